@@ -1,0 +1,75 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from './core/alert';
+import { fixedColors } from './core/fixedColors';
+import { loadFonts } from './core/fonts';
+import { navigationRef } from './core/navigation/navigation';
+import { installPushPresentation, onPushTap, resetBadge } from './core/push';
+import { store, StoreProvider } from './core/store';
+import { WhiteLoader } from './core/startup/WhiteLoader';
+import { applyAvailableUpdate } from './core/updates';
+import { RootStack } from './RootStack';
+
+/** Time between a tap on a notification and the fresh start that opens the notifications. */
+export const PUSH_TAP_DELAY_MS = 2000;
+
+function returnToBootstrapForNotifications() {
+  setTimeout(() => {
+    if (navigationRef.isReady()) {
+      navigationRef.navigate({ name: 'PreLoader', params: { redirectRoute: 'Notifications' }, pop: true });
+    }
+  }, PUSH_TAP_DELAY_MS);
+}
+
+export default function App() {
+  const [loaded, setLoaded] = useState(false);
+  const [updating, setUpdating] = useState(false);
+
+  useEffect(() => {
+    installPushPresentation();
+    const stopListening = onPushTap(returnToBootstrapForNotifications);
+    void (async () => {
+      await applyAvailableUpdate(() => setUpdating(true));
+      setUpdating(false);
+      await resetBadge();
+      await loadFonts();
+      setLoaded(true);
+    })();
+    return stopListening;
+  }, []);
+
+  if (!loaded || updating) {
+    return (
+      <WhiteLoader>
+        {updating ? (
+          <>
+            <Text style={styles.waiting}>Aplikacija se ažurira. Molimo pričekajte...</Text>
+            <Text style={styles.waiting}>The application is being updated. Please wait ...</Text>
+          </>
+        ) : null}
+      </WhiteLoader>
+    );
+  }
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StoreProvider value={store}>
+          <NavigationContainer ref={navigationRef}>
+            <RootStack />
+          </NavigationContainer>
+          <AlertHost />
+        </StoreProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  waiting: { fontSize: 13, color: fixedColors.black, textAlign: 'center', marginTop: 8 },
+});

@@ -1,0 +1,83 @@
+// react-native-web's Alert does nothing, so the web build draws alerts itself.
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton, AlertOptions } from './alertTypes';
+
+export type { AlertButton, AlertOptions } from './alertTypes';
+
+interface PendingAlert {
+  id: number;
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+}
+
+let queue: PendingAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setQueue(next: PendingAlert[]) {
+  queue = next;
+  for (const listener of listeners) listener();
+}
+
+export function showAlert(title: string, message: string, buttons: AlertButton[], options: AlertOptions = {}): void {
+  const shown = buttons.length ? buttons : [{ text: 'OK' }];
+  setQueue([...queue, { id: nextId++, title, message, buttons: shown, cancelable: options.cancelable ?? true }]);
+}
+
+const subscribeToQueue = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+export function AlertHost() {
+  const current = useSyncExternalStore(subscribeToQueue, () => queue[0]);
+  if (!current) return null;
+  const close = (button?: AlertButton) => {
+    setQueue(queue.filter((alert) => alert.id !== current.id));
+    button?.onPress?.();
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => current.cancelable && close()}>
+      <Pressable
+        style={styles.backdrop}
+        accessibilityElementsHidden
+        onPress={() => current.cancelable && close()}
+      >
+        <Pressable style={styles.box} role="alertdialog" aria-label={current.title} onPress={() => undefined}>
+          {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                role="button"
+                accessibilityLabel={button.text}
+                style={styles.button}
+                onPress={() => close(button)}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)', padding: 24 },
+  box: { width: '100%', maxWidth: 340, borderRadius: 8, backgroundColor: '#ffffff', padding: 20 },
+  title: { fontSize: 18, fontWeight: '600', color: '#000000', marginBottom: 8 },
+  message: { fontSize: 15, lineHeight: 21, color: '#333333', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#2f95dc', textTransform: 'uppercase' },
+  destructive: { color: '#d22439' },
+});

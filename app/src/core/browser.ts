@@ -1,0 +1,23 @@
+import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
+
+import { debugLog } from './log';
+
+/** Opens a web page in the in-app browser. */
+export async function openInAppBrowser(url: string): Promise<void> {
+  try {
+    await WebBrowser.openBrowserAsync(url);
+  } catch (error) {
+    debugLog(`could not open ${url}`, error);
+  }
+}
+
+/** Asks the system to open an address (a web page, a telephone number, a map place); false when it cannot. */
+export async function openWithSystem(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,44 @@
+/** A catalogue copy handed to the reservation form. */
+export interface ReserveItem {
+  title?: string;
+  author?: string;
+  location?: string;
+  department?: string;
+  storage?: string;
+  signature?: string;
+  inventory?: string;
+}
+
+export interface FromNotificationParams {
+  fromNotification?: boolean;
+}
+
+/** Every route of the app's one stack, with the parameters its screen reads. */
+export type RouteParams = {
+  PreLoader: { redirectRoute?: 'Notifications' } | undefined;
+  Home: FromNotificationParams | undefined;
+  Notifications: FromNotificationParams | undefined;
+  MetelScreen: undefined;
+  MetelDetails: { item: string; title: string };
+  Wishlist: undefined;
+  Recommendations: undefined;
+  Calendar: undefined;
+  ApiCalendar: undefined;
+  Forms: undefined;
+  ApplicationForm: undefined;
+  Reserve: { item?: ReserveItem } | undefined;
+  Extend: undefined;
+  BookQ: undefined;
+  School: undefined;
+  Barcode: undefined;
+  MultipleBarCode: undefined;
+  WorkingHours: undefined;
+  Faq: undefined;
+  Contact: undefined;
+  BibliobusStop: undefined;
+  Settings: undefined;
+  Branch: undefined;
+  Languages: undefined;
+};
+
+export type RouteName = keyof RouteParams;

@@ -1,0 +1,54 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { fixedColors } from '../fixedColors';
+import { useNav } from '../navigation/navigation';
+import { useStore } from '../store';
+import { runBootstrap } from './bootstrap';
+import { Modal } from './UnavailableModal';
+import { WhiteLoader } from './WhiteLoader';
+
+/** Loads the library's configuration, then replaces itself by the first real screen. */
+export function PreLoaderScreen() {
+  const { config } = useStore();
+  const nav = useNav();
+  const latestNav = useRef(nav);
+  latestNav.current = nav;
+  const redirectRoute = nav.param('redirectRoute') === 'Notifications' ? 'Notifications' : undefined;
+  const [attempt, setAttempt] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [modal, setModal] = useState(false);
+  const [modalText, setModalText] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    void runBootstrap(config, redirectRoute).then((outcome) => {
+      if (!live) return;
+      if (outcome.kind === 'open') {
+        latestNav.current.reset(outcome.route, outcome.params);
+        return;
+      }
+      setLoading(false);
+      setModalText(outcome.message);
+      setModal(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [attempt, config, redirectRoute]);
+
+  const tryAgain = () => {
+    setLoading(true);
+    setModal(false);
+    setAttempt((count) => count + 1);
+  };
+
+  return (
+    <View style={styles.screen}>
+      {loading ? <WhiteLoader /> : null}
+      <Modal text={modalText} visible={modal} tryAgain={tryAgain} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: fixedColors.white } });
