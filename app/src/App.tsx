@@ -7,10 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from './core/alert';
 import { fixedColors } from './core/fixedColors';
 import { loadFonts } from './core/fonts';
-import { navigationRef } from './core/navigation/navigation';
+import { navigateIn, navigationRef } from './core/navigation/navigation';
 import { installPushPresentation, onPushTap, resetBadge } from './core/push';
-import { store, StoreProvider } from './core/store';
 import { WhiteLoader } from './core/startup/WhiteLoader';
+import { store, StoreProvider } from './core/store';
 import { applyAvailableUpdate } from './core/updates';
 import { RootStack } from './RootStack';
 
@@ -20,7 +20,7 @@ export const PUSH_TAP_DELAY_MS = 2000;
 function returnToBootstrapForNotifications() {
   setTimeout(() => {
     if (navigationRef.isReady()) {
-      navigationRef.navigate({ name: 'PreLoader', params: { redirectRoute: 'Notifications' }, pop: true });
+      navigateIn(navigationRef, 'PreLoader', { redirectRoute: 'Notifications' });
     }
   }, PUSH_TAP_DELAY_MS);
 }

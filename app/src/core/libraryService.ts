@@ -1,5 +1,5 @@
 import { getUniqueId } from './deviceId';
-import { type HttpResult, getJson, withQuery } from './http';
+import { getJson, type HttpResult, withQuery } from './http';
 import { settings } from './settings';
 
 /** The built-in default language; the service answers in it when no language is named. */

@@ -20,11 +20,11 @@ type NavigateArgs<R extends RouteName> = undefined extends RouteParams[R]
 
 /** Opens `route`, or returns to it and drops every screen above when it is already in the stack. */
 export function navigateIn(navigation: Pick<Navigation, 'navigate'>, route: RouteName, params?: object) {
-  (navigation.navigate as (options: { name: string; params?: object; pop: boolean }) => void)({
-    name: route,
+  (navigation.navigate as (name: string, params: object | undefined, options: { pop: boolean }) => void)(
+    route,
     params,
-    pop: true,
-  });
+    { pop: true },
+  );
 }
 
 /** Replaces the whole stack by one screen. */

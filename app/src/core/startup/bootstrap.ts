@@ -1,12 +1,12 @@
 import { showAlert } from '../alert';
+import { parseBranchId } from '../branch';
 import { openWithSystem } from '../browser';
 import { type AppConfig, parseAppConfig, storableRecord } from '../config/appConfig';
 import { isRecord } from '../config/readers';
-import { parseBranchId } from '../branch';
 import { DEFAULT_LANGUAGE, requestConfiguration } from '../libraryService';
 import { settings } from '../settings';
-import type { Config } from '../store';
 import { readJson, readKey, writeJson, writeKey } from '../storage/keyValue';
+import type { Config } from '../store';
 import { isOlderVersion } from '../version';
 
 export type BootstrapOutcome =

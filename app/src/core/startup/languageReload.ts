@@ -1,7 +1,7 @@
 import { storableRecord } from '../config/appConfig';
 import { send } from '../events';
-import type { Config } from '../store';
 import { removeKey, writeJson, writeKey } from '../storage/keyValue';
+import type { Config } from '../store';
 import { loadConfiguration } from './bootstrap';
 
 /**

@@ -1,0 +1,95 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+
+import App from './App';
+import { navigateIn, navigationRef } from './core/navigation/navigation';
+import { onPushTap } from './core/push';
+import { settings } from './core/settings';
+import { store } from './core/store';
+import { configRecord, mockFetch } from './testing/fixtures';
+
+jest.mock('./core/push', () => ({
+  installPushPresentation: jest.fn(),
+  onPushTap: jest.fn(() => () => undefined),
+  resetBadge: jest.fn(async () => undefined),
+}));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
+
+const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+async function start() {
+  render(<App />);
+  await act(async () => {});
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(onPushTap).mockClear();
+});
+
+describe('starting the app', () => {
+  it('lands on Home with the library title as the only screen', async () => {
+    mockFetch(() => ({ body: configRecord() }));
+    await start();
+    expect(await screen.findByText('Gradska knjižnica')).toBeTruthy();
+    expect(stackNames()).toEqual(['Home']);
+    expect(store.config.appConfig?.title).toBe('Gradska knjižnica');
+  });
+
+  it('shows the unavailable dialog while the service is down, and retries on "Osvježite"', async () => {
+    let up = false;
+    mockFetch(() => (up ? { body: configRecord() } : new TypeError('Network request failed')));
+    await start();
+    expect(await screen.findByText('Aplikacija je privremeno nedostupna')).toBeTruthy();
+    expect(screen.getByText('Network request failed')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Kontaktirajte nas' }));
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(settings.web_url);
+    expect(screen.getByText('Aplikacija je privremeno nedostupna')).toBeTruthy();
+
+    up = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Osvježite' }));
+    expect(await screen.findByText('Gradska knjižnica')).toBeTruthy();
+    expect(screen.queryByText('Aplikacija je privremeno nedostupna')).toBeNull();
+  });
+
+  it('after a tap on a notification waits 2000 ms, loads the record again and opens only the notifications', async () => {
+    const fetch = mockFetch(() => ({ body: configRecord() }));
+    await start();
+    await screen.findByText('Gradska knjižnica');
+    jest.useFakeTimers();
+    try {
+      const tap = jest.mocked(onPushTap).mock.calls[0]![0];
+      act(() => tap());
+      act(() => jest.advanceTimersByTime(1999));
+      expect(stackNames()).toEqual(['Home']);
+      act(() => jest.advanceTimersByTime(1));
+    } finally {
+      jest.useRealTimers();
+    }
+    await act(async () => {});
+    await screen.findByText('Notifications');
+    expect(stackNames()).toEqual(['Notifications']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ fromNotification: true });
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('navigation', () => {
+  it('returns to a route already in the stack instead of opening it twice', async () => {
+    mockFetch(() => ({ body: configRecord() }));
+    await start();
+    await screen.findByText('Gradska knjižnica');
+    act(() => navigateIn(navigationRef, 'Settings'));
+    act(() => navigateIn(navigationRef, 'Wishlist'));
+    act(() => navigateIn(navigationRef, 'Branch'));
+    expect(stackNames()).toEqual(['Home', 'Settings', 'Wishlist', 'Branch']);
+    act(() => navigateIn(navigationRef, 'Settings'));
+    expect(stackNames()).toEqual(['Home', 'Settings']);
+    act(() => navigateIn(navigationRef, 'MetelDetails', { item: '42', title: 'Knjiga' }));
+    act(() => navigateIn(navigationRef, 'MetelDetails', { item: '43', title: 'Druga' }));
+    expect(stackNames()).toEqual(['Home', 'Settings', 'MetelDetails']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: '43', title: 'Druga' });
+  });
+});

@@ -1,0 +1,68 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+const theme = (darkMode: boolean, accent: string) => ({
+  colors: {
+    typography_main: darkMode ? '#f5f5f5' : '#1d1d1b',
+    typography_accent: '#6b6b6b',
+    layout_accent: accent,
+    layout_main: '#ffffff',
+    layout_border: '#dddddd',
+    interactive: '#0a6ebd',
+    icons: '#0a6ebd',
+    menu_icons: '#1d1d1b',
+    settings_icons: '#0a6ebd',
+    social_icons: '#0a6ebd',
+    success: '#1e8e3e',
+    error: '#c5221f',
+    info: '#1a73e8',
+    gradient: '#cfe3f5',
+  },
+  icons: darkMode ? 'dark' : 'light',
+  darkMode,
+  gradient: !darkMode,
+});
+
+/** A small but complete configuration record. */
+export function configRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    active: true,
+    version: '1.1.0',
+    playStore: 'https://play.example/store/apps/details?id=hr.knjiznica',
+    title: 'Gradska knjižnica',
+    strings: { dostupno_azuriranje: 'Dostupno ažuriranje', dostupna_nova_verzija: 'Nova verzija', odustani: 'Odustani', azuriraj: 'Ažuriraj' },
+    formStrings: {},
+    theme: theme(false, '#eef5fb'),
+    darkTheme: theme(true, '#121212'),
+    subtheme: theme(false, '#ffffff'),
+    branch: true,
+    branches: [
+      { id: 3, title: 'Središnja knjižnica' },
+      { id: 7, title: 'Ogranak Istok' },
+    ],
+    mailgunApiKey: 'key-mail-secret',
+    calendarApiKey: 'key-calendar-secret',
+    ...overrides,
+  };
+}
+
+/** Answers every request with `body` (or the status), and records what was asked. */
+export function mockFetch(answer: (url: string) => { status?: number; body?: unknown } | Error) {
+  const mock = jest.fn(async (url: string, _init?: RequestInit) => {
+    const result = answer(url);
+    if (result instanceof Error) throw result;
+    const status = result.status ?? 200;
+    return {
+      ok: status >= 200 && status < 300,
+      status,
+      json: async () => result.body,
+    } as Response;
+  });
+  global.fetch = mock as unknown as typeof fetch;
+  return mock;
+}
+
+export async function storedKeys(): Promise<Record<string, string>> {
+  const keys = await AsyncStorage.getAllKeys();
+  const entries = await AsyncStorage.multiGet(keys);
+  return Object.fromEntries(entries.filter((entry): entry is [string, string] => entry[1] !== null));
+}

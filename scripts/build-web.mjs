@@ -1,0 +1,53 @@
+// Builds the static web app when its sources or build settings changed since the last build.
+//   node scripts/build-web.mjs [--force] [--out DIR]
+// The EXPO_PUBLIC_* variables of the environment are baked into the build (demo.env fills the gaps).
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { demoEnvironment } from './demo-env.mjs';
+import { root, run } from './ensure-install.mjs';
+
+const app = join(root, 'app');
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'tsconfig.json'];
+
+function* files(path) {
+  if (!existsSync(path)) return;
+  if (statSync(path).isDirectory()) {
+    for (const entry of readdirSync(path).sort()) {
+      if (!/\.test\.tsx?$/.test(entry)) yield* files(join(path, entry));
+    }
+  } else yield path;
+}
+
+function fingerprint(environment) {
+  const hash = createHash('sha256');
+  for (const source of SOURCES) {
+    for (const file of files(join(app, source))) hash.update(relative(app, file)).update(readFileSync(file));
+  }
+  for (const name of Object.keys(environment).filter((n) => n.startsWith('EXPO_PUBLIC_')).sort()) {
+    hash.update(`${name}=${environment[name]}`);
+  }
+  hash.update(readFileSync(join(root, 'package-lock.json')));
+  return hash.digest('hex');
+}
+
+export function buildWeb({ out = join(app, 'dist'), force = false, environment = demoEnvironment() } = {}) {
+  const stamp = join(out, '.build-stamp');
+  const print = fingerprint(environment);
+  if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === print) return out;
+  console.log(`Building the web app into ${relative(root, out) || out}…`);
+  run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', out], {
+    cwd: app,
+    env: { ...process.env, ...environment, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  writeFileSync(stamp, print);
+  return out;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { values } = parseArgs({ options: { force: { type: 'boolean' }, out: { type: 'string' } } });
+  buildWeb({ force: values.force, out: values.out ? resolve(values.out) : undefined });
+}

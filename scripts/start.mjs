@@ -1,0 +1,31 @@
+// npm start: installs what is missing, builds the web app when it changed, and runs the
+// library service with the demo library, serving the app, the API and the files.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { ensureInstall, root } from './ensure-install.mjs';
+
+ensureInstall();
+const { demoEnvironment } = await import('./demo-env.mjs');
+const { buildWeb } = await import('./build-web.mjs');
+
+const environment = demoEnvironment();
+const appDist = buildWeb({ environment });
+const address = `http://127.0.0.1:${environment.PORT}/`;
+
+const service = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'service', 'src', 'main.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...environment, APP_DIST: appDist },
+});
+
+console.log(`
+  The demo library runs at ${address}  (open it in a browser; a phone-sized window suits it best)
+  API: ${address}api/v2   Files: ${address}uploads
+  On a phone: run \`npm run dev\` and open the app in Expo Go, with EXPO_PUBLIC_SERVER_URL and
+  EXPO_PUBLIC_UPLOADS_URL pointing at an address of this machine that the phone can reach.
+  Ctrl+C stops the service.
+`);
+
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+service.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,36 @@
+// npm test: installs what is missing, then lint, types, the app's unit tests, the service's
+// tests and the end-to-end journeys in Chromium. Stops at the first step that fails.
+import { join } from 'node:path';
+
+import { findChromium } from './chromium.mjs';
+import { ensureInstall, root, run } from './ensure-install.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH to its executable.');
+  process.exit(1);
+}
+
+ensureInstall();
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+const steps = [
+  ['lint', bin('eslint'), ['--max-warnings=0', '.']],
+  ['types: app', bin('tsc'), ['-p', 'app', '--noEmit']],
+  ['types: service', bin('tsc'), ['-p', 'service', '--noEmit']],
+  ['types: e2e', bin('tsc'), ['-p', 'e2e', '--noEmit']],
+  ['unit tests', bin('jest'), ['--ci', '--silent'], { cwd: join(root, 'app') }],
+  ['service tests', 'npm', ['test', '--workspace', 'service']],
+  ['end-to-end journeys', 'npm', ['test', '--workspace', 'e2e']],
+];
+
+for (const [name, command, args, options = {}] of steps) {
+  console.log(`\n▶ ${name}`);
+  const started = Date.now();
+  try {
+    run(command, args, { ...options, env: { ...process.env, CI: '1', CHROMIUM_PATH: chromium } });
+  } catch {
+    console.error(`✖ ${name} failed`);
+    process.exit(process.exitCode || 1);
+  }
+  console.log(`✔ ${name} (${Math.round((Date.now() - started) / 1000)} s)`);
+}
