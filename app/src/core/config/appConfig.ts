@@ -11,51 +11,172 @@ import {
 } from './readers';
 import { parseTheme, type ThemeRecord } from './theme';
 
+/** How each plain field of the record is read; a missing or wrongly typed value reads as absent. */
+const readers = {
+  text: asText,
+  optionalText: asOptionalText,
+  switch: asSwitch,
+  number: asNumber,
+  list: asList,
+  records: (value: unknown): JsonRecord[] => asList(value).filter(isRecord),
+  record: asRecord,
+} as const;
+
+type Kind = keyof typeof readers;
+
+export const plainFields = {
+  active: 'switch',
+  version: 'optionalText',
+  playStore: 'text',
+  title: 'text',
+  footerText: 'text',
+  logos: 'text',
+  hideLogo: 'switch',
+  titleLogo: 'text',
+  titleLogo2: 'text',
+  metelApi: 'switch',
+  catalogue: 'text',
+  metelUrl: 'text',
+  metelBookUrl: 'text',
+  catalogueSelection: 'switch',
+  recommendations: 'list',
+  calendarOff: 'switch',
+  calendarId: 'text',
+  calendarApiKey: 'text',
+  multipleBarcodes: 'switch',
+  barcodes: 'records',
+  barcodePin: 'switch',
+  barcodeFullName: 'switch',
+  twofaEnable: 'switch',
+  twofaDisable: 'switch',
+  faqExists: 'switch',
+  faqs: 'records',
+  contact: 'records',
+  workHours: 'text',
+  currentWorkingHours: 'record',
+  displayWorkSubtitle: 'switch',
+  displayWorkIcon: 'switch',
+  displayWorkSeason: 'switch',
+  showSummerWorkDays: 'switch',
+  summerWorkingDays: 'text',
+  winterWorkingDays: 'text',
+  biobliobusStopEnabled: 'switch',
+  biobliobusStops: 'records',
+  branch: 'switch',
+  hasLanguages: 'switch',
+  notification: 'record',
+  notificationArchive: 'records',
+  mailgunUrl: 'text',
+  mailgunEmail: 'text',
+  mailgunApiKey: 'text',
+  applicationForm: 'switch',
+  applicationFormEmail: 'text',
+  applicationFormTitle: 'text',
+  applicationFormAmount: 'text',
+  applicationFormIban: 'text',
+  applicationFormModel: 'text',
+  applicationFormNumber: 'text',
+  applicationFormDescription: 'text',
+  applicationFormAdditional: 'text',
+  applicationFormPrivacy: 'text',
+  showExtendForm: 'switch',
+  extendForm: 'text',
+  extendFormMail: 'text',
+  showReserveForm: 'switch',
+  reserveForm: 'text',
+  reserveFormMail: 'text',
+  showBookForm: 'switch',
+  bookForm: 'text',
+  bookFormMail: 'text',
+  showSchoolForm: 'switch',
+  schoolForm: 'text',
+  schoolFormMail: 'text',
+  multiListRows: 'number',
+  dbQuestions: 'text',
+  librariansLink: 'text',
+} as const satisfies Record<string, Kind>;
+
+type PlainFields = { [K in keyof typeof plainFields]: ReturnType<(typeof readers)[(typeof plainFields)[K]]> };
+
 export interface Branch {
+  /** A JSON number; an id sent as text matches no stored branch. */
   id: number | undefined;
   title: string;
-  raw: JsonRecord;
+  contact: JsonRecord[];
+  workHours: string;
+  patterns: JsonRecord | unknown[];
+}
+
+export interface Language {
+  title: string;
+  short: string;
+  slug: string;
+}
+
+export interface SocialLink {
+  title: string;
+  link: string;
+  page: string | undefined;
 }
 
 /** The library configuration record, read tolerantly from the service's answer. */
-export interface AppConfig {
-  active: boolean;
-  version: string | undefined;
-  playStore: string;
-  title: string;
+export interface AppConfig extends PlainFields {
   strings: Record<string, string>;
   formStrings: Record<string, string>;
   theme: ThemeRecord;
   darkTheme: ThemeRecord;
   subtheme: ThemeRecord;
-  branch: boolean;
+  /** Social key → its links, in the record's key order. */
+  socials: [string, SocialLink[]][];
   branches: Branch[];
-  /** The record as it arrived, for fields read by later screens. */
+  languages: Language[];
+  /** Recipient choices per form number; a list or a record indexed by the numbers. */
+  patterns: JsonRecord | unknown[];
+  /** The record as it arrived. */
   raw: JsonRecord;
 }
 
 /** Fields that are credentials for other services: kept in memory, never written to the device. */
 const SECRET_FIELDS = ['mailgunApiKey', 'calendarApiKey'] as const;
 
-function parseBranch(value: unknown): Branch | undefined {
-  if (!isRecord(value)) return undefined;
-  return { id: asNumber(value.id), title: asText(value.title), raw: value };
-}
+const asPatterns = (value: unknown): JsonRecord | unknown[] => (Array.isArray(value) ? value : asRecord(value));
+
+const parseBranch = (value: JsonRecord): Branch => ({
+  id: asNumber(value.id),
+  title: asText(value.title),
+  contact: readers.records(value.contact),
+  workHours: asText(value.workHours),
+  patterns: asPatterns(value.patterns),
+});
+
+const parseLanguage = (value: JsonRecord): Language => ({
+  title: asText(value.title),
+  short: asText(value.short),
+  slug: asText(value.slug),
+});
+
+const parseSocialLink = (value: JsonRecord): SocialLink => ({
+  title: asText(value.title),
+  link: asText(value.link),
+  page: asOptionalText(value.page) || undefined,
+});
 
 export function parseAppConfig(value: unknown): AppConfig {
   const raw = asRecord(value);
+  const plain = Object.fromEntries(
+    Object.entries(plainFields).map(([field, kind]) => [field, readers[kind](raw[field])]),
+  ) as PlainFields;
   return {
-    active: asSwitch(raw.active),
-    version: asOptionalText(raw.version),
-    playStore: asText(raw.playStore),
-    title: asText(raw.title),
+    ...plain,
     strings: asTextMap(raw.strings),
     formStrings: asTextMap(raw.formStrings),
     theme: parseTheme(raw.theme),
     darkTheme: parseTheme(raw.darkTheme),
     subtheme: parseTheme(raw.subtheme),
-    branch: asSwitch(raw.branch),
-    branches: asList(raw.branches).flatMap((entry) => parseBranch(entry) ?? []),
+    socials: Object.entries(asRecord(raw.socials)).map(([key, links]) => [key, readers.records(links).map(parseSocialLink)]),
+    branches: readers.records(raw.branches).map(parseBranch),
+    languages: readers.records(raw.languages).map(parseLanguage),
+    patterns: asPatterns(raw.patterns),
     raw,
   };
 }
@@ -66,3 +187,13 @@ export function storableRecord(config: AppConfig): JsonRecord {
   for (const field of SECRET_FIELDS) delete copy[field];
   return copy;
 }
+
+/** A text of the interface; a missing key shows as empty text. */
+export const text = (config: Pick<AppConfig, 'strings'> | undefined, key: string): string =>
+  lookUp(config?.strings, key);
+
+export const formText = (config: Pick<AppConfig, 'formStrings'> | undefined, key: string): string =>
+  lookUp(config?.formStrings, key);
+
+const lookUp = (texts: Record<string, string> | undefined, key: string): string =>
+  texts && Object.hasOwn(texts, key) ? (texts[key] ?? '') : '';

@@ -1,7 +1,7 @@
 import { showAlert } from '../alert';
 import { parseBranchId } from '../branch';
 import { openWithSystem } from '../browser';
-import { type AppConfig, parseAppConfig, storableRecord } from '../config/appConfig';
+import { type AppConfig, parseAppConfig, storableRecord, text } from '../config/appConfig';
 import { isRecord } from '../config/readers';
 import { DEFAULT_LANGUAGE, requestConfiguration } from '../libraryService';
 import { settings } from '../settings';
@@ -24,13 +24,12 @@ export async function loadConfiguration(language: string): Promise<AppConfig> {
 
 function promptForUpdate(config: AppConfig): void {
   if (config.version === undefined || !isOlderVersion(settings.app_version, config.version)) return;
-  const { strings } = config;
   showAlert(
-    strings.dostupno_azuriranje ?? '',
-    strings.dostupna_nova_verzija ?? '',
+    text(config, 'dostupno_azuriranje'),
+    text(config, 'dostupna_nova_verzija'),
     [
-      { text: strings.odustani ?? '', style: 'cancel' },
-      { text: strings.azuriraj ?? '', onPress: () => void openWithSystem(config.playStore) },
+      { text: text(config, 'odustani'), style: 'cancel' },
+      { text: text(config, 'azuriraj'), onPress: () => void openWithSystem(config.playStore) },
     ],
     { cancelable: false },
   );
