@@ -1,3 +1,6 @@
+// A zone west of Greenwich, where reading a whole day as UTC would show the day before.
+process.env.TZ = 'America/New_York';
+
 const { transformIgnorePatterns } = require('jest-expo/jest-preset');
 
 module.exports = {
