@@ -1,0 +1,61 @@
+import { PGlite } from '@electric-sql/pglite';
+import { Kysely, PostgresDialect } from 'kysely';
+import { PGliteDialect } from 'kysely-pglite-dialect';
+import pg from 'pg';
+
+import { lockDataDir } from './data-dir-lock.ts';
+import { migrateToLatest } from './migrations.ts';
+import type { Database } from './schema.ts';
+
+/** A `dataDir` that keeps PGlite's data in memory only (used by tests). */
+export const IN_MEMORY = 'memory://';
+
+export interface DatabaseTarget {
+  /** A PostgreSQL connection string; when absent, PGlite under `dataDir` is used. */
+  databaseUrl?: string;
+  dataDir: string;
+}
+
+export interface OpenDatabase {
+  db: Kysely<Database>;
+  close(): Promise<void>;
+}
+
+/** Opens the database and brings its schema up to date. */
+export async function openDatabase(target: DatabaseTarget): Promise<OpenDatabase> {
+  const opened = target.databaseUrl ? openPostgres(target.databaseUrl) : await openPglite(target.dataDir);
+  try {
+    await migrateToLatest(opened.db);
+  } catch (error) {
+    await opened.close();
+    throw error;
+  }
+  return opened;
+}
+
+function openPostgres(connectionString: string): OpenDatabase {
+  const db = new Kysely<Database>({
+    dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString }) }),
+  });
+  return { db, close: () => db.destroy() };
+}
+
+async function openPglite(dataDir: string): Promise<OpenDatabase> {
+  const release = dataDir === IN_MEMORY ? () => {} : lockDataDir(dataDir);
+  let pglite: PGlite;
+  try {
+    pglite = await PGlite.create(dataDir);
+  } catch (error) {
+    release();
+    throw error;
+  }
+  // Destroying the Kysely instance also closes PGlite.
+  const db = new Kysely<Database>({ dialect: new PGliteDialect(pglite) });
+  return {
+    db,
+    async close() {
+      await db.destroy();
+      release();
+    },
+  };
+}

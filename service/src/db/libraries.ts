@@ -1,0 +1,134 @@
+import type { Kysely } from 'kysely';
+import { sql } from 'kysely';
+
+import { apiKeyMatches, hashApiKey } from '../api-keys.ts';
+import type { Database, JsonObject } from './schema.ts';
+
+export interface Library {
+  id: number;
+  slug: string;
+  name: string;
+  active: boolean;
+  defaultLanguage: string;
+}
+
+/** A library as a whole: its settings and its configuration record in each of its languages. */
+export interface LibraryDefinition {
+  slug: string;
+  name: string;
+  apiKey: string;
+  active: boolean;
+  defaultLanguage: string;
+  /** Language slug → the configuration record in that language, without `active`. */
+  records: Record<string, JsonObject>;
+}
+
+/** The library whose key was presented, or nothing. */
+export async function findLibraryByApiKey(db: Kysely<Database>, apiKey: string): Promise<Library | undefined> {
+  const rows = await db
+    .selectFrom('libraries')
+    .select(['id', 'slug', 'name', 'active', 'default_language', 'api_key_hash'])
+    .execute();
+  // Every row is compared, so the time taken does not tell which library nearly matched.
+  let found: (typeof rows)[number] | undefined;
+  for (const row of rows) {
+    if (apiKeyMatches(apiKey, row.api_key_hash)) found = row;
+  }
+  return found && toLibrary(found);
+}
+
+const toLibrary = (row: {
+  id: number;
+  slug: string;
+  name: string;
+  active: boolean;
+  default_language: string;
+}): Library => ({
+  id: row.id,
+  slug: row.slug,
+  name: row.name,
+  active: row.active,
+  defaultLanguage: row.default_language,
+});
+
+/**
+ * The configuration record the app receives: the record in `language` when the library has one,
+ * otherwise in its default language, with the library's current `active` state.
+ */
+export async function libraryRecord(
+  db: Kysely<Database>,
+  library: Library,
+  language: string | undefined,
+): Promise<JsonObject | undefined> {
+  const wanted = language ?? library.defaultLanguage;
+  const rows = await db
+    .selectFrom('library_records')
+    .select(['language', 'record'])
+    .where('library_id', '=', library.id)
+    .where('language', 'in', [wanted, library.defaultLanguage])
+    .execute();
+  const row = rows.find((candidate) => candidate.language === wanted) ?? rows[0];
+  return row && { ...row.record, active: library.active };
+}
+
+/** Marks a library active or inactive; false when no library has that slug. */
+export async function setLibraryActive(db: Kysely<Database>, slug: string, active: boolean): Promise<boolean> {
+  const result = await db
+    .updateTable('libraries')
+    .set({ active, updated_at: sql<Date>`now()` })
+    .where('slug', '=', slug)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/**
+ * Creates the library or brings it to the given definition: its settings, and exactly the
+ * records listed (records of other languages are removed).
+ */
+export async function saveLibrary(db: Kysely<Database>, definition: LibraryDefinition): Promise<Library> {
+  if (!(definition.defaultLanguage in definition.records)) {
+    throw new Error(`Library ${definition.slug} has no record in its default language ${definition.defaultLanguage}`);
+  }
+  return db.transaction().execute(async (trx) => {
+    const row = await trx
+      .insertInto('libraries')
+      .values({
+        slug: definition.slug,
+        name: definition.name,
+        api_key_hash: hashApiKey(definition.apiKey),
+        active: definition.active,
+        default_language: definition.defaultLanguage,
+      })
+      .onConflict((conflict) =>
+        conflict.column('slug').doUpdateSet((eb) => ({
+          name: eb.ref('excluded.name'),
+          api_key_hash: eb.ref('excluded.api_key_hash'),
+          active: eb.ref('excluded.active'),
+          default_language: eb.ref('excluded.default_language'),
+          updated_at: sql<Date>`now()`,
+        })),
+      )
+      .returning(['id', 'slug', 'name', 'active', 'default_language'])
+      .executeTakeFirstOrThrow();
+
+    const languages = Object.keys(definition.records);
+    for (const language of languages) {
+      await trx
+        .insertInto('library_records')
+        .values({ library_id: row.id, language, record: JSON.stringify(definition.records[language]) })
+        .onConflict((conflict) =>
+          conflict.columns(['library_id', 'language']).doUpdateSet((eb) => ({
+            record: eb.ref('excluded.record'),
+            updated_at: sql<Date>`now()`,
+          })),
+        )
+        .execute();
+    }
+    await trx
+      .deleteFrom('library_records')
+      .where('library_id', '=', row.id)
+      .where('language', 'not in', languages)
+      .execute();
+    return toLibrary(row);
+  });
+}

@@ -1,0 +1,82 @@
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { z } from 'zod';
+
+export const serviceRoot = fileURLToPath(new URL('..', import.meta.url));
+export const repoRoot = resolve(serviceRoot, '..');
+
+/** Credentials of the demo library for the demo mail and calendar peers. */
+export interface DemoSecrets {
+  /** The complete Authorization value the app sends to the mail service. */
+  mailgunApiKey: string;
+  /** The key the app sends to the calendar service as its `key` parameter. */
+  calendarApiKey: string;
+}
+
+export interface ServiceSettings {
+  port: number;
+  host: string;
+  /** A PostgreSQL connection string; without it the service keeps its data in PGlite under `dataDir`. */
+  databaseUrl?: string;
+  dataDir: string;
+  appDist: string;
+  /** The demo library's API key; without it no demo library is kept. */
+  demoApiKey?: string;
+  /** The address at which phones reach this service; defaults to `http://host:port`. */
+  publicUrl?: string;
+  demoSecrets: DemoSecrets;
+}
+
+export const defaults = {
+  port: 8080,
+  host: '127.0.0.1',
+  dataDir: resolve(serviceRoot, 'data'),
+  appDist: resolve(repoRoot, 'app', 'dist'),
+  uploadsDir: resolve(serviceRoot, 'uploads'),
+  demoSecrets: {
+    mailgunApiKey: `Basic ${Buffer.from('api:key-zelengaj-demo-4f1c9e27').toString('base64')}`,
+    calendarApiKey: 'zelengaj-demo-calendar-7b2d',
+  } satisfies DemoSecrets,
+};
+
+/** The file of demo defaults at the repository root, used when the environment names no demo key. */
+export const demoEnvFile = resolve(repoRoot, 'demo.env');
+
+const optionalText = z
+  .string()
+  .optional()
+  .transform((value) => (value === undefined || value.trim() === '' ? undefined : value.trim()));
+
+const environment = z.object({
+  PORT: z.coerce.number().int().min(0).max(65535).default(defaults.port),
+  HOST: optionalText,
+  DATABASE_URL: optionalText,
+  DATA_DIR: optionalText,
+  APP_DIST: optionalText,
+  DEMO_API_KEY: optionalText,
+  PUBLIC_URL: optionalText.pipe(z.url().optional()),
+  DEMO_MAILGUN_API_KEY: optionalText,
+  DEMO_CALENDAR_API_KEY: optionalText,
+});
+
+// Relative folders are taken from the service folder, so the service finds its data
+// whichever folder it was started from.
+const fromServiceRoot = (path: string) => (isAbsolute(path) ? path : resolve(serviceRoot, path));
+
+export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
+  const parsed = environment.parse(env);
+  return {
+    port: parsed.PORT,
+    host: parsed.HOST ?? defaults.host,
+    databaseUrl: parsed.DATABASE_URL,
+    dataDir: parsed.DATA_DIR ? fromServiceRoot(parsed.DATA_DIR) : defaults.dataDir,
+    appDist: parsed.APP_DIST ? fromServiceRoot(parsed.APP_DIST) : defaults.appDist,
+    demoApiKey: parsed.DEMO_API_KEY,
+    publicUrl: parsed.PUBLIC_URL,
+    demoSecrets: {
+      mailgunApiKey: parsed.DEMO_MAILGUN_API_KEY ?? defaults.demoSecrets.mailgunApiKey,
+      calendarApiKey: parsed.DEMO_CALENDAR_API_KEY ?? defaults.demoSecrets.calendarApiKey,
+    },
+  };
+}
