@@ -1,0 +1,57 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { Kysely } from 'kysely';
+
+import type { Database } from './db/schema.ts';
+import { requireLibrary } from './http/auth.ts';
+import type { AppEnv } from './http/env.ts';
+import type { Logger } from './logger.ts';
+import { libraryRoutes } from './routes/library.ts';
+import { uploadsRoutes } from './routes/uploads.ts';
+import { webAppRoutes } from './routes/web-app.ts';
+
+export interface AppOptions {
+  db: Kysely<Database>;
+  logger: Logger;
+  uploadsDir: string;
+  appDist: string;
+  /** Requests wait for this before they are handled (the start-up finishing its work). */
+  ready: Promise<void>;
+}
+
+export function createApp({ db, logger, uploadsDir, appDist, ready }: AppOptions) {
+  const api = new Hono<AppEnv>().use(requireLibrary).route('/', libraryRoutes);
+
+  const app = new Hono<AppEnv>();
+  app.use(async (c, next) => {
+    const started = performance.now();
+    await ready;
+    c.set('db', db);
+    c.set('logger', logger);
+    await next();
+    // Only method, path and status: headers carry keys, and the query is the app's business.
+    logger.info(
+      { method: c.req.method, path: c.req.path, status: c.res.status, ms: Math.round(performance.now() - started) },
+      'request',
+    );
+  });
+  app.use(
+    '/api/*',
+    cors({
+      origin: '*',
+      allowHeaders: ['Authorization', 'Content-Type'],
+      allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    }),
+  );
+  app.route('/api/v2', api);
+  app.all('/api/*', (c) => c.json({ error: 'not found' }, 404));
+  app.route('/uploads', uploadsRoutes(uploadsDir));
+  app.all('/uploads/*', (c) => c.text('Not found', 404));
+  app.route('/', webAppRoutes(appDist));
+  app.notFound((c) => c.text('Not found', 404));
+  app.onError((error, c) => {
+    logger.error({ err: error, method: c.req.method, path: c.req.path }, 'request failed');
+    return c.json({ error: 'internal error' }, 500);
+  });
+  return app;
+}

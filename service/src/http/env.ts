@@ -1,0 +1,15 @@
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../db/schema.ts';
+import type { Library } from '../db/libraries.ts';
+import type { Logger } from '../logger.ts';
+
+/** What every request handler can reach. */
+export interface AppEnv {
+  Variables: {
+    db: Kysely<Database>;
+    logger: Logger;
+    /** The library whose key the request carries (set on the API routes). */
+    library: Library;
+  };
+}

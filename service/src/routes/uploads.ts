@@ -1,0 +1,16 @@
+import { Hono } from 'hono';
+
+import type { AppEnv } from '../http/env.ts';
+import { encodedPathOf, findStaticFile, sendStaticFile } from '../http/static-files.ts';
+
+const PREFIX = '/uploads/';
+
+/** Logos and themed images of the libraries, under /uploads. */
+export function uploadsRoutes(uploadsDir: string) {
+  return new Hono<AppEnv>().get('/*', async (c) => {
+    const path = encodedPathOf(c);
+    const file = path.startsWith(PREFIX) ? await findStaticFile(uploadsDir, path.slice(PREFIX.length)) : undefined;
+    if (!file) return c.text('Not found', 404);
+    return sendStaticFile(c, file, 'public, max-age=3600');
+  });
+}

@@ -1,0 +1,104 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { serve } from '@hono/node-server';
+import type { Kysely } from 'kysely';
+
+import { createApp } from './app.ts';
+import { openDatabase } from './db/database.ts';
+import type { Database } from './db/schema.ts';
+import { seedDemoLibrary } from './demo/library.ts';
+import { createLogger, type Logger } from './logger.ts';
+import { type DemoSecrets, defaults } from './settings.ts';
+
+export interface ServiceOptions {
+  /** 0 picks a free port. */
+  port: number;
+  host: string;
+  /** A PostgreSQL connection string; without it PGlite under `dataDir` is used. */
+  databaseUrl?: string;
+  /** PGlite's data folder, or `memory://` for data that ends with the process. */
+  dataDir?: string;
+  appDist?: string;
+  uploadsDir?: string;
+  /** The demo library's API key; without it no demo library is kept. */
+  demoApiKey?: string;
+  /** The address at which phones reach this service; defaults to the address it listens on. */
+  publicUrl?: string;
+  demoSecrets?: DemoSecrets;
+  logger?: Logger;
+}
+
+export interface RunningService {
+  /** The address the service listens on, without a trailing slash. */
+  url: string;
+  db: Kysely<Database>;
+  logger: Logger;
+  /** Stops accepting requests, then closes the database. */
+  close(): Promise<void>;
+}
+
+/** Starts the library service: database and migrations, HTTP server, demo library. */
+export async function startService(options: ServiceOptions): Promise<RunningService> {
+  const logger = options.logger ?? createLogger();
+  const database = await openDatabase({
+    databaseUrl: options.databaseUrl,
+    dataDir: options.dataDir ?? defaults.dataDir,
+  });
+  const { db } = database;
+
+  // The demo library's record holds addresses of this very service, which are known only once
+  // it listens (the port may be chosen by the system), so requests wait until it is stored.
+  let started!: { resolve(): void; reject(error: unknown): void };
+  const ready = new Promise<void>((resolve, reject) => {
+    started = { resolve, reject };
+  });
+  // Only requests wait for it; a failed start is reported by this function itself.
+  ready.catch(() => {});
+  const app = createApp({
+    db,
+    logger,
+    uploadsDir: options.uploadsDir ?? defaults.uploadsDir,
+    appDist: options.appDist ?? defaults.appDist,
+    ready,
+  });
+
+  let server!: Server;
+  const address = await new Promise<AddressInfo>((resolve, reject) => {
+    server = serve({ fetch: app.fetch, port: options.port, hostname: options.host }, resolve) as Server;
+    server.once('error', reject);
+  }).catch(async (error: unknown) => {
+    await database.close();
+    throw error;
+  });
+  const url = `http://${formatHost(options.host)}:${address.port}`;
+
+  const close = async () => {
+    await new Promise<void>((resolve, reject) => {
+      server.close((error) => (error ? reject(error) : resolve()));
+      server.closeIdleConnections();
+    });
+    await database.close();
+  };
+
+  try {
+    if (options.demoApiKey) {
+      await seedDemoLibrary(db, {
+        apiKey: options.demoApiKey,
+        publicUrl: options.publicUrl ?? url,
+        secrets: options.demoSecrets ?? defaults.demoSecrets,
+      });
+    } else {
+      logger.warn('no demo library key is set: the demo library is not kept up to date');
+    }
+  } catch (error) {
+    started.reject(error);
+    await close();
+    throw error;
+  }
+  started.resolve();
+  logger.info(`listening on ${url}`);
+  return { url, db, logger, close };
+}
+
+const formatHost = (host: string) => (host.includes(':') ? `[${host}]` : host);
