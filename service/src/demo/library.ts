@@ -1,0 +1,35 @@
+import type { Kysely } from 'kysely';
+
+import { type Library, type LibraryDefinition, saveLibrary } from '../db/libraries.ts';
+import type { Database } from '../db/schema.ts';
+import { english } from './english/texts.ts';
+import { DEFAULT_LANGUAGE, ENGLISH, NAME, SLUG } from './facts.ts';
+import { hrvatski } from './hrvatski/texts.ts';
+import { type DemoOptions, demoRecord } from './record.ts';
+
+export type { DemoOptions };
+
+export const DEMO_SLUG = SLUG;
+export const DEMO_ENGLISH = ENGLISH;
+
+/** The demo library, a fictional town library with two branches, in Croatian and English. */
+export function demoLibrary(options: DemoOptions): LibraryDefinition {
+  return {
+    slug: SLUG,
+    name: NAME,
+    apiKey: options.apiKey,
+    active: true,
+    defaultLanguage: DEFAULT_LANGUAGE,
+    records: {
+      [DEFAULT_LANGUAGE]: demoRecord(hrvatski, options),
+      [ENGLISH]: demoRecord(english, options),
+    },
+  };
+}
+
+/**
+ * Creates the demo library or brings it back to its current content. It also becomes active
+ * again, so every start of the service begins with a working demo.
+ */
+export const seedDemoLibrary = (db: Kysely<Database>, options: DemoOptions): Promise<Library> =>
+  saveLibrary(db, demoLibrary(options));
