@@ -1,0 +1,56 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { type ReactTestInstance } from 'react-test-renderer';
+
+import { drawnGlyph, testTheme } from './drawnGlyphs';
+import { notificationsBubble } from './notificationsBubble';
+
+const { colors } = testTheme;
+
+const badgeText = () => screen.queryByText(/\d/, { includeHiddenElements: true });
+
+// Host components are the ones named by a string; the badge is the first one around its text.
+const enclosingHost = (node: ReactTestInstance): ReactTestInstance =>
+  typeof node.parent!.type === 'string' ? node.parent! : enclosingHost(node.parent!);
+
+describe('notificationsBubble', () => {
+  it.each([
+    ['in the header', false, colors.menu_icons],
+    ['in the settings', true, colors.settings_icons],
+  ])('draws the bell %s in its colour', async (_where, settings, color) => {
+    const glyph = await drawnGlyph(notificationsBubble(testTheme, 0, settings));
+    expect(glyph).toMatchObject({ font: Ionicons, name: 'notifications-circle', size: 28, color });
+  });
+
+  it.each([
+    ['no count', undefined],
+    ['a count of 0', 0],
+    ['a negative count', -1],
+  ])('with %s shows the bell alone', async (_case, count) => {
+    await drawnGlyph(notificationsBubble(testTheme, count));
+    expect(badgeText()).toBeNull();
+  });
+
+  it.each([false, true])('with a count of 3 (settings %p) shows it in a badge over the corner', async (settings) => {
+    await drawnGlyph(notificationsBubble(testTheme, 3, settings));
+    const text = badgeText()!;
+    expect(text).toHaveTextContent('3');
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#fff', fontWeight: 'bold', fontSize: 10 });
+    expect(StyleSheet.flatten(enclosingHost(text).props.style)).toMatchObject({
+      position: 'absolute',
+      top: -5,
+      right: -5,
+      width: 16,
+      height: 16,
+      borderRadius: 8,
+      backgroundColor: colors.settings_icons,
+    });
+  });
+
+  it('keeps the badge from screen readers, as the button around it names the count', async () => {
+    await drawnGlyph(notificationsBubble(testTheme, 3));
+    expect(screen.queryByText('3')).toBeNull();
+    expect(screen.getByText('3', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
