@@ -1,15 +1,17 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { initialPath } from './core/navigation/initialPath';
 import type { RouteName, RouteParams } from './core/navigation/routes';
+import { settings } from './core/settings';
 import { PreLoaderScreen } from './core/startup/PreLoaderScreen';
+import { GalleryScreen } from './dev/GalleryScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
 
 const Stack = createStackNavigator<RouteParams>();
 
-const screens: Record<RouteName, ComponentType> = {
-  PreLoader: PreLoaderScreen,
+const screens: Record<Exclude<RouteName, 'PreLoader' | 'Gallery'>, ComponentType> = {
   Home: HomeScreen,
   Notifications: PlaceholderScreen,
   MetelScreen: PlaceholderScreen,
@@ -35,13 +37,22 @@ const screens: Record<RouteName, ComponentType> = {
   Languages: PlaceholderScreen,
 };
 
+// Opening the web build at /gallery lands on the gallery, where the build has one.
+const openGallery = settings.gallery && initialPath() === '/gallery';
+
 /** The app's one navigation stack; every screen draws its own header. */
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="PreLoader" screenOptions={{ headerShown: false }}>
-      {(Object.keys(screens) as RouteName[]).map((name) => (
+      <Stack.Screen
+        name="PreLoader"
+        component={PreLoaderScreen}
+        initialParams={openGallery ? { redirectRoute: 'Gallery' } : undefined}
+      />
+      {(Object.keys(screens) as (keyof typeof screens)[]).map((name) => (
         <Stack.Screen key={name} name={name} component={screens[name]} />
       ))}
+      {settings.gallery ? <Stack.Screen name="Gallery" component={GalleryScreen} /> : null}
     </Stack.Navigator>
   );
 }

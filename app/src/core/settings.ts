@@ -19,4 +19,6 @@ export const settings = {
   municipal_calendar_key: process.env.EXPO_PUBLIC_MUNICIPAL_CALENDAR_KEY ?? '',
   municipal_calendar_entity: process.env.EXPO_PUBLIC_MUNICIPAL_CALENDAR_ENTITY || '63',
   app_version: '1.1.0',
+  /** The component gallery route: development servers, and builds made with EXPO_PUBLIC_GALLERY=1. */
+  gallery: __DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1',
 } as const;

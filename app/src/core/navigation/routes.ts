@@ -15,7 +15,7 @@ export interface FromNotificationParams {
 
 /** Every route of the app's one stack, with the parameters its screen reads. */
 export type RouteParams = {
-  PreLoader: { redirectRoute?: 'Notifications' } | undefined;
+  PreLoader: { redirectRoute?: RedirectRoute } | undefined;
   Home: FromNotificationParams | undefined;
   Notifications: FromNotificationParams | undefined;
   MetelScreen: undefined;
@@ -39,6 +39,11 @@ export type RouteParams = {
   Settings: undefined;
   Branch: undefined;
   Languages: undefined;
+  /** Development builds only: every shared component and icon at a glance. */
+  Gallery: undefined;
 };
+
+/** Where the bootstrap may be told to land instead of Home. */
+export type RedirectRoute = 'Notifications' | 'Gallery';
 
 export type RouteName = keyof RouteParams;

@@ -4,13 +4,14 @@ import { openWithSystem } from '../browser';
 import { type AppConfig, parseAppConfig, storableRecord, text } from '../config/appConfig';
 import { isRecord } from '../config/readers';
 import { DEFAULT_LANGUAGE, requestConfiguration } from '../libraryService';
+import type { RedirectRoute } from '../navigation/routes';
 import { settings } from '../settings';
 import { readJson, readKey, writeJson, writeKey } from '../storage/keyValue';
 import type { Config } from '../store';
 import { isOlderVersion } from '../version';
 
 export type BootstrapOutcome =
-  | { kind: 'open'; route: 'Home' | 'Notifications'; params: { fromNotification: boolean } }
+  | { kind: 'open'; route: 'Home' | RedirectRoute; params: { fromNotification: boolean } }
   | { kind: 'unavailable'; message: string };
 
 export const INACTIVE_MESSAGE = 'Greška pri povezivanju.';
@@ -60,7 +61,7 @@ async function restoreTheme(store: Config, config: AppConfig): Promise<void> {
 }
 
 /** Loads the library's configuration into `store` and tells which screen to open. */
-export async function runBootstrap(store: Config, redirectRoute?: 'Notifications'): Promise<BootstrapOutcome> {
+export async function runBootstrap(store: Config, redirectRoute?: RedirectRoute): Promise<BootstrapOutcome> {
   try {
     let language = await readKey('lang');
     if (!language) {
@@ -77,7 +78,7 @@ export async function runBootstrap(store: Config, redirectRoute?: 'Notifications
     const route = redirectRoute ?? 'Home';
     await restoreFonts(store);
     await restoreTheme(store, config);
-    return { kind: 'open', route, params: { fromNotification: redirectRoute !== undefined } };
+    return { kind: 'open', route, params: { fromNotification: redirectRoute === 'Notifications' } };
   } catch (error) {
     return { kind: 'unavailable', message: error instanceof Error ? error.message : String(error) };
   }

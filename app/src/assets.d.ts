@@ -1,0 +1,5 @@
+// Bundled files resolve to the packager's asset number.
+declare module '*.png' {
+  const asset: number;
+  export default asset;
+}

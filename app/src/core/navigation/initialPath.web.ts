@@ -1,0 +1,1 @@
+export const initialPath = (): string | undefined => window.location.pathname;

@@ -1,0 +1,64 @@
+import BottomSheet, { BottomSheetView, useBottomSheetTimingConfigs } from '@gorhom/bottom-sheet';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { SocialLink } from '../../core/config/appConfig';
+import { external } from '../icons';
+import { useTheme } from '../theme';
+import { AppText } from './AppText';
+import { capitalizeWords } from './SocialList';
+
+export interface BottomLinksProps {
+  socialKey: string;
+  social: SocialLink[];
+  onPress: (link: Pick<SocialLink, 'link' | 'page'>) => void;
+  onClose: () => void;
+}
+
+const SNAP_POINTS = [450];
+
+/** The links of one social key, in a sheet that rises when shown and closes when dragged down. */
+export const BottomLinks = observer(function BottomLinks({ socialKey, social, onPress, onClose }: BottomLinksProps) {
+  const { control } = useTheme();
+  const { colors } = control;
+  const animationConfigs = useBottomSheetTimingConfigs({ duration: 250 });
+  return (
+    <BottomSheet
+      index={0}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      animateOnMount
+      animationConfigs={animationConfigs}
+      onClose={onClose}
+      backgroundStyle={[styles.sheet, { backgroundColor: control.darkMode ? colors.layout_accent : '#ffffff' }]}
+    >
+      <BottomSheetView style={styles.content}>
+        <AppText role="heading" style={[styles.title, { color: colors.typography_main }]}>
+          {capitalizeWords(socialKey)}
+        </AppText>
+        {social.map((record, i) => (
+          <Pressable
+            key={`${record.link}-${i}`}
+            role="link"
+            accessibilityLabel={record.title}
+            style={[styles.row, { borderBottomColor: colors.layout_border }]}
+            onPress={() => onPress(record)}
+          >
+            <View style={styles.icon}>{external(control)}</View>
+            <AppText style={[styles.linkText, { color: colors.interactive }]}>{record.title}</AppText>
+          </Pressable>
+        ))}
+      </BottomSheetView>
+    </BottomSheet>
+  );
+});
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 30, borderTopRightRadius: 30 },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  title: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderBottomWidth: 1 },
+  icon: { width: '15%', alignItems: 'flex-end', paddingRight: 12 },
+  linkText: { flex: 1, fontSize: 15, lineHeight: 22 },
+});

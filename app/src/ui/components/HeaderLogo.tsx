@@ -1,0 +1,60 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { text } from '../../core/config/appConfig';
+import { useNav } from '../../core/navigation/navigation';
+import { useStore } from '../../core/store';
+import { menu, notificationsBubble } from '../icons';
+import { libraryLogo } from '../images';
+import { useTheme } from '../theme';
+import { AppText } from './AppText';
+import { DensityImage } from './DensityImage';
+import { SETTINGS_LABEL } from './labels';
+
+/** The home screen's header: the bell with the unread count, the library's logo or name, the menu. */
+export const HeaderLogo = observer(function HeaderLogo({ notificationsCount }: { notificationsCount: number }) {
+  const { config } = useStore();
+  const appConfig = config.appConfig;
+  const { active, control } = useTheme();
+  const nav = useNav();
+  return (
+    <View style={styles.header}>
+      <Pressable
+        role="button"
+        accessibilityLabel={[text(appConfig, 'obavijesti'), notificationsCount > 0 ? String(notificationsCount) : '']
+          .filter(Boolean)
+          .join(', ')}
+        style={styles.button}
+        onPress={() => nav.navigate('Notifications')}
+      >
+        {notificationsBubble(control, notificationsCount)}
+      </Pressable>
+      <View style={styles.centre}>
+        {appConfig?.hideLogo ? (
+          <AppText bold role="heading" style={[styles.name, { color: active.colors.typography_main }]}>
+            {appConfig.titleLogo2 ? `${appConfig.titleLogo}\n${appConfig.titleLogo2}` : appConfig.titleLogo}
+          </AppText>
+        ) : (
+          <DensityImage
+            sources={libraryLogo(appConfig?.logos ?? '', active)}
+            width={186}
+            height={30}
+            resizeMode="contain"
+            accessibilityLabel={appConfig?.title}
+            role="img"
+          />
+        )}
+      </View>
+      <Pressable role="button" accessibilityLabel={SETTINGS_LABEL} style={styles.button} onPress={() => nav.navigate('Settings')}>
+        {menu(control)}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, minHeight: 56 },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  centre: { maxWidth: 200, flexShrink: 1, alignItems: 'center' },
+  name: { fontSize: 18, lineHeight: 24, textAlign: 'center' },
+});

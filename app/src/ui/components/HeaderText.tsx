@@ -1,0 +1,77 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useNav } from '../../core/navigation/navigation';
+import { chevronLeft, menu, trash as trashIcon } from '../icons';
+import { useTheme } from '../theme';
+import { AppText } from './AppText';
+import { BACK_LABEL, CLEAR_FORM_LABEL, SETTINGS_LABEL } from './labels';
+
+export interface HeaderTextProps {
+  title: string;
+  subtitle?: string;
+  /** Only its presence counts: the bar then takes the theme's background colour. */
+  bgColor?: unknown;
+  trash?: boolean;
+  onPressTrash?: () => void;
+}
+
+/** The title bar of every inner screen, with the back arrow and the menu. */
+export const HeaderText = observer(function HeaderText({ title, subtitle, bgColor, trash, onPressTrash }: HeaderTextProps) {
+  const { active, control } = useTheme();
+  const nav = useNav();
+  const insets = useSafeAreaInsets();
+
+  // While this bar's screen is shown, the system back key goes back one screen and no further.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        nav.goBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [nav]),
+  );
+
+  const back = () => (nav.param('fromNotification') === true ? nav.navigate('Home') : nav.goBack());
+  const background = active.darkMode || bgColor !== undefined ? active.colors.layout_accent : '#fff';
+  const color = active.colors.typography_main;
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: background }]}>
+      <View style={styles.side}>
+        <Pressable role="button" accessibilityLabel={BACK_LABEL} style={styles.button} onPress={back}>
+          {chevronLeft(control, 28)}
+        </Pressable>
+      </View>
+      <View style={styles.centre}>
+        {subtitle ? <AppText style={[styles.subtitle, { color }]}>{subtitle}</AppText> : null}
+        <AppText bold role="heading" style={[styles.title, { color }]}>
+          {title}
+        </AppText>
+      </View>
+      <View style={styles.side}>
+        <Pressable role="button" accessibilityLabel={SETTINGS_LABEL} style={styles.button} onPress={() => nav.navigate('Settings')}>
+          {menu(control)}
+        </Pressable>
+        {trash ? (
+          <Pressable role="button" accessibilityLabel={CLEAR_FORM_LABEL} style={styles.button} onPress={onPressTrash}>
+            {trashIcon(control)}
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: 4 },
+  side: { width: '20%', alignItems: 'center' },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  centre: { width: '60%', minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  subtitle: { fontSize: 13, lineHeight: 20, textAlign: 'center' },
+  title: { fontSize: 18, lineHeight: 24, textAlign: 'center' },
+});

@@ -1,0 +1,23 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+import RenderHtml from 'react-native-render-html';
+
+import { cssStyles, useTheme } from '../theme';
+
+const FONT_FAMILIES = ['MetropolisRegular', 'MetropolisBold', 'OpenDyslexic', 'OpenDyslexicBold'];
+
+/** An HTML fragment from the configuration, in the theme's text colour and the store's fonts. */
+export const HtmlFragment = observer(function HtmlFragment({ html }: { html: string }) {
+  const { active, fontRegular, fontBold } = useTheme();
+  const { width } = useWindowDimensions();
+  const tagsStyles = useMemo(() => cssStyles(active, fontRegular, fontBold), [active, fontRegular, fontBold]);
+  return (
+    <RenderHtml
+      source={{ html: `<div>${html}</div>` }}
+      contentWidth={width}
+      tagsStyles={tagsStyles}
+      systemFonts={FONT_FAMILIES}
+    />
+  );
+});

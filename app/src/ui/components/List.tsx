@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '../theme';
+import { AppText } from './AppText';
+
+export interface ListProps {
+  icon: ReactNode;
+  label: string;
+  description?: string;
+  new?: boolean;
+  bottomRight?: string;
+  onPress: () => void;
+}
+
+/** A menu row: one touch target with an icon, a label and an optional description. */
+export const List = observer(function List({ icon, label, description, new: isNew, bottomRight, onPress }: ListProps) {
+  const { control } = useTheme();
+  const { colors } = control;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      accessibilityHint={description || undefined}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        { borderColor: colors.layout_border, backgroundColor: colors.layout_main, opacity: pressed ? 0.7 : 1 },
+      ]}
+    >
+      <View style={styles.icon}>{icon}</View>
+      <View style={styles.texts}>
+        <AppText style={[styles.label, { color: colors.typography_main }]}>{label}</AppText>
+        {description ? <AppText style={[styles.description, { color: colors.typography_accent }]}>{description}</AppText> : null}
+      </View>
+      {isNew ? <View style={styles.newColumn} /> : null}
+      {bottomRight ? (
+        <AppText style={[styles.bottomRight, { color: colors.typography_accent }]}>{bottomRight}</AppText>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    marginBottom: 8,
+    paddingVertical: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+  },
+  icon: { width: '20%', alignItems: 'center', justifyContent: 'center' },
+  texts: { width: '65%', justifyContent: 'center' },
+  label: { fontSize: 15, lineHeight: 22, fontWeight: '500' },
+  description: { fontSize: 13, lineHeight: 20 },
+  newColumn: { width: '15%' },
+  bottomRight: { position: 'absolute', right: 8, bottom: 4, fontSize: 11, lineHeight: 15 },
+});

@@ -1,0 +1,10 @@
+export { AppText, type AppTextProps } from './AppText';
+export { BottomLinks, type BottomLinksProps } from './BottomLinks';
+export { DensityImage } from './DensityImage';
+export { HeaderLogo } from './HeaderLogo';
+export { HeaderText, type HeaderTextProps } from './HeaderText';
+export { HtmlFragment } from './HtmlFragment';
+export { List, type ListProps } from './List';
+export { Loader } from './Loader';
+export { openSocial } from './openSocial';
+export { SocialList, type SocialListProps } from './SocialList';
