@@ -9,7 +9,7 @@ import { openDatabase } from './db/database.ts';
 import type { Database } from './db/schema.ts';
 import { seedDemoLibrary } from './demo/library.ts';
 import { createLogger, type Logger } from './logger.ts';
-import { type DemoSecrets, defaults } from './settings.ts';
+import { defaults, type DemoSecrets } from './settings.ts';
 
 export interface ServiceOptions {
   /** 0 picks a free port. */

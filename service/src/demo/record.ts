@@ -3,9 +3,9 @@ import type { DemoSecrets } from '../settings.ts';
 import {
   applicationMailbox,
   bibliobusStops,
+  branches,
   type BranchFacts,
   type BranchKey,
-  branches,
   calendarId,
   type DepartmentKey,
   departments,

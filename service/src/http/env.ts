@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 
-import type { Database } from '../db/schema.ts';
 import type { Library } from '../db/libraries.ts';
+import type { Database } from '../db/schema.ts';
 import type { Logger } from '../logger.ts';
 
 /** What every request handler can reach. */

@@ -1,0 +1,74 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestContext } from 'node:test';
+
+import { pino } from 'pino';
+
+import { IN_MEMORY } from '../src/db/database.ts';
+import type { LibraryRecord } from '../src/library-record.ts';
+import { type RunningService, type ServiceOptions, startService } from '../src/server.ts';
+
+/** A key made for the tests, so that they never depend on the repository's demo.env. */
+export const TEST_KEY = `Basic ${Buffer.from('test-knjiznica:Kx81mWq0pLz3vB7nR2yT5c').toString('base64')}`;
+
+/** A service on a free port with its data in memory, no web app and a silent log. */
+export const testServiceOptions = (options: Partial<ServiceOptions> = {}): ServiceOptions => ({
+  port: 0,
+  host: '127.0.0.1',
+  dataDir: IN_MEMORY,
+  appDist: join(tmpdir(), 'no-web-app-here'),
+  demoApiKey: TEST_KEY,
+  logger: pino({ level: 'silent' }),
+  ...options,
+});
+
+/** A fresh test service, closed when the test ends. */
+export async function startTestService(t: TestContext, options: Partial<ServiceOptions> = {}): Promise<RunningService> {
+  const service = await startService(testServiceOptions(options));
+  t.after(() => service.close());
+  return service;
+}
+
+export async function makeTempDir(t: TestContext): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'library-service-'));
+  t.after(() => rm(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+export const configurationUrl = (service: RunningService, query: Record<string, string>) =>
+  `${service.url}/api/v2/library?${new URLSearchParams(query)}`;
+
+export type ServedRecord = LibraryRecord & { active: boolean };
+
+/** The configuration record as a phone of the test library receives it. */
+export async function fetchRecord(service: RunningService, language?: string): Promise<ServedRecord> {
+  const query: Record<string, string> = { deviceId: 'b7d5c1e2-6f0a-4c3e-9d21-5a8f7e6b4c30', platform: 'android' };
+  if (language !== undefined) query.language = language;
+  const response = await fetch(configurationUrl(service, query), { headers: { Authorization: TEST_KEY } });
+  if (response.status !== 200) throw new Error(`configuration request answered ${response.status}`);
+  return response.json() as Promise<ServedRecord>;
+}
+
+/** A GET whose path goes out exactly as written (fetch would resolve dot segments first). */
+export function rawGet(baseUrl: string, path: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path, method: 'GET' }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Width and height from a PNG's header. */
+export function pngSize(bytes: Uint8Array): { width: number; height: number } {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (!signature.every((byte, i) => bytes[i] === byte)) throw new Error('not a PNG');
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}

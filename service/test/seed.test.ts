@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { saveLibrary, setLibraryActive } from '../src/db/libraries.ts';
+import { DEMO_SLUG, demoLibrary, seedDemoLibrary } from '../src/demo/library.ts';
+import { startService } from '../src/server.ts';
+import { defaults } from '../src/settings.ts';
+import { configurationUrl, fetchRecord, makeTempDir, startTestService, TEST_KEY, testServiceOptions } from './helpers.ts';
+
+const demoOptions = { apiKey: TEST_KEY, publicUrl: 'http://127.0.0.1:1', secrets: defaults.demoSecrets };
+
+describe('the demo library seed', () => {
+  it('leaves one demo library with the current content when the service starts again', async (t) => {
+    const dataDir = await makeTempDir(t);
+    const first = await startService(testServiceOptions({ dataDir, publicUrl: 'http://first.example' }));
+    await setLibraryActive(first.db, DEMO_SLUG, false);
+    await first.close();
+
+    const newKey = `Basic ${Buffer.from('test-knjiznica:a-new-key').toString('base64')}`;
+    const second = await startTestService(t, { dataDir, demoApiKey: newKey, publicUrl: 'http://second.example' });
+
+    const libraries = await second.db.selectFrom('libraries').select('slug').execute();
+    assert.deepEqual(libraries, [{ slug: DEMO_SLUG }]);
+    const records = await second.db.selectFrom('library_records').select('language').orderBy('language').execute();
+    assert.deepEqual(records, [{ language: 'english' }, { language: 'hrvatski' }]);
+
+    const url = configurationUrl(second, { deviceId: 'd1', platform: 'android' });
+    assert.equal((await fetch(url, { headers: { Authorization: TEST_KEY } })).status, 401, 'the old key');
+    const response = await fetch(url, { headers: { Authorization: newKey } });
+    const record = (await response.json()) as Record<string, string | boolean>;
+    assert.equal(record.active, true, 'a fresh start brings the demo back');
+    assert.ok(String(record.metelUrl).startsWith('http://second.example/sandbox/'));
+  });
+
+  it('removes records of languages the library no longer has', async (t) => {
+    const service = await startTestService(t);
+    const definition = demoLibrary(demoOptions);
+    const hrvatski = definition.records.hrvatski!;
+    await saveLibrary(service.db, { ...definition, records: { ...definition.records, deutsch: hrvatski } });
+    await seedDemoLibrary(service.db, demoOptions);
+
+    const languages = await service.db.selectFrom('library_records').select('language').orderBy('language').execute();
+    assert.deepEqual(languages, [{ language: 'english' }, { language: 'hrvatski' }]);
+    assert.equal((await fetchRecord(service, 'deutsch')).strings.katalog, 'Katalog');
+  });
+
+  it('refuses a library without a record in its default language', async (t) => {
+    const service = await startTestService(t);
+    const definition = demoLibrary(demoOptions);
+    await assert.rejects(
+      saveLibrary(service.db, { ...definition, records: { english: definition.records.english! } }),
+      /default language/,
+    );
+  });
+});
+
+describe('a PGlite data folder', () => {
+  it('is refused to a second service while the first one runs', async (t) => {
+    const dataDir = await makeTempDir(t);
+    await startTestService(t, { dataDir });
+    await assert.rejects(startService(testServiceOptions({ dataDir })), /in use by process/);
+  });
+
+  it('is taken over from a process that ended without releasing it', async (t) => {
+    const dataDir = await makeTempDir(t);
+    // No process has this number: process numbers on Linux stay below 2^22.
+    await writeFile(join(dataDir, 'library-service.lock'), '99999999');
+    const service = await startTestService(t, { dataDir });
+    assert.equal((await fetchRecord(service)).active, true);
+  });
+});

@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { it } from 'node:test';
+
+import { ZodError } from 'zod';
+
+import { defaults, readSettings, serviceRoot } from '../src/settings.ts';
+
+it('reads the environment, with relative folders taken from the service folder', () => {
+  const cases: { env: NodeJS.ProcessEnv; expect: Partial<ReturnType<typeof readSettings>> }[] = [
+    {
+      env: {},
+      expect: { port: 8080, host: '127.0.0.1', dataDir: defaults.dataDir, appDist: defaults.appDist, databaseUrl: undefined },
+    },
+    {
+      env: { PORT: '8099', HOST: '0.0.0.0', DATA_DIR: 'var/db', APP_DIST: '/srv/app' },
+      expect: { port: 8099, host: '0.0.0.0', dataDir: join(serviceRoot, 'var/db'), appDist: '/srv/app' },
+    },
+    {
+      env: { DATABASE_URL: 'postgres://library@db/library', DEMO_API_KEY: ' Basic abc ', PUBLIC_URL: 'https://k.example.org' },
+      expect: { databaseUrl: 'postgres://library@db/library', demoApiKey: 'Basic abc', publicUrl: 'https://k.example.org' },
+    },
+    { env: { DEMO_API_KEY: '', DATABASE_URL: '' }, expect: { demoApiKey: undefined, databaseUrl: undefined } },
+    {
+      env: { DEMO_MAILGUN_API_KEY: 'Basic bWFpbA==', DEMO_CALENDAR_API_KEY: 'cal' },
+      expect: { demoSecrets: { mailgunApiKey: 'Basic bWFpbA==', calendarApiKey: 'cal' } },
+    },
+  ];
+  for (const { env, expect } of cases) {
+    const settings = readSettings(env);
+    for (const [key, value] of Object.entries(expect)) {
+      assert.deepEqual(settings[key as keyof typeof settings], value, `${JSON.stringify(env)} ${key}`);
+    }
+  }
+});
+
+it('refuses settings it cannot use', () => {
+  for (const env of [{ PORT: 'eighty' }, { PORT: '70000' }, { PUBLIC_URL: 'not an address' }]) {
+    assert.throws(() => readSettings(env), ZodError, JSON.stringify(env));
+  }
+});
