@@ -39,7 +39,7 @@ export function buildWeb({ out = join(app, 'dist'), force = false, environment =
   const print = fingerprint(environment);
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === print) return out;
   console.log(`Building the web app into ${relative(root, out) || out}…`);
-  run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', out], {
+  run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', out, '--clear'], {
     cwd: app,
     env: { ...process.env, ...environment, EXPO_OFFLINE: '1', CI: '1' },
   });

@@ -70,7 +70,7 @@ export const GalleryScreen = observer(function GalleryScreen() {
               aria-selected={chosen}
               accessibilityLabel={label}
               onPress={choose}
-              style={[styles.toggle, { backgroundColor: primaryButtonColor(active, control, chosen) }]}
+              style={[styles.toggle, { backgroundColor: primaryButtonColor(active, control, !chosen) }]}
             >
               <AppText style={styles.toggleText}>{label}</AppText>
             </Pressable>

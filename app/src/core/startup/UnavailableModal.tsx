@@ -15,7 +15,7 @@ interface Props {
 /** Shown when the library service cannot be used; it closes only through its refresh button. */
 export function Modal({ text, visible, tryAgain }: Props) {
   return (
-    <NativeModal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <NativeModal transparent visible={visible} animationType="none" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={styles.box} role="alertdialog" aria-label={UNAVAILABLE_TITLE}>
           <Text style={styles.title} role="heading">

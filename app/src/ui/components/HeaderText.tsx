@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { handleBackKey } from '../../core/backKey';
 import { useNav } from '../../core/navigation/navigation';
 import { chevronLeft, menu, trash as trashIcon } from '../icons';
 import { useTheme } from '../theme';
@@ -27,13 +28,7 @@ export const HeaderText = observer(function HeaderText({ title, subtitle, bgColo
 
   // While this bar's screen is shown, the system back key goes back one screen and no further.
   useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        nav.goBack();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [nav]),
+    useCallback(() => handleBackKey(nav.goBack), [nav]),
   );
 
   const back = () => (nav.param('fromNotification') === true ? nav.navigate('Home') : nav.goBack());

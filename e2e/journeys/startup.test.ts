@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, phoneContext, screenshot } from '../support/browser.ts';
+import { APP_URL, demoApiKey, SERVICE_URL, type Stack, startStack } from '../support/stack.ts';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+let stack: Stack;
+let browser: Browser;
+let demo: { title: string; theme: { colors: Record<string, string> }; darkTheme: { colors: Record<string, string> } };
+
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+  const answer = await fetch(`${SERVICE_URL}/api/v2/library?deviceId=e2e&platform=android`, {
+    headers: { Authorization: demoApiKey() },
+  });
+  demo = await answer.json();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+async function freshPage(): Promise<Page> {
+  return (await phoneContext(browser)).newPage();
+}
+
+const storage = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+
+const backgroundOf = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const color = getComputedStyle(node).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)') return color;
+    }
+    return '';
+  });
+
+const rgb = (hex: string) => {
+  const n = Number.parseInt(hex.replace('#', ''), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+describe('starting the app', () => {
+  it('shows the white loader, then lands on Home with the library title and a stored device identifier', async () => {
+    const page = await freshPage();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v2/library?*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(APP_URL);
+    await page.getByRole('progressbar', { name: 'Učitavanje' }).waitFor();
+    await screenshot(page, 'startup-loader');
+    release();
+
+    await page.getByText(demo.title, { exact: true }).waitFor();
+    await screenshot(page, 'startup-home');
+    assert.match((await storage(page, 'deviceId')) ?? '', UUID);
+    assert.equal(await storage(page, 'lang'), 'hrvatski');
+    const stored = JSON.parse((await storage(page, 'appConfig')) ?? '{}');
+    assert.equal(stored.title, demo.title);
+    assert.equal('mailgunApiKey' in stored || 'calendarApiKey' in stored, false);
+    await page.context().close();
+  });
+
+  it('offers "Osvježite" while the service is down, and gets in once it is back', async () => {
+    await stack.stopService();
+    const page = await freshPage();
+    try {
+      await page.goto(APP_URL);
+      await page.getByText('Aplikacija je privremeno nedostupna').waitFor();
+      await screenshot(page, 'startup-unavailable');
+      await page.getByRole('button', { name: 'Osvježite' }).click();
+      await page.getByText('Aplikacija je privremeno nedostupna').waitFor();
+    } finally {
+      await stack.startService();
+    }
+    await page.getByRole('button', { name: 'Osvježite' }).click();
+    await page.getByText(demo.title, { exact: true }).waitFor();
+    assert.equal(await page.getByText('Aplikacija je privremeno nedostupna').count(), 0);
+    await page.context().close();
+  });
+
+  it('stops at "Greška pri povezivanju." for an inactive library', async () => {
+    await stack.setDemoActive(false);
+    const page = await freshPage();
+    try {
+      await page.goto(APP_URL);
+      await page.getByText('Greška pri povezivanju.').waitFor();
+      await screenshot(page, 'startup-inactive');
+      assert.equal(await storage(page, 'appConfig'), null);
+    } finally {
+      await stack.setDemoActive(true);
+    }
+    await page.getByRole('button', { name: 'Osvježite' }).click();
+    await page.getByText(demo.title, { exact: true }).waitFor();
+    await page.context().close();
+  });
+
+  it('brings a stored dark theme choice back after a reload, with the newest dark record', async () => {
+    const page = await freshPage();
+    await page.goto(APP_URL);
+    await page.getByText(demo.title, { exact: true }).waitFor();
+    assert.equal(await backgroundOf(page, demo.title), rgb(demo.theme.colors.layout_accent!));
+
+    await page.evaluate(() => localStorage.setItem('theme', JSON.stringify({ darkMode: true, colors: {} })));
+    await page.reload();
+    await page.getByText(demo.title, { exact: true }).waitFor();
+    assert.equal(await backgroundOf(page, demo.title), rgb(demo.darkTheme.colors.layout_accent!));
+    const stored = JSON.parse((await storage(page, 'theme')) ?? '{}');
+    assert.deepEqual([stored.darkMode, stored.colors.layout_accent], [true, demo.darkTheme.colors.layout_accent]);
+    await screenshot(page, 'startup-home-dark');
+    await page.context().close();
+  });
+});

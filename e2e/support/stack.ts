@@ -1,0 +1,78 @@
+// The system under test: the web build on its own origin, and the library service with the
+// demo library on a fresh database, both on this machine.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { setLibraryActive } from '../../service/src/db/libraries.ts';
+import { DEMO_SLUG } from '../../service/src/demo/library.ts';
+import { createLogger } from '../../service/src/logger.ts';
+import { type RunningService, startService } from '../../service/src/server.ts';
+import { serveStatic } from './staticServer.ts';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT || 18280);
+export const APP_PORT = SERVICE_PORT + 1;
+export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+export const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
+const WEB_BUILD = join(ROOT, 'e2e', '.build', 'web');
+
+/** The demo library's key, as the web build is given it. */
+export const demoApiKey = () => {
+  process.loadEnvFile(join(ROOT, 'demo.env'));
+  return process.env.DEMO_API_KEY!;
+};
+
+/** Builds the web app (when it changed) against the test service, with the component gallery. */
+function buildWebApp(): string {
+  const result = spawnSync(process.execPath, [join(ROOT, 'scripts', 'build-web.mjs'), '--out', WEB_BUILD], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, PORT: String(SERVICE_PORT), EXPO_PUBLIC_GALLERY: '1' },
+  });
+  if (result.status !== 0) throw new Error('the web build failed');
+  return WEB_BUILD;
+}
+
+export interface Stack {
+  service: RunningService | undefined;
+  /** Stops the library service; the web app stays reachable. */
+  stopService(): Promise<void>;
+  startService(): Promise<void>;
+  setDemoActive(active: boolean): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startStack(): Promise<Stack> {
+  const web: Server = await serveStatic(buildWebApp(), APP_PORT);
+  const dataDir = mkdtempSync(join(tmpdir(), 'library-e2e-'));
+  // Only the service's warnings and errors belong in the journeys' output.
+  const logger = createLogger({
+    write: (line: string) => {
+      if ((JSON.parse(line) as { level: number }).level >= 40) process.stderr.write(line);
+    },
+  });
+  const stack: Stack = {
+    service: undefined,
+    async startService() {
+      stack.service = await startService({ port: SERVICE_PORT, host: '127.0.0.1', dataDir, demoApiKey: demoApiKey(), logger });
+    },
+    async stopService() {
+      await stack.service?.close();
+      stack.service = undefined;
+    },
+    async setDemoActive(active) {
+      if (!stack.service) throw new Error('the service is not running');
+      await setLibraryActive(stack.service.db, DEMO_SLUG, active);
+    },
+    async close() {
+      await stack.stopService();
+      await new Promise((resolve) => web.close(resolve));
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  await stack.startService();
+  return stack;
+}
