@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, phoneContext, screenshot } from '../support/browser.ts';
+import { APP_URL, demoApiKey, SERVICE_URL, type Stack, startStack } from '../support/stack.ts';
+
+let stack: Stack;
+let browser: Browser;
+let page: Page;
+let demo: { theme: { icons: string }; darkTheme: { icons: string } };
+
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+  const answer = await fetch(`${SERVICE_URL}/api/v2/library?deviceId=e2e&platform=android`, { headers: { Authorization: demoApiKey() } });
+  demo = await answer.json();
+  page = await (await phoneContext(browser)).newPage();
+  await page.goto(`${APP_URL}/gallery`);
+  await page.getByRole('heading', { name: 'Galerija' }).waitFor();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+const choose = (label: string) => page.getByRole('button', { name: label, exact: true }).click();
+
+const fontOf = (text: string) =>
+  page.getByText(text, { exact: true }).first().evaluate((element) => getComputedStyle(element).fontFamily);
+
+const footerLogoAddress = () =>
+  page.getByLabel('serviceLogo').locator('img').getAttribute('src');
+
+/** Every icon glyph of the gallery, with whether its font face is loaded in the page. */
+const iconFonts = () =>
+  page.locator('[data-testid^="icon-"]').evaluateAll((cells) =>
+    cells.map((cell) => {
+      const glyph = [...cell.querySelectorAll('*')].find((node) => /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u.test(node.textContent ?? ''));
+      const family = glyph ? getComputedStyle(glyph).fontFamily.replace(/"/g, '') : '';
+      return {
+        name: cell.getAttribute('data-testid'),
+        family,
+        loaded: [...document.fonts].some((face) => face.family.replace(/"/g, '') === family && face.status === 'loaded'),
+        width: glyph?.getBoundingClientRect().width ?? 0,
+      };
+    }),
+  );
+
+describe('the component gallery', () => {
+  it('draws every icon with a loaded icon font, in the light and the dark theme', async () => {
+    for (const theme of ['Svijetla tema', 'Tamna tema']) {
+      await choose(theme);
+      await page.waitForTimeout(300);
+      const icons = await iconFonts();
+      assert.ok(icons.length >= 41, `only ${icons.length} icons in the gallery`);
+      const broken = icons.filter((icon) => !icon.family || !icon.loaded || icon.width === 0);
+      assert.deepEqual(broken, []);
+      await screenshot(page, `gallery-${theme === 'Tamna tema' ? 'dark' : 'light'}`, { fullPage: true });
+    }
+    await choose('Svijetla tema');
+  });
+
+  it('takes the footer logo from the active theme’s image set', async () => {
+    await choose('Svijetla tema');
+    assert.match((await footerLogoAddress()) ?? '', new RegExp(`/uploads/themes/${demo.theme.icons}/24/service-footer(@[23]x)?\\.png$`));
+    await choose('Tamna tema');
+    assert.match((await footerLogoAddress()) ?? '', new RegExp(`/uploads/themes/${demo.darkTheme.icons}/24/service-footer(@[23]x)?\\.png$`));
+    assert.notEqual(demo.theme.icons, demo.darkTheme.icons);
+    await choose('Svijetla tema');
+  });
+
+  it('switches body and bold text to the dyslexia pair and back without a reload', async () => {
+    assert.match(await fontOf('Pretražite fond knjižnice'), /MetropolisRegular/);
+    assert.match(await fontOf('Galerija'), /MetropolisBold/);
+    await choose('OpenDyslexic');
+    assert.match(await fontOf('Pretražite fond knjižnice'), /^"?OpenDyslexic"?(,|$)/);
+    assert.match(await fontOf('Galerija'), /OpenDyslexicBold/);
+    await screenshot(page, 'gallery-dyslexic');
+    await choose('Metropolis');
+    assert.match(await fontOf('Pretražite fond knjižnice'), /MetropolisRegular/);
+  });
+});
