@@ -33,7 +33,6 @@ export interface RunningService {
   /** The address the service listens on, without a trailing slash. */
   url: string;
   db: Kysely<Database>;
-  logger: Logger;
   /** Stops accepting requests, then closes the database. */
   close(): Promise<void>;
 }
@@ -98,7 +97,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   }
   started.resolve();
   logger.info(`listening on ${url}`);
-  return { url, db, logger, close };
+  return { url, db, close };
 }
 
 const formatHost = (host: string) => (host.includes(':') ? `[${host}]` : host);

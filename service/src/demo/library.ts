@@ -10,7 +10,6 @@ import { type DemoOptions, demoRecord } from './record.ts';
 export type { DemoOptions };
 
 export const DEMO_SLUG = SLUG;
-export const DEMO_ENGLISH = ENGLISH;
 
 /** The demo library, a fictional town library with two branches, in Croatian and English. */
 export function demoLibrary(options: DemoOptions): LibraryDefinition {
