@@ -17,6 +17,17 @@ export default tseslint.config(
     },
   },
   {
+    // Texts take the store's font families through AppText; raw Text only where no configuration exists yet.
+    files: ['app/src/ui/**/*.tsx', 'app/src/screens/**/*.tsx', 'app/src/dev/**/*.tsx'],
+    ignores: ['app/src/ui/components/AppText.tsx', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use AppText from ui/components.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: { globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' } },

@@ -1,22 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStore } from '../../core/store';
+import { AppText } from '../../ui/components';
+import { useTheme } from '../../ui/theme';
 
 /** The library's home screen. */
 export const HomeScreen = observer(function HomeScreen() {
   const { config } = useStore();
-  const colors = config.theme?.colors;
+  const { colors } = useTheme().active;
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors?.layout_accent || undefined }]}>
+    <SafeAreaView style={[styles.screen, { backgroundColor: colors.layout_accent }]}>
       <View style={styles.content}>
-        <Text
-          role="heading"
-          style={[styles.title, { color: colors?.typography_main || undefined, fontFamily: config.fontBold }]}
-        >
+        <AppText bold role="heading" style={[styles.title, { color: colors.typography_main }]}>
           {config.appConfig?.title ?? ''}
-        </Text>
+        </AppText>
       </View>
     </SafeAreaView>
   );

@@ -40,6 +40,7 @@ export const HeaderLogo = observer(function HeaderLogo({ notificationsCount }: {
             width={186}
             height={30}
             resizeMode="contain"
+            accessible
             accessibilityLabel={appConfig?.title}
             role="img"
           />

@@ -1,7 +1,8 @@
 import { type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type ThemeRecord } from '../../core/config/theme';
+import { AppText } from '../components/AppText';
 import { glyph } from './glyph';
 
 /** The bell of the header and the settings, with the unread count in a badge when there is any. */
@@ -14,9 +15,9 @@ export function notificationsBubble(theme: ThemeRecord, count = 0, settings = fa
       {bell}
       <View style={[styles.badge, { backgroundColor: theme.colors.settings_icons }]}>
         {/* The circle keeps its size, so the count must not grow with the system text size. */}
-        <Text style={styles.count} allowFontScaling={false}>
+        <AppText bold style={styles.count} allowFontScaling={false}>
           {count}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

@@ -1,0 +1,160 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Linking, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { parseAppConfig } from '../../core/config/appConfig';
+import { navigationRef } from '../../core/navigation/navigation';
+import type { RouteParams } from '../../core/navigation/routes';
+import { settings } from '../../core/settings';
+import { RootStore, StoreProvider } from '../../core/store';
+import { configRecord } from '../../testing/fixtures';
+import { HeaderLogo, HeaderText, List, openSocial } from '.';
+
+const Stack = createStackNavigator<RouteParams>();
+
+function storeWith(overrides: Record<string, unknown> = {}, dark = false) {
+  const store = new RootStore();
+  const appConfig = parseAppConfig(configRecord({ logos: 'zelengaj', ...overrides }));
+  store.config.setAppConfig(appConfig);
+  store.config.setTheme(dark ? appConfig.darkTheme : appConfig.theme);
+  store.config.setSubtheme(appConfig.subtheme);
+  return store;
+}
+
+/** Renders `screen` as "Notifications" on top of a stack that starts at `below`. */
+async function renderInStack(content: ReactNode, { store = storeWith(), below = ['Home'] as (keyof RouteParams)[], params = {} } = {}) {
+  const Shown = () => <>{content}</>;
+  const Named = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
+  render(
+    <StoreProvider value={store}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{ index: below.length, routes: [...below.map((name) => ({ name })), { name: 'Notifications', params }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Named} />
+          <Stack.Screen name="Settings" component={Named} />
+          <Stack.Screen name="Forms" component={Named} />
+          <Stack.Screen name="Notifications" component={Shown} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StoreProvider>,
+  );
+  await act(async () => {});
+  return store;
+}
+
+/** The nearest background colour at or above `element`. */
+function backgroundBehind(element: ReactTestInstance | null): string | undefined {
+  for (let node = element; node; node = node.parent) {
+    const color = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (typeof color === 'string') return color;
+  }
+  return undefined;
+}
+
+const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+describe('HeaderText', () => {
+  it.each([
+    ['goes back one screen', false, ['Home', 'Forms'], ['Home', 'Forms']],
+    ['opens Home from a screen opened by a notification', true, [], ['Notifications', 'Home']],
+  ])('the back arrow %s', async (_case, fromNotification, below, expected) => {
+    await renderInStack(<HeaderText title="Obavijesti" />, { below: below as (keyof RouteParams)[], params: { fromNotification } });
+    fireEvent.press(screen.getByRole('button', { name: 'Natrag' }));
+    await act(async () => {});
+    expect(stackNames()).toEqual(expected);
+  });
+
+  it.each([
+    ['light, no bgColor', false, undefined, '#fff'],
+    ['light with a bgColor of any value', false, false, '#eef5fb'],
+    ['dark', true, undefined, '#121212'],
+  ])('background when %s', async (_case, dark, bgColor, expected) => {
+    await renderInStack(<HeaderText title="Naslov" subtitle="Podnaslov" bgColor={bgColor} />, { store: storeWith({}, dark) });
+    expect(backgroundBehind(screen.getByText('Naslov'))).toBe(expected);
+    expect(screen.getByText('Podnaslov')).toBeTruthy();
+  });
+
+  it('shows the trash button only when asked, and the menu opens the settings', async () => {
+    const onPressTrash = jest.fn();
+    await renderInStack(<HeaderText title="Rezervacija" trash onPressTrash={onPressTrash} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Očisti obrazac' }));
+    expect(onPressTrash).toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Postavke' }));
+    await act(async () => {});
+    expect(stackNames()).toEqual(['Home', 'Notifications', 'Settings']);
+  });
+});
+
+describe('HeaderLogo', () => {
+  it.each([
+    ['a light flat theme', { theme: { ...(configRecord().theme as object), gradient: false } }, false, 'small'],
+    ['a light gradient theme', {}, false, 'small-negative'],
+    ['a dark theme', {}, true, 'small-negative'],
+  ])('loads the logo variant for %s', async (_case, overrides, dark, variant) => {
+    await renderInStack(<HeaderLogo notificationsCount={0} />, { store: storeWith(overrides, dark) });
+    const logo = screen.getByRole('img');
+    expect(logo.props.source.map((s: { uri: string }) => s.uri)).toEqual(
+      ['', '@2x', '@3x'].map((d) => `${settings.uploads}/logos/zelengaj/${variant}${d}.png`),
+    );
+  });
+
+  it.each([
+    [{ titleLogo: 'Gradska knjižnica' }, 'Gradska knjižnica'],
+    [{ titleLogo: 'Gradska knjižnica', titleLogo2: 'Zelengaj' }, 'Gradska knjižnica\nZelengaj'],
+  ])('shows the name as text when the logo is hidden', async (names, shown) => {
+    await renderInStack(<HeaderLogo notificationsCount={2} />, { store: storeWith({ hideLogo: true, ...names }) });
+    expect(screen.getByRole('heading').props.children).toBe(shown);
+    expect(screen.queryByRole('img')).toBeNull();
+  });
+
+  it('opens the notifications from the bell and the settings from the menu', async () => {
+    await renderInStack(<HeaderLogo notificationsCount={3} />, { store: storeWith({ strings: { obavijesti: 'Obavijesti' } }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Postavke' }));
+    await act(async () => {});
+    expect(stackNames()).toEqual(['Home', 'Notifications', 'Settings']);
+    act(() => navigationRef.goBack());
+    fireEvent.press(screen.getByRole('button', { name: 'Obavijesti, 3' }));
+    await act(async () => {});
+    expect(stackNames()).toEqual(['Home', 'Notifications']);
+  });
+});
+
+describe('List', () => {
+  it('is one labelled touch target, with or without a description', async () => {
+    const onPress = jest.fn();
+    await renderInStack(
+      <>
+        <List icon={null} label="Katalog" description="Pretražite fond" onPress={onPress} />
+        <List icon={null} label="Kontakt" bottomRight="novo" onPress={onPress} />
+      </>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Katalog' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kontakt' }));
+    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Pretražite fond')).toBeTruthy();
+    expect(screen.getByText('novo')).toBeTruthy();
+  });
+});
+
+describe('openSocial', () => {
+  const open = jest.spyOn(Linking, 'openURL');
+  afterEach(() => open.mockReset());
+
+  it.each<[string, { link: string; page: string | undefined }, string[], string[]]>([
+    ['a link without a page opens the link', { link: 'https://l', page: undefined }, [], ['https://l']],
+    ['a page that opens is enough', { link: 'https://l', page: 'fb://page' }, [], ['fb://page']],
+    ['a page the system cannot open falls back to the link', { link: 'https://l', page: 'fb://page' }, ['fb://page'], ['fb://page', 'https://l']],
+  ])('%s', async (_case, record, failing, opened) => {
+    open.mockImplementation(async (url: string) => {
+      if (failing.includes(url)) throw new Error('no handler');
+      return true;
+    });
+    await openSocial(record);
+    expect(open.mock.calls.map(([url]) => url)).toEqual(opened);
+  });
+});
