@@ -23,7 +23,7 @@ export interface ServiceOptions {
   uploadsDir?: string;
   /** The demo library's API key; without it no demo library is kept. */
   demoApiKey?: string;
-  /** The address at which phones reach this service; defaults to the address it listens on. */
+  /** The address at which phones reach this service; defaults to http://127.0.0.1:<port>. */
   publicUrl?: string;
   demoSecrets?: DemoSecrets;
   logger?: Logger;
@@ -84,7 +84,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     if (options.demoApiKey) {
       await seedDemoLibrary(db, {
         apiKey: options.demoApiKey,
-        publicUrl: options.publicUrl ?? url,
+        publicUrl: options.publicUrl ?? `http://127.0.0.1:${address.port}`,
         secrets: options.demoSecrets ?? defaults.demoSecrets,
       });
     } else {

@@ -23,7 +23,7 @@ export interface ServiceSettings {
   appDist: string;
   /** The demo library's API key; without it no demo library is kept. */
   demoApiKey?: string;
-  /** The address at which phones reach this service; defaults to `http://host:port`. */
+  /** The address at which phones reach this service; defaults to `http://127.0.0.1:<port>`. */
   publicUrl?: string;
   demoSecrets: DemoSecrets;
 }
