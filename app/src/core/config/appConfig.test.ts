@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { configRecord } from '../../testing/fixtures';
-import { type AppConfig, formText, parseAppConfig, plainFields, storableRecord, text } from './appConfig';
+import { type AppConfig, formSwitch, formText, parseAppConfig, plainFields, storableRecord, text } from './appConfig';
 import { COLOR_KEYS } from './theme';
 
 const isText = (value: unknown) => typeof value === 'string';
@@ -82,6 +82,12 @@ describe('parseAppConfig', () => {
       ['rendora', []],
     ]);
     expect(config.languages).toEqual([{ title: 'English', short: 'EN', slug: 'english' }]);
+  });
+
+  it('reads the form switches among the form texts for truth', () => {
+    const config = parseAppConfig({ formStrings: { multiBookQHide: true, multiSchoolHide: 0, formSubtitle: 'Obrasci', bookQTitle: 5 } });
+    expect([formSwitch(config, 'multiBookQHide'), formSwitch(config, 'multiSchoolHide'), formSwitch(config, 'missing')]).toEqual([true, false, false]);
+    expect([formText(config, 'formSubtitle'), formText(config, 'bookQTitle'), formText(config, 'multiBookQHide')]).toEqual(['Obrasci', '', '']);
   });
 
   it('keeps the other services’ credentials out of the stored copy only', () => {

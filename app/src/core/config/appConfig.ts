@@ -122,7 +122,8 @@ export interface SocialLink {
 /** The library configuration record, read tolerantly from the service's answer. */
 export interface AppConfig extends PlainFields {
   strings: Record<string, string>;
-  formStrings: Record<string, string>;
+  /** Texts of the forms, and a few switches among them; read through `formText` and `formSwitch`. */
+  formStrings: JsonRecord;
   theme: ThemeRecord;
   darkTheme: ThemeRecord;
   subtheme: ThemeRecord;
@@ -169,7 +170,7 @@ export function parseAppConfig(value: unknown): AppConfig {
   return {
     ...plain,
     strings: asTextMap(raw.strings),
-    formStrings: asTextMap(raw.formStrings),
+    formStrings: asRecord(raw.formStrings),
     theme: parseTheme(raw.theme),
     darkTheme: parseTheme(raw.darkTheme),
     subtheme: parseTheme(raw.subtheme),
@@ -193,7 +194,11 @@ export const text = (config: Pick<AppConfig, 'strings'> | undefined, key: string
   lookUp(config?.strings, key);
 
 export const formText = (config: Pick<AppConfig, 'formStrings'> | undefined, key: string): string =>
-  lookUp(config?.formStrings, key);
+  asText(lookUp(config?.formStrings, key));
 
-const lookUp = (texts: Record<string, string> | undefined, key: string): string =>
-  texts && Object.hasOwn(texts, key) ? (texts[key] ?? '') : '';
+/** A switch among the form texts, read for truth. */
+export const formSwitch = (config: Pick<AppConfig, 'formStrings'> | undefined, key: string): boolean =>
+  asSwitch(lookUp(config?.formStrings, key));
+
+const lookUp = <T,>(values: Record<string, T> | undefined, key: string): T | '' =>
+  values && Object.hasOwn(values, key) ? (values[key] ?? '') : '';
