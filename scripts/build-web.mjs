@@ -11,7 +11,7 @@ import { demoEnvironment } from './demo-env.mjs';
 import { root, run } from './ensure-install.mjs';
 
 const app = join(root, 'app');
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'tsconfig.json'];
+const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'tsconfig.json'];
 
 function* files(path) {
   if (!existsSync(path)) return;

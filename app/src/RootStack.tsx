@@ -37,13 +37,16 @@ const screens: Record<Exclude<RouteName, 'PreLoader' | 'Gallery'>, ComponentType
   Languages: PlaceholderScreen,
 };
 
+// Browsers would otherwise let a card grow past the window; each screen scrolls its own content.
+const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;
+
 // Opening the web build at /gallery lands on the gallery, where the build has one.
 const openGallery = settings.gallery && initialPath() === '/gallery';
 
 /** The app's one navigation stack; every screen draws its own header. */
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="PreLoader" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="PreLoader" screenOptions={SCREEN_OPTIONS}>
       <Stack.Screen
         name="PreLoader"
         component={PreLoaderScreen}

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, phoneContext, screenshot } from '../support/browser.ts';
+import { dragWithFinger, launchBrowser, phoneContext, screenshot } from '../support/browser.ts';
 import { APP_URL, demoApiKey, SERVICE_URL, type Stack, startStack } from '../support/stack.ts';
 
 let stack: Stack;
@@ -49,6 +49,17 @@ const iconFonts = () =>
     }),
   );
 
+/** The gallery scrolls inside the window: one screenshot per screenful. */
+async function screenshotWhole(name: string) {
+  await page.mouse.move(195, 500);
+  for (let part = 1; part <= 4; part++) {
+    await screenshot(page, `${name}-${part}`);
+    await page.mouse.wheel(0, 640);
+    await page.waitForTimeout(200);
+  }
+  await page.mouse.wheel(0, -10_000);
+}
+
 describe('the component gallery', () => {
   it('draws every icon with a loaded icon font, in the light and the dark theme', async () => {
     for (const theme of ['Svijetla tema', 'Tamna tema']) {
@@ -58,7 +69,7 @@ describe('the component gallery', () => {
       assert.ok(icons.length >= 41, `only ${icons.length} icons in the gallery`);
       const broken = icons.filter((icon) => !icon.family || !icon.loaded || icon.width === 0);
       assert.deepEqual(broken, []);
-      await screenshot(page, `gallery-${theme === 'Tamna tema' ? 'dark' : 'light'}`, { fullPage: true });
+      await screenshotWhole(`gallery-${theme === 'Tamna tema' ? 'dark' : 'light'}`);
     }
     await choose('Svijetla tema');
   });
@@ -70,6 +81,24 @@ describe('the component gallery', () => {
     assert.match((await footerLogoAddress()) ?? '', new RegExp(`/uploads/themes/${demo.darkTheme.icons}/24/service-footer(@[23]x)?\\.png$`));
     assert.notEqual(demo.theme.icons, demo.darkTheme.icons);
     await choose('Svijetla tema');
+  });
+
+  it('opens the links of a social key in a sheet that closes when dragged down', async () => {
+    await choose('Linkovi');
+    const links = page.getByRole('link');
+    await links.first().waitFor();
+    assert.ok((await links.count()) > 1);
+    // The sheet rises for a quarter of a second; measure it once it has settled.
+    await page.waitForFunction(() => {
+      const top = document.querySelector('[role="link"]')?.getBoundingClientRect().top ?? Infinity;
+      return top < 844;
+    });
+    await page.waitForTimeout(300);
+    const box = (await links.first().boundingBox())!;
+    assert.ok(box.y > 844 - 450 - 1 && box.y + box.height <= 844, `the first link sits at ${box.y}`);
+    await screenshot(page, 'gallery-links');
+    await dragWithFinger(page, 195, 844 - 450 + 12, 840);
+    await page.waitForFunction(() => !document.querySelector('[role="link"]'));
   });
 
   it('switches body and bold text to the dyslexia pair and back without a reload', async () => {
