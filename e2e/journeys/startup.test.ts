@@ -77,6 +77,14 @@ describe('starting the app', () => {
       await page.goto(APP_URL);
       await page.getByText('Aplikacija je privremeno nedostupna').waitFor();
       await screenshot(page, 'startup-unavailable');
+      // The contact page opens in a new tab (it is on the stopped service, so only its request is seen).
+      const [contact] = await Promise.all([
+        page.context().waitForEvent('page'),
+        page.context().waitForEvent('request', (request) => request.resourceType() === 'document' && request.url() === `${SERVICE_URL}/`),
+        page.getByRole('button', { name: 'Kontaktirajte nas' }).click(),
+      ]);
+      await contact.close();
+      await page.getByText('Aplikacija je privremeno nedostupna').waitFor();
       await page.getByRole('button', { name: 'Osvježite' }).click();
       await page.getByText('Aplikacija je privremeno nedostupna').waitFor();
     } finally {
@@ -101,6 +109,24 @@ describe('starting the app', () => {
     }
     await page.getByRole('button', { name: 'Osvježite' }).click();
     await page.getByText(demo.title, { exact: true }).waitFor();
+    await page.context().close();
+  });
+
+  it('prompts for a newer version without holding up the start', async () => {
+    const page = await freshPage();
+    await page.route('**/api/v2/library?*', async (route) => {
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, json: { ...(await answer.json()), version: '1.1.10' } });
+    });
+    await page.goto(APP_URL);
+    const prompt = page.getByRole('alertdialog', { name: 'Dostupno ažuriranje' });
+    await prompt.waitFor();
+    await page.getByText(demo.title, { exact: true }).waitFor();
+    await screenshot(page, 'startup-update-prompt');
+    await page.mouse.click(20, 20);
+    assert.equal(await prompt.count(), 1, 'a tap outside keeps the prompt');
+    await prompt.getByRole('button', { name: 'Odustani' }).click();
+    assert.equal(await prompt.count(), 0);
     await page.context().close();
   });
 

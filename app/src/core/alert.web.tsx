@@ -1,8 +1,10 @@
 // react-native-web's Alert does nothing, so the web build draws alerts itself.
+import { observer } from 'mobx-react-lite';
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './alertTypes';
+import { useStore } from './store';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
 
@@ -33,7 +35,8 @@ const subscribeToQueue = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
-export function AlertHost() {
+export const AlertHost = observer(function AlertHost() {
+  const { fontRegular, fontBold } = useStore().config;
   const current = useSyncExternalStore(subscribeToQueue, () => queue[0]);
   if (!current) return null;
   const close = (button?: AlertButton) => {
@@ -41,15 +44,15 @@ export function AlertHost() {
     button?.onPress?.();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => current.cancelable && close()}>
+    <Modal transparent visible animationType="none" onRequestClose={() => current.cancelable && close()}>
       <Pressable
         style={styles.backdrop}
         accessibilityElementsHidden
         onPress={() => current.cancelable && close()}
       >
         <Pressable style={styles.box} role="alertdialog" aria-label={current.title} onPress={() => undefined}>
-          {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          {current.title ? <Text style={[styles.title, { fontFamily: fontBold }]}>{current.title}</Text> : null}
+          {current.message ? <Text style={[styles.message, { fontFamily: fontRegular }]}>{current.message}</Text> : null}
           <View style={styles.buttons}>
             {current.buttons.map((button) => (
               <Pressable
@@ -59,7 +62,7 @@ export function AlertHost() {
                 style={styles.button}
                 onPress={() => close(button)}
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                <Text style={[styles.buttonText, { fontFamily: fontBold }, button.style === 'destructive' && styles.destructive]}>
                   {button.text}
                 </Text>
               </Pressable>
@@ -69,15 +72,15 @@ export function AlertHost() {
       </Pressable>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)', padding: 24 },
   box: { width: '100%', maxWidth: 340, borderRadius: 8, backgroundColor: '#ffffff', padding: 20 },
-  title: { fontSize: 18, fontWeight: '600', color: '#000000', marginBottom: 8 },
+  title: { fontSize: 18, color: '#000000', marginBottom: 8 },
   message: { fontSize: 15, lineHeight: 21, color: '#333333', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#2f95dc', textTransform: 'uppercase' },
+  buttonText: { fontSize: 15, color: '#2f95dc', textTransform: 'uppercase' },
   destructive: { color: '#d22439' },
 });
