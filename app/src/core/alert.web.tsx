@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './alertTypes';
+import { dialogStyles } from './dialogStyles';
 import { useStore } from './store';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
@@ -46,23 +47,23 @@ export const AlertHost = observer(function AlertHost() {
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => current.cancelable && close()}>
       <Pressable
-        style={styles.backdrop}
+        style={dialogStyles.backdrop}
         accessibilityElementsHidden
         onPress={() => current.cancelable && close()}
       >
-        <Pressable style={styles.box} role="alertdialog" aria-label={current.title} onPress={() => undefined}>
-          {current.title ? <Text style={[styles.title, { fontFamily: fontBold }]}>{current.title}</Text> : null}
-          {current.message ? <Text style={[styles.message, { fontFamily: fontRegular }]}>{current.message}</Text> : null}
+        <Pressable style={dialogStyles.box} role="alertdialog" aria-label={current.title} onPress={() => undefined}>
+          {current.title ? <Text style={[dialogStyles.title, { fontFamily: fontBold }]}>{current.title}</Text> : null}
+          {current.message ? <Text style={[dialogStyles.message, { fontFamily: fontRegular }]}>{current.message}</Text> : null}
           <View style={styles.buttons}>
             {current.buttons.map((button) => (
               <Pressable
                 key={button.text}
                 role="button"
                 accessibilityLabel={button.text}
-                style={styles.button}
+                style={[dialogStyles.button, styles.button]}
                 onPress={() => close(button)}
               >
-                <Text style={[styles.buttonText, { fontFamily: fontBold }, button.style === 'destructive' && styles.destructive]}>
+                <Text style={[dialogStyles.buttonText, styles.buttonText, { fontFamily: fontBold }, button.style === 'destructive' && styles.destructive]}>
                   {button.text}
                 </Text>
               </Pressable>
@@ -75,12 +76,8 @@ export const AlertHost = observer(function AlertHost() {
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)', padding: 24 },
-  box: { width: '100%', maxWidth: 340, borderRadius: 8, backgroundColor: '#ffffff', padding: 20 },
-  title: { fontSize: 18, color: '#000000', marginBottom: 8 },
-  message: { fontSize: 15, lineHeight: 21, color: '#333333', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 15, color: '#2f95dc', textTransform: 'uppercase' },
+  button: { minWidth: 64 },
+  buttonText: { color: '#2f95dc', textTransform: 'uppercase' },
   destructive: { color: '#d22439' },
 });

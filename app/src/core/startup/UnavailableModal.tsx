@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Modal as NativeModal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openInAppBrowser } from '../browser';
+import { dialogStyles } from '../dialogStyles';
 import { fixedColors } from '../fixedColors';
 import { settings } from '../settings';
 import { useStore } from '../store';
@@ -19,23 +20,23 @@ export const Modal = observer(function Modal({ text, visible, tryAgain }: Props)
   const { fontRegular, fontBold } = useStore().config;
   return (
     <NativeModal transparent visible={visible} animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} role="alertdialog" aria-label={UNAVAILABLE_TITLE}>
-          <Text style={[styles.title, { fontFamily: fontBold }]} role="heading">
+      <View style={dialogStyles.backdrop}>
+        <View style={dialogStyles.box} role="alertdialog" aria-label={UNAVAILABLE_TITLE}>
+          <Text style={[dialogStyles.title, { fontFamily: fontBold }]} role="heading">
             {UNAVAILABLE_TITLE}
           </Text>
-          <Text style={[styles.message, { fontFamily: fontRegular }]}>{text}</Text>
+          <Text style={[dialogStyles.message, { fontFamily: fontRegular }]}>{text}</Text>
           <View style={styles.buttons}>
-            <Pressable role="button" accessibilityLabel="Osvježite" style={styles.button} onPress={tryAgain}>
-              <Text style={[styles.buttonText, { color: fixedColors.success, fontFamily: fontBold }]}>Osvježite</Text>
+            <Pressable role="button" accessibilityLabel="Osvježite" style={dialogStyles.button} onPress={tryAgain}>
+              <Text style={[dialogStyles.buttonText, { color: fixedColors.success, fontFamily: fontBold }]}>Osvježite</Text>
             </Pressable>
             <Pressable
               role="button"
               accessibilityLabel="Kontaktirajte nas"
-              style={styles.button}
+              style={dialogStyles.button}
               onPress={() => void openInAppBrowser(settings.web_url)}
             >
-              <Text style={[styles.buttonText, { color: fixedColors.tintColor, fontFamily: fontBold }]}>Kontaktirajte nas</Text>
+              <Text style={[dialogStyles.buttonText, { color: fixedColors.tintColor, fontFamily: fontBold }]}>Kontaktirajte nas</Text>
             </Pressable>
           </View>
         </View>
@@ -45,11 +46,5 @@ export const Modal = observer(function Modal({ text, visible, tryAgain }: Props)
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)', padding: 24 },
-  box: { width: '100%', maxWidth: 340, borderRadius: 8, backgroundColor: fixedColors.white, padding: 20 },
-  title: { fontSize: 18, color: fixedColors.black, marginBottom: 8 },
-  message: { fontSize: 15, lineHeight: 21, color: '#333333', marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
-  button: { minHeight: 44, paddingHorizontal: 8, justifyContent: 'center' },
-  buttonText: { fontSize: 15 },
 });
