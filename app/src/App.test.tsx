@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import App from './App';
@@ -18,6 +18,9 @@ jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ 
 
 const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
+/** Home shows the library's logo, labelled with its name. */
+const homeShown = () => screen.findByRole('img', { name: 'Gradska knjižnica' });
+
 async function start() {
   render(<App />);
   await act(async () => {});
@@ -32,7 +35,7 @@ describe('starting the app', () => {
   it('lands on Home with the library title as the only screen', async () => {
     mockFetch(() => ({ body: configRecord() }));
     await start();
-    expect(await screen.findByText('Gradska knjižnica')).toBeTruthy();
+    await homeShown();
     expect(stackNames()).toEqual(['Home']);
     expect(store.config.appConfig?.title).toBe('Gradska knjižnica');
   });
@@ -50,14 +53,14 @@ describe('starting the app', () => {
 
     up = true;
     fireEvent.press(screen.getByRole('button', { name: 'Osvježite' }));
-    expect(await screen.findByText('Gradska knjižnica')).toBeTruthy();
+    await homeShown();
     expect(screen.queryByText('Aplikacija je privremeno nedostupna')).toBeNull();
   });
 
   it('after a tap on a notification waits 2000 ms, loads the record again and opens only the notifications', async () => {
     const fetch = mockFetch(() => ({ body: configRecord() }));
     await start();
-    await screen.findByText('Gradska knjižnica');
+    await homeShown();
     jest.useFakeTimers();
     try {
       const tap = jest.mocked(onPushTap).mock.calls[0]![0];
@@ -68,11 +71,9 @@ describe('starting the app', () => {
     } finally {
       jest.useRealTimers();
     }
-    await act(async () => {});
-    await screen.findByText('Notifications');
-    expect(stackNames()).toEqual(['Notifications']);
+    await waitFor(() => expect(stackNames()).toEqual(['Notifications']));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ fromNotification: true });
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch.mock.calls.filter(([url]) => url.includes('/library?'))).toHaveLength(2);
   });
 });
 
@@ -80,7 +81,7 @@ describe('navigation', () => {
   it('returns to a route already in the stack instead of opening it twice', async () => {
     mockFetch(() => ({ body: configRecord() }));
     await start();
-    await screen.findByText('Gradska knjižnica');
+    await homeShown();
     act(() => navigateIn(navigationRef, 'Settings'));
     act(() => navigateIn(navigationRef, 'Wishlist'));
     act(() => navigateIn(navigationRef, 'Branch'));

@@ -8,12 +8,13 @@ import { PreLoaderScreen } from './core/startup/PreLoaderScreen';
 import { GalleryScreen } from './dev/GalleryScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
+import { NotificationsScreen } from './screens/home/NotificationsScreen';
 
 const Stack = createStackNavigator<RouteParams>();
 
 const screens: Record<Exclude<RouteName, 'PreLoader' | 'Gallery'>, ComponentType> = {
   Home: HomeScreen,
-  Notifications: PlaceholderScreen,
+  Notifications: NotificationsScreen,
   MetelScreen: PlaceholderScreen,
   MetelDetails: PlaceholderScreen,
   Wishlist: PlaceholderScreen,

@@ -7,10 +7,16 @@ export type HttpResult<T> =
 
 export type HttpFailure = Exclude<HttpResult<never>, { kind: 'ok' }>;
 
-export async function getJson(url: string, headers: Record<string, string> = {}): Promise<HttpResult<unknown>> {
+export const getJson = (url: string, headers: Record<string, string> = {}) => requestJson(url, { method: 'GET', headers });
+
+/** POSTs `body` as JSON. */
+export const postJson = (url: string, body: unknown, headers: Record<string, string> = {}) =>
+  requestJson(url, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+
+async function requestJson(url: string, init: RequestInit & { headers: Record<string, string> }): Promise<HttpResult<unknown>> {
   let response: Response;
   try {
-    response = await fetch(url, { method: 'GET', headers: { Accept: 'application/json', ...headers } });
+    response = await fetch(url, { ...init, headers: { Accept: 'application/json', ...init.headers } });
   } catch (error) {
     return { kind: 'network', message: error instanceof Error ? error.message : 'Network request failed' };
   }

@@ -1,9 +1,13 @@
+import { isRecord } from './config/readers';
 import { getUniqueId } from './deviceId';
-import { getJson, type HttpResult, withQuery } from './http';
+import { getJson, type HttpResult, postJson, withQuery } from './http';
 import { settings } from './settings';
+import { readKey } from './storage/keyValue';
 
 /** The built-in default language; the service answers in it when no language is named. */
 export const DEFAULT_LANGUAGE = 'hrvatski';
+
+const authorization = () => ({ Authorization: settings.apiKey });
 
 export async function configurationAddress(language: string): Promise<string> {
   return withQuery(`${settings.server_url}/library`, {
@@ -15,5 +19,47 @@ export async function configurationAddress(language: string): Promise<string> {
 
 /** The configuration request: the library's record in the given language. */
 export async function requestConfiguration(language: string): Promise<HttpResult<unknown>> {
-  return getJson(await configurationAddress(language), { Authorization: settings.apiKey });
+  return getJson(await configurationAddress(language), authorization());
+}
+
+export interface DeviceRegistration {
+  expoToken?: string;
+  deviceId: string;
+  language: string | null;
+  deviceName: string;
+}
+
+export async function registrationBody(expoToken: string | undefined, deviceName: string): Promise<DeviceRegistration> {
+  const lang = await readKey('lang');
+  return {
+    ...(expoToken ? { expoToken } : {}),
+    deviceId: await getUniqueId(),
+    language: lang && lang !== DEFAULT_LANGUAGE ? lang : null,
+    deviceName,
+  };
+}
+
+/** Tells the service this device exists, with its push token when there is one. The answer is not read. */
+export async function registerDevice(expoToken: string | undefined, deviceName: string): Promise<void> {
+  await postJson(`${settings.server_url}/register-device`, await registrationBody(expoToken, deviceName), authorization());
+}
+
+const isStatus200 = (result: HttpResult<unknown>): result is { kind: 'ok'; data: Record<string, unknown> } =>
+  result.kind === 'ok' && isRecord(result.data) && result.data.status === 200;
+
+/** The unread count from the service's answer: only a `status` of the number 200 counts. */
+export function unreadCountOf(result: HttpResult<unknown>): number {
+  if (!isStatus200(result)) return 0;
+  const { count } = result.data;
+  return typeof count === 'number' && Number.isFinite(count) && count > 0 ? count : 0;
+}
+
+/** How many of the library's notifications this device has not read; 0 when that cannot be told. */
+export async function getUnreadNotificationsCount(): Promise<number> {
+  return unreadCountOf(await postJson(`${settings.server_url}/notifications/unread-count`, { deviceId: await getUniqueId() }, authorization()));
+}
+
+/** Marks every notification read for this device; true once the service confirms it. */
+export async function markNotificationsRead(): Promise<boolean> {
+  return isStatus200(await postJson(`${settings.server_url}/notifications/mark-read`, { deviceId: await getUniqueId() }, authorization()));
 }

@@ -1,51 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Linking, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { parseAppConfig } from '../../core/config/appConfig';
 import { navigationRef } from '../../core/navigation/navigation';
-import type { RouteParams } from '../../core/navigation/routes';
+import type { RouteName } from '../../core/navigation/routes';
 import { settings } from '../../core/settings';
-import { RootStore, StoreProvider } from '../../core/store';
 import { configRecord } from '../../testing/fixtures';
+import { renderInStack, stackNames, storeWith } from '../../testing/renderInStack';
 import { HeaderLogo, HeaderText, List, openSocial } from '.';
-
-const Stack = createStackNavigator<RouteParams>();
-
-function storeWith(overrides: Record<string, unknown> = {}, dark = false) {
-  const store = new RootStore();
-  const appConfig = parseAppConfig(configRecord({ logos: 'zelengaj', ...overrides }));
-  store.config.setAppConfig(appConfig);
-  store.config.setTheme(dark ? appConfig.darkTheme : appConfig.theme);
-  store.config.setSubtheme(appConfig.subtheme);
-  return store;
-}
-
-/** Renders `screen` as "Notifications" on top of a stack that starts at `below`. */
-async function renderInStack(content: ReactNode, { store = storeWith(), below = ['Home'] as (keyof RouteParams)[], params = {} } = {}) {
-  const Shown = () => <>{content}</>;
-  const Named = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
-  render(
-    <StoreProvider value={store}>
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={{ index: below.length, routes: [...below.map((name) => ({ name })), { name: 'Notifications', params }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Named} />
-          <Stack.Screen name="Settings" component={Named} />
-          <Stack.Screen name="Forms" component={Named} />
-          <Stack.Screen name="Notifications" component={Shown} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreProvider>,
-  );
-  await act(async () => {});
-  return store;
-}
 
 /** The nearest background colour at or above `element`. */
 function backgroundBehind(element: ReactTestInstance | null): string | undefined {
@@ -56,14 +18,13 @@ function backgroundBehind(element: ReactTestInstance | null): string | undefined
   return undefined;
 }
 
-const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 describe('HeaderText', () => {
   it.each([
     ['goes back one screen', false, ['Home', 'Forms'], ['Home', 'Forms']],
     ['opens Home from a screen opened by a notification', true, [], ['Notifications', 'Home']],
   ])('the back arrow %s', async (_case, fromNotification, below, expected) => {
-    await renderInStack(<HeaderText title="Obavijesti" />, { below: below as (keyof RouteParams)[], params: { fromNotification } });
+    await renderInStack(<HeaderText title="Obavijesti" />, { below: below as RouteName[], params: { fromNotification } });
     fireEvent.press(screen.getByRole('button', { name: 'Natrag' }));
     await act(async () => {});
     expect(stackNames()).toEqual(expected);
@@ -96,7 +57,7 @@ describe('HeaderLogo', () => {
     ['a light gradient theme', {}, false, 'small-negative'],
     ['a dark theme', {}, true, 'small-negative'],
   ])('loads the logo variant for %s', async (_case, overrides, dark, variant) => {
-    await renderInStack(<HeaderLogo notificationsCount={0} />, { store: storeWith(overrides, dark) });
+    await renderInStack(<HeaderLogo notificationsCount={0} />, { store: storeWith({ logos: 'zelengaj', ...overrides }, dark) });
     const logo = screen.getByRole('img');
     expect(logo.props.source.map((s: { uri: string }) => s.uri)).toEqual(
       ['', '@2x', '@3x'].map((d) => `${settings.uploads}/logos/zelengaj/${variant}${d}.png`),

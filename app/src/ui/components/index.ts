@@ -1,10 +1,13 @@
 export { AppText, type AppTextProps } from './AppText';
 export { BottomLinks, type BottomLinksProps } from './BottomLinks';
 export { DensityImage } from './DensityImage';
+export { Footer } from './Footer';
+export { GradientBackground } from './GradientBackground';
 export { HeaderLogo } from './HeaderLogo';
 export { HeaderText, type HeaderTextProps } from './HeaderText';
 export { HtmlFragment } from './HtmlFragment';
 export { List, type ListProps } from './List';
 export { Loader } from './Loader';
 export { openSocial } from './openSocial';
+export { useSocialLinks } from './SocialLinks';
 export { SocialList, type SocialListProps } from './SocialList';

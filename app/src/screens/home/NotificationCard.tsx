@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../ui/components';
+import { close } from '../../ui/icons';
+import { useTheme } from '../../ui/theme';
+import type { NotificationRecord } from './notificationRecord';
+
+export const CLOSE_LABEL = 'Zatvori';
+
+/** One notification, opened from the list. */
+export const NotificationCard = observer(function NotificationCard({
+  notification,
+  onClose,
+}: {
+  notification: NotificationRecord;
+  onClose: () => void;
+}) {
+  const { control } = useTheme();
+  const { colors } = control;
+  const main = { color: colors.typography_main };
+  return (
+    <View
+      style={[
+        styles.card,
+        { borderColor: colors.layout_border, backgroundColor: control.darkMode ? colors.layout_main : '#ffffff' },
+      ]}
+    >
+      <Pressable role="button" accessibilityLabel={CLOSE_LABEL} style={styles.close} onPress={onClose}>
+        {close(control, 28)}
+      </Pressable>
+      <AppText style={[styles.created, main]}>{notification.created}</AppText>
+      <AppText role="heading" style={[styles.title, { color: colors.interactive }]}>
+        {notification.title}
+      </AppText>
+      {notification.short ? (
+        <AppText bold style={[styles.body, main]}>
+          {notification.short}
+        </AppText>
+      ) : null}
+      <AppText style={[styles.body, main]}>{notification.message}</AppText>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { minHeight: 232, borderRadius: 8, borderWidth: 1, padding: 16, gap: 8 },
+  close: { position: 'absolute', top: 4, right: 4, width: 44, height: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  created: { fontSize: 13, lineHeight: 20, marginRight: 44 },
+  title: { fontSize: 16, lineHeight: 20, marginRight: 44 },
+  body: { fontSize: 13, lineHeight: 20 },
+});

@@ -1,0 +1,16 @@
+import { readJson, writeJson } from '../../core/storage/keyValue';
+
+/** The routes whose home rows are flagged new; anything but a list of texts reads as none. */
+export async function readNewItems(): Promise<string[]> {
+  const stored = await readJson('newItems');
+  return Array.isArray(stored) ? stored.filter((item): item is string => typeof item === 'string') : [];
+}
+
+/** Opening a row's route takes the route off the stored list (its first occurrence only). */
+export async function markOpened(route: string): Promise<void> {
+  const stored = await readJson('newItems');
+  if (!Array.isArray(stored)) return;
+  const at = stored.indexOf(route);
+  if (at < 0) return;
+  await writeJson('newItems', stored.filter((_, i) => i !== at));
+}
