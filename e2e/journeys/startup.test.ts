@@ -32,11 +32,16 @@ async function freshPage(): Promise<Page> {
 
 const storage = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
-const backgroundOf = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).evaluate((element) => {
+/** Home shows the library's logo, labelled with its name. */
+const homeLogo = (page: Page) => page.getByRole('img', { name: demo.title }).first();
+
+/** The colour, or gradient, painted behind the home header. */
+const homeBackground = (page: Page) =>
+  homeLogo(page).evaluate((element) => {
     for (let node: Element | null = element; node; node = node.parentElement) {
-      const color = getComputedStyle(node).backgroundColor;
-      if (color !== 'rgba(0, 0, 0, 0)') return color;
+      const style = getComputedStyle(node);
+      if (style.backgroundImage !== 'none') return style.backgroundImage;
+      if (style.backgroundColor !== 'rgba(0, 0, 0, 0)') return style.backgroundColor;
     }
     return '';
   });
@@ -60,7 +65,7 @@ describe('starting the app', () => {
     await screenshot(page, 'startup-loader');
     release();
 
-    await page.getByText(demo.title, { exact: true }).waitFor();
+    await homeLogo(page).waitFor();
     await screenshot(page, 'startup-home');
     assert.match((await storage(page, 'deviceId')) ?? '', UUID);
     assert.equal(await storage(page, 'lang'), 'hrvatski');
@@ -91,7 +96,7 @@ describe('starting the app', () => {
       await stack.startService();
     }
     await page.getByRole('button', { name: 'Osvježite' }).click();
-    await page.getByText(demo.title, { exact: true }).waitFor();
+    await homeLogo(page).waitFor();
     assert.equal(await page.getByText('Aplikacija je privremeno nedostupna').count(), 0);
     await page.context().close();
   });
@@ -108,7 +113,7 @@ describe('starting the app', () => {
       await stack.setDemoActive(true);
     }
     await page.getByRole('button', { name: 'Osvježite' }).click();
-    await page.getByText(demo.title, { exact: true }).waitFor();
+    await homeLogo(page).waitFor();
     await page.context().close();
   });
 
@@ -121,7 +126,7 @@ describe('starting the app', () => {
     await page.goto(APP_URL);
     const prompt = page.getByRole('alertdialog', { name: 'Dostupno ažuriranje' });
     await prompt.waitFor();
-    await page.getByText(demo.title, { exact: true }).waitFor();
+    await homeLogo(page).waitFor();
     await screenshot(page, 'startup-update-prompt');
     await page.mouse.click(20, 20);
     assert.equal(await prompt.count(), 1, 'a tap outside keeps the prompt');
@@ -133,13 +138,13 @@ describe('starting the app', () => {
   it('brings a stored dark theme choice back after a reload, with the newest dark record', async () => {
     const page = await freshPage();
     await page.goto(APP_URL);
-    await page.getByText(demo.title, { exact: true }).waitFor();
-    assert.equal(await backgroundOf(page, demo.title), rgb(demo.theme.colors.layout_accent!));
+    await homeLogo(page).waitFor();
+    assert.equal(await homeBackground(page), rgb(demo.theme.colors.layout_accent!));
 
     await page.evaluate(() => localStorage.setItem('theme', JSON.stringify({ darkMode: true, colors: {} })));
     await page.reload();
-    await page.getByText(demo.title, { exact: true }).waitFor();
-    assert.equal(await backgroundOf(page, demo.title), rgb(demo.darkTheme.colors.layout_accent!));
+    await homeLogo(page).waitFor();
+    assert.match(await homeBackground(page), new RegExp(`^linear-gradient\\(${rgb(demo.darkTheme.colors.layout_accent!).replace(/[()]/g, '\\$&')}`));
     const stored = JSON.parse((await storage(page, 'theme')) ?? '{}');
     assert.deepEqual([stored.darkMode, stored.colors.layout_accent], [true, demo.darkTheme.colors.layout_accent]);
     await screenshot(page, 'startup-home-dark');
