@@ -1,12 +1,12 @@
 /** A catalogue copy handed to the reservation form. */
 export interface ReserveItem {
-  title?: string;
-  author?: string;
-  location?: string;
-  department?: string;
-  storage?: string;
-  signature?: string;
-  inventory?: string;
+  title: string;
+  author: string;
+  lokacija: string;
+  odjel: string;
+  spremiste: string;
+  signatura: string;
+  invbr: string;
 }
 
 export interface FromNotificationParams {
@@ -19,7 +19,7 @@ export type RouteParams = {
   Home: FromNotificationParams | undefined;
   Notifications: FromNotificationParams | undefined;
   MetelScreen: undefined;
-  MetelDetails: { item: string; title: string };
+  MetelDetails: { item: string | number; title: string };
   Wishlist: undefined;
   Recommendations: undefined;
   Calendar: undefined;

@@ -1,0 +1,34 @@
+import type { AppConfig } from '../../core/config/appConfig';
+import { isRecord, type JsonRecord } from '../../core/config/readers';
+import { getJson, type HttpResult } from '../../core/http';
+
+/** An identifier of the catalogue, passed on exactly as the catalogue gave it. */
+export type ItemId = string | number;
+
+/** The catalogue's search address for one page; `metelUrl` already ends in a query string. */
+export const searchAddress = (metelUrl: string, term: string, page: number, department?: string) =>
+  `${metelUrl}&upit=${encodeURIComponent(term)}&page=${page}${department ? `&lok=${department}` : ''}`;
+
+export const itemAddress = (metelBookUrl: string, item: ItemId) => `${metelBookUrl}&item=${item}`;
+
+/** The body of a catalogue answer as a list; anything else reads as an empty list. */
+const asArray = (result: HttpResult<unknown>): unknown[] | undefined =>
+  result.kind === 'ok' ? (Array.isArray(result.data) ? result.data : []) : undefined;
+
+/** One page of search results: the header's count and the results, or nothing when the request failed. */
+export async function searchCatalogue(config: AppConfig, term: string, page: number, department?: string) {
+  const body = asArray(await getJson(searchAddress(config.metelUrl, term, page, department)));
+  return body && { ukupno: pageCount(body[0]), results: body.slice(1).filter(isRecord) };
+}
+
+/** The header's `ukupno` as a whole number; 0 when it is missing, zero or no number. */
+export function pageCount(header: unknown): number {
+  if (!isRecord(header)) return 0;
+  const value = typeof header.ukupno === 'string' ? Number(header.ukupno.trim() || NaN) : header.ukupno;
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.trunc(value) : 0;
+}
+
+/** The item answer: the title's record, then one element per copy; nothing when the request failed. */
+export async function fetchItem(config: AppConfig, item: ItemId): Promise<JsonRecord[] | undefined> {
+  return asArray(await getJson(itemAddress(config.metelBookUrl, item)))?.filter(isRecord);
+}

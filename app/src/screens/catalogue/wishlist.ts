@@ -1,0 +1,23 @@
+import { readJson, writeJson } from '../../core/storage/keyValue';
+import type { ItemId } from './metelApi';
+
+const isItemId = (value: unknown): value is ItemId => typeof value === 'string' || typeof value === 'number';
+
+/** The stored wishlist; an absent or unreadable key is an empty list. */
+export async function readWishlist(): Promise<ItemId[]> {
+  const stored = await readJson('wishlist');
+  return Array.isArray(stored) ? stored.filter(isItemId) : [];
+}
+
+/** Adds `item` unless it is there already; identifiers are equal only in value and type. */
+export async function saveWishlist(item: ItemId): Promise<void> {
+  const list = await readWishlist();
+  if (list.includes(item)) return;
+  await writeJson('wishlist', [...list, item]);
+}
+
+export async function removeWishlist(item: ItemId): Promise<void> {
+  const list = await readWishlist();
+  const at = list.indexOf(item);
+  await writeJson('wishlist', at < 0 ? list : list.filter((_, i) => i !== at));
+}
