@@ -7,6 +7,9 @@ import { settings } from './core/settings';
 import { PreLoaderScreen } from './core/startup/PreLoaderScreen';
 import { GalleryScreen } from './dev/GalleryScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { MetelScreen } from './screens/catalogue/MetelScreen';
+import { RecommendationsScreen } from './screens/catalogue/RecommendationsScreen';
+import { WhislistScreen } from './screens/catalogue/WhislistScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { NotificationsScreen } from './screens/home/NotificationsScreen';
 
@@ -15,10 +18,10 @@ const Stack = createStackNavigator<RouteParams>();
 const screens: Record<Exclude<RouteName, 'PreLoader' | 'Gallery'>, ComponentType> = {
   Home: HomeScreen,
   Notifications: NotificationsScreen,
-  MetelScreen: PlaceholderScreen,
+  MetelScreen: MetelScreen,
   MetelDetails: PlaceholderScreen,
-  Wishlist: PlaceholderScreen,
-  Recommendations: PlaceholderScreen,
+  Wishlist: WhislistScreen,
+  Recommendations: RecommendationsScreen,
   Calendar: PlaceholderScreen,
   ApiCalendar: PlaceholderScreen,
   Forms: PlaceholderScreen,

@@ -5,6 +5,11 @@ import { getJson, type HttpResult } from '../../core/http';
 /** An identifier of the catalogue, passed on exactly as the catalogue gave it. */
 export type ItemId = string | number;
 
+export const isItemId = (value: unknown): value is ItemId => typeof value === 'string' || typeof value === 'number';
+
+/** An identifier as the catalogue sent it; a missing one becomes '' (no item answers to it). */
+export const asItemId = (value: unknown): ItemId => (isItemId(value) ? value : '');
+
 /** The catalogue's search address for one page; `metelUrl` already ends in a query string. */
 export const searchAddress = (metelUrl: string, term: string, page: number, department?: string) =>
   `${metelUrl}&upit=${encodeURIComponent(term)}&page=${page}${department ? `&lok=${department}` : ''}`;

@@ -1,7 +1,5 @@
 import { readJson, writeJson } from '../../core/storage/keyValue';
-import type { ItemId } from './metelApi';
-
-const isItemId = (value: unknown): value is ItemId => typeof value === 'string' || typeof value === 'number';
+import { isItemId, type ItemId } from './metelApi';
 
 /** The stored wishlist; an absent or unreadable key is an empty list. */
 export async function readWishlist(): Promise<ItemId[]> {

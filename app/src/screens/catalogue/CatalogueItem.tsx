@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { text } from '../../core/config/appConfig';
+import { useStore } from '../../core/store';
+import { AppText } from '../../ui/components';
+import { gradja as materialIcon } from '../../ui/icons';
+import { useTheme } from '../../ui/theme';
+
+export interface CatalogueItemProps {
+  gradja: string;
+  title: string;
+  author?: string;
+  status: string;
+  onPress: () => void;
+}
+
+/** One search result: material type, title, author and whether a copy is on the shelf. */
+export const CatalogueItem = observer(function CatalogueItem({ gradja, title, author, status, onPress }: CatalogueItemProps) {
+  const appConfig = useStore().config.appConfig;
+  const { control } = useTheme();
+  const { colors } = control;
+  const available = status === 'Ima';
+  const stateColor = available ? colors.success : colors.error;
+  const stateLabel = text(appConfig, available ? 'dostupno' : 'posudeno');
+  const shownAuthor = author?.trim() ? author : undefined;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={[title, shownAuthor, stateLabel].filter(Boolean).join(', ')}
+      onPress={onPress}
+      style={[styles.card, { borderColor: colors.layout_border, backgroundColor: colors.layout_main }]}
+    >
+      <View style={styles.icon}>{materialIcon(control, gradja)}</View>
+      <View style={styles.texts}>
+        <AppText style={[styles.title, { color: colors.interactive }]}>{title}</AppText>
+        {shownAuthor ? <AppText style={[styles.author, { color: colors.typography_main }]}>{shownAuthor}</AppText> : null}
+        <View style={styles.state}>
+          <View style={[styles.dot, { backgroundColor: stateColor }]} />
+          <AppText style={[styles.stateText, { color: stateColor }]}>{stateLabel}</AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', borderWidth: 1, borderRadius: 8, padding: 12, marginBottom: 8, minHeight: 64 },
+  icon: { width: 40, alignItems: 'center', paddingTop: 2 },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 15, lineHeight: 21 },
+  author: { fontSize: 13, lineHeight: 19 },
+  state: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  stateText: { fontSize: 12, lineHeight: 16 },
+});

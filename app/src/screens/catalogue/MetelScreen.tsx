@@ -1,0 +1,113 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { openInAppBrowser } from '../../core/browser';
+import { type AppConfig, text } from '../../core/config/appConfig';
+import { asText } from '../../core/config/readers';
+import { useNav } from '../../core/navigation/navigation';
+import { useStore } from '../../core/store';
+import { AppText, HeaderText, Input, inputIcon, Picker } from '../../ui/components';
+import { close, search as searchIcon } from '../../ui/icons';
+import { useTheme } from '../../ui/theme';
+import { CatalogueItem } from './CatalogueItem';
+import { metelDropDown } from './departments';
+import { asItemId } from './metelApi';
+import { useCatalogueSearch } from './useCatalogueSearch';
+
+const SEARCH_LABEL = 'Pretraži';
+const CLEAR_LABEL = 'Obriši pojam';
+
+/** The catalogue search: type a term, pick a department, page through the results. */
+export const MetelScreen = observer(function MetelScreen() {
+  const appConfig = useStore().config.appConfig;
+  if (!appConfig) return null;
+  return <MetelSearch appConfig={appConfig} />;
+});
+
+const MetelSearch = observer(function MetelSearch({ appConfig }: { appConfig: AppConfig }) {
+  const { active, control } = useTheme();
+  const { colors } = control;
+  const nav = useNav();
+  const catalogue = useCatalogueSearch(appConfig);
+
+  const header = (
+    <View>
+      <Pressable
+        role="link"
+        accessibilityLabel={text(appConfig, 'trazilica_pretrazuje')}
+        onPress={() => void openInAppBrowser(appConfig.catalogue)}
+        style={[styles.info, { backgroundColor: colors.info }]}
+      >
+        <AppText style={styles.infoText}>{text(appConfig, 'trazilica_pretrazuje')}</AppText>
+      </Pressable>
+      {appConfig.catalogueSelection ? (
+        <Picker
+          items={metelDropDown(appConfig)}
+          value={catalogue.odjel ?? ''}
+          placeholder={text(appConfig, 'odaberite_odjel')}
+          onChange={catalogue.chooseDepartment}
+        />
+      ) : null}
+      <Input
+        label={`${text(appConfig, 'pretrazi')}...`}
+        value={catalogue.search}
+        onChange={catalogue.type}
+        returnKeyType="search"
+        right={
+          catalogue.search
+            ? inputIcon(close(control), CLEAR_LABEL, () => catalogue.type(''))
+            : inputIcon(searchIcon(control), SEARCH_LABEL, catalogue.onChangeText)
+        }
+      />
+      {catalogue.count > 0 ? (
+        <AppText bold role="status" style={[styles.count, { color: colors.typography_main }]}>
+          <AppText bold style={{ color: colors.interactive }}>
+            {catalogue.count}
+          </AppText>{' '}
+          {text(appConfig, 'rezultata')}
+        </AppText>
+      ) : null}
+      {catalogue.loading ? <ActivityIndicator style={styles.loading} color={colors.interactive} /> : null}
+    </View>
+  );
+
+  const footer = catalogue.loadMore ? (
+    <Pressable role="button" accessibilityLabel={text(appConfig, 'ucitaj_vise')} onPress={() => void catalogue.nextPage()} style={styles.more}>
+      <AppText bold style={{ color: colors.interactive }}>{`${text(appConfig, 'ucitaj_vise')} `}</AppText>
+      {catalogue.refreshing ? <ActivityIndicator size="small" color={colors.interactive} /> : null}
+    </Pressable>
+  ) : null;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
+      <HeaderText title={text(appConfig, 'katalog')} bgColor />
+      <FlatList
+        data={catalogue.results}
+        keyExtractor={(result, index) => `${index}-${String(result.sifra)}`}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        renderItem={({ item: result }) => (
+          <CatalogueItem
+            gradja={asText(result.gradja)}
+            title={asText(result.naziv)}
+            author={asText(result.autor)}
+            status={asText(result.status)}
+            onPress={() => nav.navigate('MetelDetails', { item: asItemId(result.sifra), title: asText(result.naziv) })}
+          />
+        )}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  info: { borderRadius: 8, padding: 12, marginBottom: 12 },
+  infoText: { color: '#ffffff', fontSize: 13, lineHeight: 19 },
+  count: { fontSize: 14, marginBottom: 8 },
+  loading: { marginVertical: 8 },
+  more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+});

@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { type AppConfig, text } from '../../core/config/appConfig';
+import { asText } from '../../core/config/readers';
+import { useNav } from '../../core/navigation/navigation';
+import { useStore } from '../../core/store';
+import { HeaderText } from '../../ui/components';
+import { useTheme } from '../../ui/theme';
+import { asItemId, isItemId } from './metelApi';
+import { useArrivingTitles } from './useArrivingTitles';
+import { WishlistItem } from './WishlistItem';
+
+/** The titles the librarians recommend, as the configuration lists them. */
+export const RecommendationsScreen = observer(function RecommendationsScreen() {
+  const appConfig = useStore().config.appConfig;
+  if (!appConfig) return null;
+  return <Recommendations appConfig={appConfig} />;
+});
+
+const Recommendations = observer(function Recommendations({ appConfig }: { appConfig: AppConfig }) {
+  const { active } = useTheme();
+  const nav = useNav();
+  const { titles, load } = useArrivingTitles(appConfig);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const loadRecommendations = useCallback(() => {
+    void load(appConfig.recommendations.filter(isItemId));
+    setRefreshing(false);
+  }, [appConfig, load]);
+
+  useEffect(loadRecommendations, [loadRecommendations]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
+      <HeaderText title={text(appConfig, 'knjiznicari')} subtitle={text(appConfig, 'preporuke')} bgColor />
+      <FlatList
+        data={titles}
+        keyExtractor={(title, index) => `${index}-${String(title.sifrak)}`}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              loadRecommendations();
+            }}
+          />
+        }
+        renderItem={({ item: title }) => (
+          <WishlistItem
+            hideDelete
+            gradja={asText(title.gradja)}
+            title={asText(title.naslov)}
+            author={asText(title.autor)}
+            onPressView={() => nav.navigate('MetelDetails', { item: asItemId(title.sifrak), title: asText(title.naslov) })}
+          />
+        )}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+});

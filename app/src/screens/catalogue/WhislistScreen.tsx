@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { type AppConfig, text } from '../../core/config/appConfig';
+import { asText } from '../../core/config/readers';
+import { useNav } from '../../core/navigation/navigation';
+import { useStore } from '../../core/store';
+import { AppText, HeaderText } from '../../ui/components';
+import { useTheme } from '../../ui/theme';
+import { asItemId } from './metelApi';
+import { useArrivingTitles } from './useArrivingTitles';
+import { readWishlist, removeWishlist } from './wishlist';
+import { WishlistItem } from './WishlistItem';
+
+/** The member's wishlist, kept on the device, each title loaded from the catalogue. */
+export const WhislistScreen = observer(function WhislistScreen() {
+  const appConfig = useStore().config.appConfig;
+  if (!appConfig) return null;
+  return <Wishlist appConfig={appConfig} />;
+});
+
+const Wishlist = observer(function Wishlist({ appConfig }: { appConfig: AppConfig }) {
+  const { active, control } = useTheme();
+  const nav = useNav();
+  const { titles, load, drop } = useArrivingTitles(appConfig);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const loadWishlist = useCallback(async () => {
+    setLoading(true);
+    const ids = await readWishlist();
+    const settled = load(ids);
+    setRefreshing(false);
+    await settled;
+    setLoading(false);
+  }, [load]);
+
+  useEffect(() => {
+    void loadWishlist();
+  }, [loadWishlist]);
+
+  const refresh = () => {
+    if (loading) return;
+    setRefreshing(true);
+    void loadWishlist();
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
+      <HeaderText title={text(appConfig, 'lista_zelja')} bgColor />
+      {loading ? (
+        <View style={styles.loading} role="progressbar" aria-label={text(appConfig, 'lista_zelja_ucitava')}>
+          <ActivityIndicator size="large" color={control.colors.interactive} />
+          <AppText style={[styles.loadingText, { color: active.colors.typography_main }]}>{text(appConfig, 'lista_zelja_ucitava')}</AppText>
+        </View>
+      ) : null}
+      <FlatList
+        data={titles}
+        keyExtractor={(title, index) => `${index}-${String(title.sifrak)}`}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing && !loading} onRefresh={refresh} />}
+        renderItem={({ item: title }) => {
+          const id = asItemId(title.sifrak);
+          return (
+            <WishlistItem
+              gradja={asText(title.gradja)}
+              title={asText(title.naslov)}
+              author={asText(title.autor)}
+              onPressDelete={() => void removeWishlist(id).then(() => drop(id))}
+              onPressView={() => nav.navigate('MetelDetails', { item: id, title: asText(title.naslov) })}
+            />
+          );
+        }}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  loading: { alignItems: 'center', paddingVertical: 24, gap: 8 },
+  loadingText: { fontSize: 14 },
+});

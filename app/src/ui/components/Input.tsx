@@ -1,0 +1,98 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+import { type KeyboardTypeOptions, type ReturnKeyTypeOptions, StyleSheet, type TextInputProps, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useTheme } from '../theme';
+import { AppText } from './AppText';
+
+export const INPUT_ERROR_COLOR = '#EB3471';
+
+const LIGHT = { background: '#ffffff', text: '#0F1429', outline: '#B8BED1' };
+
+export interface InputProps {
+  value?: string;
+  label?: string;
+  onChange: (text: string) => void;
+  error?: string;
+  maxLength?: number;
+  multiline?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  autoCompleteType?: TextInputProps['autoComplete'];
+  onSubmitEditing?: () => void;
+  /** Drawn at the field's right end, e.g. a search or clear button. */
+  right?: ReactNode;
+}
+
+/** An outlined text field with a floating label, in the store's regular font and the control theme. */
+export const Input = observer(function Input({
+  value,
+  label,
+  onChange,
+  error,
+  maxLength = 255,
+  multiline = false,
+  keyboardType = 'default',
+  returnKeyType = 'done',
+  autoCompleteType = 'off',
+  onSubmitEditing,
+  right,
+}: InputProps) {
+  const { control, fontRegular } = useTheme();
+  const [focused, setFocused] = useState(false);
+  // Once focused, an empty field keeps its focused look after it is left; only text ends it.
+  const [focusedLook, setFocusedLook] = useState(false);
+  const { colors } = control;
+  const look = control.darkMode
+    ? { background: colors.layout_main, text: colors.typography_main, outline: colors.layout_border }
+    : LIGHT;
+  const accent = focusedLook ? colors.interactive : look.outline;
+
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode="outlined"
+        value={value}
+        label={label ? <AppText style={{ color: focusedLook ? colors.interactive : look.text }}>{label}</AppText> : undefined}
+        accessibilityLabel={label}
+        placeholder={multiline || !focused ? label : undefined}
+        onChangeText={onChange}
+        onFocus={() => {
+          setFocused(true);
+          setFocusedLook(true);
+        }}
+        onBlur={() => {
+          setFocused(false);
+          if (value) setFocusedLook(false);
+        }}
+        maxLength={maxLength}
+        multiline={multiline}
+        keyboardType={keyboardType}
+        returnKeyType={returnKeyType}
+        autoComplete={autoCompleteType}
+        autoCapitalize="none"
+        onSubmitEditing={onSubmitEditing}
+        outlineColor={accent}
+        activeOutlineColor={accent}
+        textColor={look.text}
+        placeholderTextColor={look.outline}
+        style={[{ backgroundColor: look.background }, multiline && styles.multiline]}
+        contentStyle={{ fontFamily: fontRegular }}
+        right={right}
+      />
+      {error ? <AppText style={styles.error}>{error}</AppText> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+  multiline: { height: 60 },
+  error: { color: INPUT_ERROR_COLOR, fontSize: 12, lineHeight: 16, marginTop: 4 },
+});
+
+/** A button at the field's right end; the field recognises only its own icon element there. */
+export const inputIcon = (icon: ReactNode, label: string, onPress: () => void) => (
+  <TextInput.Icon icon={() => icon} onPress={onPress} accessibilityLabel={label} role="button" />
+);
