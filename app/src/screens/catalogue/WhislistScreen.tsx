@@ -50,7 +50,7 @@ const Wishlist = observer(function Wishlist({ appConfig }: { appConfig: AppConfi
     <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
       <HeaderText title={text(appConfig, 'lista_zelja')} bgColor />
       {loading ? (
-        <View style={styles.loading} role="progressbar" aria-label={text(appConfig, 'lista_zelja_ucitava')}>
+        <View style={styles.loading} accessible role="progressbar" aria-label={text(appConfig, 'lista_zelja_ucitava')}>
           <ActivityIndicator size="large" color={control.colors.interactive} />
           <AppText style={[styles.loadingText, { color: active.colors.typography_main }]}>{text(appConfig, 'lista_zelja_ucitava')}</AppText>
         </View>
