@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, NotNull } from 'kysely';
 import { sql } from 'kysely';
 
 import type { Database } from './schema.ts';
@@ -21,4 +21,68 @@ export async function recordDeviceSeen(db: Kysely<Database>, sighting: DeviceSig
       })),
     )
     .execute();
+}
+
+export interface DeviceRegistration {
+  libraryId: number;
+  deviceId: string;
+  /** None when the device has no push permission (any more). */
+  pushToken: string | null;
+  language: string | null;
+  name: string | null;
+}
+
+/**
+ * Adds or updates a device from its push registration. Every registration carries the device's
+ * whole current state, so a registration without a token clears the one stored before.
+ */
+export async function registerDevice(db: Kysely<Database>, registration: DeviceRegistration): Promise<void> {
+  const { pushToken } = registration;
+  if (pushToken) {
+    // A reinstalled app gets a new device identifier but may keep its push token; without this
+    // the phone would get every message twice.
+    await db
+      .updateTable('devices')
+      .set({ push_token: null })
+      .where('library_id', '=', registration.libraryId)
+      .where('push_token', '=', pushToken)
+      .where('device_id', '<>', registration.deviceId)
+      .execute();
+  }
+  await db
+    .insertInto('devices')
+    .values({
+      library_id: registration.libraryId,
+      device_id: registration.deviceId,
+      push_token: pushToken,
+      language: registration.language,
+      name: registration.name,
+    })
+    .onConflict((conflict) =>
+      conflict.columns(['library_id', 'device_id']).doUpdateSet((eb) => ({
+        push_token: eb.ref('excluded.push_token'),
+        language: eb.ref('excluded.language'),
+        name: eb.ref('excluded.name'),
+        last_seen: sql<Date>`now()`,
+      })),
+    )
+    .execute();
+}
+
+export interface PushRecipient {
+  deviceId: string;
+  pushToken: string;
+}
+
+/** The library's devices that push messages can reach. */
+export async function pushRecipients(db: Kysely<Database>, libraryId: number): Promise<PushRecipient[]> {
+  const rows = await db
+    .selectFrom('devices')
+    .select(['device_id', 'push_token'])
+    .where('library_id', '=', libraryId)
+    .where('push_token', 'is not', null)
+    .$narrowType<{ push_token: NotNull }>()
+    .orderBy('device_id')
+    .execute();
+  return rows.map((row) => ({ deviceId: row.device_id, pushToken: row.push_token }));
 }

@@ -37,6 +37,15 @@ export async function findLibraryByApiKey(db: Kysely<Database>, apiKey: string):
   return found && toLibrary(found);
 }
 
+export async function findLibraryBySlug(db: Kysely<Database>, slug: string): Promise<Library | undefined> {
+  const row = await db
+    .selectFrom('libraries')
+    .select(['id', 'slug', 'name', 'active', 'default_language'])
+    .where('slug', '=', slug)
+    .executeTakeFirst();
+  return row && toLibrary(row);
+}
+
 const toLibrary = (row: {
   id: number;
   slug: string;

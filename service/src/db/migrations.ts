@@ -39,6 +39,52 @@ const migrations: Record<string, Migration> = {
         )`.execute(db);
     },
   },
+  '0002-push-registration-notifications': {
+    async up(db) {
+      // A device may register for push before it has asked for the configuration.
+      await sql`ALTER TABLE devices ALTER COLUMN platform DROP NOT NULL`.execute(db);
+      await sql`ALTER TABLE devices ADD COLUMN push_token text`.execute(db);
+      await sql`ALTER TABLE devices ADD COLUMN language text`.execute(db);
+      await sql`ALTER TABLE devices ADD COLUMN name text`.execute(db);
+      await sql`
+        CREATE INDEX devices_push_token ON devices (library_id, push_token)
+        WHERE push_token IS NOT NULL`.execute(db);
+      // NULLs are distinct in a UNIQUE constraint, so a librarian's notifications need no seed key.
+      await sql`
+        CREATE TABLE notifications (
+          id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+          library_id integer NOT NULL REFERENCES libraries (id) ON DELETE CASCADE,
+          title text NOT NULL,
+          short text,
+          message text NOT NULL,
+          created text NOT NULL,
+          published_at timestamptz NOT NULL DEFAULT now(),
+          seed_key text,
+          UNIQUE (library_id, seed_key)
+        )`.execute(db);
+      await sql`CREATE INDEX notifications_newest ON notifications (library_id, published_at DESC, id DESC)`.execute(db);
+      // Keyed by the device's identifier alone, not the devices table: a device counts and marks
+      // read before it has ever registered. The notification names the library.
+      await sql`
+        CREATE TABLE notification_reads (
+          notification_id integer NOT NULL REFERENCES notifications (id) ON DELETE CASCADE,
+          device_id text NOT NULL,
+          read_at timestamptz NOT NULL DEFAULT now(),
+          PRIMARY KEY (notification_id, device_id)
+        )`.execute(db);
+      await sql`
+        CREATE TABLE push_outbox (
+          id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+          library_id integer NOT NULL REFERENCES libraries (id) ON DELETE CASCADE,
+          device_id text NOT NULL,
+          push_token text NOT NULL,
+          title text NOT NULL,
+          body text NOT NULL,
+          data json NOT NULL,
+          created_at timestamptz NOT NULL DEFAULT now()
+        )`.execute(db);
+    },
+  },
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {

@@ -27,13 +27,54 @@ export interface LibraryRecordsTable {
 export interface DevicesTable {
   library_id: number;
   device_id: string;
-  platform: string;
+  /** Known from the configuration request; a device that has only registered has none yet. */
+  platform: string | null;
+  /** Where push messages reach the device; none while it has no permission for them. */
+  push_token: string | null;
+  /** The language slug the app is used in; none for the library's default language. */
+  language: string | null;
+  name: string | null;
   first_seen: Generated<Date>;
   last_seen: Generated<Date>;
+}
+
+export interface NotificationsTable {
+  id: Generated<number>;
+  library_id: number;
+  title: string;
+  short: string | null;
+  message: string;
+  /** The date as the app shows it, e.g. "22.12.2026.". */
+  created: string;
+  /** Orders the notifications, newest first. */
+  published_at: Generated<Date>;
+  /** The name under which the demo seed knows its notifications; none for a librarian's. */
+  seed_key: string | null;
+}
+
+export interface NotificationReadsTable {
+  notification_id: number;
+  device_id: string;
+  read_at: Generated<Date>;
+}
+
+/** Push messages kept instead of sent, where no push service is set up. */
+export interface PushOutboxTable {
+  id: Generated<number>;
+  library_id: number;
+  device_id: string;
+  push_token: string;
+  title: string;
+  body: string;
+  data: ColumnType<JsonObject, string, never>;
+  created_at: Generated<Date>;
 }
 
 export interface Database {
   libraries: LibrariesTable;
   library_records: LibraryRecordsTable;
   devices: DevicesTable;
+  notifications: NotificationsTable;
+  notification_reads: NotificationReadsTable;
+  push_outbox: PushOutboxTable;
 }
