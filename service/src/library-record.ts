@@ -31,7 +31,8 @@ export type ThemeRecord = {
 /** `page` is an address the phone tries before `link` (an app's own link, say). */
 export type SocialLink = { title: string; link: string } | { title: string; link: string; page: string };
 
-export type NotificationRecord = { title: string; short: string; message: string; created: string };
+/** `created` is the date as the app shows it. */
+export type NotificationRecord = { title: string; short?: string; message: string; created: string };
 
 export type FaqRecord = { title: string; text: string };
 
@@ -114,9 +115,6 @@ export type LibraryRecord = {
   hasLanguages: boolean;
   languages: LanguageRecord[];
 
-  notification: NotificationRecord;
-  notificationArchive: NotificationRecord[];
-
   mailgunUrl: string;
   mailgunEmail: string;
   mailgunApiKey: string;
@@ -146,4 +144,14 @@ export type LibraryRecord = {
   multiListRows: number;
   dbQuestions: string;
   librariansLink: string;
+};
+
+/**
+ * What the service adds to a stored record when it sends it: the library's current state and
+ * its notifications, newest first (`notification` is the newest, absent while there is none).
+ */
+export type ServedFields = {
+  active: boolean;
+  notificationArchive: NotificationRecord[];
+  notification?: NotificationRecord;
 };

@@ -113,7 +113,8 @@ describe('the demo library record', () => {
     }
   });
 
-  // Names of streets and places keep their letters, so only the texts of the app are read.
+  // Names of streets and places keep their letters, so only the texts of the app are read. The
+  // notifications are not among them: they are the library's own words, published in Croatian.
   it('is English throughout in English', () => {
     const croatianLetters = /[čćžšđ]/i;
     const { english } = records;
@@ -121,7 +122,6 @@ describe('the demo library record', () => {
       ...Object.values(english.strings),
       ...Object.values(english.formStrings),
       ...english.faqs.flatMap((faq) => [faq.title, faq.text]),
-      ...english.notificationArchive.flatMap((n) => [n.title, n.short, n.message]),
       ...english.branches.map((branch) => branch.title),
     ].filter((text) => typeof text === 'string');
     assert.deepEqual(texts.filter((text) => croatianLetters.test(text)), []);

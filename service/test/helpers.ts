@@ -7,7 +7,7 @@ import type { TestContext } from 'node:test';
 import { pino } from 'pino';
 
 import { IN_MEMORY } from '../src/db/database.ts';
-import type { LibraryRecord } from '../src/library-record.ts';
+import type { LibraryRecord, ServedFields } from '../src/library-record.ts';
 import { type RunningService, type ServiceOptions, startService } from '../src/server.ts';
 
 /** A key made for the tests, so that they never depend on the repository's demo.env. */
@@ -40,7 +40,7 @@ export async function makeTempDir(t: TestContext): Promise<string> {
 export const configurationUrl = (service: RunningService, query: Record<string, string>) =>
   `${service.url}/api/v2/library?${new URLSearchParams(query)}`;
 
-export type ServedRecord = LibraryRecord & { active: boolean };
+export type ServedRecord = LibraryRecord & ServedFields;
 
 /** The configuration record as a phone of the test library receives it. */
 export async function fetchRecord(service: RunningService, language?: string): Promise<ServedRecord> {

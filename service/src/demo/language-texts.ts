@@ -1,4 +1,4 @@
-import type { FaqRecord, NotificationRecord } from '../library-record.ts';
+import type { FaqRecord } from '../library-record.ts';
 import type { BranchKey, DepartmentKey } from './facts.ts';
 
 /** Everything of the demo library's record that is written in one language. */
@@ -23,7 +23,5 @@ export type LanguageTexts = {
   workHours: Record<BranchKey, string>;
   season: { current: string; summer: string; winter: string };
   faqs: FaqRecord[];
-  /** Newest first. */
-  notifications: [NotificationRecord, ...NotificationRecord[]];
   application: { number: string; description: string; additional: string; privacy: string };
 };

@@ -1,10 +1,12 @@
 import type { Kysely } from 'kysely';
 
 import { type Library, type LibraryDefinition, saveLibrary } from '../db/libraries.ts';
+import { saveSeedNotifications } from '../db/notifications.ts';
 import type { Database } from '../db/schema.ts';
 import { english } from './english/texts.ts';
 import { DEFAULT_LANGUAGE, ENGLISH, NAME, SLUG } from './facts.ts';
 import { hrvatski } from './hrvatski/texts.ts';
+import { demoNotifications } from './notifications.ts';
 import { type DemoOptions, demoRecord } from './record.ts';
 
 export type { DemoOptions };
@@ -28,7 +30,11 @@ export function demoLibrary(options: DemoOptions): LibraryDefinition {
 
 /**
  * Creates the demo library or brings it back to its current content. It also becomes active
- * again, so every start of the service begins with a working demo.
+ * again, so every start of the service begins with a working demo. Its notifications are stored
+ * as published on their dates, without a push; the ones librarians published since are kept.
  */
-export const seedDemoLibrary = (db: Kysely<Database>, options: DemoOptions): Promise<Library> =>
-  saveLibrary(db, demoLibrary(options));
+export async function seedDemoLibrary(db: Kysely<Database>, options: DemoOptions): Promise<Library> {
+  const library = await saveLibrary(db, demoLibrary(options));
+  await saveSeedNotifications(db, library.id, demoNotifications);
+  return library;
+}

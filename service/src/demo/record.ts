@@ -166,9 +166,6 @@ export function demoRecord(texts: LanguageTexts, { publicUrl, secrets }: DemoOpt
     hasLanguages: true,
     languages: [{ title: 'English', short: 'en', slug: ENGLISH }],
 
-    notification: texts.notifications[0],
-    notificationArchive: texts.notifications,
-
     mailgunUrl: `${sandbox}/mailgun/v3/${MAIL_DOMAIN}/messages`,
     mailgunEmail: `${NAME} <aplikacija@${MAIL_DOMAIN}>`,
     mailgunApiKey: secrets.mailgunApiKey,

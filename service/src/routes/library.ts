@@ -3,11 +3,14 @@ import { z } from 'zod';
 
 import { recordDeviceSeen } from '../db/devices.ts';
 import { libraryRecord } from '../db/libraries.ts';
+import { libraryNotifications, type StoredNotification } from '../db/notifications.ts';
+import { deviceIdField } from '../http/device-id.ts';
 import type { AppEnv } from '../http/env.ts';
 import { validate } from '../http/validate.ts';
+import type { NotificationRecord, ServedFields } from '../library-record.ts';
 
 const configurationQuery = z.object({
-  deviceId: z.string().trim().min(1).max(200),
+  deviceId: deviceIdField,
   platform: z.string().trim().min(1).max(40),
   // An empty language is taken as none: the library's default language.
   language: z
@@ -18,14 +21,29 @@ const configurationQuery = z.object({
     .transform((value) => value || undefined),
 });
 
+const toRecord = ({ title, short, message, created }: StoredNotification): NotificationRecord => ({
+  title,
+  ...(short === undefined ? {} : { short }),
+  message,
+  created,
+});
+
+/** The archive, newest first, and the newest on its own; no `notification` while there is none. */
+function notificationFields(notifications: StoredNotification[]): Omit<ServedFields, 'active'> {
+  const notificationArchive = notifications.map(toRecord);
+  const [notification] = notificationArchive;
+  return notification ? { notification, notificationArchive } : { notificationArchive };
+}
+
 /** The configuration request: the library's record in the language the app asks for. */
 export const libraryRoutes = new Hono<AppEnv>().get('/library', validate('query', configurationQuery), async (c) => {
   const { deviceId, platform, language } = c.req.valid('query');
   const { db, library } = c.var;
   const record = await libraryRecord(db, library, language);
   if (!record) throw new Error(`Library ${library.slug} has no configuration record`);
+  const notifications = await libraryNotifications(db, library.id);
   await recordDeviceSeen(db, { libraryId: library.id, deviceId, platform });
   // The record carries the library's credentials for other services.
   c.header('Cache-Control', 'no-store');
-  return c.json(record);
+  return c.json({ ...record, ...notificationFields(notifications) });
 });

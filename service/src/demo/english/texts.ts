@@ -80,42 +80,6 @@ export const english: LanguageTexts = {
         '<b>Knjiznica-Zelengaj</b> wireless network is open to all visitors.</p>',
     },
   ],
-  notifications: [
-    {
-      title: 'Holiday opening hours',
-      short: 'Changed opening hours from 24 December to 6 January',
-      message:
-        'Dear members, on 24 and 31 December the library is open from 8:00 to 12:00. On Christmas Day, ' +
-        "St Stephen's Day, New Year's Day and Epiphany the library is closed. Loans due on those days are " +
-        'extended automatically. Happy holidays!',
-      created: '20.12.2026.',
-    },
-    {
-      title: 'Winter story time for children',
-      short: 'Reading and workshops during the winter holidays',
-      message:
-        "From 28 December to 8 January the children's department holds story time and art workshops for " +
-        'children aged 4 to 10 every weekday at 10:00. Places are limited; please sign up at ' +
-        'djecji@knjiznica-zelengaj.hr.',
-      created: '12.12.2026.',
-    },
-    {
-      title: 'New e-books on Rendora',
-      short: 'More than 300 new titles for our members',
-      message:
-        'More than 300 new titles have arrived in our e-book collection on Rendora, including this ' +
-        "year's most read Croatian novels. Sign in with your membership card number and PIN.",
-      created: '28.11.2026.',
-    },
-    {
-      title: 'Book launch: “Wind over Zelengaj”',
-      short: 'Meet the author on Thursday at 19:00',
-      message:
-        'Join us for the launch of the local novel “Wind over Zelengaj” and a conversation with the author ' +
-        'in the reading room of the Central Library. Admission is free.',
-      created: '14.11.2026.',
-    },
-  ],
   application: {
     number: "the applicant's OIB",
     description: 'Zelengaj City Library membership fee',

@@ -80,42 +80,6 @@ export const hrvatski: LanguageTexts = {
         '<b>Knjiznica-Zelengaj</b> dostupna je svim posjetiteljima.</p>',
     },
   ],
-  notifications: [
-    {
-      title: 'Radno vrijeme za blagdane',
-      short: 'Izmijenjeno radno vrijeme od 24. prosinca do 6. siječnja',
-      message:
-        'Poštovani članovi, 24. i 31. prosinca knjižnica radi od 8 do 12 sati. Na Božić, Sveti Stjepan, ' +
-        'Novu godinu i Sveta tri kralja knjižnica ne radi. Rok vraćanja građe koji pada u te dane ' +
-        'automatski se produžuje. Sretni blagdani!',
-      created: '20.12.2026.',
-    },
-    {
-      title: 'Zimske pričaonice za djecu',
-      short: 'Čitanje i radionice tijekom zimskih praznika',
-      message:
-        'Od 28. prosinca do 8. siječnja na Dječjem odjelu održavamo pričaonice i likovne radionice za djecu ' +
-        'od 4 do 10 godina, svakog radnog dana u 10 sati. Broj mjesta je ograničen, a prijave primamo na ' +
-        'djecji@knjiznica-zelengaj.hr.',
-      created: '12.12.2026.',
-    },
-    {
-      title: 'Nove e-knjige na Rendori',
-      short: 'Više od 300 novih naslova za naše članove',
-      message:
-        'U zbirku e-knjiga na platformi Rendora stiglo je više od 300 novih naslova, među njima i najčitaniji ' +
-        'hrvatski romani ove godine. Prijavite se brojem članske iskaznice i PIN-om.',
-      created: '28.11.2026.',
-    },
-    {
-      title: 'Predstavljanje knjige „Vjetar nad Zelengajem”',
-      short: 'Susret s autoricom u četvrtak u 19 sati',
-      message:
-        'Pozivamo Vas na predstavljanje zavičajnog romana „Vjetar nad Zelengajem” i razgovor s autoricom ' +
-        'u čitaonici Središnje knjižnice. Ulaz je slobodan.',
-      created: '14.11.2026.',
-    },
-  ],
   application: {
     number: 'OIB podnositelja pristupnice',
     description: 'Članarina Gradske knjižnice Zelengaj',
