@@ -1,0 +1,24 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../ui/components';
+import { useTheme } from '../../ui/theme';
+
+/** One headed part of a title's details. */
+export const ItemSection = observer(function ItemSection({ heading, children }: { heading: string; children: ReactNode }) {
+  const { control } = useTheme();
+  return (
+    <View style={[styles.section, { borderTopColor: control.colors.layout_border }]}>
+      <AppText bold role="heading" style={[styles.heading, { color: control.colors.typography_main }]}>
+        {heading}
+      </AppText>
+      {children}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { paddingTop: 12, marginTop: 12, borderTopWidth: StyleSheet.hairlineWidth, gap: 6 },
+  heading: { fontSize: 15, lineHeight: 22 },
+});

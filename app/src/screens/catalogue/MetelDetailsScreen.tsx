@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { openInAppBrowser } from '../../core/browser';
+import { text } from '../../core/config/appConfig';
+import { asText } from '../../core/config/readers';
+import { useNav } from '../../core/navigation/navigation';
+import { useStore } from '../../core/store';
+import { AppText, HeaderText, Loader } from '../../ui/components';
+import { useTheme } from '../../ui/theme';
+import { ItemSection } from './ItemSection';
+import { ItemSummary } from './ItemSummary';
+import { KeywordChips } from './KeywordChips';
+import { keywords } from './keywords';
+import { type ItemId } from './metelApi';
+import { MetelLocation } from './MetelLocation';
+import { ShortNote } from './ShortNote';
+import { ToggleIcon } from './ToggleIcon';
+import { useMetelDetails } from './useMetelDetails';
+import { WishlistButton } from './WishlistButton';
+
+export const NOT_FOUND = 'Zapis nije pronađen!';
+
+const SHOWN_COPIES = 3;
+
+/** One title of the catalogue: its data, its copies with their availability, the wishlist and the record link. */
+export const MetelDetailsScreen = observer(function MetelDetailsScreen() {
+  const appConfig = useStore().config.appConfig;
+  const { active, control } = useTheme();
+  const nav = useNav();
+  const item = nav.param('item') as ItemId;
+  const title = asText(nav.param('title'));
+  const details = useMetelDetails(appConfig, item);
+  if (!appConfig) return null;
+
+  const { record } = details;
+  const { colors } = control;
+  const main = { color: colors.typography_main };
+
+  const page = () => {
+    if (details.loading) return <Loader />;
+    if (!record) {
+      return (
+        <View style={styles.notFound}>
+          <AppText style={[styles.notFoundText, main]}>{NOT_FOUND}</AppText>
+        </View>
+      );
+    }
+    const signatura = asText(record.signatura).trim();
+    const anotacija = asText(record.anotacija).trim();
+    const impressum = asText(record.impressum).trim();
+    const subjects = keywords(record.predmetnice);
+    const link = asText(record.link);
+    return (
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={details.refreshing} onRefresh={() => void details.refresh()} />}
+      >
+        <ItemSummary record={record} />
+        {signatura ? (
+          <ItemSection heading={text(appConfig, 'signatura')}>
+            <AppText style={[styles.value, { color: colors.interactive }]}>{asText(record.signatura)}</AppText>
+          </ItemSection>
+        ) : null}
+        {anotacija ? (
+          <ItemSection heading={text(appConfig, 'kratka_biljeska')}>
+            <ShortNote note={asText(record.anotacija)} full={details.showText} onToggle={details.toggleText} />
+          </ItemSection>
+        ) : null}
+        {impressum ? (
+          <ItemSection heading={text(appConfig, 'impressum')}>
+            <AppText style={[styles.value, main]}>{asText(record.impressum)}</AppText>
+          </ItemSection>
+        ) : null}
+        <ItemSection heading={text(appConfig, 'lokacija')}>
+          {(details.showLocations ? details.copies : details.copies.slice(0, SHOWN_COPIES)).map((copy, i) => (
+            <MetelLocation key={`${asText(copy.invbroj)}-${i}`} inv={copy} book={record} title={title} />
+          ))}
+          {details.locationsToggle ? <ToggleIcon expanded={details.showLocations} onPress={details.toggleLocations} /> : null}
+        </ItemSection>
+        {subjects.length ? (
+          <ItemSection heading={text(appConfig, 'kljucne_rijeci')}>
+            <KeywordChips list={subjects} all={details.showKeywords} onToggle={details.toggleKeywords} />
+          </ItemSection>
+        ) : null}
+        <WishlistButton
+          inWishlist={details.inWishlist}
+          label={text(appConfig, details.inWishlist ? 'ukloni_lista_zelja' : 'spremi_listu_zelja')}
+          onPress={details.toggleWishlist}
+        />
+        <Pressable
+          role="link"
+          accessibilityLabel={text(appConfig, 'otvori_zapis')}
+          style={styles.link}
+          onPress={() => void (link && openInAppBrowser(link))}
+        >
+          <AppText style={[styles.linkText, { color: colors.interactive }]}>{text(appConfig, 'otvori_zapis')}</AppText>
+        </Pressable>
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
+      <HeaderText title={text(appConfig, 'katalog')} />
+      {page()}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  notFoundText: { fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  value: { fontSize: 14, lineHeight: 21 },
+  link: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  linkText: { fontSize: 15, lineHeight: 22, textDecorationLine: 'underline' },
+});

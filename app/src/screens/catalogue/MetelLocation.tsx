@@ -1,0 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { text } from '../../core/config/appConfig';
+import { asText, type JsonRecord } from '../../core/config/readers';
+import { useNav } from '../../core/navigation/navigation';
+import { useStore } from '../../core/store';
+import { AppText } from '../../ui/components';
+import { checkcircle, closecircle } from '../../ui/icons';
+import { primaryButtonColor, useTheme } from '../../ui/theme';
+import { isAvailable, reserveRecord, storageLabel } from './reserveRecord';
+
+export interface MetelLocationProps {
+  /** One copy of the title. */
+  inv: JsonRecord;
+  /** The title's record. */
+  book: JsonRecord;
+  /** The title as the list that led here showed it; the reservation is made under it. */
+  title: string;
+}
+
+/** One copy of a title: where it is, whether it is on the shelf, and its reserve button. */
+export const MetelLocation = observer(function MetelLocation({ inv, book, title }: MetelLocationProps) {
+  const appConfig = useStore().config.appConfig;
+  const { active, control } = useTheme();
+  const nav = useNav();
+  if (!appConfig) return null;
+
+  const available = isAvailable(inv);
+  const color = { color: available ? control.colors.interactive : control.colors.error };
+  const storage = storageLabel(inv, appConfig);
+  const availability = text(appConfig, available ? 'dostupno' : 'posudeno');
+  const lokacija = asText(inv.lokacija);
+  const invbroj = asText(inv.invbroj);
+
+  return (
+    <View style={[styles.row, { borderColor: control.colors.layout_border, backgroundColor: control.colors.layout_main }]}>
+      <AppText bold style={[styles.location, color]}>
+        {lokacija}
+      </AppText>
+      <View style={styles.halves}>
+        <View style={styles.half}>
+          <AppText style={[styles.detail, color]}>{`${text(appConfig, 'inv_broj')}: ${invbroj}`}</AppText>
+          {storage ? <AppText style={[styles.detail, color]}>{storage}</AppText> : null}
+          <View style={styles.availability}>
+            {available ? checkcircle() : closecircle()}
+            <AppText style={[styles.detail, color]}>{availability}</AppText>
+          </View>
+        </View>
+        <View style={styles.half}>
+          <Pressable
+            role="button"
+            accessibilityLabel={text(appConfig, 'rezerviraj')}
+            accessibilityHint={[lokacija, invbroj].filter(Boolean).join(', ') || undefined}
+            style={({ pressed }) => [styles.reserve, { backgroundColor: primaryButtonColor(active, control), opacity: pressed ? 0.7 : 1 }]}
+            onPress={() => nav.navigate('Reserve', { item: reserveRecord(title, book, inv, appConfig) })}
+          >
+            <AppText bold style={styles.reserveText}>
+              {text(appConfig, 'rezerviraj')}
+            </AppText>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { borderRadius: 8, borderWidth: 1, padding: 12, gap: 8 },
+  location: { fontSize: 15, lineHeight: 22 },
+  halves: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  half: { flex: 1, gap: 4 },
+  detail: { fontSize: 13, lineHeight: 20 },
+  availability: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  reserve: { minHeight: 44, borderRadius: 8, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  reserveText: { color: '#ffffff', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+});
