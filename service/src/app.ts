@@ -1,12 +1,15 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
 import type { Kysely } from 'kysely';
 
 import type { Database } from './db/schema.ts';
 import { requireLibrary } from './http/auth.ts';
 import type { AppEnv } from './http/env.ts';
 import type { Logger } from './logger.ts';
+import { deviceRoutes } from './routes/devices.ts';
 import { libraryRoutes } from './routes/library.ts';
+import { notificationRoutes } from './routes/notifications.ts';
 import { uploadsRoutes } from './routes/uploads.ts';
 import { webAppRoutes } from './routes/web-app.ts';
 
@@ -20,7 +23,11 @@ export interface AppOptions {
 }
 
 export function createApp({ db, logger, uploadsDir, appDist, ready }: AppOptions) {
-  const api = new Hono<AppEnv>().use(requireLibrary).route('/', libraryRoutes);
+  const api = new Hono<AppEnv>()
+    .use(requireLibrary)
+    .route('/', libraryRoutes)
+    .route('/', deviceRoutes)
+    .route('/', notificationRoutes);
 
   const app = new Hono<AppEnv>();
   app.use(async (c, next) => {
@@ -50,6 +57,10 @@ export function createApp({ db, logger, uploadsDir, appDist, ready }: AppOptions
   app.route('/', webAppRoutes(appDist));
   app.notFound((c) => c.text('Not found', 404));
   app.onError((error, c) => {
+    // Hono's own refusal of a body that is not JSON at all, answered like any other bad request.
+    if (error instanceof HTTPException && error.status === 400) {
+      return c.json({ error: 'invalid request', issues: [{ path: '', message: error.message }] }, 400);
+    }
     logger.error({ err: error, method: c.req.method, path: c.req.path }, 'request failed');
     return c.json({ error: 'internal error' }, 500);
   });

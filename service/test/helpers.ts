@@ -51,6 +51,14 @@ export async function fetchRecord(service: RunningService, language?: string): P
   return response.json() as Promise<ServedRecord>;
 }
 
+/** A POST of a JSON body to the app's API, as a phone of the test library sends it. */
+export const postToApi = (service: RunningService, path: string, body: unknown, authorization = TEST_KEY) =>
+  fetch(`${service.url}/api/v2${path}`, {
+    method: 'POST',
+    headers: { Authorization: authorization, 'Content-Type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+
 /** A GET whose path goes out exactly as written (fetch would resolve dot segments first). */
 export function rawGet(baseUrl: string, path: string): Promise<{ status: number; body: string }> {
   const { hostname, port } = new URL(baseUrl);

@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+
+import { type RunningService, startService } from '../src/server.ts';
+import { postToApi, TEST_KEY, testServiceOptions } from './helpers.ts';
+
+const registration = (deviceId: string, changes: Record<string, unknown> = {}) => ({
+  expoToken: `ExponentPushToken[${deviceId.slice(0, 12)}]`,
+  deviceId,
+  language: null,
+  deviceName: 'Galaxy A54',
+  ...changes,
+});
+
+describe('the push registration', () => {
+  let service: RunningService;
+  before(async () => {
+    service = await startService(testServiceOptions());
+  });
+  after(() => service.close());
+
+  const register = async (body: unknown) => {
+    const response = await postToApi(service, '/register-device', body);
+    assert.equal(response.status, 200);
+    assert.deepEqual(await response.json(), { status: 200 });
+  };
+  const rowsOf = (deviceId: string) =>
+    service.db.selectFrom('devices').selectAll().where('device_id', '=', deviceId).execute();
+
+  it('keeps one row for a device under 200 registrations at once, with the values of the last', async () => {
+    const deviceId = randomUUID();
+    const burst = Array.from({ length: 200 }, (_, i) =>
+      registration(deviceId, {
+        expoToken: `ExponentPushToken[burst-${i}]`,
+        language: i % 2 ? 'english' : null,
+        deviceName: `Phone ${i}`,
+      }),
+    );
+    await Promise.all(burst.map(register));
+
+    const [row, ...more] = await rowsOf(deviceId);
+    assert.ok(row && more.length === 0, 'one row');
+    // Whichever came last, its values arrived together, not mixed with another's.
+    const winner = burst.find((body) => body.expoToken === row.push_token);
+    assert.ok(winner, `token ${row.push_token}`);
+    assert.deepEqual([row.language, row.name], [winner.language, winner.deviceName]);
+
+    await register(registration(deviceId, { expoToken: 'ExponentPushToken[final]', language: 'english', deviceName: 'Pixel 8' }));
+    const [last] = await rowsOf(deviceId);
+    assert.deepEqual([last?.push_token, last?.language, last?.name], ['ExponentPushToken[final]', 'english', 'Pixel 8']);
+    assert.equal(last?.first_seen.getTime(), row.first_seen.getTime());
+    assert.ok(last!.last_seen.getTime() > row.last_seen.getTime());
+  });
+
+  it('keeps the device but clears its token when a registration comes without one', async () => {
+    const cases: Record<string, Record<string, unknown>> = {
+      'token left out': { expoToken: undefined },
+      'token null': { expoToken: null },
+      'token blank': { expoToken: '  ' },
+    };
+    for (const [name, changes] of Object.entries(cases)) {
+      const deviceId = randomUUID();
+      await register(registration(deviceId));
+      await register(registration(deviceId, { ...changes, deviceName: 'iPhone 15' }));
+      const rows = await rowsOf(deviceId);
+      assert.deepEqual(
+        rows.map((row) => [row.push_token, row.name]),
+        [[null, 'iPhone 15']],
+        name,
+      );
+    }
+  });
+
+  it('stores the language slug, and none for null or blank', async () => {
+    const cases = [
+      { language: 'english', stored: 'english' },
+      { language: null, stored: null },
+      { language: '', stored: null },
+    ];
+    for (const { language, stored } of cases) {
+      const deviceId = randomUUID();
+      await register(registration(deviceId, { language }));
+      assert.equal((await rowsOf(deviceId))[0]?.language, stored, `language ${language}`);
+    }
+  });
+
+  it('takes a push token away from the device that had it before', async () => {
+    const [before, after] = [randomUUID(), randomUUID()];
+    const expoToken = 'ExponentPushToken[reinstalled]';
+    await register(registration(before, { expoToken }));
+    await register(registration(after, { expoToken }));
+    assert.equal((await rowsOf(before))[0]?.push_token, null);
+    assert.equal((await rowsOf(after))[0]?.push_token, expoToken);
+  });
+
+  it('refuses a body it cannot read with 400 and stores nothing', async () => {
+    const deviceId = randomUUID();
+    const cases: Record<string, unknown> = {
+      'no deviceId': { deviceName: 'Phone', language: null },
+      'empty deviceId': registration(' '),
+      'deviceId a number': registration(deviceId, { deviceId: 42 }),
+      'deviceId too long': registration('d'.repeat(201)),
+      'no deviceName': registration(deviceId, { deviceName: undefined }),
+      'deviceName a number': registration(deviceId, { deviceName: 7 }),
+      'language a number': registration(deviceId, { language: 1 }),
+      'expoToken a number': registration(deviceId, { expoToken: 12345 }),
+      'expoToken too long': registration(deviceId, { expoToken: 'x'.repeat(256) }),
+      'not JSON': `{"deviceId": "${deviceId}",`,
+      'a list': JSON.stringify([registration(deviceId)]),
+      'null': 'null',
+    };
+    const before = await service.db.selectFrom('devices').selectAll().execute();
+    for (const [name, body] of Object.entries(cases)) {
+      const response = await postToApi(service, '/register-device', body);
+      assert.equal(response.status, 400, name);
+      assert.equal(((await response.json()) as { error: string }).error, 'invalid request', name);
+    }
+    assert.deepEqual(await service.db.selectFrom('devices').selectAll().execute(), before);
+  });
+
+  it('refuses the device calls without the library key, changing nothing', async () => {
+    const deviceId = randomUUID();
+    const calls = {
+      '/register-device': registration(deviceId),
+      '/notifications/unread-count': { deviceId },
+      '/notifications/mark-read': { deviceId },
+    };
+    const keys = { 'another key': 'Basic b3RoZXI6a2V5', 'the key cut short': TEST_KEY.slice(0, -1), 'an empty key': '' };
+    for (const [path, body] of Object.entries(calls)) {
+      for (const [name, key] of Object.entries(keys)) {
+        const response = await postToApi(service, path, body, key);
+        assert.equal(response.status, 401, `${path} with ${name}`);
+        assert.deepEqual(await response.json(), { error: 'unauthorized' });
+      }
+    }
+    assert.deepEqual(await rowsOf(deviceId), []);
+    const reads = await service.db.selectFrom('notification_reads').selectAll().where('device_id', '=', deviceId).execute();
+    assert.deepEqual(reads, []);
+  });
+});
