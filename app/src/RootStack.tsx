@@ -7,6 +7,7 @@ import { settings } from './core/settings';
 import { PreLoaderScreen } from './core/startup/PreLoaderScreen';
 import { GalleryScreen } from './dev/GalleryScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { MetelDetailsScreen } from './screens/catalogue/MetelDetailsScreen';
 import { MetelScreen } from './screens/catalogue/MetelScreen';
 import { RecommendationsScreen } from './screens/catalogue/RecommendationsScreen';
 import { WhislistScreen } from './screens/catalogue/WhislistScreen';
@@ -19,7 +20,7 @@ const screens: Record<Exclude<RouteName, 'PreLoader' | 'Gallery'>, ComponentType
   Home: HomeScreen,
   Notifications: NotificationsScreen,
   MetelScreen: MetelScreen,
-  MetelDetails: PlaceholderScreen,
+  MetelDetails: MetelDetailsScreen,
   Wishlist: WhislistScreen,
   Recommendations: RecommendationsScreen,
   Calendar: PlaceholderScreen,

@@ -6,7 +6,7 @@ import { type AppConfig, text } from '../../core/config/appConfig';
 import { asText } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
 import { useStore } from '../../core/store';
-import { AppText, HeaderText, Input, inputIcon, Picker } from '../../ui/components';
+import { AppText, HeaderText, Input, inputIcon, LOADING_LABEL, Picker } from '../../ui/components';
 import { close, search as searchIcon } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 import { CatalogueItem } from './CatalogueItem';
@@ -67,7 +67,11 @@ const MetelSearch = observer(function MetelSearch({ appConfig }: { appConfig: Ap
           {text(appConfig, 'rezultata')}
         </AppText>
       ) : null}
-      {catalogue.loading ? <ActivityIndicator style={styles.loading} color={colors.interactive} /> : null}
+      {catalogue.loading ? (
+        <View accessible role="progressbar" aria-label={LOADING_LABEL} style={styles.loading}>
+          <ActivityIndicator color={colors.interactive} />
+        </View>
+      ) : null}
     </View>
   );
 

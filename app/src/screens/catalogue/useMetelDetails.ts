@@ -4,10 +4,9 @@ import { type AppConfig } from '../../core/config/appConfig';
 import { type JsonRecord } from '../../core/config/readers';
 import { debugLog } from '../../core/log';
 import { useRefocus } from '../../core/navigation/navigation';
-import { fetchItem, type ItemId } from './metelApi';
+import { fetchItem, isItemId, type ItemId } from './metelApi';
 import { readWishlist, removeWishlist, saveWishlist } from './wishlist';
 
-const isItemId = (value: unknown): value is ItemId => typeof value === 'string' || typeof value === 'number';
 
 /** The item answer and what the details screen has opened or toggled. */
 export function useMetelDetails(appConfig: AppConfig | undefined, item: ItemId) {

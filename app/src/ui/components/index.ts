@@ -8,7 +8,7 @@ export { HeaderText, type HeaderTextProps } from './HeaderText';
 export { HtmlFragment } from './HtmlFragment';
 export { Input, INPUT_ERROR_COLOR, inputIcon, type InputProps } from './Input';
 export { List, type ListProps } from './List';
-export { Loader } from './Loader';
+export { Loader, LOADING_LABEL } from './Loader';
 export { openSocial } from './openSocial';
 export { Picker, type PickerItem, type PickerProps } from './Picker';
 export { useSocialLinks } from './SocialLinks';
