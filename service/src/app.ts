@@ -4,9 +4,13 @@ import { HTTPException } from 'hono/http-exception';
 import type { Kysely } from 'kysely';
 
 import type { Database } from './db/schema.ts';
+import { requireAdmin } from './http/admin-auth.ts';
 import { requireLibrary } from './http/auth.ts';
 import type { AppEnv } from './http/env.ts';
 import type { Logger } from './logger.ts';
+import type { PushSender } from './push/push-sender.ts';
+import { adminNotificationRoutes } from './routes/admin-notifications.ts';
+import { adminPushOutboxRoutes } from './routes/admin-push-outbox.ts';
 import { deviceRoutes } from './routes/devices.ts';
 import { libraryRoutes } from './routes/library.ts';
 import { notificationRoutes } from './routes/notifications.ts';
@@ -20,14 +24,22 @@ export interface AppOptions {
   appDist: string;
   /** Requests wait for this before they are handled (the start-up finishing its work). */
   ready: Promise<void>;
+  /** The librarians' token for the admin API; without it the admin API is closed. */
+  adminToken: string | undefined;
+  pushSender: PushSender;
 }
 
-export function createApp({ db, logger, uploadsDir, appDist, ready }: AppOptions) {
+export function createApp({ db, logger, uploadsDir, appDist, ready, adminToken, pushSender }: AppOptions) {
   const api = new Hono<AppEnv>()
     .use(requireLibrary)
     .route('/', libraryRoutes)
     .route('/', deviceRoutes)
     .route('/', notificationRoutes);
+  // Librarians' tools call it from their own side, never a browser page, so it answers no CORS.
+  const admin = new Hono<AppEnv>()
+    .use(requireAdmin(adminToken))
+    .route('/', adminNotificationRoutes(pushSender))
+    .route('/', adminPushOutboxRoutes);
 
   const app = new Hono<AppEnv>();
   app.use(async (c, next) => {
@@ -52,6 +64,8 @@ export function createApp({ db, logger, uploadsDir, appDist, ready }: AppOptions
   );
   app.route('/api/v2', api);
   app.all('/api/*', (c) => c.json({ error: 'not found' }, 404));
+  app.route('/admin/api', admin);
+  app.all('/admin/api/*', (c) => c.json({ error: 'not found' }, 404));
   app.route('/uploads', uploadsRoutes(uploadsDir));
   app.all('/uploads/*', (c) => c.text('Not found', 404));
   app.route('/', webAppRoutes(appDist));

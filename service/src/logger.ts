@@ -15,6 +15,14 @@ const REDACTED = [
   '*.mailgunApiKey',
   'calendarApiKey',
   '*.calendarApiKey',
+  'adminToken',
+  '*.adminToken',
+  'expoAccessToken',
+  '*.expoAccessToken',
+  'pushToken',
+  '*.pushToken',
+  'expoToken',
+  '*.expoToken',
 ];
 
 export function createLogger(destination?: DestinationStream): Logger {

@@ -9,6 +9,7 @@ import { openDatabase } from './db/database.ts';
 import type { Database } from './db/schema.ts';
 import { seedDemoLibrary } from './demo/library.ts';
 import { createLogger, type Logger } from './logger.ts';
+import { choosePushSender } from './push/choose-sender.ts';
 import { defaults, type DemoSecrets } from './settings.ts';
 
 export interface ServiceOptions {
@@ -26,6 +27,10 @@ export interface ServiceOptions {
   /** The address at which phones reach this service; defaults to http://127.0.0.1:<port>. */
   publicUrl?: string;
   demoSecrets?: DemoSecrets;
+  /** The librarians' token for the admin API; without it the admin API refuses every request. */
+  adminToken?: string;
+  /** Expo's push access token; without it push messages go to the outbox table. */
+  expoAccessToken?: string;
   logger?: Logger;
 }
 
@@ -60,6 +65,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     uploadsDir: options.uploadsDir ?? defaults.uploadsDir,
     appDist: options.appDist ?? defaults.appDist,
     ready,
+    adminToken: options.adminToken,
+    pushSender: choosePushSender({ expoAccessToken: options.expoAccessToken, db, logger }),
   });
 
   let server!: Server;
@@ -96,6 +103,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     throw error;
   }
   started.resolve();
+  if (!options.adminToken) logger.info('no admin token is set: the admin API refuses every request');
+  logger.info(
+    options.expoAccessToken ? 'push messages go to Expo' : 'push messages go to the outbox: no Expo access token is set',
+  );
   logger.info(`listening on ${url}`);
   return { url, db, close };
 }

@@ -26,6 +26,10 @@ export interface ServiceSettings {
   /** The address at which phones reach this service; defaults to `http://127.0.0.1:<port>`. */
   publicUrl?: string;
   demoSecrets: DemoSecrets;
+  /** The librarians' token for the admin API; without it the admin API refuses every request. */
+  adminToken?: string;
+  /** Expo's push access token; without it push messages go to the outbox instead of to Expo. */
+  expoAccessToken?: string;
 }
 
 export const defaults = {
@@ -58,6 +62,9 @@ const environment = z.object({
   PUBLIC_URL: optionalText.pipe(z.url().optional()),
   DEMO_MAILGUN_API_KEY: optionalText,
   DEMO_CALENDAR_API_KEY: optionalText,
+  // A short token could be guessed by trying; the admin API can write to every library.
+  ADMIN_TOKEN: optionalText.pipe(z.string().min(24).optional()),
+  EXPO_ACCESS_TOKEN: optionalText,
 });
 
 // Relative folders are taken from the service folder, so the service finds its data
@@ -78,5 +85,7 @@ export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
       mailgunApiKey: parsed.DEMO_MAILGUN_API_KEY ?? defaults.demoSecrets.mailgunApiKey,
       calendarApiKey: parsed.DEMO_CALENDAR_API_KEY ?? defaults.demoSecrets.calendarApiKey,
     },
+    adminToken: parsed.ADMIN_TOKEN,
+    expoAccessToken: parsed.EXPO_ACCESS_TOKEN,
   };
 }

@@ -13,6 +13,9 @@ import { type RunningService, type ServiceOptions, startService } from '../src/s
 /** A key made for the tests, so that they never depend on the repository's demo.env. */
 export const TEST_KEY = `Basic ${Buffer.from('test-knjiznica:Kx81mWq0pLz3vB7nR2yT5c').toString('base64')}`;
 
+/** The librarians' token of the test services. */
+export const TEST_ADMIN_TOKEN = 'test-admin-7Hq2Lw9Zr4Xk1Vb8Nc5Pd3Mf';
+
 /** A service on a free port with its data in memory, no web app and a silent log. */
 export const testServiceOptions = (options: Partial<ServiceOptions> = {}): ServiceOptions => ({
   port: 0,
@@ -20,6 +23,7 @@ export const testServiceOptions = (options: Partial<ServiceOptions> = {}): Servi
   dataDir: IN_MEMORY,
   appDist: join(tmpdir(), 'no-web-app-here'),
   demoApiKey: TEST_KEY,
+  adminToken: TEST_ADMIN_TOKEN,
   logger: pino({ level: 'silent' }),
   ...options,
 });
@@ -57,6 +61,21 @@ export const postToApi = (service: RunningService, path: string, body: unknown, 
     method: 'POST',
     headers: { Authorization: authorization, 'Content-Type': 'application/json' },
     body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+
+/**
+ * A request to the admin API: a POST of `body` (a text goes as it is), else a GET. It carries the
+ * librarians' token unless `authorization` says otherwise; null sends no Authorization header.
+ */
+export const adminRequest = (
+  service: RunningService,
+  path: string,
+  { body, authorization = `Bearer ${TEST_ADMIN_TOKEN}` }: { body?: unknown; authorization?: string | null } = {},
+) =>
+  fetch(`${service.url}/admin/api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json', ...(authorization === null ? {} : { Authorization: authorization }) },
+    body: body === undefined || typeof body === 'string' ? body : JSON.stringify(body),
   });
 
 /** A GET whose path goes out exactly as written (fetch would resolve dot segments first). */

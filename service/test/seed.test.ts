@@ -5,9 +5,19 @@ import { describe, it } from 'node:test';
 
 import { saveLibrary, setLibraryActive } from '../src/db/libraries.ts';
 import { DEMO_SLUG, demoLibrary, seedDemoLibrary } from '../src/demo/library.ts';
+import { demoNotifications } from '../src/demo/notifications.ts';
 import { startService } from '../src/server.ts';
 import { defaults } from '../src/settings.ts';
-import { configurationUrl, fetchRecord, makeTempDir, startTestService, TEST_KEY, testServiceOptions } from './helpers.ts';
+import {
+  adminRequest,
+  configurationUrl,
+  fetchRecord,
+  makeTempDir,
+  postToApi,
+  startTestService,
+  TEST_KEY,
+  testServiceOptions,
+} from './helpers.ts';
 
 const demoOptions = { apiKey: TEST_KEY, publicUrl: 'http://127.0.0.1:1', secrets: defaults.demoSecrets };
 
@@ -32,6 +42,34 @@ describe('the demo library seed', () => {
     const record = (await response.json()) as Record<string, string | boolean>;
     assert.equal(record.active, true, 'a fresh start brings the demo back');
     assert.ok(String(record.metelUrl).startsWith('http://second.example/sandbox/'));
+  });
+
+  it('publishes its notifications newest first, dated as the app shows them', async (t) => {
+    const service = await startTestService(t);
+    const record = await fetchRecord(service);
+    assert.deepEqual(
+      record.notificationArchive.map((notification) => notification.created),
+      ['20.12.2026.', '12.12.2026.', '28.11.2026.', '14.11.2026.'],
+    );
+    assert.deepEqual(record.notification, record.notificationArchive[0]);
+  });
+
+  it('publishes its notifications once, without pushes, keeping what devices read', async (t) => {
+    const dataDir = await makeTempDir(t);
+    const deviceId = 'a41f0c7e-93b2-4d58-8e16-2c7b9d05f3aa';
+    const first = await startService(testServiceOptions({ dataDir }));
+    const registration = { expoToken: 'ExponentPushToken[seed-test]', deviceId, language: null, deviceName: 'Pixel 8' };
+    assert.equal((await postToApi(first, '/register-device', registration)).status, 200);
+    assert.equal((await postToApi(first, '/notifications/mark-read', { deviceId })).status, 200);
+    await first.close();
+
+    const second = await startTestService(t, { dataDir });
+    const notifications = await second.db.selectFrom('notifications').select('title').execute();
+    assert.equal(notifications.length, demoNotifications.length);
+    const count = await postToApi(second, '/notifications/unread-count', { deviceId });
+    assert.deepEqual(await count.json(), { status: 200, count: 0 });
+    const outbox = await adminRequest(second, '/push-outbox');
+    assert.deepEqual(await outbox.json(), { messages: [] }, 'a registered device got no push from the seed');
   });
 
   it('removes records of languages the library no longer has', async (t) => {

@@ -25,6 +25,11 @@ it('reads the environment, with relative folders taken from the service folder',
       env: { DEMO_MAILGUN_API_KEY: 'Basic bWFpbA==', DEMO_CALENDAR_API_KEY: 'cal' },
       expect: { demoSecrets: { mailgunApiKey: 'Basic bWFpbA==', calendarApiKey: 'cal' } },
     },
+    {
+      env: { ADMIN_TOKEN: ' Wq3nZ8vK1pR6tY9bX2mC5hL7 ', EXPO_ACCESS_TOKEN: 'expo-token' },
+      expect: { adminToken: 'Wq3nZ8vK1pR6tY9bX2mC5hL7', expoAccessToken: 'expo-token' },
+    },
+    { env: { ADMIN_TOKEN: '', EXPO_ACCESS_TOKEN: ' ' }, expect: { adminToken: undefined, expoAccessToken: undefined } },
   ];
   for (const { env, expect } of cases) {
     const settings = readSettings(env);
@@ -35,7 +40,8 @@ it('reads the environment, with relative folders taken from the service folder',
 });
 
 it('refuses settings it cannot use', () => {
-  for (const env of [{ PORT: 'eighty' }, { PORT: '70000' }, { PUBLIC_URL: 'not an address' }]) {
+  const cases = [{ PORT: 'eighty' }, { PORT: '70000' }, { PUBLIC_URL: 'not an address' }, { ADMIN_TOKEN: 'admin' }];
+  for (const env of cases) {
     assert.throws(() => readSettings(env), ZodError, JSON.stringify(env));
   }
 });

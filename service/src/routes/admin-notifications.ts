@@ -1,0 +1,44 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+
+import { zagrebDateText } from '../dates.ts';
+import { findLibraryBySlug } from '../db/libraries.ts';
+import type { AppEnv } from '../http/env.ts';
+import { validate } from '../http/validate.ts';
+import { publishNotification } from '../publish-notification.ts';
+import type { PushSender } from '../push/push-sender.ts';
+
+const libraryParam = z.object({ slug: z.string().min(1).max(100) });
+
+const draftBody = z.object({
+  title: z.string().trim().min(1).max(200),
+  // A blank summary is none: the app then shows the message alone.
+  short: z
+    .string()
+    .trim()
+    .max(300)
+    .optional()
+    .transform((value) => value || undefined),
+  message: z.string().trim().min(1).max(10_000),
+  // Shown as written; any date text the library uses is fine.
+  created: z.string().trim().min(1).max(40).optional(),
+});
+
+/** A librarian publishes a notification: it is stored and pushed to the library's devices. */
+export const adminNotificationRoutes = (pushSender: PushSender) =>
+  new Hono<AppEnv>().post(
+    '/libraries/:slug/notifications',
+    validate('param', libraryParam),
+    validate('json', draftBody),
+    async (c) => {
+      const { db } = c.var;
+      const library = await findLibraryBySlug(db, c.req.valid('param').slug);
+      if (!library) return c.json({ error: 'not found' }, 404);
+      const draft = c.req.valid('json');
+      const notification = await publishNotification(db, pushSender, library, {
+        ...draft,
+        created: draft.created ?? zagrebDateText(new Date()),
+      });
+      return c.json(notification, 201);
+    },
+  );

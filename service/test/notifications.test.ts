@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+
+import { saveLibrary } from '../src/db/libraries.ts';
+import { demoLibrary } from '../src/demo/library.ts';
+import { demoNotifications } from '../src/demo/notifications.ts';
+import { type RunningService, startService } from '../src/server.ts';
+import { defaults } from '../src/settings.ts';
+import { adminRequest, fetchRecord, postToApi, startTestService, TEST_KEY, testServiceOptions } from './helpers.ts';
+
+const unreadCount = async (service: RunningService, deviceId: string, key = TEST_KEY) => {
+  const response = await postToApi(service, '/notifications/unread-count', { deviceId }, key);
+  assert.equal(response.status, 200);
+  const body = (await response.json()) as { status: number; count: number };
+  assert.equal(body.status, 200);
+  return body.count;
+};
+
+const markRead = async (service: RunningService, deviceId: string, key = TEST_KEY) => {
+  const response = await postToApi(service, '/notifications/mark-read', { deviceId }, key);
+  assert.equal(response.status, 200);
+  assert.deepEqual(await response.json(), { status: 200 });
+};
+
+const publish = async (service: RunningService, draft: Record<string, unknown>) => {
+  const response = await adminRequest(service, '/libraries/zelengaj/notifications', { body: draft });
+  assert.equal(response.status, 201);
+  return (await response.json()) as { id: number; title: string; short?: string; message: string; created: string };
+};
+
+const OTHER_KEY = `Basic ${Buffer.from('druga-knjiznica:Rt6yHq2mVw9pLx4zKc8nB1').toString('base64')}`;
+
+/** A second library, with no notifications of its own. */
+const addOtherLibrary = (service: RunningService) =>
+  saveLibrary(service.db, {
+    ...demoLibrary({ apiKey: OTHER_KEY, publicUrl: service.url, secrets: defaults.demoSecrets }),
+    slug: 'druga',
+    name: 'Druga knjižnica',
+  });
+
+describe('the unread count and mark-read', () => {
+  let service: RunningService;
+  before(async () => {
+    service = await startService(testServiceOptions());
+  });
+  after(() => service.close());
+
+  it("counts all of the library's notifications for a device it has never seen", async () => {
+    assert.equal(await unreadCount(service, randomUUID()), demoNotifications.length);
+  });
+
+  it('counts none once the device has read them, and one more after a publication', async () => {
+    const reader = randomUUID();
+    const other = randomUUID();
+    // Never registered: mark-read needs no registration first.
+    await markRead(service, reader);
+    assert.equal(await unreadCount(service, reader), 0);
+    await markRead(service, reader);
+    assert.equal(await unreadCount(service, reader), 0, 'marking read again changes nothing');
+
+    await publish(service, { title: 'Inventura', message: 'Od 2. do 4. siječnja knjižnica je zatvorena zbog inventure.' });
+    assert.equal(await unreadCount(service, reader), 1);
+    assert.equal(await unreadCount(service, other), demoNotifications.length + 1, 'another device keeps its own');
+    await markRead(service, reader);
+    assert.equal(await unreadCount(service, reader), 0);
+  });
+});
+
+describe('notifications in the configuration record', () => {
+  it('lists a published notification first and as the newest, in every language', async (t) => {
+    const service = await startTestService(t);
+    const before = await fetchRecord(service);
+    assert.equal(before.notificationArchive.length, demoNotifications.length);
+
+    const stored = await publish(service, {
+      title: 'Knjižnica zatvorena 2. siječnja',
+      message: 'Zbog inventure Središnja knjižnica je u petak, 2. siječnja, zatvorena. Ogranak radi redovito.',
+    });
+    for (const language of [undefined, 'english']) {
+      const record = await fetchRecord(service, language);
+      const expected = { title: stored.title, message: stored.message, created: stored.created };
+      assert.deepEqual(record.notificationArchive[0], expected, `language ${language}`);
+      assert.deepEqual(record.notification, expected);
+      assert.ok(!('short' in record.notificationArchive[0]!), 'no short when none was given');
+      assert.deepEqual(record.notificationArchive.slice(1), before.notificationArchive);
+    }
+  });
+
+  it('sends an empty archive and no newest notification for a library without notifications', async (t) => {
+    const service = await startTestService(t);
+    await addOtherLibrary(service);
+    const response = await fetch(`${service.url}/api/v2/library?deviceId=d1&platform=android`, {
+      headers: { Authorization: OTHER_KEY },
+    });
+    const record = (await response.json()) as Record<string, unknown>;
+    assert.deepEqual(record.notificationArchive, []);
+    assert.ok(!('notification' in record));
+  });
+
+  it("keeps each library's notifications and read state to itself", async (t) => {
+    const service = await startTestService(t);
+    await addOtherLibrary(service);
+    const deviceId = randomUUID();
+    assert.equal(await unreadCount(service, deviceId, OTHER_KEY), 0);
+    await markRead(service, deviceId, OTHER_KEY);
+    assert.equal(await unreadCount(service, deviceId), demoNotifications.length);
+  });
+});
