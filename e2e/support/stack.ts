@@ -19,11 +19,23 @@ export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 export const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
 const WEB_BUILD = join(ROOT, 'e2e', '.build', 'web');
 
-/** The demo library's key, as the web build is given it. */
-export const demoApiKey = () => {
+const demoSetting = (name: 'DEMO_API_KEY' | 'ADMIN_TOKEN') => {
   process.loadEnvFile(join(ROOT, 'demo.env'));
-  return process.env.DEMO_API_KEY!;
+  return process.env[name]!;
 };
+
+/** The demo library's key, as the web build is given it. */
+export const demoApiKey = () => demoSetting('DEMO_API_KEY');
+
+/** The librarians' side of the service: publishes a notification to the demo library. */
+export async function publishNotification(notification: { title: string; short?: string; message: string }) {
+  const answer = await fetch(`${SERVICE_URL}/admin/api/libraries/${DEMO_SLUG}/notifications`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${demoSetting('ADMIN_TOKEN')}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(notification),
+  });
+  if (answer.status !== 201) throw new Error(`publishing answered ${answer.status}`);
+}
 
 /** Builds the web app (when it changed) against the test service, with the component gallery. */
 function buildWebApp(): string {
@@ -57,7 +69,14 @@ export async function startStack(): Promise<Stack> {
   const stack: Stack = {
     service: undefined,
     async startService() {
-      stack.service = await startService({ port: SERVICE_PORT, host: '127.0.0.1', dataDir, demoApiKey: demoApiKey(), logger });
+      stack.service = await startService({
+        port: SERVICE_PORT,
+        host: '127.0.0.1',
+        dataDir,
+        demoApiKey: demoApiKey(),
+        adminToken: demoSetting('ADMIN_TOKEN'),
+        logger,
+      });
     },
     async stopService() {
       await stack.service?.close();

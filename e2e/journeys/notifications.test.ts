@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, phoneContext, screenshot } from '../support/browser.ts';
+import { APP_URL, demoApiKey, publishNotification, SERVICE_URL, type Stack, startStack } from '../support/stack.ts';
+
+let stack: Stack;
+let browser: Browser;
+let page: Page;
+let demo: { title: string; strings: Record<string, string>; notificationArchive: { title: string; message: string }[] };
+
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+  const answer = await fetch(`${SERVICE_URL}/api/v2/library?deviceId=e2e&platform=android`, { headers: { Authorization: demoApiKey() } });
+  demo = await answer.json();
+  page = await (await phoneContext(browser)).newPage();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+const bell = (count?: number) =>
+  page.getByRole('button', { name: count ? `${demo.strings.obavijesti}, ${count}` : demo.strings.obavijesti, exact: true });
+
+describe('notifications', () => {
+  it('show as a count on the bell of a new device', async () => {
+    await page.goto(APP_URL);
+    assert.ok(demo.notificationArchive.length > 0);
+    await bell(demo.notificationArchive.length).waitFor();
+    await screenshot(page, 'home-unread');
+  });
+
+  it('are marked read when the list opens, and the badge is gone back on Home', async () => {
+    await bell(demo.notificationArchive.length).click();
+    await page.getByRole('heading', { name: demo.strings.obavijesti }).waitFor();
+    const first = demo.notificationArchive[0]!;
+    await page.getByRole('button', { name: first.title }).waitFor();
+    await screenshot(page, 'notifications-list');
+
+    await page.getByRole('button', { name: first.title }).click();
+    await page.getByText(first.message).waitFor();
+    await screenshot(page, 'notifications-card');
+    await page.getByRole('button', { name: 'Zatvori' }).click();
+    await page.getByRole('button', { name: demo.notificationArchive.at(-1)!.title }).waitFor();
+
+    await page.getByRole('button', { name: 'Natrag' }).click();
+    await bell().waitFor();
+  });
+
+  it('count a newly published notification when Home shows again', async () => {
+    await publishNotification({ title: 'Božićna radionica', short: 'Za djecu od 6 do 10 godina', message: 'Izrađujemo ukrase od papira u subotu u 10 sati.' });
+    await page.getByRole('button', { name: 'Postavke' }).click();
+    await page.getByRole('button', { name: 'Natrag' }).click();
+    await bell(1).waitFor();
+    await page.reload();
+    await bell(1).waitFor();
+    await bell(1).click();
+    await page.getByRole('button', { name: 'Božićna radionica' }).waitFor();
+  });
+});
