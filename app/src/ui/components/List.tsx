@@ -26,6 +26,7 @@ export const List = observer(function List({ icon, label, description, new: isNe
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
+        bottomRight ? styles.withCorner : null,
         { borderColor: colors.layout_border, backgroundColor: colors.layout_main, opacity: pressed ? 0.7 : 1 },
       ]}
     >
@@ -57,5 +58,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, lineHeight: 22, fontWeight: '500' },
   description: { fontSize: 13, lineHeight: 20 },
   newColumn: { width: '15%' },
+  withCorner: { paddingBottom: 18 },
   bottomRight: { position: 'absolute', right: 8, bottom: 4, fontSize: 11, lineHeight: 15 },
 });
