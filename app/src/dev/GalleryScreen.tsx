@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useNav } from '../core/navigation/navigation';
 import { useStore } from '../core/store';
 import {
   AppText,
@@ -19,6 +20,9 @@ import { displayDates, months } from '../ui/dates';
 import { contact_icon, gradja, iconGallery, libraryBooks, notificationsBubble, social_icon, spremiste } from '../ui/icons';
 import { SERVICE_LOGO_SIZE, serviceLogo } from '../ui/images';
 import { primaryButtonColor, useTheme } from '../ui/theme';
+
+/** Screens that take no parameters, to open one straight from here. */
+const SCREENS = ['Home', 'Notifications', 'MetelScreen', 'Wishlist', 'Recommendations', 'Settings'] as const;
 
 const SAMPLE_HTML = '<p>Radnim danom <b>8:00 – 20:00</b>, subotom <em>8:00 – 13:00</em>.</p><ul><li>Nedjeljom zatvoreno</li></ul>';
 
@@ -45,6 +49,7 @@ export const GalleryScreen = observer(function GalleryScreen() {
   const { config } = useStore();
   const appConfig = config.appConfig;
   const { active, control } = useTheme();
+  const nav = useNav();
   const [sheet, setSheet] = useState<string | undefined>();
   const color = active.colors.typography_main;
   const note = (value: string) => <AppText style={[styles.note, { color }]}>{value}</AppText>;
@@ -76,6 +81,16 @@ export const GalleryScreen = observer(function GalleryScreen() {
             </Pressable>
           ))}
         </View>
+
+        <Section title="Zasloni">
+          <View style={styles.wrap}>
+            {SCREENS.map((route) => (
+              <Pressable key={route} role="button" accessibilityLabel={route} onPress={() => nav.navigate(route)} style={styles.screenLink}>
+                <AppText style={{ color: control.colors.interactive }}>{route}</AppText>
+              </Pressable>
+            ))}
+          </View>
+        </Section>
 
         <Section title="HeaderLogo">
           <HeaderLogo notificationsCount={3} />
@@ -177,4 +192,5 @@ const styles = StyleSheet.create({
   cell: { width: 84, minHeight: 64, alignItems: 'center', justifyContent: 'center', padding: 4 },
   note: { fontSize: 11, lineHeight: 15, textAlign: 'center' },
   loader: { height: 60 },
+  screenLink: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
 });
