@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { renderInStack, storeWith } from '../../testing/renderInStack';
 import { RecommendationsScreen } from './RecommendationsScreen';
@@ -70,6 +71,23 @@ describe('the wishlist screen', () => {
     await act(async () => {});
     expect(rows()).toEqual(['Naslov 2']);
     expect(JSON.parse((await AsyncStorage.getItem('wishlist'))!)).toEqual([2]);
+  });
+});
+
+describe('pulling the wishlist down', () => {
+  const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+  it('loads the stored list again, and does nothing while a load is running', async () => {
+    const release = heldCatalogue();
+    await showWishlist([1]);
+    await AsyncStorage.setItem('wishlist', JSON.stringify([1, 2]));
+    await pull();
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+    await release('1');
+    await pull();
+    await release('2');
+    await release('1');
+    expect(rows()).toEqual(['Naslov 2', 'Naslov 1']);
   });
 });
 
