@@ -1,0 +1,31 @@
+import { searchable, termWords } from './fold.ts';
+import { catalogue, type CatalogueRecord, type Department } from './holdings.ts';
+
+const indexed = catalogue.map((record) => ({
+  record,
+  title: searchable(record.naslov),
+  all: searchable([record.naslov, record.autor, record.predmetnice].join('\n')),
+}));
+
+const collator = new Intl.Collator('hr', { sensitivity: 'base', numeric: true });
+
+/**
+ * The records whose title, author and subject headings hold every word of the term, those
+ * with every word in the title first, each group by title and then author. With a department,
+ * only the records it holds a copy of. A term without words finds nothing.
+ */
+export function searchCatalogue(term: string, department?: Department): CatalogueRecord[] {
+  const words = termWords(term);
+  if (words.length === 0) return [];
+  const holdsAll = (text: string) => words.every((word) => text.includes(word));
+  return indexed
+    .filter(({ record, all }) => holdsAll(all) && (!department || record.copies.some((copy) => copy.idlokacije === department)))
+    .map(({ record, title }) => ({ record, inTitle: holdsAll(title) }))
+    .sort(
+      (a, b) =>
+        Number(b.inTitle) - Number(a.inTitle) ||
+        collator.compare(a.record.naslov, b.record.naslov) ||
+        collator.compare(a.record.autor, b.record.autor),
+    )
+    .map(({ record }) => record);
+}
