@@ -16,6 +16,7 @@ import { libraryRoutes } from './routes/library.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { uploadsRoutes } from './routes/uploads.ts';
 import { webAppRoutes } from './routes/web-app.ts';
+import { metelSandbox } from './sandbox/metel/routes.ts';
 
 export interface AppOptions {
   db: Kysely<Database>;
@@ -68,6 +69,9 @@ export function createApp({ db, logger, uploadsDir, appDist, ready, adminToken, 
   app.all('/admin/api/*', (c) => c.json({ error: 'not found' }, 404));
   app.route('/uploads', uploadsRoutes(uploadsDir));
   app.all('/uploads/*', (c) => c.text('Not found', 404));
+  // The demo's stand-ins for the peers a library's app talks to; the configuration points there.
+  app.route('/sandbox/metel', metelSandbox);
+  app.all('/sandbox/*', (c) => c.text('Not found', 404));
   app.route('/', webAppRoutes(appDist));
   app.notFound((c) => c.text('Not found', 404));
   app.onError((error, c) => {
