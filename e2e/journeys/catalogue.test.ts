@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, phoneContext, screenshot } from '../support/browser.ts';
+import { APP_URL, demoApiKey, SERVICE_URL, type Stack, startStack } from '../support/stack.ts';
+
+let stack: Stack;
+let browser: Browser;
+let page: Page;
+let demo: { strings: Record<string, string>; recommendations: number[] };
+
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+  const answer = await fetch(`${SERVICE_URL}/api/v2/library?deviceId=e2e&platform=android`, { headers: { Authorization: demoApiKey() } });
+  demo = await answer.json();
+  page = await (await phoneContext(browser)).newPage();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+const t = (key: string) => demo.strings[key]!;
+const resultRows = () => page.locator(`[role="button"][aria-label$=", ${t('dostupno')}"], [role="button"][aria-label$=", ${t('posudeno')}"]`);
+const countLine = () => page.getByRole('status');
+
+describe('the catalogue', () => {
+  it('finds titles as the member types, and pages until the results end', async () => {
+    await page.goto(APP_URL);
+    await page.getByRole('button', { name: t('katalog'), exact: true }).click();
+    await page.getByLabel(`${t('pretrazi')}...`).first().fill('krleža');
+    await countLine().waitFor();
+    assert.match((await countLine().textContent()) ?? '', /^8 /);
+    await screenshot(page, 'catalogue-results');
+
+    await page.getByLabel(`${t('pretrazi')}...`).first().fill('roman');
+    await page.waitForFunction(() => /^10 /.test(document.querySelector('[role="status"]')?.textContent ?? ''));
+    let pages = 1;
+    while ((await page.getByRole('button', { name: t('ucitaj_vise') }).count()) > 0) {
+      const before = (await countLine().textContent()) ?? '';
+      await page.getByRole('button', { name: t('ucitaj_vise') }).click();
+      await page.waitForFunction(
+        (shown) => document.querySelector('[role="status"]')?.textContent !== shown || !document.querySelector('[aria-label="Učitaj više"]'),
+        before,
+      );
+      pages++;
+      assert.ok(pages < 40, 'paging never ends');
+    }
+    assert.match((await countLine().textContent()) ?? '', /^248 /);
+    await screenshot(page, 'catalogue-last-page');
+  });
+
+  it('opens a title and puts it on the wishlist, which lists it until it is removed', async () => {
+    await page.getByLabel(`${t('pretrazi')}...`).first().fill('zlatarovo zlato');
+    const result = resultRows().filter({ hasText: 'Zlatarovo zlato' }).first();
+    await result.click();
+    await page.getByText(t('lokacija'), { exact: true }).filter({ visible: true }).waitFor();
+    await screenshot(page, 'catalogue-details');
+    await page.getByRole('button', { name: new RegExp(t('spremi_listu_zelja')) }).click();
+    await page.getByRole('button', { name: new RegExp(t('ukloni_lista_zelja')) }).waitFor();
+
+    await page.goto(`${APP_URL}/gallery`);
+    await page.getByRole('button', { name: 'Wishlist', exact: true }).click();
+    const title = page.getByRole('link', { name: 'Zlatarovo zlato' });
+    await title.waitFor();
+    await screenshot(page, 'wishlist');
+    await page.getByRole('button', { name: `${t('izbrisi')}: Zlatarovo zlato` }).click();
+    await title.waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => localStorage.getItem('wishlist')), '[]');
+  });
+
+  it('lists the librarians’ recommendations and opens one', async () => {
+    await page.goto(APP_URL);
+    await page.getByRole('button', { name: t('preporuke') }).click();
+    await page.getByRole('link', { name: 'Na Drini ćuprija' }).waitFor();
+    assert.equal(await page.getByRole('link').filter({ hasNotText: '' }).count() >= demo.recommendations.length, true);
+    await screenshot(page, 'recommendations');
+    await page.getByRole('link', { name: 'Na Drini ćuprija' }).click();
+    await page.getByText('Andrić, Ivo').filter({ visible: true }).waitFor();
+    await page.getByText(t('lokacija'), { exact: true }).filter({ visible: true }).waitFor();
+  });
+});
