@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { openInAppBrowser } from '../../core/browser';
 import { type AppConfig, text } from '../../core/config/appConfig';
-import { asText } from '../../core/config/readers';
+import { asText, type JsonRecord } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
 import { useStore } from '../../core/store';
 import { AppText, HeaderText, Input, inputIcon, LOADING_LABEL, Picker } from '../../ui/components';
@@ -29,6 +30,10 @@ const MetelSearch = observer(function MetelSearch({ appConfig }: { appConfig: Ap
   const { colors } = control;
   const nav = useNav();
   const catalogue = useCatalogueSearch(appConfig);
+  const open = useCallback(
+    (result: JsonRecord) => nav.navigate('MetelDetails', { item: asItemId(result.sifra), title: asText(result.naziv) }),
+    [nav],
+  );
 
   const header = (
     <View>
@@ -92,17 +97,23 @@ const MetelSearch = observer(function MetelSearch({ appConfig }: { appConfig: Ap
         ListFooterComponent={footer}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
-        renderItem={({ item: result }) => (
-          <CatalogueItem
-            gradja={asText(result.gradja)}
-            title={asText(result.naziv)}
-            author={asText(result.autor)}
-            status={asText(result.status)}
-            onPress={() => nav.navigate('MetelDetails', { item: asItemId(result.sifra), title: asText(result.naziv) })}
-          />
-        )}
+        windowSize={7}
+        renderItem={({ item: result }) => <ResultRow result={result} onOpen={open} />}
       />
     </View>
+  );
+});
+
+/** Rows already loaded keep their props when a page is appended, so only the new rows draw. */
+const ResultRow = memo(function ResultRow({ result, onOpen }: { result: JsonRecord; onOpen: (result: JsonRecord) => void }) {
+  return (
+    <CatalogueItem
+      gradja={asText(result.gradja)}
+      title={asText(result.naziv)}
+      author={asText(result.autor)}
+      status={asText(result.status)}
+      onPress={() => onOpen(result)}
+    />
   );
 });
 
