@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { StoreProvider } from '../../core/store';
+import { storeWith } from '../../testing/renderInStack';
+import { Input } from './Input';
+
+async function show(props: Partial<Parameters<typeof Input>[0]> = {}, dark = false) {
+  const store = storeWith({}, dark);
+  const onChange = jest.fn();
+  render(
+    <StoreProvider value={store}>
+      <Input label="Ime i prezime" onChange={onChange} {...props} />
+    </StoreProvider>,
+  );
+  await act(async () => {});
+  return { onChange, field: () => screen.UNSAFE_getByType(TextInput), theme: store.config };
+}
+
+describe('Input', () => {
+  it('has the defaults of a plain text field and reports every change', async () => {
+    const { onChange, field } = await show();
+    expect(field().props).toMatchObject({ maxLength: 255, multiline: false, keyboardType: 'default', returnKeyType: 'done', autoComplete: 'off', autoCapitalize: 'none' });
+    fireEvent.changeText(screen.getByLabelText('Ime i prezime'), 'Ana');
+    expect(onChange).toHaveBeenCalledWith('Ana');
+  });
+
+  it('shows an error under the field in the fixed error colour', async () => {
+    await show({ error: 'Obavezno polje' });
+    expect(StyleSheet.flatten(screen.getByText('Obavezno polje').props.style).color).toBe('#EB3471');
+  });
+
+  it.each([
+    ['keeps the focused look when left empty', '', true],
+    ['ends it when left with text', 'Ana', false],
+  ])('%s', async (_case, value, keepsLook) => {
+    const { field, theme } = await show({ value });
+    const interactive = theme.subtheme!.colors.interactive;
+    expect(field().props.outlineColor).toBe('#B8BED1');
+    act(() => field().props.onFocus());
+    expect(field().props.outlineColor).toBe(interactive);
+    act(() => field().props.onBlur());
+    expect(field().props.outlineColor).toBe(keepsLook ? interactive : '#B8BED1');
+  });
+
+  it.each([
+    [false, '#0F1429', '#ffffff'],
+    [true, '#f5f5f5', '#ffffff'],
+  ])('with dark mode %s writes in %s on %s', async (dark, textColor, background) => {
+    const { field } = await show({}, dark);
+    expect(field().props.textColor).toBe(textColor);
+    expect(StyleSheet.flatten(field().props.style).backgroundColor).toBe(background);
+  });
+});
