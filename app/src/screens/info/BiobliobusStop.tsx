@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { type AppConfig, text } from '../../core/config/appConfig';
+import { useStore } from '../../core/store';
+import { AppText, HeaderText, Loader, Picker } from '../../ui/components';
+import { bus } from '../../ui/icons';
+import { useTheme } from '../../ui/theme';
+import { useBibliobus } from './useBibliobus';
+import { VisitRow } from './VisitRow';
+
+/** The bibliobus stops: the member picks one, and sees when the bibliobus calls there. */
+export const BiobliobusStop = observer(function BiobliobusStop() {
+  const appConfig = useStore().config.appConfig;
+  if (!appConfig) return null;
+  return <Bibliobus appConfig={appConfig} />;
+});
+
+const Bibliobus = observer(function Bibliobus({ appConfig }: { appConfig: AppConfig }) {
+  const { active, control } = useTheme();
+  const { choice, choose } = useBibliobus();
+  const main = { color: active.colors.typography_main };
+  const schedule = choice?.bibliobus !== undefined ? choice.stop : undefined;
+
+  const page = () => {
+    if (!choice) return <Loader color={control.colors.interactive} />;
+    return (
+      <FlatList
+        data={schedule?.calendar ?? []}
+        keyExtractor={(visit, position) => `${position}-${visit.date}-${visit.time}`}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <View>
+            <AppText style={[styles.prompt, main]}>{text(appConfig, 'odaberite_stajaliste')}</AppText>
+            {choice.entries.length ? (
+              <Picker
+                items={choice.entries}
+                value={choice.bibliobus}
+                placeholder={text(appConfig, 'odaberite_stajaliste')}
+                onChange={(value) => void choose(value)}
+                searchable
+                searchPlaceholder={text(appConfig, 'trazi')}
+              />
+            ) : null}
+            {schedule ? (
+              <View style={styles.heading}>
+                {bus(control)}
+                <AppText bold role="heading" style={[styles.headingText, main]}>
+                  {text(appConfig, 'raspored_stajalista')}
+                </AppText>
+              </View>
+            ) : null}
+          </View>
+        }
+        renderItem={({ item: visit }) => <VisitRow visit={visit} iconTheme={appConfig.theme} />}
+      />
+    );
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
+      <HeaderText title={text(appConfig, 'bibliobusna_stajalista')} />
+      {page()}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  prompt: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 12 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  headingText: { fontSize: 15, lineHeight: 22 },
+});

@@ -1,0 +1,36 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { openWithSystem } from '../../core/browser';
+import { AppText } from '../../ui/components';
+import { contact_icon } from '../../ui/icons';
+import { useTheme } from '../../ui/theme';
+import { type ContactItem } from './contacts';
+
+/** Hands the link to the system; a link it cannot open is left alone, without a message. */
+async function openContact(link: string): Promise<void> {
+  if (link) await openWithSystem(link);
+}
+
+/** One way to reach the library: its icon and title; a tap opens the link. */
+export const ContactRow = observer(function ContactRow({ item, last }: { item: ContactItem; last: boolean }) {
+  const { control } = useTheme();
+  const { colors } = control;
+  return (
+    <Pressable
+      role="link"
+      accessibilityLabel={item.title}
+      style={[styles.row, last ? null : { borderBottomWidth: 1, borderBottomColor: colors.layout_border }]}
+      onPress={() => void openContact(item.link)}
+    >
+      <View style={styles.icon}>{contact_icon(control, item.type)}</View>
+      <AppText style={[styles.title, { color: colors.interactive }]}>{item.title}</AppText>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingRight: 12 },
+  icon: { width: 44, alignItems: 'center' },
+  title: { flex: 1, fontSize: 15, lineHeight: 22 },
+});

@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText, HtmlFragment } from '../../ui/components';
+import { chevronDown, close } from '../../ui/icons';
+import { useTheme } from '../../ui/theme';
+import { type Question } from './faq';
+
+export interface FaqRowProps {
+  question: Question;
+  open: boolean;
+  onPress: () => void;
+}
+
+/** One question; the open one shows its answer under it. */
+export const FaqRow = observer(function FaqRow({ question, open, onPress }: FaqRowProps) {
+  const { active, control } = useTheme();
+  const { colors } = control;
+  const openBackground = active.darkMode ? colors.layout_main : '#fff';
+  return (
+    <View
+      style={[
+        styles.row,
+        { borderBottomColor: colors.layout_border, backgroundColor: open ? openBackground : 'transparent' },
+      ]}
+    >
+      <Pressable
+        role="button"
+        accessibilityLabel={question.title}
+        aria-expanded={open}
+        style={styles.question}
+        onPress={onPress}
+      >
+        <AppText style={[styles.title, { color: open ? colors.interactive : colors.typography_main }]}>
+          {question.title}
+        </AppText>
+        <View style={styles.icon}>{open ? close(control) : chevronDown(control)}</View>
+      </Pressable>
+      {open ? (
+        <View style={styles.answer}>
+          <HtmlFragment html={question.text} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { borderBottomWidth: 1 },
+  question: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingLeft: 16 },
+  title: { flex: 1, fontSize: 15, lineHeight: 22 },
+  icon: { width: 44, alignItems: 'center' },
+  answer: { paddingHorizontal: 16, paddingBottom: 12 },
+});

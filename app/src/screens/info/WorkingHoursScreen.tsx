@@ -1,0 +1,51 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { type AppConfig } from '../../core/config/appConfig';
+import { useStore } from '../../core/store';
+import { AppText, HeaderText, HtmlFragment, Loader } from '../../ui/components';
+import { summer, winter } from '../../ui/icons';
+import { useTheme } from '../../ui/theme';
+import { useWorkingHours } from './useWorkingHours';
+import { currentSeason, hoursHeader } from './workingHours';
+
+/** The opening hours of the library or of the home branch, with the current season. */
+export const WorkingHoursScreen = observer(function WorkingHoursScreen() {
+  const appConfig = useStore().config.appConfig;
+  if (!appConfig) return null;
+  return <WorkingHours appConfig={appConfig} />;
+});
+
+const WorkingHours = observer(function WorkingHours({ appConfig }: { appConfig: AppConfig }) {
+  const { active, control } = useTheme();
+  const workHours = useWorkingHours();
+  const header = hoursHeader(appConfig);
+  const season = currentSeason(appConfig);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
+      <HeaderText title={header.title} subtitle={header.subtitle} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {season.icon ? <View style={styles.centred}>{season.summer ? summer() : winter()}</View> : null}
+        {season.line !== undefined ? (
+          <AppText style={[styles.season, { color: active.colors.typography_main }]}>{season.line}</AppText>
+        ) : null}
+        <View
+          testID="working-hours"
+          style={[styles.box, { borderColor: control.colors.layout_border, backgroundColor: control.colors.layout_main }]}
+        >
+          {workHours === undefined ? <Loader color={control.colors.interactive} /> : null}
+          {workHours ? <HtmlFragment html={workHours} /> : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32, gap: 12 },
+  centred: { alignItems: 'center' },
+  season: { fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  box: { minHeight: 232, borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
+});
