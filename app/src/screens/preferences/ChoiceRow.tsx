@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../ui/components';
+import { useTheme } from '../../ui/theme';
+
+const BUTTON_SIZE = 48;
+const GAP = 8;
+
+/** A labelled row of choice buttons; `pairs` lays them out two to a line. */
+export const ChoiceRow = observer(function ChoiceRow({ label, pairs = false, children }: { label: string; pairs?: boolean; children: ReactNode }) {
+  const { colors } = useTheme().control;
+  return (
+    <View role="radiogroup" aria-label={label} style={[styles.row, { borderColor: colors.layout_border, backgroundColor: colors.layout_main }]}>
+      <AppText style={[styles.label, { color: colors.typography_main }]}>{label}</AppText>
+      <View style={[styles.buttons, pairs ? styles.pairs : null]}>{children}</View>
+    </View>
+  );
+});
+
+export interface ChoiceButtonProps {
+  /** What a screen reader announces; the button itself may show only an icon or a short code. */
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+/** One choice; the current one is framed. */
+export const ChoiceButton = observer(function ChoiceButton({ label, selected, onPress, children }: ChoiceButtonProps) {
+  const { colors } = useTheme().control;
+  return (
+    <Pressable
+      role="radio"
+      accessibilityLabel={label}
+      aria-checked={selected}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor: selected ? colors.interactive : 'transparent', opacity: pressed ? 0.7 : 1 },
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+});
+
+/** The short code a language button shows. */
+export const ChoiceCode = observer(function ChoiceCode({ code }: { code: string }) {
+  const { colors } = useTheme().control;
+  return (
+    <AppText bold style={[styles.code, { color: colors.settings_icons }]}>
+      {code.toUpperCase()}
+    </AppText>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    marginBottom: 8,
+    paddingVertical: 8,
+    paddingLeft: 16,
+    paddingRight: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+  },
+  label: { flex: 1, fontSize: 15, lineHeight: 22, fontWeight: '500' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: GAP },
+  pairs: { width: BUTTON_SIZE * 2 + GAP },
+  button: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: 8,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  code: { fontSize: 15, lineHeight: 22 },
+});

@@ -1,0 +1,6 @@
+// Labels that screen readers announce for the settings' icon buttons; the configuration has no text for them.
+export const HOME_LABEL = 'Početna';
+export const DARK_THEME_LABEL = 'Tamni način';
+export const LIGHT_THEME_LABEL = 'Svijetli način';
+export const REGULAR_FONT_LABEL = 'Uobičajeni font';
+export const DYSLEXIA_FONT_LABEL = 'Font prilagođen disleksiji';
