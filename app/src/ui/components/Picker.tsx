@@ -45,6 +45,7 @@ export const Picker = observer(function Picker({ items, value, placeholder, onCh
       placeholderStyle={{ color: colors.typography_accent }}
       selectedItemLabelStyle={{ color: colors.interactive }}
       modalContentContainerStyle={{ backgroundColor: colors.layout_main }}
+      listItemContainerStyle={{ height: 48 }}
       ArrowDownIconComponent={() => chevronDown(control)}
       ArrowUpIconComponent={() => chevronUp(control)}
       CloseIconComponent={() => close(control)}
