@@ -13,6 +13,13 @@ import { RecommendationsScreen } from './screens/catalogue/RecommendationsScreen
 import { WhislistScreen } from './screens/catalogue/WhislistScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { NotificationsScreen } from './screens/home/NotificationsScreen';
+import { BiobliobusStop } from './screens/info/BiobliobusStop';
+import { ContactScreen } from './screens/info/ContactScreen';
+import { FaqScreen } from './screens/info/FaqScreen';
+import { WorkingHoursScreen } from './screens/info/WorkingHoursScreen';
+import { BranchScreen } from './screens/preferences/BranchScreen';
+import { LanguagesScreen } from './screens/preferences/LanguagesScreen';
+import { SettingsScreen } from './screens/preferences/SettingsScreen';
 
 const Stack = createStackNavigator<RouteParams>();
 
@@ -33,13 +40,13 @@ const screens: Record<Exclude<RouteName, 'PreLoader' | 'Gallery'>, ComponentType
   School: PlaceholderScreen,
   Barcode: PlaceholderScreen,
   MultipleBarCode: PlaceholderScreen,
-  WorkingHours: PlaceholderScreen,
-  Faq: PlaceholderScreen,
-  Contact: PlaceholderScreen,
-  BibliobusStop: PlaceholderScreen,
-  Settings: PlaceholderScreen,
-  Branch: PlaceholderScreen,
-  Languages: PlaceholderScreen,
+  WorkingHours: WorkingHoursScreen,
+  Faq: FaqScreen,
+  Contact: ContactScreen,
+  BibliobusStop: BiobliobusStop,
+  Settings: SettingsScreen,
+  Branch: BranchScreen,
+  Languages: LanguagesScreen,
 };
 
 // Browsers would otherwise let a card grow past the window; each screen scrolls its own content.

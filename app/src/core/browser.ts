@@ -21,3 +21,12 @@ export async function openWithSystem(url: string): Promise<boolean> {
     return false;
   }
 }
+
+/** Whether the system has something that opens `url` (a dialler for tel:, a mail app for mailto:). */
+export async function canOpenWithSystem(url: string): Promise<boolean> {
+  try {
+    return await Linking.canOpenURL(url);
+  } catch {
+    return false;
+  }
+}

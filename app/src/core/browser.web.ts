@@ -15,3 +15,8 @@ export async function openWithSystem(url: string): Promise<boolean> {
   window.location.assign(url);
   return true;
 }
+
+/** Browsers hand web, mail and telephone addresses to something; anything else they cannot open. */
+export async function canOpenWithSystem(url: string): Promise<boolean> {
+  return /^(https?|mailto|tel|sms|geo):/i.test(url);
+}

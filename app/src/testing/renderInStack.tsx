@@ -22,7 +22,7 @@ export function storeWith(overrides: Record<string, unknown> = {}, dark = false)
   return store;
 }
 
-const OTHER_ROUTES: RouteName[] = ['Home', 'Settings', 'Forms', 'Notifications', 'Calendar', 'MetelScreen', 'MetelDetails', 'Reserve', 'Barcode', 'WorkingHours'];
+const OTHER_ROUTES: RouteName[] = ['Home', 'Settings', 'Forms', 'Notifications', 'Calendar', 'MetelScreen', 'MetelDetails', 'Reserve', 'Barcode', 'WorkingHours', 'Wishlist', 'Branch', 'BibliobusStop', 'Languages'];
 
 interface Options {
   store?: RootStore;

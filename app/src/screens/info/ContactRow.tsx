@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { openWithSystem } from '../../core/browser';
+import { canOpenWithSystem, openWithSystem } from '../../core/browser';
 import { AppText } from '../../ui/components';
 import { contact_icon } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 import { type ContactItem } from './contacts';
 
-/** Hands the link to the system; a link it cannot open is left alone, without a message. */
+/** Hands the link to the system only when the system says it can open it; otherwise nothing happens. */
 async function openContact(link: string): Promise<void> {
-  if (link) await openWithSystem(link);
+  if (link && (await canOpenWithSystem(link))) await openWithSystem(link);
 }
 
 /** One way to reach the library: its icon and title; a tap opens the link. */

@@ -55,7 +55,14 @@ const Settings = observer(function Settings({ appConfig }: { appConfig: AppConfi
         <SettingsTopBar onHome={() => void screenNavigate('Home')} onBack={nav.goBack} />
         <ScrollView contentContainerStyle={styles.content}>
           {settingsRows(appConfig, state).map((row) => (
-            <List key={row.key} icon={row.icon(control)} label={row.label} description={row.description || undefined} onPress={() => run(row.action)} />
+            <List
+              key={row.key}
+              icon={row.icon(control)}
+              label={row.label}
+              accessibilityLabel={row.spoken}
+              description={row.description || undefined}
+              onPress={() => run(row.action)}
+            />
           ))}
           <ChoiceRow label={text(appConfig, 'kontrast')}>
             <ChoiceButton label={DARK_THEME_LABEL} selected={dark} onPress={() => setTheme(true)}>

@@ -12,6 +12,8 @@ export interface SettingsRow {
   icon: (theme: ThemeRecord) => ReactElement;
   label: string;
   description?: string;
+  /** Said by screen readers instead of the label, when the icon tells more. */
+  spoken?: string;
   action: SettingsAction;
 }
 
@@ -40,6 +42,7 @@ export function settingsRows(config: AppConfig, { branch, bibliobus, notificatio
       key: 'notifications',
       icon: (theme) => notificationsBubble(theme, notificationsCount, true),
       label: text(config, 'obavijesti'),
+      spoken: notificationsCount > 0 ? `${text(config, 'obavijesti')}, ${notificationsCount}` : undefined,
       action: route('Notifications'),
     },
     { key: 'privacy', icon: lock, label: text(config, 'privatnost'), action: { kind: 'privacy' } },

@@ -12,16 +12,18 @@ export interface ListProps {
   new?: boolean;
   bottomRight?: string;
   onPress: () => void;
+  /** What a screen reader announces, when it should say more than the label (an unread count). */
+  accessibilityLabel?: string;
 }
 
 /** A menu row: one touch target with an icon, a label and an optional description. */
-export const List = observer(function List({ icon, label, description, new: isNew, bottomRight, onPress }: ListProps) {
+export const List = observer(function List({ icon, label, description, new: isNew, bottomRight, onPress, accessibilityLabel }: ListProps) {
   const { control } = useTheme();
   const { colors } = control;
   return (
     <Pressable
       role="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={description || undefined}
       onPress={onPress}
       style={({ pressed }) => [

@@ -46,6 +46,7 @@ export const Picker = observer(function Picker({ items, value, placeholder, onCh
       selectedItemLabelStyle={{ color: colors.interactive }}
       modalContentContainerStyle={{ backgroundColor: colors.layout_main }}
       listItemContainerStyle={{ height: 48 }}
+      props={{ accessibilityRole: 'button', accessibilityLabel: [placeholder, items.find((item) => item.value === value)?.label].filter(Boolean).join(': ') }}
       ArrowDownIconComponent={() => chevronDown(control)}
       ArrowUpIconComponent={() => chevronUp(control)}
       CloseIconComponent={() => close(control)}
