@@ -15,7 +15,7 @@ const PAGES = [1, 10, 50];
 const ROW = '[aria-label$="Dostupno"], [aria-label$="Posuđeno"]';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const searchField = (page: Page) => page.getByLabel('Pretraži...').first();
+const searchField = (page: Page) => page.getByRole('textbox').first();
 const nextPaint = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 async function openSearch(page: Page) {
