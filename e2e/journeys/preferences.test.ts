@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, phoneContext, screenshot } from '../support/browser.ts';
+import { APP_URL, demoApiKey, SERVICE_URL, type Stack, startStack } from '../support/stack.ts';
+
+interface Record {
+  title: string;
+  strings: { [key: string]: string };
+  darkTheme: { colors: { layout_accent: string } };
+  branches: { id: number; title: string; workHours: string }[];
+  biobliobusStops: { location: string }[];
+  languages: { title: string; slug: string }[];
+}
+
+let stack: Stack;
+let browser: Browser;
+let page: Page;
+let hr: Record;
+let en: Record;
+
+const record = async (language?: string): Promise<Record> =>
+  (await fetch(`${SERVICE_URL}/api/v2/library?deviceId=e2e&platform=android${language ? `&language=${language}` : ''}`, { headers: { Authorization: demoApiKey() } })).json();
+
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+  hr = await record();
+  en = await record('english');
+  page = await (await phoneContext(browser)).newPage();
+  await page.goto(APP_URL);
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+const homeLogo = () => page.getByRole('img', { name: hr.title }).first();
+const openSettings = () => page.getByRole('button', { name: 'Postavke' }).filter({ visible: true }).first().click();
+const back = () => page.getByRole('button', { name: 'Natrag' }).filter({ visible: true }).first().click();
+const visibleText = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const fontOf = (text: string) => visibleText(text).evaluate((element) => getComputedStyle(element).fontFamily);
+const stored = (key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** Chooses `option` in the screen's drop-down. */
+async function choose(option: string) {
+  await page.getByRole('button', { name: /^Odaberite/ }).filter({ visible: true }).first().click();
+  await page.getByText(option, { exact: true }).filter({ visible: true }).last().click();
+}
+
+describe('the settings', () => {
+  it('switch to the dark theme, redraw Home behind them, and keep it after a reload', async () => {
+    await homeLogo().waitFor();
+    await openSettings();
+    await page.getByRole('radio', { name: 'Tamni način' }).click();
+    await screenshot(page, 'settings-dark');
+    await back();
+    await homeLogo().waitFor();
+    assert.match((await page.locator(`img[alt="${hr.title}"]`).filter({ visible: true }).first().getAttribute('src')) ?? '', /small-negative/);
+    await page.reload();
+    await homeLogo().waitFor();
+    assert.equal(JSON.parse((await stored('theme')) ?? '{}').darkMode, true);
+    await screenshot(page, 'home-dark-after-reload');
+    await openSettings();
+    await page.getByRole('radio', { name: 'Svijetli način' }).click();
+    await back();
+  });
+
+  it('choose the dyslexia-friendly font for Home', async () => {
+    await openSettings();
+    await page.getByRole('radio', { name: 'Font prilagođen disleksiji' }).click();
+    await back();
+    assert.match(await fontOf(hr.strings.katalog!), /^"?OpenDyslexic"?(,|$)/);
+    assert.deepEqual([await stored('fontRegular'), await stored('fontBold')], ['OpenDyslexic', 'OpenDyslexicBold']);
+    await screenshot(page, 'home-dyslexic');
+    await openSettings();
+    await page.getByRole('radio', { name: 'Uobičajeni font' }).click();
+    await back();
+    assert.match(await fontOf(hr.strings.katalog!), /MetropolisRegular/);
+  });
+
+  it('choose the second branch and show its hours and contacts', async () => {
+    const second = hr.branches[1]!;
+    await openSettings();
+    await page.getByRole('button', { name: hr.strings.ogranci }).click();
+    await choose(second.title);
+    assert.equal(await stored('branch'), String(second.id));
+    await back();
+    await visibleText(second.title).waitFor();
+    await screenshot(page, 'settings-branch');
+    await back();
+    await page.getByRole('button', { name: hr.strings.radno_vrijeme }).click();
+    const firstLine = second.workHours.replace(/<[^>]+>/g, ' ').trim().split(/\s+/).slice(0, 2).join(' ');
+    await page.getByText(new RegExp(firstLine.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).filter({ visible: true }).first().waitFor();
+    await screenshot(page, 'hours-second-branch');
+    await back();
+    await page.getByRole('button', { name: hr.strings.kontakt }).click();
+    await page.getByText(/Ulica lipa 18/).filter({ visible: true }).first().waitFor();
+    await screenshot(page, 'contact-second-branch');
+    await back();
+  });
+
+  it('choose a bibliobus stop, show its schedule and the stop under the settings row', async () => {
+    const stop = hr.biobliobusStops[1]!.location;
+    await openSettings();
+    await page.getByRole('button', { name: hr.strings.bibliobusna_stajalista }).click();
+    await choose(stop);
+    await page.getByText(hr.strings.raspored_stajalista!).filter({ visible: true }).first().waitFor();
+    await screenshot(page, 'bibliobus-schedule');
+    await back();
+    await visibleText(stop).waitFor();
+    assert.equal(await stored('bibliobus'), stop);
+    await back();
+  });
+
+  it('switch the language to English, with English texts on Home and the branch back to the first', async () => {
+    await openSettings();
+    await page.getByRole('radio', { name: en.languages[0]!.title }).click();
+    await back();
+    await visibleText(en.strings.katalog!).waitFor();
+    assert.equal(await stored('lang'), 'english');
+    assert.equal(await stored('branch'), String(hr.branches[0]!.id));
+    assert.equal(await stored('bibliobus'), null);
+    await screenshot(page, 'home-english');
+  });
+});
