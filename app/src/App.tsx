@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from './core/alert';
 import { fixedColors } from './core/fixedColors';
 import { loadFonts } from './core/fonts';
+import { linking } from './core/navigation/linking';
 import { navigateIn, navigationRef } from './core/navigation/navigation';
 import { installPushPresentation, onPushTap, resetBadge } from './core/push';
 import { WhiteLoader } from './core/startup/WhiteLoader';
@@ -59,7 +60,7 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StoreProvider value={store}>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} linking={linking}>
             <RootStack />
           </NavigationContainer>
           <AlertHost />

@@ -1,7 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { initialPath } from './core/navigation/initialPath';
 import type { RouteName, RouteParams } from './core/navigation/routes';
 import { settings } from './core/settings';
 import { PreLoaderScreen } from './core/startup/PreLoaderScreen';
@@ -52,18 +51,11 @@ const screens: Record<Exclude<RouteName, 'PreLoader' | 'Gallery'>, ComponentType
 // Browsers would otherwise let a card grow past the window; each screen scrolls its own content.
 const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
-// Opening the web build at /gallery lands on the gallery, where the build has one.
-const openGallery = settings.gallery && initialPath() === '/gallery';
-
 /** The app's one navigation stack; every screen draws its own header. */
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="PreLoader" screenOptions={SCREEN_OPTIONS}>
-      <Stack.Screen
-        name="PreLoader"
-        component={PreLoaderScreen}
-        initialParams={openGallery ? { redirectRoute: 'Gallery' } : undefined}
-      />
+      <Stack.Screen name="PreLoader" component={PreLoaderScreen} />
       {(Object.keys(screens) as (keyof typeof screens)[]).map((name) => (
         <Stack.Screen key={name} name={name} component={screens[name]} />
       ))}

@@ -43,7 +43,34 @@ export type RouteParams = {
   Gallery: undefined;
 };
 
-/** Where the bootstrap may be told to land instead of Home. */
-export type RedirectRoute = 'Notifications' | 'Gallery';
-
 export type RouteName = keyof RouteParams;
+
+/** Routes that need no parameters: a tapped notification or an address can open them. */
+export const LINKABLE_ROUTES = [
+  'Home',
+  'Notifications',
+  'MetelScreen',
+  'Wishlist',
+  'Recommendations',
+  'Calendar',
+  'ApiCalendar',
+  'Forms',
+  'ApplicationForm',
+  'Reserve',
+  'Extend',
+  'BookQ',
+  'School',
+  'Barcode',
+  'MultipleBarCode',
+  'WorkingHours',
+  'Faq',
+  'Contact',
+  'BibliobusStop',
+  'Settings',
+  'Branch',
+  'Languages',
+  'Gallery',
+] as const satisfies readonly RouteName[];
+
+/** Where the bootstrap may be told to land instead of Home. */
+export type RedirectRoute = Exclude<(typeof LINKABLE_ROUTES)[number], 'Home'>;

@@ -3,13 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { fixedColors } from '../fixedColors';
 import { useNav } from '../navigation/navigation';
-import type { RedirectRoute } from '../navigation/routes';
+import { LINKABLE_ROUTES, type RedirectRoute } from '../navigation/routes';
 import { useStore } from '../store';
 import { runBootstrap } from './bootstrap';
 import { Modal } from './UnavailableModal';
 import { WhiteLoader } from './WhiteLoader';
-
-const REDIRECTS: RedirectRoute[] = ['Notifications', 'Gallery'];
 
 /** Loads the library's configuration, then replaces itself by the first real screen. */
 export function PreLoaderScreen() {
@@ -17,7 +15,7 @@ export function PreLoaderScreen() {
   const nav = useNav();
   const latestNav = useRef(nav);
   latestNav.current = nav;
-  const redirectRoute = REDIRECTS.find((route) => route === nav.param('redirectRoute'));
+  const redirectRoute = LINKABLE_ROUTES.find((route): route is RedirectRoute => route !== 'Home' && route === nav.param('redirectRoute'));
   const [attempt, setAttempt] = useState(0);
   const [loading, setLoading] = useState(true);
   const [modal, setModal] = useState(false);

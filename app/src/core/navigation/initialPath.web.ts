@@ -1,1 +1,0 @@
-export const initialPath = (): string | undefined => window.location.pathname;
