@@ -39,10 +39,11 @@ let server: Server;
 let base: string;
 
 before(async () => {
-  const app = new Hono().route('/sandbox/calendar', calendarSandbox(KEY));
+  // Mounted where the API's host would be, beside another peer's stand-in.
+  const app = new Hono().route('/sandbox', calendarSandbox(KEY)).get('/sandbox/neighbour', (c) => c.text('neighbour'));
   base = await new Promise<string>((resolve) => {
     server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) =>
-      resolve(`http://127.0.0.1:${info.port}/sandbox/calendar`),
+      resolve(`http://127.0.0.1:${info.port}/sandbox`),
     ) as Server;
   });
 });
@@ -308,5 +309,11 @@ describe('browsers', () => {
       const response = await fetch(url, { headers: { Origin: origin } });
       assert.equal(response.headers.get('access-control-allow-origin'), '*', url);
     }
+  });
+
+  it('leaves the answers of its neighbours under the same mount alone', async () => {
+    const response = await fetch(`${base}/neighbour`, { headers: { Origin: 'http://localhost:8081' } });
+    assert.equal(await response.text(), 'neighbour');
+    assert.equal(response.headers.get('access-control-allow-origin'), null);
   });
 });

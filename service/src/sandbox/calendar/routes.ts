@@ -1,5 +1,5 @@
 // A stand-in for the calendar API's list of a calendar's events, holding the demo library's
-// calendar. It answers at the API's own path below the address phones are given for the API.
+// calendar. It answers at the API's own path, so that where it is mounted stands for the API's host.
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { validator } from 'hono/validator';
@@ -12,8 +12,9 @@ import { errorAnswer, eventsQuery, NOT_FOUND, refusal } from './query.ts';
 /** The calendar API refuses every key but the one it gave the library: `acceptedKey`. */
 export function calendarSandbox(acceptedKey: string) {
   const query = eventsQuery(acceptedKey);
+  // Only its own paths: mounted at a host's root, it must leave its neighbours' answers alone.
   return new Hono()
-    .use(cors({ origin: '*', allowMethods: ['GET', 'OPTIONS'] }))
+    .use('/calendar/v3/*', cors({ origin: '*', allowMethods: ['GET', 'OPTIONS'] }))
     .get(
       '/calendar/v3/calendars/:calendarId/events',
       validator('query', (value, c) => {
