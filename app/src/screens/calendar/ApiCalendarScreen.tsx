@@ -1,0 +1,110 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { type AppConfig, text } from '../../core/config/appConfig';
+import { useStore } from '../../core/store';
+import { AppText, HeaderText, Loader, LOADING_LABEL } from '../../ui/components';
+import { chevronLeft, chevronRight } from '../../ui/icons';
+import { useTheme } from '../../ui/theme';
+import { BottomAPIEvent } from './BottomAPIEvent';
+import { type CalendarMonth, monthName, stepMonth, yearText } from './calendarMonth';
+import { ListAPIEvent } from './ListAPIEvent';
+import { useMunicipalCalendar } from './useMunicipalCalendar';
+
+export const PREVIOUS_LABEL = 'Prethodni';
+export const NEXT_LABEL = 'Sljedeći';
+export const NO_EVENTS_TEXT = 'Trenutno nema događanja za odabrani mjesec.';
+
+const spoken = (month: CalendarMonth) => `${monthName(month)} ${yearText(month)}`;
+
+/** The library's events in the town's events calendar, month by month. */
+export const ApiCalendarScreen = observer(function ApiCalendarScreen() {
+  const appConfig = useStore().config.appConfig;
+  if (!appConfig) return null;
+  return <ApiCalendar appConfig={appConfig} />;
+});
+
+const ApiCalendar = observer(function ApiCalendar({ appConfig }: { appConfig: AppConfig }) {
+  const { active, control } = useTheme();
+  const { colors } = control;
+  const calendar = useMunicipalCalendar();
+  const { month } = calendar;
+
+  const header = (
+    <View style={styles.header}>
+      <AppText bold role="heading" style={[styles.heading, { color: colors.typography_main }]}>
+        <AppText bold style={{ color: colors.interactive }}>
+          {monthName(month)}
+        </AppText>
+        {` ${yearText(month)}`}
+      </AppText>
+      <View style={styles.steps}>
+        <Pressable
+          role="button"
+          accessibilityLabel={PREVIOUS_LABEL}
+          accessibilityHint={spoken(stepMonth(month, -1))}
+          style={styles.step}
+          onPress={calendar.previous}
+        >
+          {chevronLeft(control, 20)}
+          <AppText style={[styles.stepText, { color: colors.interactive }]}>{PREVIOUS_LABEL}</AppText>
+        </Pressable>
+        <Pressable
+          role="button"
+          accessibilityLabel={NEXT_LABEL}
+          accessibilityHint={spoken(stepMonth(month, 1))}
+          style={styles.step}
+          onPress={calendar.next}
+        >
+          <AppText style={[styles.stepText, { color: colors.interactive }]}>{NEXT_LABEL}</AppText>
+          {chevronRight(control, 20)}
+        </Pressable>
+      </View>
+      {calendar.loading ? (
+        <View accessible role="progressbar" aria-label={LOADING_LABEL} aria-busy>
+          <ActivityIndicator size="small" color={colors.interactive} />
+        </View>
+      ) : null}
+    </View>
+  );
+
+  // Until the first answer, a spinner (the refresh control draws none on the web); the empty text
+  // only once the heading's month has answered, not while the month before still shows.
+  const empty = calendar.firstLoad ? (
+    <View style={styles.firstLoad}>
+      <Loader color={colors.interactive} />
+    </View>
+  ) : calendar.answeredShown ? (
+    <AppText style={[styles.empty, { color: colors.typography_main }]}>{NO_EVENTS_TEXT}</AppText>
+  ) : null;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
+      <HeaderText title={text(appConfig, 'kalendar')} />
+      <FlatList
+        data={calendar.events}
+        keyExtractor={(event, index) => `${index}-${event.title}`}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={calendar.refreshing} onRefresh={calendar.refresh} />}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        renderItem={({ item: event }) => <ListAPIEvent event={event} onPress={() => calendar.open(event)} />}
+      />
+      {calendar.sheet ? (
+        <BottomAPIEvent key={calendar.sheet.opening} event={calendar.sheet.event} onClose={calendar.close} />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingBottom: 48 },
+  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, gap: 8 },
+  heading: { fontSize: 18, lineHeight: 24, textAlign: 'center' },
+  steps: { flexDirection: 'row', justifyContent: 'space-between' },
+  step: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  stepText: { fontSize: 15, lineHeight: 22 },
+  firstLoad: { paddingVertical: 32 },
+  empty: { fontSize: 15, lineHeight: 22, textAlign: 'center', paddingHorizontal: 16, paddingVertical: 24 },
+});

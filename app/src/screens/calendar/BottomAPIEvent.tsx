@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { text } from '../../core/config/appConfig';
+import { useStore } from '../../core/store';
+import { AppText } from '../../ui/components';
+import { chevronDown, chevronUp, location, time } from '../../ui/icons';
+import { useTheme } from '../../ui/theme';
+import { EventLine } from './EventLine';
+import { EventSheet } from './EventSheet';
+import { type MunicipalEvent } from './municipalEvents';
+import { openAddress } from './openAddress';
+
+export const DURATION_LABEL = 'Održavanje: ';
+export const ORGANIZER_LABEL = 'Organizator: ';
+export const CATEGORY_LABEL = 'Kategorija: ';
+
+export interface BottomAPIEventProps {
+  event: MunicipalEvent;
+  onClose: () => void;
+}
+
+/** An event of the town's calendar: its place, period and single dates, organiser, picture and link. */
+export const BottomAPIEvent = observer(function BottomAPIEvent({ event, onClose }: BottomAPIEventProps) {
+  const appConfig = useStore().config.appConfig;
+  const { control } = useTheme();
+  const { colors } = control;
+  const [showDates, setShowDates] = useState(false);
+  const main = { color: colors.typography_main };
+  const interactive = { color: colors.interactive };
+  const duration = `${DURATION_LABEL}${event.eventduration}`;
+  const seeMore = text(appConfig, 'pogledajte_vise');
+
+  return (
+    <EventSheet onClose={onClose}>
+      <AppText bold role="heading" style={[styles.title, main]}>
+        {event.title}
+      </AppText>
+      {event.locationname ? (
+        event.locationcoordinates ? (
+          <Pressable role="link" accessibilityLabel={event.locationname} style={styles.touch} onPress={() => void openAddress(event.locationcoordinates)}>
+            <EventLine icon={location(control)} text={event.locationname} color={colors.interactive} />
+          </Pressable>
+        ) : (
+          <EventLine icon={location(control)} text={event.locationname} color={colors.interactive} />
+        )
+      ) : null}
+      <Pressable
+        role="button"
+        accessibilityLabel={duration}
+        aria-expanded={showDates}
+        style={styles.touch}
+        onPress={() => setShowDates((shown) => !shown)}
+      >
+        <EventLine icon={time(control)} text={duration} color={colors.interactive} />
+        <View style={styles.chevron}>{showDates ? chevronUp(control, 22) : chevronDown(control, 22)}</View>
+      </Pressable>
+      {showDates ? <AppText style={[styles.small, main]}>{event.eventdates.join('')}</AppText> : null}
+      {event.organizer ? <AppText style={[styles.body, main]}>{`${ORGANIZER_LABEL}${event.organizer}`}</AppText> : null}
+      {event.category ? <AppText style={[styles.body, main]}>{`${CATEGORY_LABEL}${event.category}`}</AppText> : null}
+      {event.picture ? (
+        <View style={[styles.frame, { borderColor: colors.layout_border }]}>
+          <Image source={{ uri: event.picture }} style={styles.picture} resizeMode="cover" accessibilityLabel={event.title} />
+        </View>
+      ) : null}
+      <AppText style={[styles.body, main]}>{event.shortdescription}</AppText>
+      {event.url ? (
+        <Pressable role="link" accessibilityLabel={seeMore} style={styles.touch} onPress={() => void openAddress(event.url)}>
+          <AppText style={[styles.body, interactive]}>{seeMore}</AppText>
+        </Pressable>
+      ) : null}
+    </EventSheet>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, lineHeight: 24 },
+  touch: { minHeight: 44, justifyContent: 'center' },
+  chevron: { alignItems: 'center' },
+  small: { fontSize: 12, lineHeight: 18 },
+  body: { fontSize: 14, lineHeight: 20 },
+  frame: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 4, padding: 4 },
+  picture: { width: 120, height: 200 },
+});

@@ -1,0 +1,46 @@
+import BottomSheet, { BottomSheetScrollView, useBottomSheetTimingConfigs } from '@gorhom/bottom-sheet';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useMemo } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import { useTheme } from '../../ui/theme';
+
+export interface EventSheetProps {
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The sheet that shows one event: it rises by itself when shown, is dragged closed from its top
+ * area only (so the content scrolls freely), and runs `onClose` once closed.
+ */
+export const EventSheet = observer(function EventSheet({ onClose, children }: EventSheetProps) {
+  const { control } = useTheme();
+  const { height } = useWindowDimensions();
+  const snapPoints = useMemo(() => [height / 1.2], [height]);
+  const animationConfigs = useBottomSheetTimingConfigs({ duration: 250 });
+  return (
+    <BottomSheet
+      index={0}
+      snapPoints={snapPoints}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      enableContentPanningGesture={false}
+      animateOnMount
+      animationConfigs={animationConfigs}
+      onClose={onClose}
+      backgroundStyle={[styles.sheet, { backgroundColor: control.darkMode ? control.colors.layout_accent : '#ffffff' }]}
+      handleIndicatorStyle={{ backgroundColor: control.colors.layout_border }}
+    >
+      {/* Screen readers cannot drag: their escape gesture closes the sheet. */}
+      <BottomSheetScrollView contentContainerStyle={styles.content} onAccessibilityEscape={onClose}>
+        {children}
+      </BottomSheetScrollView>
+    </BottomSheet>
+  );
+});
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 30, borderTopRightRadius: 30 },
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40, gap: 8 },
+});
