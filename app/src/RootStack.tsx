@@ -6,6 +6,8 @@ import { settings } from './core/settings';
 import { PreLoaderScreen } from './core/startup/PreLoaderScreen';
 import { GalleryScreen } from './dev/GalleryScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { ApiCalendarScreen } from './screens/calendar/ApiCalendarScreen';
+import { CalendarScreen } from './screens/calendar/CalendarScreen';
 import { MetelDetailsScreen } from './screens/catalogue/MetelDetailsScreen';
 import { MetelScreen } from './screens/catalogue/MetelScreen';
 import { RecommendationsScreen } from './screens/catalogue/RecommendationsScreen';
@@ -29,8 +31,8 @@ const screens: Record<Exclude<RouteName, 'PreLoader' | 'Gallery'>, ComponentType
   MetelDetails: MetelDetailsScreen,
   Wishlist: WhislistScreen,
   Recommendations: RecommendationsScreen,
-  Calendar: PlaceholderScreen,
-  ApiCalendar: PlaceholderScreen,
+  Calendar: CalendarScreen,
+  ApiCalendar: ApiCalendarScreen,
   Forms: PlaceholderScreen,
   ApplicationForm: PlaceholderScreen,
   Reserve: PlaceholderScreen,

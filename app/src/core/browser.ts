@@ -3,12 +3,19 @@ import { Linking } from 'react-native';
 
 import { debugLog } from './log';
 
-/** Opens a web page in the in-app browser. */
-export async function openInAppBrowser(url: string): Promise<void> {
+/** Opens a web page in the in-app browser, closing one still open first; false when it could not. */
+export async function openInAppBrowser(url: string): Promise<boolean> {
+  try {
+    await WebBrowser.dismissBrowser();
+  } catch {
+    // Nothing was open.
+  }
   try {
     await WebBrowser.openBrowserAsync(url);
+    return true;
   } catch (error) {
     debugLog(`could not open ${url}`, error);
+    return false;
   }
 }
 

@@ -4,9 +4,9 @@ function openTab(url: string): boolean {
   return tab !== null;
 }
 
-/** The web has no in-app browser: the page opens in a new tab. */
-export async function openInAppBrowser(url: string): Promise<void> {
-  openTab(url);
+/** The web has no in-app browser: the page opens in a new tab; false when the browser refused it. */
+export async function openInAppBrowser(url: string): Promise<boolean> {
+  return openTab(url);
 }
 
 /** Web pages open in a new tab; other addresses (tel:, mailto:) go to the browser's own handler. */

@@ -10,7 +10,7 @@ import { configRecord } from '../../testing/fixtures';
 import { renderInStack, storeWith } from '../../testing/renderInStack';
 import { ApiCalendarScreen } from './ApiCalendarScreen';
 
-jest.mock('../../core/browser', () => ({ openInAppBrowser: jest.fn(async () => {}), openWithSystem: jest.fn(async () => true) }));
+jest.mock('../../core/browser', () => ({ openInAppBrowser: jest.fn(async () => true), openWithSystem: jest.fn(async () => true) }));
 // The sheet's scroll view needs the native worklet runtime; the library's own stand-in renders the content.
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
 
@@ -77,7 +77,7 @@ const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props
 
 beforeEach(() => {
   jest.useFakeTimers().setSystemTime(new Date(2026, 0, 15, 12));
-  jest.mocked(openInAppBrowser).mockReset().mockResolvedValue(undefined);
+  jest.mocked(openInAppBrowser).mockReset().mockResolvedValue(true);
   jest.mocked(openWithSystem).mockReset().mockResolvedValue(true);
 });
 
@@ -281,7 +281,7 @@ describe('the event sheet', () => {
   });
 
   it('hands the address to the system when the app\'s browser fails', async () => {
-    jest.mocked(openInAppBrowser).mockRejectedValue(new Error('no browser'));
+    jest.mocked(openInAppBrowser).mockResolvedValue(false);
     jest.mocked(openWithSystem).mockResolvedValue(false);
     await openSheet(READING);
     fireEvent.press(screen.getByRole('link', { name: 'Pogledajte više' }));

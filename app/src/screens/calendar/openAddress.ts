@@ -5,9 +5,5 @@ import { openInAppBrowser, openWithSystem } from '../../core/browser';
  * it, and when the system cannot either, nothing happens.
  */
 export async function openAddress(url: string): Promise<void> {
-  try {
-    await openInAppBrowser(url);
-  } catch {
-    await openWithSystem(url);
-  }
+  if (!(await openInAppBrowser(url))) await openWithSystem(url);
 }
