@@ -22,17 +22,13 @@ export const eventsQuery = (acceptedKey: string) =>
       singleEvents: z.enum(['true', 'false']).optional(),
     })
     .superRefine(({ timeMin, timeMax, orderBy, singleEvents }, context) => {
+      const refuse = (refusal: Refusal) => context.addIssue({ code: 'custom', message: refusal.message, params: refusal });
       // Repeating events can be put in order of start only once they are split into their instances.
       if (orderBy === 'startTime' && singleEvents !== 'true') {
-        const refusal: Refusal = {
-          reason: 'badRequest',
-          message: 'The requested ordering is not available for the particular query.',
-        };
-        context.addIssue({ code: 'custom', message: refusal.message, params: refusal });
+        refuse({ reason: 'badRequest', message: 'The requested ordering is not available for the particular query.' });
       }
       if (timeMin && timeMax && timeMax <= timeMin) {
-        const refusal: Refusal = { reason: 'timeRangeEmpty', message: 'The specified time range is empty.', location: 'timeMax' };
-        context.addIssue({ code: 'custom', message: refusal.message, params: refusal });
+        refuse({ reason: 'timeRangeEmpty', message: 'The specified time range is empty.', location: 'timeMax' });
       }
     });
 
