@@ -16,7 +16,10 @@ import { libraryRoutes } from './routes/library.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { uploadsRoutes } from './routes/uploads.ts';
 import { webAppRoutes } from './routes/web-app.ts';
+import { calendarSandbox } from './sandbox/calendar/routes.ts';
 import { metelSandbox } from './sandbox/metel/routes.ts';
+import { municipalSandbox } from './sandbox/municipal/routes.ts';
+import type { DemoSecrets } from './settings.ts';
 
 export interface AppOptions {
   db: Kysely<Database>;
@@ -28,9 +31,11 @@ export interface AppOptions {
   /** The librarians' token for the admin API; without it the admin API is closed. */
   adminToken: string | undefined;
   pushSender: PushSender;
+  /** The keys the demo's calendar peers accept. */
+  demoSecrets: DemoSecrets;
 }
 
-export function createApp({ db, logger, uploadsDir, appDist, ready, adminToken, pushSender }: AppOptions) {
+export function createApp({ db, logger, uploadsDir, appDist, ready, adminToken, pushSender, demoSecrets }: AppOptions) {
   const api = new Hono<AppEnv>()
     .use(requireLibrary)
     .route('/', libraryRoutes)
@@ -71,6 +76,8 @@ export function createApp({ db, logger, uploadsDir, appDist, ready, adminToken, 
   app.all('/uploads/*', (c) => c.text('Not found', 404));
   // The demo's stand-ins for the peers a library's app talks to; the configuration points there.
   app.route('/sandbox/metel', metelSandbox);
+  app.route('/sandbox', calendarSandbox(demoSecrets.calendarApiKey));
+  app.route('/sandbox/municipal', municipalSandbox(demoSecrets.municipalCalendarKey));
   app.all('/sandbox/*', (c) => c.text('Not found', 404));
   app.route('/', webAppRoutes(appDist));
   app.notFound((c) => c.text('Not found', 404));

@@ -66,6 +66,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     appDist: options.appDist ?? defaults.appDist,
     ready,
     adminToken: options.adminToken,
+    demoSecrets: options.demoSecrets ?? defaults.demoSecrets,
     pushSender: choosePushSender({ expoAccessToken: options.expoAccessToken, db, logger }),
   });
 

@@ -12,6 +12,8 @@ export interface DemoSecrets {
   mailgunApiKey: string;
   /** The key the app sends to the calendar service as its `key` parameter. */
   calendarApiKey: string;
+  /** The key the app's build sends to the municipal events calendar as `apikey`. */
+  municipalCalendarKey: string;
 }
 
 export interface ServiceSettings {
@@ -41,6 +43,7 @@ export const defaults = {
   demoSecrets: {
     mailgunApiKey: `Basic ${Buffer.from('api:key-zelengaj-demo-4f1c9e27').toString('base64')}`,
     calendarApiKey: 'zelengaj-demo-calendar-7b2d',
+    municipalCalendarKey: '56935727-6a7e-40e8-b2ba-d6cc99cf14df',
   } satisfies DemoSecrets,
 };
 
@@ -62,6 +65,7 @@ const environment = z.object({
   PUBLIC_URL: optionalText.pipe(z.url().optional()),
   DEMO_MAILGUN_API_KEY: optionalText,
   DEMO_CALENDAR_API_KEY: optionalText,
+  DEMO_MUNICIPAL_CALENDAR_KEY: optionalText,
   // A short token could be guessed by trying; the admin API can write to every library.
   ADMIN_TOKEN: optionalText.pipe(z.string().min(24).optional()),
   EXPO_ACCESS_TOKEN: optionalText,
@@ -84,6 +88,7 @@ export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
     demoSecrets: {
       mailgunApiKey: parsed.DEMO_MAILGUN_API_KEY ?? defaults.demoSecrets.mailgunApiKey,
       calendarApiKey: parsed.DEMO_CALENDAR_API_KEY ?? defaults.demoSecrets.calendarApiKey,
+      municipalCalendarKey: parsed.DEMO_MUNICIPAL_CALENDAR_KEY ?? defaults.demoSecrets.municipalCalendarKey,
     },
     adminToken: parsed.ADMIN_TOKEN,
     expoAccessToken: parsed.EXPO_ACCESS_TOKEN,

@@ -256,7 +256,7 @@ describe('the demo library record', () => {
   });
 
   it('takes the public address and the demo credentials from its settings', async (t) => {
-    const secrets = { mailgunApiKey: 'Basic bWFpbDpzZWNyZXQ=', calendarApiKey: 'calendar-secret' };
+    const secrets = { mailgunApiKey: 'Basic bWFpbDpzZWNyZXQ=', calendarApiKey: 'calendar-secret', municipalCalendarKey: 'municipal-secret' };
     const other = await startTestService(t, { publicUrl: 'https://knjiznica.example.org/', demoSecrets: secrets });
     const record = await fetchRecord(other);
     assert.ok(record.metelUrl.startsWith('https://knjiznica.example.org/sandbox/metel/'));

@@ -19,7 +19,7 @@ function capturingLogger() {
 
 it('logs requests without any key or credential', async (t) => {
   const { logger, log: readLog } = capturingLogger();
-  const secrets = { mailgunApiKey: 'Basic bWFpbGd1bjpzZWNyZXQtbWFpbA==', calendarApiKey: 'secret-calendar-key' };
+  const secrets = { mailgunApiKey: 'Basic bWFpbGd1bjpzZWNyZXQtbWFpbA==', calendarApiKey: 'secret-calendar-key', municipalCalendarKey: 'secret-municipal-key' };
   const wrongKey = `${TEST_KEY.slice(0, -2)}xx`;
   const service = await startTestService(t, { logger, demoSecrets: secrets });
 

@@ -22,8 +22,8 @@ it('reads the environment, with relative folders taken from the service folder',
     },
     { env: { DEMO_API_KEY: '', DATABASE_URL: '' }, expect: { demoApiKey: undefined, databaseUrl: undefined } },
     {
-      env: { DEMO_MAILGUN_API_KEY: 'Basic bWFpbA==', DEMO_CALENDAR_API_KEY: 'cal' },
-      expect: { demoSecrets: { mailgunApiKey: 'Basic bWFpbA==', calendarApiKey: 'cal' } },
+      env: { DEMO_MAILGUN_API_KEY: 'Basic bWFpbA==', DEMO_CALENDAR_API_KEY: 'cal', DEMO_MUNICIPAL_CALENDAR_KEY: 'mun' },
+      expect: { demoSecrets: { mailgunApiKey: 'Basic bWFpbA==', calendarApiKey: 'cal', municipalCalendarKey: 'mun' } },
     },
     {
       env: { ADMIN_TOKEN: ' Wq3nZ8vK1pR6tY9bX2mC5hL7 ', EXPO_ACCESS_TOKEN: 'expo-token' },
