@@ -1,11 +1,11 @@
 // Draws the demo library's logos and the service's footer images into uploads/:
 //   npx tsx service/scripts/make-demo-images.ts
-// Flat shapes and a small pixel font, written as PNG with nothing but zlib.
+// Flat shapes and a small pixel font, written as PNG.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
 
 import { DARK_IMAGES, LIGHT_IMAGES, LOGOS } from '../src/demo/themes.ts';
+import { encodePng } from '../src/png.ts';
 import { defaults } from '../src/settings.ts';
 
 type Color = readonly [number, number, number, number];
@@ -84,33 +84,8 @@ class Canvas {
   }
 
   png(): Buffer {
-    const [w, h] = [this.width * this.density, this.height * this.density];
-    const raw = Buffer.alloc((w * 4 + 1) * h);
-    for (let y = 0; y < h; y++) {
-      // Each row starts with its filter type, 0: stored as is.
-      raw[y * (w * 4 + 1)] = 0;
-      raw.set(this.pixels.subarray(y * w * 4, (y + 1) * w * 4), y * (w * 4 + 1) + 1);
-    }
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(w, 0);
-    header.writeUInt32BE(h, 4);
-    header.set([8, 6, 0, 0, 0], 8); // 8 bits per channel, RGBA, deflate, no filter set, no interlace
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    return encodePng(this.width * this.density, this.height * this.density, this.pixels);
   }
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
 }
 
 /** The library's header logo, 186 × 30 units: an emblem and the name in two lines. */

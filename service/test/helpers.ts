@@ -1,9 +1,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
-import { request } from 'node:http';
+import { request, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestContext } from 'node:test';
 
+import { serve } from '@hono/node-server';
+import type { Hono } from 'hono';
 import { pino } from 'pino';
 
 import { IN_MEMORY } from '../src/db/database.ts';
@@ -98,4 +100,20 @@ export function pngSize(bytes: Uint8Array): { width: number; height: number } {
   const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
   if (!signature.every((byte, i) => bytes[i] === byte)) throw new Error('not a PNG');
   return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+/** Serves a demo peer's routes on 127.0.0.1 for one test file; `url` is the server's root. */
+export async function servePeer(app: Hono): Promise<{ url: string; close(): Promise<void> }> {
+  let server!: Server;
+  const url = await new Promise<string>((resolve) => {
+    server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) => resolve(`http://127.0.0.1:${info.port}`)) as Server;
+  });
+  return {
+    url,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeIdleConnections();
+      }),
+  };
 }

@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
-import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 
 import { calendarId } from '../src/demo/facts.ts';
@@ -10,6 +8,7 @@ import { calendarEvents } from '../src/sandbox/calendar/events.ts';
 import { calendarSandbox } from '../src/sandbox/calendar/routes.ts';
 import { addDays, type CalendarDay, zagrebDateTime, zagrebInstant } from '../src/sandbox/calendar/zagreb-time.ts';
 import { defaults } from '../src/settings.ts';
+import { servePeer } from './helpers.ts';
 
 const KEY = 'test-calendar-key-5e81c0';
 
@@ -35,26 +34,16 @@ interface ErrorAnswer {
   error: { code: number; message: string; errors: { reason: string; domain: string; message: string; location?: string }[] };
 }
 
-let server: Server;
+let peer: Awaited<ReturnType<typeof servePeer>>;
 let base: string;
 
 before(async () => {
   // Mounted where the API's host would be, beside another peer's stand-in.
-  const app = new Hono().route('/sandbox', calendarSandbox(KEY)).get('/sandbox/neighbour', (c) => c.text('neighbour'));
-  base = await new Promise<string>((resolve) => {
-    server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) =>
-      resolve(`http://127.0.0.1:${info.port}/sandbox`),
-    ) as Server;
-  });
+  peer = await servePeer(new Hono().route('/sandbox', calendarSandbox(KEY)).get('/sandbox/neighbour', (c) => c.text('neighbour')));
+  base = `${peer.url}/sandbox`;
 });
 
-after(
-  () =>
-    new Promise<void>((resolve) => {
-      server.close(() => resolve());
-      server.closeIdleConnections();
-    }),
-);
+after(() => peer.close());
 
 interface Query {
   calendar?: string;

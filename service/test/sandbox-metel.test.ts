@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
-import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 
 import { recommendations, SLUG } from '../src/demo/facts.ts';
 import { catalogue, DEPARTMENTS } from '../src/sandbox/metel/holdings.ts';
 import { metelSandbox } from '../src/sandbox/metel/routes.ts';
-import { pngSize } from './helpers.ts';
+import { pngSize, servePeer } from './helpers.ts';
 
 type Id = number | string;
 interface Result {
@@ -38,25 +36,15 @@ interface Copy {
 const RECORD_FIELDS = ['sifrak', 'naslov', 'autor', 'gradja', 'mopis', 'slika', 'signatura', 'anotacija', 'impressum', 'predmetnice', 'link'];
 const COPY_FIELDS = ['lokacija', 'idlokacije', 'posudba', 'invbroj', 'smjestaj', 'signatura'];
 
-let server: Server;
+let peer: Awaited<ReturnType<typeof servePeer>>;
 let base: string;
 
 before(async () => {
-  const app = new Hono().route('/sandbox/metel', metelSandbox);
-  base = await new Promise<string>((resolve) => {
-    server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) =>
-      resolve(`http://127.0.0.1:${info.port}/sandbox/metel`),
-    ) as Server;
-  });
+  peer = await servePeer(new Hono().route('/sandbox/metel', metelSandbox));
+  base = `${peer.url}/sandbox/metel`;
 });
 
-after(
-  () =>
-    new Promise<void>((resolve) => {
-      server.close(() => resolve());
-      server.closeIdleConnections();
-    }),
-);
+after(() => peer.close());
 
 // The addresses as phones build them: the configured address, then "&name=value" pairs.
 const searchUrl = (term: string, page = 1, lok?: string) =>

@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
-import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 
 import { zagrebToday } from '../src/sandbox/calendar/zagreb-time.ts';
@@ -10,7 +8,7 @@ import { monthEvents } from '../src/sandbox/municipal/answers.ts';
 import { type Month, monthText } from '../src/sandbox/municipal/months.ts';
 import { municipalSandbox } from '../src/sandbox/municipal/routes.ts';
 import { DEMO_ENTITY } from '../src/sandbox/municipal/town-events.ts';
-import { pngSize } from './helpers.ts';
+import { pngSize, servePeer } from './helpers.ts';
 
 const KEY = '3f6c2a9e-81d4-4b7e-9c05-d2a7e4b1f068';
 
@@ -27,25 +25,15 @@ interface TownEvent {
   url?: string;
 }
 
-let server: Server;
+let peer: Awaited<ReturnType<typeof servePeer>>;
 let base: string;
 
 before(async () => {
-  const app = new Hono().route('/sandbox/municipal', municipalSandbox(KEY));
-  base = await new Promise<string>((resolve) => {
-    server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) =>
-      resolve(`http://127.0.0.1:${info.port}/sandbox/municipal`),
-    ) as Server;
-  });
+  peer = await servePeer(new Hono().route('/sandbox/municipal', municipalSandbox(KEY)));
+  base = `${peer.url}/sandbox/municipal`;
 });
 
-after(
-  () =>
-    new Promise<void>((resolve) => {
-      server.close(() => resolve());
-      server.closeIdleConnections();
-    }),
-);
+after(() => peer.close());
 
 // The address as phones build it: the key, the organiser and the month, in that order.
 const eventsUrl = (month: string, { apikey = KEY, entity = String(DEMO_ENTITY) } = {}) =>

@@ -1,8 +1,8 @@
 // Plain covers for the sandbox catalogue: a coloured board with the title's initials,
 // drawn on request so that the demo needs no pictures from elsewhere.
+import { encodePng } from '../../png.ts';
 import { fold } from './fold.ts';
 import type { CatalogueRecord } from './holdings.ts';
-import { encodePng } from './png.ts';
 
 /** Twice the 120 × 200 frame in which phones show a cover. */
 const COVER_WIDTH = 240;

@@ -1,6 +1,6 @@
 // Posters for the municipal calendar's happenings: a sky, a sun and rolling hills in colours
 // drawn from the happening's name, made on request so that the demo needs no pictures from elsewhere.
-import { encodePng } from '../metel/png.ts';
+import { encodePng } from '../../png.ts';
 import { seededRandom } from '../metel/seeded-random.ts';
 
 /** Twice the 120 × 200 frame in which phones show an event's picture. */
