@@ -1,27 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, phoneContext, screenshot } from '../support/browser.ts';
-import { APP_URL, demoApiKey, SERVICE_URL, type Stack, startStack } from '../support/stack.ts';
+import { phoneContext, screenshot } from '../support/browser.ts';
+import { demoRecord, journey } from '../support/journey.ts';
+import { APP_URL } from '../support/stack.ts';
 
-let stack: Stack;
-let browser: Browser;
 let demo: { strings: Record<string, string> };
 
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-  demo = await (await fetch(`${SERVICE_URL}/api/v2/library?deviceId=e2e&platform=android`, { headers: { Authorization: demoApiKey() } })).json();
+const running = journey(async () => {
+  demo = await demoRecord();
 });
 
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
-const freshPage = async (): Promise<Page> => (await phoneContext(browser)).newPage();
+const freshPage = async (): Promise<Page> => (await phoneContext(running.browser)).newPage();
 
 describe('the event calendar', () => {
   it('lists the coming events and opens one with its description', async () => {

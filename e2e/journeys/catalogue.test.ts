@@ -1,28 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, phoneContext, screenshot } from '../support/browser.ts';
-import { APP_URL, demoApiKey, SERVICE_URL, type Stack, startStack } from '../support/stack.ts';
+import { phoneContext, screenshot } from '../support/browser.ts';
+import { demoRecord, journey } from '../support/journey.ts';
+import { APP_URL } from '../support/stack.ts';
 
-let stack: Stack;
-let browser: Browser;
 let page: Page;
 let demo: { strings: Record<string, string>; recommendations: number[] };
 
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-  const answer = await fetch(`${SERVICE_URL}/api/v2/library?deviceId=e2e&platform=android`, { headers: { Authorization: demoApiKey() } });
-  demo = await answer.json();
-  page = await (await phoneContext(browser)).newPage();
+const running = journey(async () => {
+  demo = await demoRecord();
+  page = await (await phoneContext(running.browser)).newPage();
 });
 
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
 const t = (key: string) => demo.strings[key]!;
 const resultRows = () => page.locator(`[role="button"][aria-label$=", ${t('dostupno')}"], [role="button"][aria-label$=", ${t('posudeno')}"]`);

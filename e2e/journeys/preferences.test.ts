@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, phoneContext, screenshot } from '../support/browser.ts';
-import { APP_URL, demoApiKey, SERVICE_URL, type Stack, startStack } from '../support/stack.ts';
+import { phoneContext, screenshot } from '../support/browser.ts';
+import { demoRecord, journey } from '../support/journey.ts';
+import { APP_URL } from '../support/stack.ts';
 
 interface Record {
   title: string;
@@ -15,28 +16,17 @@ interface Record {
   languages: { title: string; slug: string }[];
 }
 
-let stack: Stack;
-let browser: Browser;
 let page: Page;
 let hr: Record;
 let en: Record;
 
-const record = async (language?: string): Promise<Record> =>
-  (await fetch(`${SERVICE_URL}/api/v2/library?deviceId=e2e&platform=android${language ? `&language=${language}` : ''}`, { headers: { Authorization: demoApiKey() } })).json();
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-  hr = await record();
-  en = await record('english');
-  page = await (await phoneContext(browser)).newPage();
+const running = journey(async () => {
+  hr = await demoRecord<Record>();
+  en = await demoRecord<Record>('english');
+  page = await (await phoneContext(running.browser)).newPage();
   await page.goto(APP_URL);
 });
 
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
 const homeLogo = () => page.getByRole('img', { name: hr.title }).first();
 const openSettings = () => page.getByRole('button', { name: 'Postavke' }).filter({ visible: true }).first().click();

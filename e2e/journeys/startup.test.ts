@@ -1,33 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, phoneContext, screenshot } from '../support/browser.ts';
-import { APP_URL, demoApiKey, SERVICE_URL, type Stack, startStack } from '../support/stack.ts';
+import { phoneContext, screenshot } from '../support/browser.ts';
+import { demoRecord, journey } from '../support/journey.ts';
+import { APP_URL, SERVICE_URL } from '../support/stack.ts';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-let stack: Stack;
-let browser: Browser;
 let demo: { title: string; theme: { colors: Record<string, string> }; darkTheme: { colors: Record<string, string> } };
 
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-  const answer = await fetch(`${SERVICE_URL}/api/v2/library?deviceId=e2e&platform=android`, {
-    headers: { Authorization: demoApiKey() },
-  });
-  demo = await answer.json();
+const running = journey(async () => {
+  demo = await demoRecord();
 });
 
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
 async function freshPage(): Promise<Page> {
-  return (await phoneContext(browser)).newPage();
+  return (await phoneContext(running.browser)).newPage();
 }
 
 const storage = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
@@ -76,7 +66,7 @@ describe('starting the app', () => {
   });
 
   it('offers "Osvježite" while the service is down, and gets in once it is back', async () => {
-    await stack.stopService();
+    await running.stack.stopService();
     const page = await freshPage();
     try {
       await page.goto(APP_URL);
@@ -93,7 +83,7 @@ describe('starting the app', () => {
       await page.getByRole('button', { name: 'Osvježite' }).click();
       await page.getByText('Aplikacija je privremeno nedostupna').waitFor();
     } finally {
-      await stack.startService();
+      await running.stack.startService();
     }
     await page.getByRole('button', { name: 'Osvježite' }).click();
     await homeLogo(page).waitFor();
@@ -102,7 +92,7 @@ describe('starting the app', () => {
   });
 
   it('stops at "Greška pri povezivanju." for an inactive library', async () => {
-    await stack.setDemoActive(false);
+    await running.stack.setDemoActive(false);
     const page = await freshPage();
     try {
       await page.goto(APP_URL);
@@ -110,7 +100,7 @@ describe('starting the app', () => {
       await screenshot(page, 'startup-inactive');
       assert.equal(await storage(page, 'appConfig'), null);
     } finally {
-      await stack.setDemoActive(true);
+      await running.stack.setDemoActive(true);
     }
     await page.getByRole('button', { name: 'Osvježite' }).click();
     await homeLogo(page).waitFor();

@@ -1,0 +1,31 @@
+import { after, before } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from './browser.ts';
+import { demoApiKey, SERVICE_URL, type Stack, startStack } from './stack.ts';
+
+/**
+ * A journey file's system and browser: started before its tests (then `setUp` runs), stopped
+ * after them.
+ */
+export function journey(setUp: (running: { stack: Stack; browser: Browser }) => Promise<void> = async () => {}) {
+  const running = {} as { stack: Stack; browser: Browser };
+  before(async () => {
+    running.stack = await startStack();
+    running.browser = await launchBrowser();
+    await setUp(running);
+  });
+  after(async () => {
+    await running.browser?.close();
+    await running.stack?.close();
+  });
+  return running;
+}
+
+/** The demo library's record as the app receives it, in the default language or in `language`. */
+export async function demoRecord<T>(language?: string): Promise<T> {
+  const query = language ? `&language=${encodeURIComponent(language)}` : '';
+  const answer = await fetch(`${SERVICE_URL}/api/v2/library?deviceId=e2e&platform=android${query}`, { headers: { Authorization: demoApiKey() } });
+  return (await answer.json()) as T;
+}
