@@ -1,0 +1,65 @@
+// The fields of a message as the mail service's send endpoint takes them, from a parsed body.
+import { z } from 'zod';
+
+type BodyValue = string | File | (string | File)[];
+
+// The mail service names the first field it misses or cannot read, in these words.
+const missing = (field: string) => `'${field}' parameter is missing`;
+const invalid = (field: string) => `'${field}' parameter is not valid`;
+
+const text = (field: string) =>
+  z.string({ error: (issue) => (issue.input === undefined ? missing(field) : invalid(field)) });
+
+const required = (field: string) => text(field).trim().min(1, missing(field));
+
+// A field sent more than once, as `to` may be, counts as one list joined by commas.
+const joined = (value: unknown) =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string') ? value.join(',') : value;
+
+const fields = z.object({
+  from: required('from'),
+  to: z.preprocess(joined, required('to')),
+  subject: required('subject'),
+  html: text('html').default(''),
+  'h:Reply-To': text('h:Reply-To').optional(),
+});
+
+const files = z.array(z.instanceof(File, { error: invalid('attachment') }));
+
+export interface Attachment {
+  name: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
+export interface MessageFields {
+  from: string;
+  to: string[];
+  subject: string;
+  html: string;
+  replyTo?: string;
+}
+
+const asList = (value: BodyValue | undefined) => (value === undefined ? [] : Array.isArray(value) ? value : [value]);
+
+/** The message's fields and attachments, or the mail service's words for what is wrong. */
+export async function readMessage(
+  body: Record<string, BodyValue>,
+): Promise<{ fields: MessageFields; attachments: Attachment[] } | { refusal: string }> {
+  const parsed = fields.safeParse(body);
+  if (!parsed.success) return { refusal: parsed.error.issues[0]!.message };
+  const parts = files.safeParse([...asList(body.attachment), ...asList(body['attachment[]'])]);
+  if (!parts.success) return { refusal: parts.error.issues[0]!.message };
+  const { from, to, subject, html, 'h:Reply-To': replyTo } = parsed.data;
+  const attachments = await Promise.all(
+    parts.data.map(async (file) => ({
+      name: file.name,
+      type: file.type || 'application/octet-stream',
+      bytes: new Uint8Array(await file.arrayBuffer()),
+    })),
+  );
+  return {
+    fields: { from, to: to.split(',').map((address) => address.trim()).filter(Boolean), subject, html, replyTo },
+    attachments,
+  };
+}

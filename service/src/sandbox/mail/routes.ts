@@ -1,0 +1,78 @@
+// A stand-in for the mail service's send endpoint. It sends nothing: it keeps what the demo's app
+// posts in an outbox in memory, which people checking the demo read as JSON or as a web page.
+import { randomBytes } from 'node:crypto';
+
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+
+import { isAccepted } from './authorization.ts';
+import { readMessage } from './message.ts';
+import { createOutbox, type OutboxLimits, type SentMessage } from './outbox.ts';
+import { outboxPage } from './page.ts';
+
+// The mail service's own limit on one message.
+const MESSAGE_BYTES = 25 * 1024 * 1024;
+
+const DEFAULT_LIMITS: OutboxLimits = { messages: 500, bytes: 200 * 1024 * 1024 };
+
+// Like the mail service's ids: the time, a random part and the sending domain.
+function messageId(time: Date, domain: string) {
+  const stamp = time.toISOString().replace(/\D/g, '').slice(0, 14);
+  return `${stamp}.${randomBytes(6).toString('hex')}@${domain}`;
+}
+
+const listed = (message: SentMessage) => ({
+  ...message,
+  time: message.time.toISOString(),
+  attachments: message.attachments.map(({ name, type, bytes }) => ({ name, type, size: bytes.byteLength })),
+});
+
+// A file name in a header: a plain fallback for old clients and the exact name escaped (RFC 6266).
+const disposition = (name: string) =>
+  `inline; filename="${name.replace(/[^\x20-\x7e]|["\\]/g, '_')}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+
+/** The mail service refuses every Authorization value but `acceptedAuthorization`. */
+export function mailSandbox({ acceptedAuthorization, limits = DEFAULT_LIMITS }: { acceptedAuthorization: string; limits?: OutboxLimits }) {
+  const outbox = createOutbox(limits);
+  return new Hono()
+    .use('/v3/*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type'], allowMethods: ['POST', 'OPTIONS'] }))
+    .post(
+      '/v3/:domain/messages',
+      // Refused before its body is read, as the mail service does.
+      async (c, next) => {
+        if (!isAccepted(c.req.header('Authorization'), acceptedAuthorization)) return c.text('Forbidden', 401);
+        await next();
+      },
+      bodyLimit({ maxSize: MESSAGE_BYTES, onError: (c) => c.json({ message: 'Message is too large' }, 413) }),
+      async (c) => {
+        const read = await readMessage(await c.req.parseBody({ all: true }));
+        if ('refusal' in read) return c.json({ message: read.refusal }, 400);
+        const domain = c.req.param('domain');
+        const time = new Date();
+        const id = messageId(time, domain);
+        outbox.add({ id, domain, time, ...read.fields, attachments: read.attachments });
+        return c.json({ id: `<${id}>`, message: 'Queued. Thank you.' });
+      },
+    )
+    .get('/outbox', (c) => c.json(outbox.list().map(listed)))
+    .get('/outbox/:id/attachments/:n{[0-9]+}', (c) => {
+      const attachment = outbox.find(c.req.param('id'))?.attachments[Number(c.req.param('n'))];
+      if (!attachment) return c.text('Not found', 404);
+      // The bytes are anyone's upload, served from the service's own origin: never sniffed, never scripted.
+      return c.body(attachment.bytes.slice(), 200, {
+        'Content-Type': attachment.type,
+        'Content-Disposition': disposition(attachment.name),
+        'Content-Security-Policy': 'sandbox',
+        'X-Content-Type-Options': 'nosniff',
+      });
+    })
+    .get('/', (c) => {
+      // The page answers at the mount point itself, without a trailing slash, so its relative links
+      // start with the mount point's last segment.
+      const base = `${c.req.path.split('/').pop()}/`;
+      const attachmentUrl = (id: string, n: number) => `${base}outbox/${encodeURIComponent(id)}/attachments/${n}`;
+      c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; img-src * data:; frame-ancestors 'none'");
+      return c.html(outboxPage(outbox.list(), attachmentUrl));
+    });
+}
