@@ -195,6 +195,16 @@ describe('mail sandbox', () => {
       assert.deepEqual(await response.json(), { message: "'attachment' parameter is not valid" });
     });
 
+    it('answers 400 to a multipart body that does not parse', async () => {
+      const response = await fetch(`${peer.base}/v3/${DOMAIN}/messages`, {
+        method: 'POST',
+        headers: { Authorization: AUTHORIZATION, 'Content-Type': 'multipart/form-data; boundary=granica' },
+        body: '--granica\r\nContent-Disposition: form-data; name="from"\r\n\r\nbez kraja',
+      });
+      assert.equal(response.status, 400);
+      assert.deepEqual(await response.json(), { message: 'The message body could not be read' });
+    });
+
     it('leaves the neighbouring routes alone', async () => {
       assert.equal(await (await fetch(`${peer.url}/sandbox/neighbour`)).text(), 'neighbour');
     });

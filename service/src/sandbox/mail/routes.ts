@@ -46,7 +46,10 @@ export function mailSandbox({ acceptedAuthorization, limits = DEFAULT_LIMITS }: 
       },
       bodyLimit({ maxSize: MESSAGE_BYTES, onError: (c) => c.json({ message: 'Message is too large' }, 413) }),
       async (c) => {
-        const read = await readMessage(await c.req.parseBody({ all: true }));
+        // A multipart body that does not parse is the sender's fault, not a failure of the service.
+        const body = await c.req.parseBody({ all: true }).catch(() => undefined);
+        if (!body) return c.json({ message: 'The message body could not be read' }, 400);
+        const read = await readMessage(body);
         if ('refusal' in read) return c.json({ message: read.refusal }, 400);
         const domain = c.req.param('domain');
         const time = new Date();
