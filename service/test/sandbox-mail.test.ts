@@ -102,6 +102,29 @@ describe('mail sandbox', () => {
       assert.ok(time >= before - 1000 && time <= Date.now(), message!.time);
     });
 
+    it('takes addresses from "to" sent more than once', async () => {
+      const body = formEncoded({ to: 'posudba@test-knjiznica.hr' });
+      body.append('to', 'info@test-knjiznica.hr,ured@test-knjiznica.hr');
+      const id = await sendAccepted(peer, body);
+      const message = (await outbox(peer)).find((entry) => entry.id === id);
+      assert.deepEqual(message?.to, ['posudba@test-knjiznica.hr', 'info@test-knjiznica.hr', 'ured@test-knjiznica.hr']);
+    });
+
+    it('lets the web app send from a browser page', async () => {
+      const response = await fetch(`${peer.base}/v3/${DOMAIN}/messages`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'https://app.example.org',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
+      });
+      assert.equal(response.status, 204);
+      assert.equal(response.headers.get('access-control-allow-origin'), '*');
+      assert.match(response.headers.get('access-control-allow-headers') ?? '', /Authorization/i);
+      assert.match(response.headers.get('access-control-allow-methods') ?? '', /POST/);
+    });
+
     it('takes a message without a reply-to header or HTML', async () => {
       const id = await sendAccepted(peer, formEncoded({ 'h:Reply-To': undefined, html: undefined }));
       const message = (await outbox(peer)).find((entry) => entry.id === id);
