@@ -3,14 +3,17 @@ import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import type { Kysely } from 'kysely';
 
+import type { CardPins } from './card-pins.ts';
 import type { Database } from './db/schema.ts';
 import { requireAdmin } from './http/admin-auth.ts';
 import { requireLibrary } from './http/auth.ts';
 import type { AppEnv } from './http/env.ts';
 import type { Logger } from './logger.ts';
 import type { PushSender } from './push/push-sender.ts';
+import { adminCardRequestRoutes } from './routes/admin-card-requests.ts';
 import { adminNotificationRoutes } from './routes/admin-notifications.ts';
 import { adminPushOutboxRoutes } from './routes/admin-push-outbox.ts';
+import { cardRoutes } from './routes/cards.ts';
 import { deviceRoutes } from './routes/devices.ts';
 import { libraryRoutes } from './routes/library.ts';
 import { notificationRoutes } from './routes/notifications.ts';
@@ -33,19 +36,23 @@ export interface AppOptions {
   pushSender: PushSender;
   /** The keys the demo's calendar peers accept. */
   demoSecrets: DemoSecrets;
+  /** Encrypts the member-card PINs kept in the database. */
+  cardPins: CardPins;
 }
 
-export function createApp({ db, logger, uploadsDir, appDist, ready, adminToken, pushSender, demoSecrets }: AppOptions) {
+export function createApp({ db, logger, uploadsDir, appDist, ready, adminToken, pushSender, demoSecrets, cardPins }: AppOptions) {
   const api = new Hono<AppEnv>()
     .use(requireLibrary)
     .route('/', libraryRoutes)
     .route('/', deviceRoutes)
-    .route('/', notificationRoutes);
+    .route('/', notificationRoutes)
+    .route('/', cardRoutes);
   // Librarians' tools call it from their own side, never a browser page, so it answers no CORS.
   const admin = new Hono<AppEnv>()
     .use(requireAdmin(adminToken))
     .route('/', adminNotificationRoutes(pushSender))
-    .route('/', adminPushOutboxRoutes);
+    .route('/', adminPushOutboxRoutes)
+    .route('/', adminCardRequestRoutes);
 
   const app = new Hono<AppEnv>();
   app.use(async (c, next) => {
@@ -53,6 +60,7 @@ export function createApp({ db, logger, uploadsDir, appDist, ready, adminToken, 
     await ready;
     c.set('db', db);
     c.set('logger', logger);
+    c.set('cardPins', cardPins);
     await next();
     // Only method, path and status: headers carry keys, and the query is the app's business.
     logger.info(

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -5,6 +6,7 @@ import { serve } from '@hono/node-server';
 import type { Kysely } from 'kysely';
 
 import { createApp } from './app.ts';
+import { cardPins } from './card-pins.ts';
 import { openDatabase } from './db/database.ts';
 import type { Database } from './db/schema.ts';
 import { seedDemoLibrary } from './demo/library.ts';
@@ -31,6 +33,11 @@ export interface ServiceOptions {
   adminToken?: string;
   /** Expo's push access token; without it push messages go to the outbox table. */
   expoAccessToken?: string;
+  /**
+   * The secret from which the member-card PIN key is derived; without it a key is made for this
+   * run only, and PINs stored now cannot be read after a restart.
+   */
+  cardPinKey?: string;
   logger?: Logger;
 }
 
@@ -68,6 +75,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     adminToken: options.adminToken,
     demoSecrets: options.demoSecrets ?? defaults.demoSecrets,
     pushSender: choosePushSender({ expoAccessToken: options.expoAccessToken, db, logger }),
+    cardPins: cardPins(options.cardPinKey ?? randomBytes(32).toString('base64')),
   });
 
   let server!: Server;
@@ -104,6 +112,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     throw error;
   }
   started.resolve();
+  if (!options.cardPinKey) {
+    logger.warn('no card PIN key is set: member-card PINs stored now cannot be read after a restart');
+  }
   if (!options.adminToken) logger.info('no admin token is set: the admin API refuses every request');
   logger.info(
     options.expoAccessToken ? 'push messages go to Expo' : 'push messages go to the outbox: no Expo access token is set',

@@ -32,6 +32,8 @@ export interface ServiceSettings {
   adminToken?: string;
   /** Expo's push access token; without it push messages go to the outbox instead of to Expo. */
   expoAccessToken?: string;
+  /** The secret from which the key that encrypts member-card PINs is derived. */
+  cardPinKey?: string;
 }
 
 export const defaults = {
@@ -69,6 +71,8 @@ const environment = z.object({
   // A short token could be guessed by trying; the admin API can write to every library.
   ADMIN_TOKEN: optionalText.pipe(z.string().min(24).optional()),
   EXPO_ACCESS_TOKEN: optionalText,
+  // Guessing it would open every stored PIN.
+  CARD_PIN_KEY: optionalText.pipe(z.string().min(24).optional()),
 });
 
 // Relative folders are taken from the service folder, so the service finds its data
@@ -92,5 +96,6 @@ export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
     },
     adminToken: parsed.ADMIN_TOKEN,
     expoAccessToken: parsed.EXPO_ACCESS_TOKEN,
+    cardPinKey: parsed.CARD_PIN_KEY,
   };
 }

@@ -18,6 +18,9 @@ export const TEST_KEY = `Basic ${Buffer.from('test-knjiznica:Kx81mWq0pLz3vB7nR2y
 /** The librarians' token of the test services. */
 export const TEST_ADMIN_TOKEN = 'test-admin-7Hq2Lw9Zr4Xk1Vb8Nc5Pd3Mf';
 
+/** The secret of the test services' member-card PIN key. */
+export const TEST_CARD_PIN_KEY = 'test-card-pins-Rk4Wz9Lq2Vx7Nb3Mc8';
+
 /** A service on a free port with its data in memory, no web app and a silent log. */
 export const testServiceOptions = (options: Partial<ServiceOptions> = {}): ServiceOptions => ({
   port: 0,
@@ -26,6 +29,7 @@ export const testServiceOptions = (options: Partial<ServiceOptions> = {}): Servi
   appDist: join(tmpdir(), 'no-web-app-here'),
   demoApiKey: TEST_KEY,
   adminToken: TEST_ADMIN_TOKEN,
+  cardPinKey: TEST_CARD_PIN_KEY,
   logger: pino({ level: 'silent' }),
   ...options,
 });
@@ -66,16 +70,21 @@ export const postToApi = (service: RunningService, path: string, body: unknown, 
   });
 
 /**
- * A request to the admin API: a POST of `body` (a text goes as it is), else a GET. It carries the
- * librarians' token unless `authorization` says otherwise; null sends no Authorization header.
+ * A request to the admin API: a POST of `body` (a text goes as it is), else a GET, unless `method`
+ * says otherwise. It carries the librarians' token unless `authorization` says otherwise; null
+ * sends no Authorization header.
  */
 export const adminRequest = (
   service: RunningService,
   path: string,
-  { body, authorization = `Bearer ${TEST_ADMIN_TOKEN}` }: { body?: unknown; authorization?: string | null } = {},
+  {
+    body,
+    method,
+    authorization = `Bearer ${TEST_ADMIN_TOKEN}`,
+  }: { body?: unknown; method?: string; authorization?: string | null } = {},
 ) =>
   fetch(`${service.url}/admin/api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
+    method: method ?? (body === undefined ? 'GET' : 'POST'),
     headers: { 'Content-Type': 'application/json', ...(authorization === null ? {} : { Authorization: authorization }) },
     body: body === undefined || typeof body === 'string' ? body : JSON.stringify(body),
   });

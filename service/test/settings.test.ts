@@ -30,6 +30,8 @@ it('reads the environment, with relative folders taken from the service folder',
       expect: { adminToken: 'Wq3nZ8vK1pR6tY9bX2mC5hL7', expoAccessToken: 'expo-token' },
     },
     { env: { ADMIN_TOKEN: '', EXPO_ACCESS_TOKEN: ' ' }, expect: { adminToken: undefined, expoAccessToken: undefined } },
+    { env: { CARD_PIN_KEY: ' Pn4Xw8Lk2Rv6Tz1Bq9Mc3Hd7 ' }, expect: { cardPinKey: 'Pn4Xw8Lk2Rv6Tz1Bq9Mc3Hd7' } },
+    { env: { CARD_PIN_KEY: '' }, expect: { cardPinKey: undefined } },
   ];
   for (const { env, expect } of cases) {
     const settings = readSettings(env);
@@ -40,7 +42,7 @@ it('reads the environment, with relative folders taken from the service folder',
 });
 
 it('refuses settings it cannot use', () => {
-  const cases = [{ PORT: 'eighty' }, { PORT: '70000' }, { PUBLIC_URL: 'not an address' }, { ADMIN_TOKEN: 'admin' }];
+  const cases = [{ PORT: 'eighty' }, { PORT: '70000' }, { PUBLIC_URL: 'not an address' }, { ADMIN_TOKEN: 'admin' }, { CARD_PIN_KEY: 'short' }];
   for (const env of cases) {
     assert.throws(() => readSettings(env), ZodError, JSON.stringify(env));
   }

@@ -10,6 +10,8 @@ export interface Library {
   name: string;
   active: boolean;
   defaultLanguage: string;
+  /** A member card registered from a device counts as approved at once. */
+  cardsApprovedAtOnce: boolean;
 }
 
 /** A library as a whole: its settings and its configuration record in each of its languages. */
@@ -27,7 +29,7 @@ export interface LibraryDefinition {
 export async function findLibraryByApiKey(db: Kysely<Database>, apiKey: string): Promise<Library | undefined> {
   const rows = await db
     .selectFrom('libraries')
-    .select(['id', 'slug', 'name', 'active', 'default_language', 'api_key_hash'])
+    .select(['id', 'slug', 'name', 'active', 'default_language', 'cards_approved_at_once', 'api_key_hash'])
     .execute();
   // Every row is compared, so the time taken does not tell which library nearly matched.
   let found: (typeof rows)[number] | undefined;
@@ -40,7 +42,7 @@ export async function findLibraryByApiKey(db: Kysely<Database>, apiKey: string):
 export async function findLibraryBySlug(db: Kysely<Database>, slug: string): Promise<Library | undefined> {
   const row = await db
     .selectFrom('libraries')
-    .select(['id', 'slug', 'name', 'active', 'default_language'])
+    .select(['id', 'slug', 'name', 'active', 'default_language', 'cards_approved_at_once'])
     .where('slug', '=', slug)
     .executeTakeFirst();
   return row && toLibrary(row);
@@ -52,12 +54,14 @@ const toLibrary = (row: {
   name: string;
   active: boolean;
   default_language: string;
+  cards_approved_at_once: boolean;
 }): Library => ({
   id: row.id,
   slug: row.slug,
   name: row.name,
   active: row.active,
   defaultLanguage: row.default_language,
+  cardsApprovedAtOnce: row.cards_approved_at_once,
 });
 
 /**
@@ -117,7 +121,7 @@ export async function saveLibrary(db: Kysely<Database>, definition: LibraryDefin
           updated_at: sql<Date>`now()`,
         })),
       )
-      .returning(['id', 'slug', 'name', 'active', 'default_language'])
+      .returning(['id', 'slug', 'name', 'active', 'default_language', 'cards_approved_at_once'])
       .executeTakeFirstOrThrow();
 
     const languages = Object.keys(definition.records);

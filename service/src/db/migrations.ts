@@ -85,6 +85,28 @@ const migrations: Record<string, Migration> = {
         )`.execute(db);
     },
   },
+  '0003-card-requests': {
+    async up(db) {
+      await sql`ALTER TABLE libraries ADD COLUMN cards_approved_at_once boolean NOT NULL DEFAULT false`.execute(db);
+      // One request per library, device and card number; a new request for the same card
+      // replaces the one before. The PIN is kept sealed (see card-pins.ts), never in clear.
+      await sql`
+        CREATE TABLE card_requests (
+          id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+          library_id integer NOT NULL REFERENCES libraries (id) ON DELETE CASCADE,
+          device_id text NOT NULL,
+          barcode text NOT NULL,
+          name text,
+          sealed_pin text,
+          device_name text,
+          status text NOT NULL CHECK (status IN ('pending', 'approved', 'rejected')),
+          requested_at timestamptz NOT NULL DEFAULT now(),
+          decided_at timestamptz,
+          UNIQUE (library_id, device_id, barcode)
+        )`.execute(db);
+      await sql`CREATE INDEX card_requests_by_status ON card_requests (library_id, status, requested_at)`.execute(db);
+    },
+  },
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {

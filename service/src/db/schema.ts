@@ -12,6 +12,8 @@ export interface LibrariesTable {
   active: boolean;
   /** The language slug of the record sent when the app names no language or an unknown one. */
   default_language: string;
+  /** A member card registered from a device counts as approved at once, without a librarian. */
+  cards_approved_at_once: Generated<boolean>;
   created_at: Generated<Date>;
   updated_at: Generated<Date>;
 }
@@ -70,6 +72,25 @@ export interface PushOutboxTable {
   created_at: Generated<Date>;
 }
 
+export type CardRequestStatus = 'pending' | 'approved' | 'rejected';
+
+/** A member card that a device asked to show, waiting for or having the library's decision. */
+export interface CardRequestsTable {
+  id: Generated<number>;
+  library_id: number;
+  device_id: string;
+  barcode: string;
+  /** The holder's name as the member typed it; none when left out. */
+  name: string | null;
+  /** The PIN, encrypted (see card-pins.ts); none when left out. */
+  sealed_pin: string | null;
+  device_name: string | null;
+  status: CardRequestStatus;
+  requested_at: Generated<Date>;
+  /** When a librarian (or the library's approved-at-once switch) decided; none while pending. */
+  decided_at: Date | null;
+}
+
 export interface Database {
   libraries: LibrariesTable;
   library_records: LibraryRecordsTable;
@@ -77,4 +98,5 @@ export interface Database {
   notifications: NotificationsTable;
   notification_reads: NotificationReadsTable;
   push_outbox: PushOutboxTable;
+  card_requests: CardRequestsTable;
 }

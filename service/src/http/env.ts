@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 
+import type { CardPins } from '../card-pins.ts';
 import type { Library } from '../db/libraries.ts';
 import type { Database } from '../db/schema.ts';
 import type { Logger } from '../logger.ts';
@@ -9,6 +10,7 @@ export interface AppEnv {
   Variables: {
     db: Kysely<Database>;
     logger: Logger;
+    cardPins: CardPins;
     /** The library whose key the request carries (set on the API routes). */
     library: Library;
   };

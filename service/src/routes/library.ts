@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
+import { deviceCards } from '../db/card-requests.ts';
 import { recordDeviceSeen } from '../db/devices.ts';
 import { libraryRecord } from '../db/libraries.ts';
 import { libraryNotifications, type StoredNotification } from '../db/notifications.ts';
@@ -38,12 +39,22 @@ function notificationFields(notifications: StoredNotification[]): Omit<ServedFie
 /** The configuration request: the library's record in the language the app asks for. */
 export const libraryRoutes = new Hono<AppEnv>().get('/library', validate('query', configurationQuery), async (c) => {
   const { deviceId, platform, language } = c.req.valid('query');
-  const { db, library } = c.var;
+  const { db, library, cardPins, logger } = c.var;
   const record = await libraryRecord(db, library, language);
   if (!record) throw new Error(`Library ${library.slug} has no configuration record`);
   const notifications = await libraryNotifications(db, library.id);
+  const { cards, unreadablePins } = await deviceCards(db, cardPins, library.id, deviceId);
+  if (unreadablePins > 0) {
+    logger.warn({ library: library.slug, unreadablePins }, 'member-card PINs that this key cannot open are sent empty');
+  }
   await recordDeviceSeen(db, { libraryId: library.id, deviceId, platform });
   // The record carries the library's credentials for other services.
   c.header('Cache-Control', 'no-store');
-  return c.json({ ...record, ...notificationFields(notifications) });
+  // The device's own cards, with their PINs, and whether a new card counts as approved at once.
+  return c.json({
+    ...record,
+    ...notificationFields(notifications),
+    barcodes: cards,
+    twofaDisable: library.cardsApprovedAtOnce,
+  });
 });

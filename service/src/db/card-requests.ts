@@ -1,0 +1,229 @@
+import type { Kysely } from 'kysely';
+import { sql } from 'kysely';
+
+import type { CardPins } from '../card-pins.ts';
+import type { MemberCard } from '../library-record.ts';
+import type { CardRequestStatus, Database } from './schema.ts';
+
+export interface CardSubmission {
+  libraryId: number;
+  deviceId: string;
+  barcode: string;
+  name: string | null;
+  pin: string | null;
+  deviceName: string | null;
+}
+
+/**
+ * Takes a device's request to show a card. A card that this device already has approved stays
+ * approved (with the new name and PIN); otherwise the request starts anew, pending, or approved
+ * at once when the library has its switch on. Returns the request's status.
+ */
+export async function submitCardRequest(
+  db: Kysely<Database>,
+  pins: CardPins,
+  submission: CardSubmission,
+): Promise<CardRequestStatus> {
+  const { libraryId, deviceId, barcode } = submission;
+  const library = await db
+    .selectFrom('libraries')
+    .select('cards_approved_at_once')
+    .where('id', '=', libraryId)
+    .executeTakeFirstOrThrow();
+  const status: CardRequestStatus = library.cards_approved_at_once ? 'approved' : 'pending';
+  const row = await db
+    .insertInto('card_requests')
+    .values({
+      library_id: libraryId,
+      device_id: deviceId,
+      barcode,
+      name: submission.name,
+      sealed_pin: submission.pin === null ? null : pins.seal(submission.pin, { libraryId, deviceId, barcode }),
+      device_name: submission.deviceName,
+      status,
+      decided_at: status === 'approved' ? sql<Date>`now()` : null,
+    })
+    .onConflict((conflict) =>
+      conflict.columns(['library_id', 'device_id', 'barcode']).doUpdateSet((eb) => ({
+        name: eb.ref('excluded.name'),
+        sealed_pin: eb.ref('excluded.sealed_pin'),
+        device_name: eb.ref('excluded.device_name'),
+        status: sql<CardRequestStatus>`CASE WHEN card_requests.status = 'approved' THEN 'approved' ELSE excluded.status END`,
+        decided_at: sql<Date | null>`CASE WHEN card_requests.status = 'approved' THEN card_requests.decided_at ELSE excluded.decided_at END`,
+        requested_at: sql<Date>`now()`,
+      })),
+    )
+    .returning('status')
+    .executeTakeFirstOrThrow();
+  return row.status;
+}
+
+/** A device's requests that still stand (pending or approved), newest first. */
+const standingRequests = (db: Kysely<Database>, libraryId: number, deviceId: string) =>
+  db
+    .selectFrom('card_requests')
+    .where('library_id', '=', libraryId)
+    .where('device_id', '=', deviceId)
+    .where('status', 'in', ['pending', 'approved'])
+    .orderBy('requested_at', 'desc')
+    .orderBy('id', 'desc');
+
+export interface DeviceCardState {
+  /** The device has a request that still stands, pending or approved. */
+  exists: boolean;
+  /** The number of the device's approved card, the one approved last; none when it has none. */
+  approvedBarcode: string | undefined;
+}
+
+export async function deviceCardState(db: Kysely<Database>, libraryId: number, deviceId: string): Promise<DeviceCardState> {
+  const rows = await standingRequests(db, libraryId, deviceId).select(['barcode', 'status', 'decided_at']).execute();
+  const approved = rows
+    .filter((row) => row.status === 'approved')
+    .sort((a, b) => (b.decided_at?.getTime() ?? 0) - (a.decided_at?.getTime() ?? 0));
+  return { exists: rows.length > 0, approvedBarcode: approved[0]?.barcode };
+}
+
+/** The status of one card on one device; a rejected or withdrawn card is not known. */
+export async function cardStatus(
+  db: Kysely<Database>,
+  libraryId: number,
+  deviceId: string,
+  barcode: string,
+): Promise<CardRequestStatus | undefined> {
+  const row = await db
+    .selectFrom('card_requests')
+    .select('status')
+    .where('library_id', '=', libraryId)
+    .where('device_id', '=', deviceId)
+    .where('barcode', '=', barcode)
+    .executeTakeFirst();
+  return row?.status;
+}
+
+/**
+ * Withdraws a card from a device. Without a number (the app knows none while its request is
+ * only pending) it withdraws the device's pending requests. Returns how many were withdrawn.
+ */
+export async function withdrawCard(
+  db: Kysely<Database>,
+  libraryId: number,
+  deviceId: string,
+  barcode: string | undefined,
+): Promise<number> {
+  let query = db.deleteFrom('card_requests').where('library_id', '=', libraryId).where('device_id', '=', deviceId);
+  query = barcode === undefined ? query.where('status', '=', 'pending') : query.where('barcode', '=', barcode);
+  const result = await query.executeTakeFirst();
+  return Number(result.numDeletedRows);
+}
+
+/**
+ * The device's cards as its configuration record lists them, newest first: `status` tells
+ * whether the library approved the card. Only the device itself ever gets its PINs.
+ */
+export async function deviceCards(
+  db: Kysely<Database>,
+  pins: CardPins,
+  libraryId: number,
+  deviceId: string,
+): Promise<{ cards: MemberCard[]; unreadablePins: number }> {
+  const rows = await standingRequests(db, libraryId, deviceId)
+    .select(['barcode', 'status', 'name', 'sealed_pin'])
+    .execute();
+  let unreadablePins = 0;
+  const cards = rows.map((row) => {
+    let pin = '';
+    if (row.sealed_pin !== null) {
+      const opened = pins.open(row.sealed_pin, { libraryId, deviceId, barcode: row.barcode });
+      if (opened === undefined) unreadablePins += 1;
+      pin = opened ?? '';
+    }
+    return { barcode: row.barcode, status: row.status === 'approved', name: row.name ?? '', pin };
+  });
+  return { cards, unreadablePins };
+}
+
+/** A request as librarians see it: never with its PIN. */
+export interface CardRequestView {
+  id: number;
+  deviceId: string;
+  deviceName: string | null;
+  barcode: string;
+  name: string | null;
+  hasPin: boolean;
+  status: CardRequestStatus;
+  requestedAt: string;
+  decidedAt: string | null;
+}
+
+const viewColumns = [
+  'id',
+  'device_id',
+  'device_name',
+  'barcode',
+  'name',
+  'sealed_pin',
+  'status',
+  'requested_at',
+  'decided_at',
+] as const;
+
+const toView = (row: {
+  id: number;
+  device_id: string;
+  device_name: string | null;
+  barcode: string;
+  name: string | null;
+  sealed_pin: string | null;
+  status: CardRequestStatus;
+  requested_at: Date;
+  decided_at: Date | null;
+}): CardRequestView => ({
+  id: row.id,
+  deviceId: row.device_id,
+  deviceName: row.device_name,
+  barcode: row.barcode,
+  name: row.name,
+  hasPin: row.sealed_pin !== null,
+  status: row.status,
+  requestedAt: row.requested_at.toISOString(),
+  decidedAt: row.decided_at?.toISOString() ?? null,
+});
+
+/** A library's requests, oldest first, optionally only those with one status. */
+export async function libraryCardRequests(
+  db: Kysely<Database>,
+  libraryId: number,
+  status: CardRequestStatus | undefined,
+): Promise<CardRequestView[]> {
+  let query = db.selectFrom('card_requests').select(viewColumns).where('library_id', '=', libraryId);
+  if (status) query = query.where('status', '=', status);
+  const rows = await query.orderBy('requested_at').orderBy('id').execute();
+  return rows.map(toView);
+}
+
+/** A librarian's decision on a request of the library; nothing when it has no such request. */
+export async function decideCardRequest(
+  db: Kysely<Database>,
+  libraryId: number,
+  id: number,
+  status: 'approved' | 'rejected',
+): Promise<CardRequestView | undefined> {
+  const row = await db
+    .updateTable('card_requests')
+    .set({ status, decided_at: sql<Date>`now()` })
+    .where('library_id', '=', libraryId)
+    .where('id', '=', id)
+    .returning(viewColumns)
+    .executeTakeFirst();
+  return row && toView(row);
+}
+
+/** Turns the library's approved-at-once switch on or off; false when no library has that slug. */
+export async function setCardsApprovedAtOnce(db: Kysely<Database>, slug: string, approvedAtOnce: boolean): Promise<boolean> {
+  const result = await db
+    .updateTable('libraries')
+    .set({ cards_approved_at_once: approvedAtOnce, updated_at: sql<Date>`now()` })
+    .where('slug', '=', slug)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}

@@ -1,0 +1,84 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+
+import { cardStatus, deviceCardState, submitCardRequest, withdrawCard } from '../db/card-requests.ts';
+import { deviceIdField } from '../http/device-id.ts';
+import type { AppEnv } from '../http/env.ts';
+import { validate } from '../http/validate.ts';
+
+const barcodeField = z.string().trim().min(1).max(100);
+
+// Blank values are taken as none, as the push registration takes them.
+const optionalText = (max: number) =>
+  z
+    .string()
+    .trim()
+    .max(max)
+    .nullish()
+    .transform((value) => value || null);
+
+const requestBody = z.object({
+  barcode: barcodeField,
+  // Left out when the member never filled the field.
+  name: optionalText(200),
+  // Not trimmed: a PIN is kept exactly as typed.
+  pin: z
+    .string()
+    .max(100)
+    .nullish()
+    .transform((value) => value || null),
+  deviceId: deviceIdField,
+  deviceName: optionalText(200),
+});
+
+// Three questions share the address: what the device holds (`deviceId` alone), one card on the
+// device (`barcode` too), and whether a card is registered at all (`checkBarcode=true` too).
+const checkQuery = z
+  .object({
+    deviceId: deviceIdField,
+    barcode: barcodeField.optional(),
+    checkBarcode: z.enum(['true', 'false']).optional(),
+  })
+  .refine((query) => query.checkBarcode !== 'true' || query.barcode !== undefined, {
+    path: ['barcode'],
+    message: 'checkBarcode needs a barcode',
+  });
+
+const withdrawalQuery = z.object({
+  deviceId: deviceIdField,
+  // Blank while the app knows no accepted card: then the device's pending requests go.
+  barcode: z
+    .string()
+    .trim()
+    .max(100)
+    .optional()
+    .transform((value) => value || undefined),
+});
+
+/** Member cards that the library approves per device before the app shows them. */
+export const cardRoutes = new Hono<AppEnv>()
+  .post('/2fa', validate('json', requestBody), async (c) => {
+    const { barcode, name, pin, deviceId, deviceName } = c.req.valid('json');
+    const { db, library, cardPins, logger } = c.var;
+    const status = await submitCardRequest(db, cardPins, { libraryId: library.id, deviceId, barcode, name, pin, deviceName });
+    logger.info({ library: library.slug, status }, 'member card requested');
+    return c.json({ exists: true, status: status === 'approved' });
+  })
+  .get('/2fa/barkod', validate('query', checkQuery), async (c) => {
+    const { deviceId, barcode, checkBarcode } = c.req.valid('query');
+    const { db, library } = c.var;
+    if (barcode === undefined) {
+      const { exists, approvedBarcode } = await deviceCardState(db, library.id, deviceId);
+      return c.json(approvedBarcode === undefined ? { status: false, exists } : { status: true, barcode: approvedBarcode, exists });
+    }
+    const status = await cardStatus(db, library.id, deviceId, barcode);
+    const exists = status === 'pending' || status === 'approved';
+    if (checkBarcode === 'true') return c.json({ exists });
+    return c.json({ status: status === 'approved', exists });
+  })
+  .delete('/2fa/barkod', validate('query', withdrawalQuery), async (c) => {
+    const { deviceId, barcode } = c.req.valid('query');
+    const { db, library } = c.var;
+    const withdrawn = await withdrawCard(db, library.id, deviceId, barcode);
+    return c.json({ withdrawn });
+  });
