@@ -156,12 +156,15 @@ describe('mail sandbox', () => {
     }
 
     it('serves an attachment so that a browser neither sniffs nor scripts it', async () => {
-      const page = new File(['<script>alert(1)</script>'], 'pozivnica.html', { type: 'text/html' });
+      const page = new File(['<script>alert(1)</script>'], "Ivanin (\"prvi\") poziv.html", { type: 'text/html' });
       const id = await sendAccepted(peer, multipart({}, [['attachment[]', page]]));
       const response = await fetch(`${peer.base}/outbox/${encodeURIComponent(id)}/attachments/0`);
       assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
       assert.equal(response.headers.get('content-security-policy'), 'sandbox');
-      assert.match(response.headers.get('content-disposition') ?? '', /filename\*=UTF-8''pozivnica\.html/);
+      assert.equal(
+        response.headers.get('content-disposition'),
+        `inline; filename="Ivanin (_prvi_) poziv.html"; filename*=UTF-8''Ivanin%20%28%22prvi%22%29%20poziv.html`,
+      );
     });
 
     it('answers 404 for an attachment that is not there', async () => {
@@ -226,6 +229,19 @@ describe('mail sandbox', () => {
       });
       assert.equal(response.status, 400);
       assert.deepEqual(await response.json(), { message: 'The message body could not be read' });
+    });
+
+    it('answers 413 to a message larger than the mail service takes', async () => {
+      // In process: a server that answers before reading the body leaves the upload's connection busy.
+      const sandbox = mailSandbox({ acceptedAuthorization: AUTHORIZATION });
+      const file = new File([new Uint8Array(25 * 1024 * 1024)], 'prevelik.bin');
+      const response = await sandbox.request(`/v3/${DOMAIN}/messages`, {
+        method: 'POST',
+        headers: { Authorization: AUTHORIZATION },
+        body: multipart({}, [['attachment[]', file]]),
+      });
+      assert.equal(response.status, 413);
+      assert.deepEqual(await (await sandbox.request('/outbox')).json(), []);
     });
 
     it('leaves the neighbouring routes alone', async () => {

@@ -28,9 +28,13 @@ const listed = (message: SentMessage) => ({
   attachments: message.attachments.map(({ name, type, bytes }) => ({ name, type, size: bytes.byteLength })),
 });
 
+// RFC 5987 leaves out of a header's extended value a few characters that encodeURIComponent keeps.
+const extendedValue = (name: string) =>
+  encodeURIComponent(name).replace(/['()*]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
+
 // A file name in a header: a plain fallback for old clients and the exact name escaped (RFC 6266).
 const disposition = (name: string) =>
-  `inline; filename="${name.replace(/[^\x20-\x7e]|["\\]/g, '_')}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+  `inline; filename="${name.replace(/[^\x20-\x7e]|["\\]/g, '_')}"; filename*=UTF-8''${extendedValue(name)}`;
 
 /** The mail service refuses every Authorization value but `acceptedAuthorization`. */
 export function mailSandbox({ acceptedAuthorization, limits = DEFAULT_LIMITS }: { acceptedAuthorization: string; limits?: OutboxLimits }) {
