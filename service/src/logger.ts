@@ -23,6 +23,10 @@ const REDACTED = [
   '*.pushToken',
   'expoToken',
   '*.expoToken',
+  'pin',
+  '*.pin',
+  'sealed_pin',
+  '*.sealed_pin',
 ];
 
 export function createLogger(destination?: DestinationStream): Logger {

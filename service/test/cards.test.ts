@@ -368,8 +368,12 @@ it('never logs a PIN', async (t) => {
   assert.equal((await postToApi(service, '/2fa', cardBody(deviceId, '7002', { pin, barcode: 7002 }))).status, 400);
   await withdraw(service, { barcode: '7001', deviceId });
 
+  // Should a card ever be logged whole by mistake, its PIN is still left out.
+  createLogger(capture).info({ card: { barcode: '7001', pin } }, 'a card logged whole');
+
   const log = lines.join('');
   assert.match(log, /"path":"\/api\/v2\/2fa"/);
+  assert.match(log, /a card logged whole/);
   assert.ok(!log.includes(pin), 'the log holds the PIN');
 });
 
