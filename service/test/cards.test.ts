@@ -8,7 +8,16 @@ import { sql } from 'kysely';
 import { cardPins } from '../src/card-pins.ts';
 import { createLogger } from '../src/logger.ts';
 import { type RunningService, startService } from '../src/server.ts';
-import { adminRequest, configurationUrl, postToApi, startTestService, TEST_KEY, testServiceOptions } from './helpers.ts';
+import {
+  adminRequest,
+  configurationUrl,
+  makeTempDir,
+  postToApi,
+  startTestService,
+  TEST_CARD_PIN_KEY,
+  TEST_KEY,
+  testServiceOptions,
+} from './helpers.ts';
 
 const LIBRARY = '/libraries/zelengaj';
 
@@ -348,6 +357,31 @@ describe('the librarians’ card requests', () => {
     await setSwitch(false);
     assert.deepEqual(await submit(own, cardBody(deviceId, 'after')), { exists: true, status: false });
   });
+});
+
+it('keeps the cards and their PINs over a restart, and sends empty the PINs another key sealed', async (t) => {
+  const dataDir = await makeTempDir(t);
+  const deviceId = randomUUID();
+  const first = await startService(testServiceOptions({ dataDir }));
+  await submit(first, cardBody(deviceId, '8001', { pin: '5150' }));
+  await decide(first, deviceId, '8001', 'approve');
+  assert.equal((await adminRequest(first, `${LIBRARY}/card-approval`, { method: 'PUT', body: { approvedAtOnce: true } })).status, 200);
+  await first.close();
+
+  const cases = [
+    { name: 'the same key', cardPinKey: TEST_CARD_PIN_KEY, pin: '5150' },
+    { name: 'another key', cardPinKey: 'another-card-pin-key-Tq8Zw2Lx5Vn', pin: '' },
+  ];
+  for (const { name, cardPinKey, pin } of cases) {
+    const again = await startService(testServiceOptions({ dataDir, cardPinKey }));
+    try {
+      assert.deepEqual(await barcodesOf(again, deviceId), [{ barcode: '8001', status: true, name: 'Ana Horvat', pin }], name);
+      // The demo starts again with approval asked for.
+      assert.deepEqual(await submit(again, cardBody(randomUUID(), '8002')), { exists: true, status: false }, name);
+    } finally {
+      await again.close();
+    }
+  }
 });
 
 it('never logs a PIN', async (t) => {

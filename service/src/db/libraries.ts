@@ -21,6 +21,8 @@ export interface LibraryDefinition {
   apiKey: string;
   active: boolean;
   defaultLanguage: string;
+  /** Whether new member cards count as approved at once; when left out, a library keeps its choice. */
+  cardsApprovedAtOnce?: boolean;
   /** Language slug → the configuration record in that language, without `active`. */
   records: Record<string, JsonObject>;
 }
@@ -111,6 +113,7 @@ export async function saveLibrary(db: Kysely<Database>, definition: LibraryDefin
         api_key_hash: hashApiKey(definition.apiKey),
         active: definition.active,
         default_language: definition.defaultLanguage,
+        cards_approved_at_once: definition.cardsApprovedAtOnce ?? false,
       })
       .onConflict((conflict) =>
         conflict.column('slug').doUpdateSet((eb) => ({
@@ -118,6 +121,9 @@ export async function saveLibrary(db: Kysely<Database>, definition: LibraryDefin
           api_key_hash: eb.ref('excluded.api_key_hash'),
           active: eb.ref('excluded.active'),
           default_language: eb.ref('excluded.default_language'),
+          ...(definition.cardsApprovedAtOnce === undefined
+            ? {}
+            : { cards_approved_at_once: eb.ref('excluded.cards_approved_at_once') }),
           updated_at: sql<Date>`now()`,
         })),
       )

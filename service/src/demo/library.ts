@@ -21,6 +21,8 @@ export function demoLibrary(options: DemoOptions): LibraryDefinition {
     apiKey: options.apiKey,
     active: true,
     defaultLanguage: DEFAULT_LANGUAGE,
+    // The demo shows the librarian's approval of a member card.
+    cardsApprovedAtOnce: false,
     records: {
       [DEFAULT_LANGUAGE]: demoRecord(hrvatski, options),
       [ENGLISH]: demoRecord(english, options),
@@ -30,8 +32,9 @@ export function demoLibrary(options: DemoOptions): LibraryDefinition {
 
 /**
  * Creates the demo library or brings it back to its current content. It also becomes active
- * again, so every start of the service begins with a working demo. Its notifications are stored
- * as published on their dates, without a push; the ones librarians published since are kept.
+ * again and asks again for the approval of member cards, so every start of the service begins
+ * with a working demo. Its notifications are stored as published on their dates, without a
+ * push; the ones librarians published since are kept.
  */
 export async function seedDemoLibrary(db: Kysely<Database>, options: DemoOptions): Promise<Library> {
   const library = await saveLibrary(db, demoLibrary(options));
