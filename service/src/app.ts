@@ -20,6 +20,7 @@ import { notificationRoutes } from './routes/notifications.ts';
 import { uploadsRoutes } from './routes/uploads.ts';
 import { webAppRoutes } from './routes/web-app.ts';
 import { calendarSandbox } from './sandbox/calendar/routes.ts';
+import { mailSandbox } from './sandbox/mail/routes.ts';
 import { metelSandbox } from './sandbox/metel/routes.ts';
 import { municipalSandbox } from './sandbox/municipal/routes.ts';
 import type { DemoSecrets } from './settings.ts';
@@ -86,6 +87,7 @@ export function createApp({ db, logger, uploadsDir, appDist, ready, adminToken, 
   app.route('/sandbox/metel', metelSandbox);
   app.route('/sandbox', calendarSandbox(demoSecrets.calendarApiKey));
   app.route('/sandbox/municipal', municipalSandbox(demoSecrets.municipalCalendarKey));
+  app.route('/sandbox/mailgun', mailSandbox({ acceptedAuthorization: demoSecrets.mailgunApiKey }));
   app.all('/sandbox/*', (c) => c.text('Not found', 404));
   app.route('/', webAppRoutes(appDist));
   app.notFound((c) => c.text('Not found', 404));
