@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { type AppConfig, text } from '../../core/config/appConfig';
-import { useStore } from '../../core/store';
-import { AppText, HeaderText, Loader, LOADING_LABEL } from '../../ui/components';
+import { AppText, HeaderText, Loader, LOADING_LABEL, withAppConfig } from '../../ui/components';
 import { chevronLeft, chevronRight } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 import { BottomAPIEvent } from './BottomAPIEvent';
@@ -16,13 +15,6 @@ export const NEXT_LABEL = 'Sljedeći';
 export const NO_EVENTS_TEXT = 'Trenutno nema događanja za odabrani mjesec.';
 
 const spoken = (month: CalendarMonth) => `${monthName(month)} ${yearText(month)}`;
-
-/** The library's events in the town's events calendar, month by month. */
-export const ApiCalendarScreen = observer(function ApiCalendarScreen() {
-  const appConfig = useStore().config.appConfig;
-  if (!appConfig) return null;
-  return <ApiCalendar appConfig={appConfig} />;
-});
 
 const ApiCalendar = observer(function ApiCalendar({ appConfig }: { appConfig: AppConfig }) {
   const { active, control } = useTheme();
@@ -96,6 +88,9 @@ const ApiCalendar = observer(function ApiCalendar({ appConfig }: { appConfig: Ap
     </View>
   );
 });
+
+/** The library's events in the town's events calendar, month by month. */
+export const ApiCalendarScreen = withAppConfig(ApiCalendar);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -2,19 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { type AppConfig, text } from '../../core/config/appConfig';
-import { useStore } from '../../core/store';
-import { HeaderText, Loader } from '../../ui/components';
+import { HeaderText, Loader, withAppConfig } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 import { BottomEvent } from './BottomEvent';
 import { ListEvent } from './ListEvent';
 import { useLibraryCalendar } from './useLibraryCalendar';
-
-/** The library's events of the next two months; an event's description opens in a sheet. */
-export const CalendarScreen = observer(function CalendarScreen() {
-  const appConfig = useStore().config.appConfig;
-  if (!appConfig) return null;
-  return <Calendar appConfig={appConfig} />;
-});
 
 const Calendar = observer(function Calendar({ appConfig }: { appConfig: AppConfig }) {
   const { active, control } = useTheme();
@@ -36,6 +28,9 @@ const Calendar = observer(function Calendar({ appConfig }: { appConfig: AppConfi
     </View>
   );
 });
+
+/** The library's events of the next two months; an event's description opens in a sheet. */
+export const CalendarScreen = withAppConfig(Calendar);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -6,8 +6,7 @@ import { openInAppBrowser } from '../../core/browser';
 import { type AppConfig, text } from '../../core/config/appConfig';
 import { asText, type JsonRecord } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
-import { useStore } from '../../core/store';
-import { AppText, HeaderText, Input, inputIcon, LOADING_LABEL, Picker } from '../../ui/components';
+import { AppText, HeaderText, Input, inputIcon, LOADING_LABEL, Picker, withAppConfig } from '../../ui/components';
 import { close, search as searchIcon } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 import { CatalogueItem } from './CatalogueItem';
@@ -17,13 +16,6 @@ import { useCatalogueSearch } from './useCatalogueSearch';
 
 const SEARCH_LABEL = 'Pretraži';
 const CLEAR_LABEL = 'Obriši pojam';
-
-/** The catalogue search: type a term, pick a department, page through the results. */
-export const MetelScreen = observer(function MetelScreen() {
-  const appConfig = useStore().config.appConfig;
-  if (!appConfig) return null;
-  return <MetelSearch appConfig={appConfig} />;
-});
 
 const MetelSearch = observer(function MetelSearch({ appConfig }: { appConfig: AppConfig }) {
   const { active, control } = useTheme();
@@ -116,6 +108,9 @@ const ResultRow = memo(function ResultRow({ result, onOpen }: { result: JsonReco
     />
   );
 });
+
+/** The catalogue search: type a term, pick a department, page through the results. */
+export const MetelScreen = withAppConfig(MetelSearch);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -5,19 +5,11 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { type AppConfig, text } from '../../core/config/appConfig';
 import { asText } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
-import { useStore } from '../../core/store';
-import { HeaderText } from '../../ui/components';
+import { HeaderText, withAppConfig } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 import { asItemId, isItemId } from './metelApi';
 import { useArrivingTitles } from './useArrivingTitles';
 import { WishlistItem } from './WishlistItem';
-
-/** The titles the librarians recommend, as the configuration lists them. */
-export const RecommendationsScreen = observer(function RecommendationsScreen() {
-  const appConfig = useStore().config.appConfig;
-  if (!appConfig) return null;
-  return <Recommendations appConfig={appConfig} />;
-});
 
 const Recommendations = observer(function Recommendations({ appConfig }: { appConfig: AppConfig }) {
   const { active } = useTheme();
@@ -61,6 +53,9 @@ const Recommendations = observer(function Recommendations({ appConfig }: { appCo
     </View>
   );
 });
+
+/** The titles the librarians recommend, as the configuration lists them. */
+export const RecommendationsScreen = withAppConfig(Recommendations);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

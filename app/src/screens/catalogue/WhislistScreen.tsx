@@ -5,20 +5,12 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import { type AppConfig, text } from '../../core/config/appConfig';
 import { asText } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
-import { useStore } from '../../core/store';
-import { AppText, HeaderText } from '../../ui/components';
+import { AppText, HeaderText, withAppConfig } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 import { asItemId } from './metelApi';
 import { useArrivingTitles } from './useArrivingTitles';
 import { readWishlist, removeWishlist } from './wishlist';
 import { WishlistItem } from './WishlistItem';
-
-/** The member's wishlist, kept on the device, each title loaded from the catalogue. */
-export const WhislistScreen = observer(function WhislistScreen() {
-  const appConfig = useStore().config.appConfig;
-  if (!appConfig) return null;
-  return <Wishlist appConfig={appConfig} />;
-});
 
 const Wishlist = observer(function Wishlist({ appConfig }: { appConfig: AppConfig }) {
   const { active, control } = useTheme();
@@ -76,6 +68,9 @@ const Wishlist = observer(function Wishlist({ appConfig }: { appConfig: AppConfi
     </View>
   );
 });
+
+/** The member's wishlist, kept on the device, each title loaded from the catalogue. */
+export const WhislistScreen = withAppConfig(Wishlist);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

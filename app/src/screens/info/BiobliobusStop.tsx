@@ -2,19 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type AppConfig, text } from '../../core/config/appConfig';
-import { useStore } from '../../core/store';
-import { AppText, HeaderText, Loader, Picker } from '../../ui/components';
+import { AppText, HeaderText, Loader, Picker, withAppConfig } from '../../ui/components';
 import { bus } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 import { useBibliobus } from './useBibliobus';
 import { VisitRow } from './VisitRow';
-
-/** The bibliobus stops: the member picks one, and sees when the bibliobus calls there. */
-export const BiobliobusStop = observer(function BiobliobusStop() {
-  const appConfig = useStore().config.appConfig;
-  if (!appConfig) return null;
-  return <Bibliobus appConfig={appConfig} />;
-});
 
 const Bibliobus = observer(function Bibliobus({ appConfig }: { appConfig: AppConfig }) {
   const { active, control } = useTheme();
@@ -64,6 +56,9 @@ const Bibliobus = observer(function Bibliobus({ appConfig }: { appConfig: AppCon
     </View>
   );
 });
+
+/** The bibliobus stops: the member picks one, and sees when the bibliobus calls there. */
+export const BiobliobusStop = withAppConfig(Bibliobus);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -2,18 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type AppConfig, text } from '../../core/config/appConfig';
-import { useStore } from '../../core/store';
-import { HeaderText } from '../../ui/components';
+import { HeaderText, withAppConfig } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 import { FaqRow } from './FaqRow';
 import { useFaq } from './useFaq';
-
-/** The library's frequently asked questions; tapping one unfolds its answer. */
-export const FaqScreen = observer(function FaqScreen() {
-  const appConfig = useStore().config.appConfig;
-  if (!appConfig) return null;
-  return <Faq appConfig={appConfig} />;
-});
 
 const Faq = observer(function Faq({ appConfig }: { appConfig: AppConfig }) {
   const { active } = useTheme();
@@ -33,6 +25,9 @@ const Faq = observer(function Faq({ appConfig }: { appConfig: AppConfig }) {
     </View>
   );
 });
+
+/** The library's frequently asked questions; tapping one unfolds its answer. */
+export const FaqScreen = withAppConfig(Faq);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -2,19 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppConfig } from '../../core/config/appConfig';
-import { useStore } from '../../core/store';
-import { AppText, HeaderText, HtmlFragment, Loader } from '../../ui/components';
+import { AppText, HeaderText, HtmlFragment, Loader, withAppConfig } from '../../ui/components';
 import { summer, winter } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 import { useWorkingHours } from './useWorkingHours';
 import { currentSeason, hoursHeader } from './workingHours';
-
-/** The opening hours of the library or of the home branch, with the current season. */
-export const WorkingHoursScreen = observer(function WorkingHoursScreen() {
-  const appConfig = useStore().config.appConfig;
-  if (!appConfig) return null;
-  return <WorkingHours appConfig={appConfig} />;
-});
 
 const WorkingHours = observer(function WorkingHours({ appConfig }: { appConfig: AppConfig }) {
   const { active, control } = useTheme();
@@ -41,6 +33,9 @@ const WorkingHours = observer(function WorkingHours({ appConfig }: { appConfig: 
     </View>
   );
 });
+
+/** The opening hours of the library or of the home branch, with the current season. */
+export const WorkingHoursScreen = withAppConfig(WorkingHours);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -10,7 +10,7 @@ import type { RouteName } from '../../core/navigation/routes';
 import { settings } from '../../core/settings';
 import { StatusBar } from '../../core/statusBar';
 import { useStore } from '../../core/store';
-import { AppText, Footer, GradientBackground, List, useSocialLinks } from '../../ui/components';
+import { AppText, Footer, GradientBackground, List, useSocialLinks, withAppConfig } from '../../ui/components';
 import { dyslexiaFont, font, mode_dark, mode_light } from '../../ui/icons';
 import { statusBarStyle, useTheme } from '../../ui/theme';
 import { markOpened } from '../home/newItems';
@@ -21,13 +21,6 @@ import { ReloadOverlay } from './ReloadOverlay';
 import { type SettingsAction, settingsRows } from './settingsRows';
 import { SettingsTopBar } from './SettingsTopBar';
 import { useSettings } from './useSettings';
-
-/** The member's choices: theme, font, language, home branch and stop; links to the wishlist, notifications and privacy policy. */
-export const SettingsScreen = observer(function SettingsScreen() {
-  const appConfig = useStore().config.appConfig;
-  if (!appConfig) return null;
-  return <Settings appConfig={appConfig} />;
-});
 
 const Settings = observer(function Settings({ appConfig }: { appConfig: AppConfig }) {
   const { config } = useStore();
@@ -105,6 +98,9 @@ const Settings = observer(function Settings({ appConfig }: { appConfig: AppConfi
     </GradientBackground>
   );
 });
+
+/** The member's choices: theme, font, language, home branch and stop; links to the wishlist, notifications and privacy policy. */
+export const SettingsScreen = withAppConfig(Settings);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

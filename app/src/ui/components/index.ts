@@ -13,3 +13,4 @@ export { openSocial } from './openSocial';
 export { Picker, type PickerItem, type PickerProps } from './Picker';
 export { useSocialLinks } from './SocialLinks';
 export { SocialList, type SocialListProps } from './SocialList';
+export { withAppConfig } from './withAppConfig';
