@@ -30,6 +30,15 @@ async function requestJson(url: string, init: RequestInit & { headers: Record<st
   }
 }
 
+/** Sends a request whose answer is not read; true on a success status. */
+export async function requestStatus(url: string, method: string, headers: Record<string, string> = {}): Promise<boolean> {
+  try {
+    return (await fetch(url, { method, headers })).ok;
+  } catch {
+    return false;
+  }
+}
+
 /** Builds `base?name=value&…` with every value percent-encoded; undefined values are left out. */
 export function withQuery(base: string, query: Record<string, string | undefined>): string {
   const parts = Object.entries(query).flatMap(([name, value]) =>
