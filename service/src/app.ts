@@ -87,7 +87,9 @@ export function createApp({ db, logger, uploadsDir, appDist, ready, adminToken, 
   app.route('/sandbox/metel', metelSandbox);
   app.route('/sandbox', calendarSandbox(demoSecrets.calendarApiKey));
   app.route('/sandbox/municipal', municipalSandbox(demoSecrets.municipalCalendarKey));
-  app.route('/sandbox/mailgun', mailSandbox({ acceptedAuthorization: demoSecrets.mailgunApiKey }));
+  app.route('/sandbox/mail', mailSandbox({ acceptedAuthorization: demoSecrets.mailgunApiKey }));
+  // The outbox page's relative links start from its address without the trailing slash.
+  app.get('/sandbox/mail/', (c) => c.redirect('/sandbox/mail', 301));
   app.all('/sandbox/*', (c) => c.text('Not found', 404));
   app.route('/', webAppRoutes(appDist));
   app.notFound((c) => c.text('Not found', 404));

@@ -14,6 +14,9 @@ describe('the demo library’s peers', () => {
     const outbox = (await (await fetch(new URL('../../outbox', record.mailgunUrl))).json()) as { messages?: { subject: string }[] } | { subject: string }[];
     const messages = Array.isArray(outbox) ? outbox : (outbox.messages ?? []);
     assert.equal(messages[0]?.subject, 'Rezervacija knjige');
+    const page = await fetch(`${service.url}/sandbox/mail/`);
+    assert.equal(page.url, `${service.url}/sandbox/mail`);
+    assert.ok((await page.text()).includes('Rezervacija knjige'));
   });
 
   it('answer a catalogue search and an item from the addresses in the record', async (t) => {

@@ -252,7 +252,7 @@ describe('the demo library record', () => {
       // The app appends "&name=value" parameters.
       assert.ok(new URL(address).search.length > 1, address);
     }
-    assert.match(mailgunUrl, new RegExp(`^${service.url}/sandbox/mailgun/v3/[^/]+/messages$`));
+    assert.match(mailgunUrl, new RegExp(`^${service.url}/sandbox/mail/v3/[^/]+/messages$`));
   });
 
   it('takes the public address and the demo credentials from its settings', async (t) => {
@@ -260,7 +260,7 @@ describe('the demo library record', () => {
     const other = await startTestService(t, { publicUrl: 'https://knjiznica.example.org/', demoSecrets: secrets });
     const record = await fetchRecord(other);
     assert.ok(record.metelUrl.startsWith('https://knjiznica.example.org/sandbox/metel/'));
-    assert.ok(record.mailgunUrl.startsWith('https://knjiznica.example.org/sandbox/mailgun/v3/'));
+    assert.ok(record.mailgunUrl.startsWith('https://knjiznica.example.org/sandbox/mail/v3/'));
     assert.equal(record.mailgunApiKey, secrets.mailgunApiKey);
     assert.equal(record.calendarApiKey, secrets.calendarApiKey);
   });

@@ -27,10 +27,10 @@ type Peer = Awaited<ReturnType<typeof servePeer>> & { base: string };
 // Mounted where the demo mounts it, beside a neighbour that it must leave alone.
 async function serveSandbox(limits?: OutboxLimits): Promise<Peer> {
   const app = new Hono()
-    .route('/sandbox/mailgun', mailSandbox({ acceptedAuthorization: AUTHORIZATION, limits }))
+    .route('/sandbox/mail', mailSandbox({ acceptedAuthorization: AUTHORIZATION, limits }))
     .get('/sandbox/neighbour', (c) => c.text('neighbour'));
   const peer = await servePeer(app);
-  return { ...peer, base: `${peer.url}/sandbox/mailgun` };
+  return { ...peer, base: `${peer.url}/sandbox/mail` };
 }
 
 const fields = (overrides: Record<string, string | undefined> = {}) => {

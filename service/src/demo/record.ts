@@ -166,7 +166,7 @@ export function demoRecord(texts: LanguageTexts, { publicUrl, secrets }: DemoOpt
     hasLanguages: true,
     languages: [{ title: 'English', short: 'en', slug: ENGLISH }],
 
-    mailgunUrl: `${sandbox}/mailgun/v3/${MAIL_DOMAIN}/messages`,
+    mailgunUrl: `${sandbox}/mail/v3/${MAIL_DOMAIN}/messages`,
     mailgunEmail: `${NAME} <aplikacija@${MAIL_DOMAIN}>`,
     mailgunApiKey: secrets.mailgunApiKey,
     patterns: central.patterns,
