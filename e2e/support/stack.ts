@@ -17,7 +17,8 @@ export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT || 18280);
 export const APP_PORT = SERVICE_PORT + 1;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 export const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
-const WEB_BUILD = join(ROOT, 'e2e', '.build', 'web');
+// The build bakes in the service's address, so a run on another port builds beside the usual one.
+const WEB_BUILD = join(ROOT, 'e2e', '.build', process.env.E2E_SERVICE_PORT ? `web-${SERVICE_PORT}` : 'web');
 
 const demoSetting = (name: 'DEMO_API_KEY' | 'ADMIN_TOKEN') => {
   process.loadEnvFile(join(ROOT, 'demo.env'));
