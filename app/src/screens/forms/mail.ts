@@ -1,0 +1,142 @@
+import { appendAttachment } from '../../core/attachment';
+import type { AppConfig } from '../../core/config/appConfig';
+import { asList, asText, isRecord } from '../../core/config/readers';
+import type { PickedFile } from '../../core/pickedFile';
+
+export const MAIL_SENT = 'Email uspješno poslan!';
+export const MAIL_FAILED = 'Pogreška. Email nije poslan! Molimo kontaktirajte našu podrušku.';
+export const AUTOMATIC_SUBJECT = 'Automatski odgovor / nemojte na njega odgovarati';
+
+/** A form message to the library; `bcc` holds the sender's own address (Reply-To and the automatic reply). */
+export interface MessageRequest {
+  title: string;
+  appConfig: AppConfig;
+  fullName: string;
+  to: string[];
+  bcc: string[];
+  subject: string;
+  body: string;
+  automaticBody: string;
+}
+
+export interface ApplicationRequest {
+  appConfig: AppConfig;
+  to: string;
+  fullName: string;
+  email: string;
+  subject: string;
+  body: string;
+  image?: PickedFile;
+  document?: PickedFile;
+}
+
+export interface MailSuccess {
+  status: 200;
+  data: { message: string };
+}
+
+export type MailResult = MailSuccess | string;
+
+export const isMailSent = (result: MailResult): result is MailSuccess => typeof result !== 'string' && result.status === 200;
+
+/** One possible recipient of a mail form: its address, department name and department codes. */
+export interface RecipientEntry {
+  id: string;
+  name: string;
+  mark: string;
+}
+
+const SUCCESS: MailSuccess = { status: 200, data: { message: MAIL_SENT } };
+
+type Sent = { ok: true } | { ok: false; message: string };
+
+async function post(appConfig: AppConfig, body: URLSearchParams | FormData): Promise<Sent> {
+  if (!appConfig.mailgunUrl) return { ok: false, message: 'No mail service address' };
+  const headers: Record<string, string> = { Authorization: appConfig.mailgunApiKey };
+  // A multipart body gets its Content-Type, with the boundary, from the HTTP client.
+  if (body instanceof URLSearchParams) headers['Content-Type'] = 'application/x-www-form-urlencoded';
+  try {
+    const response = await fetch(appConfig.mailgunUrl, {
+      method: 'POST',
+      headers,
+      body: body instanceof URLSearchParams ? body.toString() : body,
+    });
+    return response.ok ? { ok: true } : { ok: false, message: `Request failed with status code ${response.status}` };
+  } catch (error) {
+    return { ok: false, message: error instanceof Error ? error.message : 'Network request failed' };
+  }
+}
+
+/** "Name<address>"; line breaks are dropped so that typed text cannot add headers of its own. */
+export const replyTo = (fullName: string, address: string): string => `${fullName}<${address}>`.replace(/[\r\n]/g, '');
+
+const formFields = (fields: [string, string][]) => new URLSearchParams(fields);
+
+/** Sends a form message to the library and, once it was accepted, the automatic reply to the sender. */
+export async function send_mail(request: MessageRequest): Promise<MailResult> {
+  const { appConfig, fullName, to, bcc, subject, body, title } = request;
+  const html = `${body}<br/><br/>${title}`.replace('; ', '');
+  const sent = await post(
+    appConfig,
+    formFields([
+      ['from', appConfig.mailgunEmail],
+      ['to', to.join(',')],
+      ['h:Reply-To', replyTo(fullName, bcc.join(','))],
+      ['subject', subject],
+      ['html', html],
+    ]),
+  );
+  if (!sent.ok) return MAIL_FAILED;
+  await send_automatic_email(request);
+  return SUCCESS;
+}
+
+/** The reply that tells the sender the library received the message; its outcome is only informative. */
+export async function send_automatic_email(request: MessageRequest): Promise<string> {
+  const { appConfig, bcc, automaticBody, title } = request;
+  const html =
+    'Poštovana/i,<br/>zaprimili smo Vaš upit te ćemo na njega odgovoriti u najkraćem mogućem roku.<br/><br/>Vaš upit:<br/>' +
+    `${automaticBody}<br/><br/>Vaši knjižničari<br/>${title}`;
+  const sent = await post(
+    appConfig,
+    formFields([
+      ['from', appConfig.mailgunEmail],
+      ['to', bcc.join(',')],
+      ['subject', AUTOMATIC_SUBJECT],
+      ['html', html],
+    ]),
+  );
+  return sent.ok ? MAIL_SENT : sent.message;
+}
+
+/** Sends the membership application with the picked picture and document attached. */
+export async function send_application_mail(request: ApplicationRequest): Promise<MailResult> {
+  const { appConfig, to, fullName, email, subject, body, image, document } = request;
+  try {
+    const form = new FormData();
+    form.append('from', appConfig.mailgunEmail);
+    form.append('to', to);
+    form.append('h:Reply-To', replyTo(fullName, email));
+    form.append('subject', subject);
+    form.append('html', body);
+    if (image) await appendAttachment(form, 'attachment[]', image, 'uploadFile');
+    if (document) await appendAttachment(form, 'attachment[]', document, document.name);
+    return (await post(appConfig, form)).ok ? SUCCESS : MAIL_FAILED;
+  } catch {
+    // A picked file that can no longer be read.
+    return MAIL_FAILED;
+  }
+}
+
+/** The recipients a mail form offers: the `labels` of the entry at the form's number, in their order. */
+export function getFormPatterns(patterns: unknown, formNumber: number): RecipientEntry[] {
+  const entry: unknown = Array.isArray(patterns)
+    ? patterns[formNumber]
+    : isRecord(patterns)
+      ? patterns[String(formNumber)]
+      : undefined;
+  if (!isRecord(entry)) return [];
+  return asList(entry.labels)
+    .filter(isRecord)
+    .map((label) => ({ id: asText(label.value), name: asText(label.title), mark: asText(label.mark) }));
+}
