@@ -1,0 +1,136 @@
+import { escapeHtml } from './escapeHtml';
+
+export type MailFormKind = 'reserve' | 'extend' | 'bookQ' | 'school';
+
+/** What a mail form puts into its template; fields a form lacks stay empty. */
+export interface TemplateValues {
+  fullName: string;
+  number: string;
+  author: string;
+  title: string;
+  signature: string;
+  body: string;
+  /** Chosen chip texts (from the configuration), in the order chosen. */
+  literatura: string[];
+  school: string;
+  section: string;
+  school_subject: string;
+  results: string[];
+  languages: boolean;
+  choices: string[];
+}
+
+export const EMPTY_TEMPLATE_VALUES: TemplateValues = {
+  fullName: '',
+  number: '',
+  author: '',
+  title: '',
+  signature: '',
+  body: '',
+  literatura: [],
+  school: '',
+  section: '',
+  school_subject: '',
+  results: [],
+  languages: false,
+  choices: [],
+};
+
+export const FOREIGN_LANGUAGES = 'Želim literaturu i na stranim jezicima.';
+
+type Token =
+  | 'ime_prezime'
+  | 'broj_iskaznice'
+  | 'autor_knjige'
+  | 'naslov_knjige'
+  | 'signatura'
+  | 'napomena'
+  | 'pitanje'
+  | 'literatura'
+  | 'fakultet'
+  | 'tema'
+  | 'predmet'
+  | 'rezultati'
+  | 'zelim_literaturu_na_stranim_jezicima'
+  | 'izvori'
+  | 'naziv_knjiznice';
+
+/** The cleaning step's place among the replacements. */
+const CLEAN = 'clean';
+
+const ORDER: Record<MailFormKind, (Token | typeof CLEAN)[]> = {
+  reserve: ['ime_prezime', 'broj_iskaznice', 'autor_knjige', 'naslov_knjige', 'signatura', 'napomena', CLEAN, 'naziv_knjiznice'],
+  extend: ['ime_prezime', 'broj_iskaznice', 'napomena', CLEAN, 'naziv_knjiznice'],
+  bookQ: ['ime_prezime', 'broj_iskaznice', 'autor_knjige', 'naslov_knjige', 'napomena', CLEAN, 'naziv_knjiznice'],
+  school: [
+    'ime_prezime',
+    'broj_iskaznice',
+    'pitanje',
+    'literatura',
+    'fakultet',
+    'tema',
+    'predmet',
+    'rezultati',
+    'zelim_literaturu_na_stranim_jezicima',
+    CLEAN,
+    'izvori',
+    'autor_knjige',
+    'naslov_knjige',
+    'naziv_knjiznice',
+  ],
+};
+
+const orDash = (value: string) => value || '-';
+const typed = (value: string) => orDash(escapeHtml(value));
+const chosen = (texts: string[]) => orDash(texts.join(', '));
+
+function tokenValue(token: Token, values: TemplateValues, libraryTitle: string): string {
+  switch (token) {
+    case 'ime_prezime':
+      return escapeHtml(values.fullName);
+    case 'naziv_knjiznice':
+      return libraryTitle;
+    case 'zelim_literaturu_na_stranim_jezicima':
+      return values.languages ? FOREIGN_LANGUAGES : '';
+    case 'broj_iskaznice':
+      return typed(values.number);
+    case 'autor_knjige':
+      return typed(values.author);
+    case 'naslov_knjige':
+      return typed(values.title);
+    case 'signatura':
+      return typed(values.signature);
+    case 'napomena':
+    case 'pitanje':
+      return typed(values.body);
+    case 'fakultet':
+      return typed(values.school);
+    case 'tema':
+      return typed(values.section);
+    case 'predmet':
+      return typed(values.school_subject);
+    case 'literatura':
+      return chosen(values.literatura);
+    case 'rezultati':
+      return chosen(values.results);
+    case 'izvori':
+      return chosen(values.choices);
+  }
+}
+
+/** Drops span tags, which editors leave in templates, and turns non-breaking spaces into blanks. */
+export const cleanTemplate = (html: string): string => html.replace(/<\/?span[^>]*>/g, '').replace(/&nbsp;/g, ' ');
+
+/** The form's message: each token replaced once, at its first place, in the form's order. */
+export function fillTemplate(kind: MailFormKind, template: string, values: TemplateValues, libraryTitle: string): string {
+  // The literature request asks for no book: its author and title are always "-".
+  const filled = kind === 'school' ? { ...values, author: '', title: '' } : values;
+  return ORDER[kind].reduce(
+    (html, step) =>
+      step === CLEAN
+        ? cleanTemplate(html)
+        : // A function, so that "$&" and the like in typed text stay as typed.
+          html.replace(`##${step}##`, () => tokenValue(step, filled, libraryTitle)),
+    template,
+  );
+}
