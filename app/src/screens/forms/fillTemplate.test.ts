@@ -24,7 +24,7 @@ describe('fillTemplate', () => {
     ['an empty name stays empty', 'extend', '[##ime_prezime##]', { fullName: '' }, '[]'],
     ['an ampersand in the name', 'bookQ', '##ime_prezime##', { fullName: 'Ana & Ivo "Horvat"' }, 'Ana &amp; Ivo &quot;Horvat&quot;'],
     ['markup typed into a note', 'bookQ', '##napomena##', { body: '<b>hitno</b>' }, '&lt;b&gt;hitno&lt;/b&gt;'],
-    ['"$&" typed into a note', 'bookQ', '##napomena##', { body: 'cijena $` $1' }, 'cijena $` $1'],
+    ['"$`" typed into a note', 'bookQ', '##napomena##', { body: 'cijena $` $1' }, 'cijena $` $1'],
     ['"; " in a note stays in the filled template', 'bookQ', '##napomena##', { body: 'a; b' }, 'a; b'],
     [
       'the availability question, every token',

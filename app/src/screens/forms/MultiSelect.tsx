@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../ui/components';
+import { primaryButtonColor, useTheme } from '../../ui/theme';
+
+export interface MultiSelectItem {
+  id: string;
+  name: string;
+}
+
+export interface MultiSelectProps {
+  items: MultiSelectItem[];
+  /** The `id` of every chosen entry. */
+  selectedItems: string[];
+  /** The parent changes the choice; the chips keep no state. */
+  onPress: (item: MultiSelectItem) => void;
+}
+
+/** Choice chips in one wrapping row; the chosen ones filled with the theme's accent. */
+export const MultiSelect = observer(function MultiSelect({ items, selectedItems, onPress }: MultiSelectProps) {
+  const { active, control } = useTheme();
+  const accent = primaryButtonColor(active, control);
+  const { colors } = control;
+  return (
+    <View style={styles.chips}>
+      {items.map((item) => {
+        const chosen = selectedItems.includes(item.id);
+        return (
+          <Pressable
+            key={item.id}
+            role="checkbox"
+            aria-checked={chosen}
+            accessibilityLabel={item.name}
+            onPress={() => onPress(item)}
+            style={[
+              styles.chip,
+              chosen
+                ? { backgroundColor: accent, borderColor: accent }
+                : { backgroundColor: 'transparent', borderColor: control.darkMode ? colors.interactive : colors.layout_border },
+            ]}
+          >
+            <AppText style={[styles.text, { color: chosen || control.darkMode ? '#ffffff' : colors.typography_main }]}>{item.name}</AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+  chip: { minHeight: 44, borderWidth: 1, borderRadius: 22, paddingHorizontal: 16, justifyContent: 'center' },
+  text: { fontSize: 14, lineHeight: 20 },
+});

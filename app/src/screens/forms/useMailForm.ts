@@ -1,0 +1,156 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { type AppConfig, formSwitch, text } from '../../core/config/appConfig';
+import { subscribe,type Subscription } from '../../core/events';
+import { readKey, saveField } from '../../core/storage/keyValue';
+import { approvedCardNumber } from './cardNumber';
+import { EMPTY_TEMPLATE_VALUES, fillTemplate, type TemplateValues } from './fillTemplate';
+import { isMailSent, type RecipientEntry, send_mail } from './mail';
+import type { MailFormSpec } from './mailForms';
+import { loadRecipients, startingSelection } from './recipients';
+
+export interface MailFormValues extends TemplateValues {
+  email: string;
+}
+
+export type TextField = {
+  [K in keyof MailFormValues]: MailFormValues[K] extends string ? K : never;
+}[keyof MailFormValues];
+
+export type ChipList = 'literatura' | 'results' | 'choices';
+
+export interface MailFormOptions {
+  /** Put into the fields at opening, after the stored name, e-mail and card number. */
+  prefill?: Partial<TemplateValues>;
+  /** The department code whose recipient each load of the recipients chooses. */
+  department?: string;
+}
+
+const EMPTY: MailFormValues = { ...EMPTY_TEMPLATE_VALUES, email: '' };
+
+const toggled = (chosen: string[], id: string): string[] =>
+  chosen.includes(id) ? chosen.filter((other) => other !== id) : [...chosen, id];
+
+/** The state of a mail form: its fields, recipients and choice, sending and its outcome. */
+export function useMailForm(spec: MailFormSpec, appConfig: AppConfig, { prefill, department = '' }: MailFormOptions = {}) {
+  const [values, setValues] = useState<MailFormValues>(EMPTY);
+  const [labels, setLabels] = useState<RecipientEntry[]>([]);
+  const [to, setTo] = useState<string[]>([]);
+  const [message, setMessage] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [pressed, setPressed] = useState(false);
+
+  // Event handlers and late answers read the latest configuration and recipients, not those of the first drawing.
+  const latest = useRef({ appConfig, labels, open: true });
+  latest.current.appConfig = appConfig;
+  latest.current.labels = labels;
+
+  const hidden = () => formSwitch(latest.current.appConfig, spec.hideFlag);
+
+  const clear = () => {
+    setValues(EMPTY);
+    setMessage(null);
+    setError(null);
+    setTo(startingSelection(latest.current.labels, hidden()));
+  };
+
+  useEffect(() => {
+    const state = latest.current;
+    state.open = true;
+    const subscriptions: Subscription[] = [];
+    const listen = (event: Parameters<typeof subscribe>[0], action: () => void) => {
+      if (state.open) subscriptions.push(subscribe(event, action));
+    };
+    const reload = async () => {
+      const loaded = await loadRecipients(state.appConfig, spec.formNumber);
+      if (!state.open || loaded === null) return;
+      state.labels = loaded;
+      setLabels(loaded);
+      setTo(startingSelection(loaded, hidden(), department));
+    };
+
+    void (async () => {
+      const [email, fullName] = await Promise.all([readKey('email'), readKey('fullName')]);
+      if (!state.open) return;
+      setValues((current) => ({ ...current, ...(email ? { email } : {}), ...(fullName ? { fullName } : {}) }));
+      const number = await approvedCardNumber(state.appConfig);
+      if (!state.open) return;
+      setValues((current) => ({ ...current, ...(number ? { number } : {}), ...prefill }));
+      listen('_trashEmit', clear);
+      await reload();
+      listen('_branchChange', () => void reload());
+    })();
+
+    return () => {
+      state.open = false;
+      for (const subscription of subscriptions) subscription.remove();
+    };
+    // The form opens once; its options are those it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setField = (field: TextField, value: string) => {
+    setValues((current) => ({ ...current, [field]: value }));
+    if (field === 'fullName' || field === 'email') void saveField(field, value);
+  };
+
+  const toggleChip = (list: ChipList, choice: string) =>
+    setValues((current) => ({ ...current, [list]: toggled(current[list], choice) }));
+
+  const toggleLanguages = () => setValues((current) => ({ ...current, languages: !current.languages }));
+
+  const toggleRecipient = (id: string) => setTo((current) => toggled(current, id));
+
+  const canSend =
+    values.email !== '' &&
+    values.fullName !== '' &&
+    labels.length > 0 &&
+    to.length > 0 &&
+    !pressed &&
+    spec.complete(values);
+
+  const send = async () => {
+    setMessage(null);
+    setError(null);
+    setPressed(true);
+    const config = latest.current.appConfig;
+    const html = fillTemplate(spec.kind, config[spec.template], values, config.title);
+    const result = await send_mail({
+      title: config.title,
+      appConfig: config,
+      fullName: values.fullName,
+      to,
+      bcc: [values.email],
+      subject: spec.subject,
+      body: html,
+      automaticBody: html,
+    });
+    if (!latest.current.open) return;
+    setPressed(false);
+    if (isMailSent(result)) {
+      clear();
+      setMessage(result.data.message);
+    } else {
+      setError(text(config, 'pogreska_slanje'));
+    }
+  };
+
+  return {
+    values,
+    labels,
+    to,
+    message,
+    error,
+    pressed,
+    canSend,
+    /** The chooser shows only when there is a choice to make. */
+    showChooser: labels.length > 1 && !formSwitch(appConfig, spec.hideFlag),
+    setField,
+    toggleChip,
+    toggleLanguages,
+    toggleRecipient,
+    send,
+  };
+}
+
+export type MailForm = ReturnType<typeof useMailForm>;
