@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../ui/components';
+import { glyph } from '../../ui/icons/glyph';
+import { useTheme } from '../../ui/theme';
+
+export interface CheckboxProps {
+  label: string;
+  checked: boolean;
+  /** The parent flips its switch; the box keeps no state. */
+  onPress: () => void;
+}
+
+/** A tick box with its label beside it; the whole row is the tap target. */
+export const Checkbox = observer(function Checkbox({ label, checked, onPress }: CheckboxProps) {
+  const { active, control } = useTheme();
+  const { colors } = control;
+  return (
+    <Pressable role="checkbox" aria-checked={checked} accessibilityLabel={label} onPress={onPress} style={styles.row}>
+      <View
+        style={[
+          styles.box,
+          { borderColor: colors.layout_border, backgroundColor: checked ? colors.interactive : '#ffffff' },
+        ]}
+      >
+        {checked ? glyph('line', 'check', 16, '#ffffff') : null}
+      </View>
+      <AppText style={[styles.label, { color: active.darkMode ? '#ffffff' : colors.typography_main }]}>{label}</AppText>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6, gap: 12 },
+  box: { width: 24, height: 24, borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  label: { flex: 1, fontSize: 14, lineHeight: 20 },
+});
