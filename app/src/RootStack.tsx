@@ -8,10 +8,12 @@ import { GalleryScreen } from './dev/GalleryScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ApiCalendarScreen } from './screens/calendar/ApiCalendarScreen';
 import { CalendarScreen } from './screens/calendar/CalendarScreen';
+import { BarCodeScreen } from './screens/card/BarCodeScreen';
 import { MetelDetailsScreen } from './screens/catalogue/MetelDetailsScreen';
 import { MetelScreen } from './screens/catalogue/MetelScreen';
 import { RecommendationsScreen } from './screens/catalogue/RecommendationsScreen';
 import { WhislistScreen } from './screens/catalogue/WhislistScreen';
+import { FormScreen } from './screens/forms/FormScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { NotificationsScreen } from './screens/home/NotificationsScreen';
 import { BiobliobusStop } from './screens/info/BiobliobusStop';
@@ -33,13 +35,13 @@ const screens: Record<Exclude<RouteName, 'PreLoader' | 'Gallery'>, ComponentType
   Recommendations: RecommendationsScreen,
   Calendar: CalendarScreen,
   ApiCalendar: ApiCalendarScreen,
-  Forms: PlaceholderScreen,
+  Forms: FormScreen,
   ApplicationForm: PlaceholderScreen,
   Reserve: PlaceholderScreen,
   Extend: PlaceholderScreen,
   BookQ: PlaceholderScreen,
   School: PlaceholderScreen,
-  Barcode: PlaceholderScreen,
+  Barcode: BarCodeScreen,
   MultipleBarCode: PlaceholderScreen,
   WorkingHours: WorkingHoursScreen,
   Faq: FaqScreen,

@@ -1,0 +1,307 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard, ScrollView } from 'react-native';
+
+import { deviceName } from '../../core/deviceName';
+import { navigationRef } from '../../core/navigation/navigation';
+import { renderInStack, storeWith } from '../../testing/renderInStack';
+import { BarCodeScreen } from './BarCodeScreen';
+import {
+  backgroundOf,
+  brightnessFake,
+  type CardAnswers,
+  cardKeysOnDevice,
+  keepAwakeFake,
+  resetDevice,
+  serveCards,
+  shownLines,
+  storeOnDevice,
+  STRINGS,
+  watchPlainWrites,
+} from './cardTestKit';
+import { REMOVE_CARD_LINK } from './DevicePanel';
+
+jest.mock('expo-secure-store', () => jest.requireActual('./cardTestKit').secureStoreFake);
+jest.mock('expo-keep-awake', () => jest.requireActual('./cardTestKit').keepAwakeFake);
+jest.mock('expo-brightness', () => jest.requireActual('./cardTestKit').brightnessFake);
+
+const TRASH = 'Očisti obrazac';
+// The fixture themes: the light theme has a gradient, its accent '#eef5fb'; the subtheme's interactive '#0a6ebd'.
+const INFO = '#1a73e8';
+const SUCCESS = '#1e8e3e';
+
+const CARD_SWITCHES = { twofaEnable: true, barcodeFullName: true, barcodePin: true };
+
+let plainPinWrites: () => string[];
+
+beforeEach(async () => {
+  await resetDevice();
+  plainPinWrites = watchPlainWrites();
+});
+
+afterEach(() => {
+  expect(plainPinWrites()).toEqual([]);
+});
+
+async function open(answers: CardAnswers = {}, overrides: Record<string, unknown> = {}) {
+  const service = serveCards(answers);
+  await renderInStack(<BarCodeScreen />, { route: 'Barcode', store: storeWith({ strings: STRINGS, ...CARD_SWITCHES, ...overrides }) });
+  await settle();
+  return service;
+}
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+const cardShown = () => screen.queryByRole('img') !== null;
+const message = () => screen.queryByText(/^(Zahtjev je poslan knjižnici\.|Provjera nije uspjela\.)$/)?.props.children;
+const removalLink = () => screen.queryByRole('button', { name: REMOVE_CARD_LINK }) !== null;
+const submitButton = () => screen.getByRole('button', { name: STRINGS.generiraj_barkod });
+
+async function fillIn(fields: Partial<Record<'ime_prezime' | 'pin' | 'clanski_broj', string>>) {
+  for (const [key, value] of Object.entries(fields)) fireEvent.changeText(screen.getByLabelText(STRINGS[key as keyof typeof fields]), value);
+}
+
+async function submit() {
+  fireEvent.press(submitButton());
+  await settle();
+  await settle();
+}
+
+describe('opening the screen', () => {
+  it.each<[string, Record<string, string>, CardAnswers, { card: boolean; message?: string; link: boolean }]>([
+    ['nothing stored and no request', {}, { device: { exists: false } }, { card: false, link: false }],
+    ['a pending request', { set_barcode: '4001' }, { card: { exists: true }, device: { exists: true } }, { card: false, message: STRINGS.zahtjev_za_aktivaciju, link: true }],
+    ['a pending request the service forgot', { set_barcode: '4001' }, { card: {}, device: {} }, { card: false, link: false }],
+    ['a request approved since', { set_barcode: '4001' }, { card: { status: true, exists: true } }, { card: true, link: true }],
+    ['an approved card of the device, not stored', {}, { device: { status: true, exists: true, barcode: '4002' } }, { card: true, link: true }],
+    ['the service down', { set_barcode: '4001' }, { card: 'fail', device: 'fail' }, { card: false, message: STRINGS.upisite_barkod, link: false }],
+    ['a stored card and the service down', { barcode: '4003' }, { device: 'fail' }, { card: true, link: false }],
+  ])('with %s', async (_case, stored, answers, expected) => {
+    await storeOnDevice(stored);
+    await open(answers);
+    expect({ card: cardShown(), message: message(), link: removalLink() }).toEqual(expected);
+    expect(screen.queryByRole('button', { name: TRASH }) !== null).toBe(expected.card);
+  });
+
+  it('shows a stored card without asking the service what the device holds', async () => {
+    await storeOnDevice({ barcode: '4003', name: 'Ana Horvat', pin: '1234' });
+    const service = await open({});
+    expect(service.asked()).toEqual([]);
+    expect(shownLines()).toEqual(['Članski broj: 4003', 'Ime i prezime: Ana Horvat', 'PIN: 1234']);
+  });
+
+  it('keeps the card once approved: the accepted card is stored, and copied for the several-cards screen when the device check found it', async () => {
+    await storeOnDevice({ set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234' });
+    await open({ card: { status: true, exists: true } });
+    expect(await cardKeysOnDevice()).toEqual({
+      set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234', barcode: '4001', name: 'Ana Horvat', pin: '1234',
+    });
+
+    await resetDevice();
+    await storeOnDevice({ name: 'Ana Horvat', pin: '1234' });
+    await open({ device: { status: true, exists: true, barcode: '4002' } });
+    expect(await cardKeysOnDevice()).toEqual({ name: 'Ana Horvat', pin: '1234', barcode: '4002', barcode_name: 'Ana Horvat', barcode_pin: '1234' });
+  });
+
+  it('accepts the submitted card at once without approval, with its name and PIN also at later openings', async () => {
+    await storeOnDevice({ set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234' });
+    const service = await open({}, { twofaEnable: false });
+    expect(service.asked()).toEqual([]);
+    expect(await cardKeysOnDevice()).toMatchObject({ barcode: '4001', name: 'Ana Horvat', barcode_name: 'Ana Horvat', pin: '1234', barcode_pin: '1234' });
+    expect(shownLines()).toEqual(['Članski broj: 4001', 'Ime i prezime: Ana Horvat', 'PIN: 1234']);
+  });
+
+  it('leaves the name and PIN lines out where the library does not use them', async () => {
+    await storeOnDevice({ barcode: '4003', name: 'Ana Horvat', pin: '1234' });
+    await open({}, { barcodeFullName: false, barcodePin: false });
+    expect(shownLines()).toEqual(['Članski broj: 4003']);
+  });
+});
+
+describe('the entry form', () => {
+  it.each([
+    [{ barcodeFullName: true, barcodePin: true }, ['Ime i prezime', 'PIN', 'Članski broj']],
+    [{ barcodeFullName: false, barcodePin: false }, ['Članski broj']],
+  ])('with %j asks for %j', async (switches, fields) => {
+    await open({}, switches);
+    expect(screen.getAllByLabelText(/^(Ime i prezime|PIN|Članski broj)$/).map((field) => field.props.accessibilityLabel)).toEqual(fields);
+  });
+
+  it('keeps the submit button disabled, in its colour, until a number is typed', async () => {
+    const service = await open({ device: {} });
+    expect(submitButton()).toBeDisabled();
+    await submit();
+    expect(service.asked()).toEqual(['device']);
+    await fillIn({ clanski_broj: '   ' });
+    expect(submitButton()).toBeDisabled();
+    await fillIn({ clanski_broj: '4001' });
+    expect(submitButton()).toBeEnabled();
+    expect(backgroundOf(submitButton())).toBe('#eef5fb');
+  });
+
+  it.each([
+    ['the active theme with a gradient', false, '#eef5fb'],
+    ['the dark theme, without one', true, '#0a6ebd'],
+  ])('colours the submit button by %s', async (_case, dark, colour) => {
+    serveCards({});
+    await renderInStack(<BarCodeScreen />, { route: 'Barcode', store: storeWith({ strings: STRINGS }, dark) });
+    expect(backgroundOf(submitButton())).toBe(colour);
+  });
+});
+
+describe('submitting a card', () => {
+  const typed = { ime_prezime: 'Ana Horvat', pin: '1234', clanski_broj: '4001' };
+
+  it.each<[string, CardAnswers, { asked: string[]; message?: string; colour?: string; card: boolean; stored: Record<string, string> }]>([
+    [
+      'registers it and waits for the approval',
+      { device: { exists: false }, card: { exists: true } },
+      { asked: ['device', 'register', 'card', 'device'], message: STRINGS.zahtjev_za_aktivaciju, colour: SUCCESS, card: false, stored: { set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234' } },
+    ],
+    [
+      'shows it at once when the library approves it at once',
+      { device: { exists: false }, card: { status: true, exists: true } },
+      { asked: ['device', 'register', 'card'], card: true, stored: { set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234', barcode: '4001', name: 'Ana Horvat', pin: '1234' } },
+    ],
+    [
+      'sends nothing while a request of the device is pending',
+      { device: { exists: true } },
+      { asked: ['device'], message: STRINGS.zahtjev_za_aktivaciju, colour: SUCCESS, card: false, stored: {} },
+    ],
+    [
+      'shows nothing and stores nothing when the registration fails',
+      { device: { exists: false }, register: 'fail' },
+      { asked: ['device', 'register'], card: false, stored: {} },
+    ],
+  ])('%s', async (_case, answers, expected) => {
+    const service = await open(answers);
+    service.calls.length = 0;
+    await fillIn(typed);
+    await submit();
+    expect(service.asked()).toEqual(expected.asked);
+    expect({ card: cardShown(), message: message() }).toEqual({ card: expected.card, message: expected.message });
+    if (expected.colour) expect(backgroundOf(screen.getByRole('alert'))).toBe(expected.colour);
+    expect(await cardKeysOnDevice()).toEqual(expected.stored);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('sends the number, the fields filled and the device', async () => {
+    const service = await open({ device: {} });
+    await fillIn({ clanski_broj: ' 4001 ', pin: '1234' });
+    await submit();
+    expect(service.calls.find((call) => call.endpoint === 'register')?.body).toEqual({
+      barcode: '4001',
+      pin: '1234',
+      deviceId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      deviceName: deviceName(),
+    });
+  });
+
+  it('shows the failed check and stores and sends nothing when the device check fails first', async () => {
+    const service = await open({ device: {} });
+    service.answers.device = 'fail';
+    await fillIn(typed);
+    await submit();
+    expect(message()).toBe(STRINGS.upisite_barkod);
+    expect(service.asked()).not.toContain('register');
+    expect(await cardKeysOnDevice()).toEqual({});
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows the card at once without approval, and asks the service nothing', async () => {
+    const service = await open({}, { twofaEnable: false });
+    await fillIn(typed);
+    await submit();
+    expect(service.asked()).toEqual([]);
+    expect(shownLines()).toEqual(['Članski broj: 4001', 'Ime i prezime: Ana Horvat', 'PIN: 1234']);
+    expect(await cardKeysOnDevice()).toEqual({
+      set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234', barcode: '4001', name: 'Ana Horvat', barcode_name: 'Ana Horvat', pin: '1234', barcode_pin: '1234',
+    });
+  });
+
+  it('starts with the information colour for a failed check', async () => {
+    await open({ device: 'fail' });
+    expect(backgroundOf(screen.getByRole('alert'))).toBe(INFO);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('shows the card once the library approved the pending request', async () => {
+    await storeOnDevice({ set_barcode: '4001' });
+    const service = await open({ card: { exists: true }, device: { exists: true } });
+    expect(cardShown()).toBe(false);
+    service.answers.card = { status: true, exists: true };
+    await act(async () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
+    await settle();
+    expect(cardShown()).toBe(true);
+    expect(screen.UNSAFE_queryByType(ScrollView)?.props.refreshControl).toBeUndefined();
+  });
+});
+
+describe('removing the card', () => {
+  it.each<[string, Record<string, string>, CardAnswers, () => void, string]>([
+    ['a shown card, by the trash button', { barcode: '4003', name: 'Ana Horvat', pin: '1234' }, { device: {} }, () => fireEvent.press(screen.getByRole('button', { name: TRASH })), '4003'],
+    ['a pending request, by the removal link', { set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234' }, { card: { exists: true }, device: { exists: true } }, () => fireEvent.press(screen.getByRole('button', { name: REMOVE_CARD_LINK })), '4001'],
+  ])('takes %s off the device and withdraws it from the service', async (_case, stored, answers, remove, withdrawn) => {
+    await storeOnDevice({ ...stored, barcode_name: 'Ana Horvat', barcode_pin: '1234' });
+    const service = await open(answers);
+    service.answers.card = {};
+    service.answers.device = {};
+    service.calls.length = 0;
+    remove();
+    await settle();
+    expect(await cardKeysOnDevice()).toEqual({ barcode_name: 'Ana Horvat', barcode_pin: '1234' });
+    expect(service.calls[0]).toEqual({ endpoint: 'withdraw', query: { barcode: withdrawn, deviceId: expect.any(String) } });
+    expect(service.asked().slice(1)).toEqual(['device']);
+    expect({ card: cardShown(), message: message(), link: removalLink() }).toEqual({ card: false, message: undefined, link: false });
+    expect(screen.getAllByLabelText(/^(Ime i prezime|PIN|Članski broj)$/).map((field) => field.props.value)).toEqual(['', '', '']);
+  });
+
+  it('stays removed when the service cannot be told, and asks nothing more', async () => {
+    await storeOnDevice({ barcode: '4003' });
+    const service = await open({ withdraw: 'fail' });
+    fireEvent.press(screen.getByRole('button', { name: TRASH }));
+    await settle();
+    expect(service.asked()).toEqual(['withdraw']);
+    expect(cardShown()).toBe(false);
+    expect(await cardKeysOnDevice()).toEqual({});
+  });
+});
+
+describe('the device panel', () => {
+  it('shows the device and hides while the keyboard is shown', async () => {
+    const listeners: Record<string, (() => void)[]> = {};
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+      (listeners[event] ??= []).push(listener as () => void);
+      return { remove: jest.fn() } as never;
+    });
+    const emit = (event: string) => act(() => listeners[event]?.forEach((listener) => listener()));
+    await open({ device: {} });
+    await waitFor(() => expect(screen.getByText(/^[0-9a-f-]{36}$/)).toBeTruthy());
+    expect(screen.getByText(deviceName())).toBeTruthy();
+    emit('keyboardDidShow');
+    expect(screen.queryByText(STRINGS.id_uredaja)).toBeNull();
+    emit('keyboardDidHide');
+    expect(screen.getByText(STRINGS.id_uredaja)).toBeTruthy();
+  });
+});
+
+describe('the display while a card is shown', () => {
+  it('stays awake at full brightness, and comes back when the card goes or the screen is left', async () => {
+    await storeOnDevice({ barcode: '4003' });
+    await open({ device: {} });
+    expect(keepAwakeFake.activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+    expect(brightnessFake.setBrightnessAsync.mock.calls).toEqual([[1]]);
+
+    await act(async () => navigationRef.navigate('Settings'));
+    await settle();
+    expect(brightnessFake.setBrightnessAsync.mock.calls).toEqual([[1], [0.4]]);
+    expect(keepAwakeFake.deactivateKeepAwake).toHaveBeenCalledTimes(1);
+
+    await act(async () => navigationRef.goBack());
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: TRASH }));
+    await settle();
+    expect(brightnessFake.setBrightnessAsync.mock.calls).toEqual([[1], [0.4], [1], [0.4]]);
+    expect(keepAwakeFake.deactivateKeepAwake).toHaveBeenCalledTimes(2);
+  });
+});

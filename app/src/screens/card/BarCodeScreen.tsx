@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { type AppConfig, text } from '../../core/config/appConfig';
+import { useCardDisplay } from '../../core/useCardDisplay';
+import { HeaderText, Loader, withAppConfig } from '../../ui/components';
+import { useTheme } from '../../ui/theme';
+import { CardButton } from './CardButton';
+import { CardFields } from './CardFields';
+import { type CardLine, CardView } from './CardView';
+import { DevicePanel } from './DevicePanel';
+import { MessageBox } from './MessageBox';
+import { useDevicePanel } from './useDevicePanel';
+import { useMemberCard } from './useMemberCard';
+
+const MemberCard = observer(function MemberCard({ appConfig }: { appConfig: AppConfig }) {
+  const { active } = useTheme();
+  const card = useMemberCard(appConfig);
+  const device = useDevicePanel();
+  useCardDisplay(card.barcode !== undefined);
+
+  const lines = (barcode: string): CardLine[] => [
+    { label: text(appConfig, 'clanski_broj'), value: barcode },
+    ...(appConfig.barcodeFullName && card.name ? [{ label: text(appConfig, 'ime_prezime'), value: card.name }] : []),
+    ...(appConfig.barcodePin && card.pin ? [{ label: text(appConfig, 'pin'), value: card.pin }] : []),
+  ];
+
+  return (
+    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
+      <HeaderText title={text(appConfig, 'iskaznica')} trash={card.barcode !== undefined} onPressTrash={card.barcodeRemove} />
+      {card.barcode !== undefined ? (
+        <ScrollView contentContainerStyle={styles.centred}>
+          <CardView number={card.barcode} lines={lines(card.barcode)} />
+        </ScrollView>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.form}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={<RefreshControl refreshing={card.refreshing} onRefresh={card.refresh} />}
+        >
+          {card.message ? <MessageBox text={text(appConfig, card.message)} color={card.color} /> : null}
+          {card.loader ? <Loader /> : null}
+          <CardFields
+            appConfig={appConfig}
+            name={card.name}
+            pin={card.pin}
+            number={card.number}
+            onName={card.setName}
+            onPin={card.setPin}
+            onNumber={card.setNumber}
+          />
+          <CardButton label={text(appConfig, 'generiraj_barkod')} disabled={!card.canSubmit} onPress={card.submit} />
+        </ScrollView>
+      )}
+      {device.showInfo ? (
+        <DevicePanel appConfig={appConfig} deviceId={device.deviceId} onRemove={card.exists ? card.barcodeRemove : undefined} />
+      ) : null}
+    </View>
+  );
+});
+
+/** The member card on this device: the entry form, the wait for the library's approval, the barcode. */
+export const BarCodeScreen = withAppConfig(MemberCard);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  form: { padding: 16, paddingBottom: 32 },
+});

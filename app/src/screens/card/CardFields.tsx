@@ -1,0 +1,23 @@
+import { type AppConfig, text } from '../../core/config/appConfig';
+import { Input } from '../../ui/components';
+
+interface CardFieldsProps {
+  appConfig: AppConfig;
+  name: string | undefined;
+  pin: string | undefined;
+  number: string;
+  onName: (name: string) => void;
+  onPin: (pin: string) => void;
+  onNumber: (number: string) => void;
+}
+
+/** The fields of a card: the holder's name and the PIN where the library wants them, and the number. */
+export function CardFields({ appConfig, name, pin, number, onName, onPin, onNumber }: CardFieldsProps) {
+  return (
+    <>
+      {appConfig.barcodeFullName ? <Input label={text(appConfig, 'ime_prezime')} value={name ?? ''} onChange={onName} autoCompleteType="name" /> : null}
+      {appConfig.barcodePin ? <Input label={text(appConfig, 'pin')} value={pin ?? ''} onChange={onPin} /> : null}
+      <Input label={text(appConfig, 'clanski_broj')} value={number} onChange={onNumber} />
+    </>
+  );
+}

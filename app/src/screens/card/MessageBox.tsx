@@ -1,0 +1,37 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../ui/components';
+import { useTheme } from '../../ui/theme';
+
+/** The colours a card screen's message box takes from the theme. */
+export type MessageColor = 'info' | 'success';
+
+interface MessageBoxProps {
+  text: string;
+  color: MessageColor;
+  /** A tap dismisses the box, where the screen allows it. */
+  onDismiss?: () => void;
+}
+
+export const MessageBox = observer(function MessageBox({ text, color, onDismiss }: MessageBoxProps) {
+  const { active } = useTheme();
+  const box = [styles.box, { backgroundColor: active.colors[color] }];
+  const content = <AppText style={styles.text}>{text}</AppText>;
+  return onDismiss ? (
+    <Pressable role="button" accessibilityLabel={text} accessibilityHint={DISMISS_HINT} style={box} onPress={onDismiss}>
+      {content}
+    </Pressable>
+  ) : (
+    <View accessible role="alert" style={box}>
+      {content}
+    </View>
+  );
+});
+
+const DISMISS_HINT = 'Dodirnite za zatvaranje';
+
+const styles = StyleSheet.create({
+  box: { minHeight: 44, borderRadius: 8, padding: 12, marginBottom: 16, justifyContent: 'center' },
+  text: { color: '#ffffff', fontSize: 15, lineHeight: 22, textAlign: 'center' },
+});
