@@ -13,6 +13,7 @@ import { MetelDetailsScreen } from './screens/catalogue/MetelDetailsScreen';
 import { MetelScreen } from './screens/catalogue/MetelScreen';
 import { RecommendationsScreen } from './screens/catalogue/RecommendationsScreen';
 import { WhislistScreen } from './screens/catalogue/WhislistScreen';
+import { FormScreen } from './screens/forms/FormScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { NotificationsScreen } from './screens/home/NotificationsScreen';
 import { BiobliobusStop } from './screens/info/BiobliobusStop';
@@ -34,7 +35,7 @@ const screens: Record<Exclude<RouteName, 'PreLoader' | 'Gallery'>, ComponentType
   Recommendations: RecommendationsScreen,
   Calendar: CalendarScreen,
   ApiCalendar: ApiCalendarScreen,
-  Forms: PlaceholderScreen,
+  Forms: FormScreen,
   ApplicationForm: PlaceholderScreen,
   Reserve: PlaceholderScreen,
   Extend: PlaceholderScreen,

@@ -1,0 +1,62 @@
+import type { ReactElement } from 'react';
+
+import { type AppConfig, formText, text } from '../../core/config/appConfig';
+import type { ThemeRecord } from '../../core/config/theme';
+import type { RouteName } from '../../core/navigation/routes';
+import { reservation, reserve, search, update } from '../../ui/icons';
+
+/** A form opens as the library's web page when the configuration gives one, else in the app. */
+export type HubAction = { kind: 'route'; route: RouteName } | { kind: 'page'; url: string };
+
+export interface HubRow {
+  key: string;
+  icon: (theme: ThemeRecord) => ReactElement;
+  label: string;
+  description?: string;
+  action: HubAction;
+}
+
+export const formAction = (url: string, route: RouteName): HubAction => (url ? { kind: 'page', url } : { kind: 'route', route });
+
+/** The hub's single rows, in their fixed order, for the forms the configuration switches on. */
+export function hubRows(config: AppConfig): HubRow[] {
+  const rows: (HubRow | false)[] = [
+    config.showExtendForm && {
+      key: 'extend',
+      icon: update,
+      label: formText(config, 'extendFormTitle'),
+      description: formText(config, 'extendFormSubtitle'),
+      action: formAction(config.extendForm, 'Extend'),
+    },
+    config.showReserveForm && {
+      key: 'reserve',
+      icon: reserve,
+      label: formText(config, 'reserveFormTitle'),
+      description: formText(config, 'reserveFormSubtitle'),
+      action: formAction(config.reserveForm, 'Reserve'),
+    },
+    config.showBookForm && {
+      key: 'bookQ',
+      icon: search,
+      label: formText(config, 'bookQTitle'),
+      description: formText(config, 'bookQSubtitle'),
+      action: formAction(config.bookForm, 'BookQ'),
+    },
+    config.applicationForm && {
+      key: 'application',
+      icon: reservation,
+      label: text(config, 'pristupnica'),
+      action: { kind: 'route', route: 'ApplicationForm' },
+    },
+  ];
+  return rows.filter((row): row is HubRow => row !== false);
+}
+
+/**
+ * How many rows of the grouped card are considered: none (no card) when `multiListRows` is absent,
+ * 0 or -1, the number itself when positive, all three for any other negative number.
+ */
+export function cardRowCount(multiListRows: number | undefined): number {
+  if (multiListRows === undefined || multiListRows === 0 || multiListRows === -1) return 0;
+  return multiListRows > 0 ? multiListRows : 3;
+}
