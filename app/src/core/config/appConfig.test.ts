@@ -97,4 +97,12 @@ describe('parseAppConfig', () => {
     expect(storableRecord(config)).not.toHaveProperty('calendarApiKey');
     expect(storableRecord(config).title).toBe('Gradska knjižnica');
   });
+
+  it('keeps the PINs of the device’s cards out of the stored copy only', () => {
+    const cards = [{ barcode: '4001', status: true, name: 'Ana', pin: '1234' }, { barcode: '4002', status: false, pin: '' }, 'junk'];
+    const config = parseAppConfig(configRecord({ barcodes: cards }));
+    expect(storableRecord(config).barcodes).toEqual([{ barcode: '4001', status: true, name: 'Ana' }, { barcode: '4002', status: false }, 'junk']);
+    expect(config.barcodes.map((card) => card.pin)).toEqual(['1234', '']);
+    expect(JSON.stringify(storableRecord(config))).not.toContain('1234');
+  });
 });

@@ -182,10 +182,21 @@ export function parseAppConfig(value: unknown): AppConfig {
   };
 }
 
-/** The record as it may be kept on the device: everything but the other services' credentials. */
+/** A card record without its PIN; whatever else the list holds stays as it came. */
+const withoutPin = (card: unknown): unknown => {
+  if (!isRecord(card)) return card;
+  const { pin: _pin, ...rest } = card;
+  return rest;
+};
+
+/**
+ * The record as it may be kept on the device: everything but the other services' credentials
+ * and the PINs of the device's cards, which belong in the protected store only.
+ */
 export function storableRecord(config: AppConfig): JsonRecord {
   const copy = { ...config.raw };
   for (const field of SECRET_FIELDS) delete copy[field];
+  if (Array.isArray(copy.barcodes)) copy.barcodes = copy.barcodes.map(withoutPin);
   return copy;
 }
 
