@@ -11,6 +11,7 @@ import {
   send_application_mail,
   send_automatic_email,
   send_mail,
+  withoutFirstSeparator,
 } from './mail';
 
 // The browser's way of attaching a file, which Node's FormData can show part by part.
@@ -135,6 +136,18 @@ describe('send_mail', () => {
     const calls = mailService();
     expect(await send_mail(request({ appConfig: parseAppConfig(configRecord()) }))).toBe(MAIL_FAILED);
     expect(calls).toHaveLength(0);
+  });
+});
+
+describe('withoutFirstSeparator', () => {
+  it.each([
+    ['the first of several', 'a; b; c', 'ab; c'],
+    ['one in the library name', 'Ime<br/><br/>Knjižnica; Grad', 'Ime<br/><br/>KnjižnicaGrad'],
+    ['none', 'a;b', 'a;b'],
+    ['not the end of an escaped ampersand', 'Ana &amp; Ivo; hvala', 'Ana &amp; Ivohvala'],
+    ['not the end of a numbered reference', '&#38; x &#x26; y; z', '&#38; x &#x26; yz'],
+  ])('removes %s', (_case, html, expected) => {
+    expect(withoutFirstSeparator(html)).toBe(expected);
   });
 });
 

@@ -70,12 +70,23 @@ async function post(appConfig: AppConfig, body: URLSearchParams | FormData): Pro
 /** "Name<address>"; line breaks are dropped so that typed text cannot add headers of its own. */
 export const replyTo = (fullName: string, address: string): string => `${fullName}<${address}>`.replace(/[\r\n]/g, '');
 
+/**
+ * The library's copy loses its first "; ". One that closes a character reference, as "&amp; " in
+ * "Ana &amp; Ivo", is part of what was typed and stays.
+ */
+export function withoutFirstSeparator(html: string): string {
+  for (const match of html.matchAll(/(&#?\w+)?; /g)) {
+    if (!match[1]) return html.slice(0, match.index) + html.slice(match.index + 2);
+  }
+  return html;
+}
+
 const formFields = (fields: [string, string][]) => new URLSearchParams(fields);
 
 /** Sends a form message to the library and, once it was accepted, the automatic reply to the sender. */
 export async function send_mail(request: MessageRequest): Promise<MailResult> {
   const { appConfig, fullName, to, bcc, subject, body, title } = request;
-  const html = `${body}<br/><br/>${title}`.replace('; ', '');
+  const html = withoutFirstSeparator(`${body}<br/><br/>${title}`);
   const sent = await post(
     appConfig,
     formFields([
