@@ -13,7 +13,11 @@ import { MetelDetailsScreen } from './screens/catalogue/MetelDetailsScreen';
 import { MetelScreen } from './screens/catalogue/MetelScreen';
 import { RecommendationsScreen } from './screens/catalogue/RecommendationsScreen';
 import { WhislistScreen } from './screens/catalogue/WhislistScreen';
+import { BookQScreen } from './screens/forms/BookQScreen';
+import { ExtendScreen } from './screens/forms/ExtendScreen';
 import { FormScreen } from './screens/forms/FormScreen';
+import { ReserveScreen } from './screens/forms/ReserveScreen';
+import { SchoolScreen } from './screens/forms/SchoolScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { NotificationsScreen } from './screens/home/NotificationsScreen';
 import { BiobliobusStop } from './screens/info/BiobliobusStop';
@@ -37,10 +41,10 @@ const screens: Record<Exclude<RouteName, 'PreLoader' | 'Gallery'>, ComponentType
   ApiCalendar: ApiCalendarScreen,
   Forms: FormScreen,
   ApplicationForm: PlaceholderScreen,
-  Reserve: PlaceholderScreen,
-  Extend: PlaceholderScreen,
-  BookQ: PlaceholderScreen,
-  School: PlaceholderScreen,
+  Reserve: ReserveScreen,
+  Extend: ExtendScreen,
+  BookQ: BookQScreen,
+  School: SchoolScreen,
   Barcode: BarCodeScreen,
   MultipleBarCode: PlaceholderScreen,
   WorkingHours: WorkingHoursScreen,

@@ -1,0 +1,27 @@
+import { useState } from 'react';
+
+import { type AppConfig, text } from '../../core/config/appConfig';
+import type { ReserveItem } from '../../core/navigation/routes';
+import { FormField } from './FormField';
+import { MailFormFrame } from './MailFormFrame';
+import { MailFormLayout } from './MailFormLayout';
+import { RESERVE_FORM } from './mailForms';
+import { reservePrefill } from './reservePrefill';
+import { useMailForm } from './useMailForm';
+
+/** The reservation of a book; opened from the catalogue it starts with the copy and chooses its department. */
+export function ReserveForm({ appConfig, item }: { appConfig: AppConfig; item?: ReserveItem }) {
+  const [options] = useState(() => (item ? { prefill: reservePrefill(item, appConfig), department: item.odjel } : {}));
+  const form = useMailForm(RESERVE_FORM, appConfig, options);
+  return (
+    <MailFormFrame appConfig={appConfig} titleKey={RESERVE_FORM.titleKey} sending={form.pressed}>
+      <MailFormLayout appConfig={appConfig} spec={RESERVE_FORM} form={form}>
+        <FormField form={form} field="author" label={text(appConfig, 'autor_knjige')} />
+        <FormField form={form} field="title" label={text(appConfig, 'naslov_knjige')} />
+        <FormField form={form} field="number" label={text(appConfig, 'broj_iskaznice')} />
+        <FormField form={form} field="signature" label={text(appConfig, 'signatura')} />
+        <FormField form={form} field="body" label={text(appConfig, 'napomena')} multiline />
+      </MailFormLayout>
+    </MailFormFrame>
+  );
+}
