@@ -9,6 +9,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import { ApiCalendarScreen } from './screens/calendar/ApiCalendarScreen';
 import { CalendarScreen } from './screens/calendar/CalendarScreen';
 import { BarCodeScreen } from './screens/card/BarCodeScreen';
+import { BarCodeScreen as MultipleBarCodeScreen } from './screens/card/multiple/BarCodeScreen';
 import { MetelDetailsScreen } from './screens/catalogue/MetelDetailsScreen';
 import { MetelScreen } from './screens/catalogue/MetelScreen';
 import { RecommendationsScreen } from './screens/catalogue/RecommendationsScreen';
@@ -46,7 +47,7 @@ const screens: Record<Exclude<RouteName, 'PreLoader' | 'Gallery'>, ComponentType
   BookQ: BookQScreen,
   School: SchoolScreen,
   Barcode: BarCodeScreen,
-  MultipleBarCode: PlaceholderScreen,
+  MultipleBarCode: MultipleBarCodeScreen,
   WorkingHours: WorkingHoursScreen,
   Faq: FaqScreen,
   Contact: ContactScreen,

@@ -7,7 +7,7 @@ import { HeaderText, Loader, withAppConfig } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 import { CardButton } from './CardButton';
 import { CardFields } from './CardFields';
-import { type CardLine, CardView } from './CardView';
+import { CardView } from './CardView';
 import { DevicePanel } from './DevicePanel';
 import { MessageBox } from './MessageBox';
 import { useDevicePanel } from './useDevicePanel';
@@ -19,18 +19,12 @@ const MemberCard = observer(function MemberCard({ appConfig }: { appConfig: AppC
   const device = useDevicePanel();
   useCardDisplay(card.barcode !== undefined);
 
-  const lines = (barcode: string): CardLine[] => [
-    { label: text(appConfig, 'clanski_broj'), value: barcode },
-    ...(appConfig.barcodeFullName && card.name ? [{ label: text(appConfig, 'ime_prezime'), value: card.name }] : []),
-    ...(appConfig.barcodePin && card.pin ? [{ label: text(appConfig, 'pin'), value: card.pin }] : []),
-  ];
-
   return (
     <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
       <HeaderText title={text(appConfig, 'iskaznica')} trash={card.barcode !== undefined} onPressTrash={card.barcodeRemove} />
       {card.barcode !== undefined ? (
         <ScrollView contentContainerStyle={styles.centred}>
-          <CardView number={card.barcode} lines={lines(card.barcode)} />
+          <CardView appConfig={appConfig} card={{ barcode: card.barcode, name: card.name, pin: card.pin }} />
         </ScrollView>
       ) : (
         <ScrollView

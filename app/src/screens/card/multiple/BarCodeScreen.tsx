@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { type AppConfig, text } from '../../../core/config/appConfig';
+import { deviceName } from '../../../core/deviceName';
+import { useCardDisplay } from '../../../core/useCardDisplay';
+import { HeaderText, Loader, withAppConfig } from '../../../ui/components';
+import { useTheme } from '../../../ui/theme';
+import { CardButton } from '../CardButton';
+import { CardFields } from '../CardFields';
+import { CardView } from '../CardView';
+import { CloseButton } from '../CloseButton';
+import { DevicePanel } from '../DevicePanel';
+import { MessageBox } from '../MessageBox';
+import { useDevicePanel } from '../useDevicePanel';
+import { CardRow } from './CardRow';
+import { useMemberCards } from './useMemberCards';
+
+const MemberCards = observer(function MemberCards({ appConfig }: { appConfig: AppConfig }) {
+  const { active } = useTheme();
+  const cards = useMemberCards(appConfig);
+  const device = useDevicePanel();
+  const { shown } = cards;
+  useCardDisplay(shown !== undefined);
+
+  const content = () => {
+    if (cards.loader) return <Loader />;
+    if (cards.showForm) {
+      return (
+        <>
+          {cards.cards.length ? <CloseButton onPress={cards.closeForm} /> : null}
+          <CardFields
+            appConfig={appConfig}
+            name={cards.name}
+            pin={cards.pin}
+            number={cards.number}
+            onName={cards.setName}
+            onPin={cards.setPin}
+            onNumber={cards.setNumber}
+          />
+          <CardButton label={text(appConfig, 'dodaj_novu_iskaznicu')} disabled={!cards.canAdd} onPress={cards.add} />
+        </>
+      );
+    }
+    return (
+      <>
+        <View style={styles.addButton}>
+          <CardButton small label={text(appConfig, 'dodaj_novu_iskaznicu')} onPress={cards.openForm} />
+        </View>
+        {cards.cards.map((card, i) => (
+          <CardRow
+            key={`${card.barcode}-${i}`}
+            title={card.name || deviceName()}
+            buttonLabel={text(appConfig, card.status ? 'prikazi_barkod' : 'barkod_nije_odobren')}
+            onShow={() => cards.show(card)}
+            onDelete={() => cards.remove(card)}
+          />
+        ))}
+      </>
+    );
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
+      <HeaderText title={text(appConfig, 'iskaznica')} />
+      {shown ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <CloseButton onPress={cards.closeCard} />
+          <CardView appConfig={appConfig} card={{ barcode: shown.barcode, pin: shown.pin }} />
+        </ScrollView>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {cards.message ? <MessageBox text={text(appConfig, cards.message)} color={cards.color} onDismiss={cards.dismissMessage} /> : null}
+          {content()}
+        </ScrollView>
+      )}
+      {device.showInfo ? <DevicePanel appConfig={appConfig} deviceId={device.deviceId} /> : null}
+    </View>
+  );
+});
+
+/** The several member cards of this device: the list, the add form, and one card's barcode. */
+export const BarCodeScreen = withAppConfig(MemberCards);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, padding: 16, paddingBottom: 32 },
+  addButton: { marginBottom: 12 },
+});

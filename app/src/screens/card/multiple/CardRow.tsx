@@ -1,0 +1,39 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../ui/components';
+import { trash } from '../../../ui/icons';
+import { useTheme } from '../../../ui/theme';
+import { CardButton } from '../CardButton';
+
+export const DELETE_CARD_LABEL = 'Ukloni iskaznicu';
+
+interface CardRowProps {
+  /** The holder's name, or the device's name for a card without one. */
+  title: string;
+  /** `prikazi_barkod` for an approved card, `barkod_nije_odobren` otherwise. */
+  buttonLabel: string;
+  onShow: () => void;
+  onDelete: () => void;
+}
+
+/** One card of the list: whose it is, the button that shows it, and its removal. */
+export const CardRow = observer(function CardRow({ title, buttonLabel, onShow, onDelete }: CardRowProps) {
+  const { control } = useTheme();
+  const { colors } = control;
+  return (
+    <View style={[styles.row, { borderColor: colors.layout_border, backgroundColor: colors.layout_main }]}>
+      <AppText style={[styles.title, { color: colors.typography_main }]}>{title}</AppText>
+      <CardButton small label={buttonLabel} accessibilityLabel={`${buttonLabel}, ${title}`} onPress={onShow} />
+      <Pressable role="button" accessibilityLabel={`${DELETE_CARD_LABEL}, ${title}`} style={styles.trash} onPress={onDelete}>
+        {trash(control)}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 8, paddingLeft: 12, paddingVertical: 6, marginBottom: 8 },
+  title: { flex: 1, fontSize: 15, lineHeight: 22 },
+  trash: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,156 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { cardRegistered, registerCard, withdrawCard } from '../../../core/cardApproval';
+import type { AppConfig } from '../../../core/config/appConfig';
+import { deviceName } from '../../../core/deviceName';
+import { debugLog } from '../../../core/log';
+import { readCard, removeCard, writeCardWhenGiven } from '../cardKeys';
+import type { MessageColor } from '../MessageBox';
+import { type MemberCardRecord, readCardRecord } from './memberCards';
+
+export type CardsMessage =
+  | 'odobrenje_barkod'
+  | 'iskaznica_uspjesno_dodana'
+  | 'iskaznica_vec_dodana'
+  | 'zahtjev_za_aktivaciju'
+  | 'upisite_barkod';
+
+type NewCard = Omit<MemberCardRecord, 'status'>;
+
+/**
+ * The several cards of this device. The list is the configuration's own `barcodes`, changed in
+ * place, so that added and deleted cards stay so while the app runs; the screen draws a copy of
+ * it taken after every change.
+ */
+export function useMemberCards(appConfig: AppConfig) {
+  const list = appConfig.barcodes;
+  const [cards, setCards] = useState<MemberCardRecord[]>([]);
+  const [shown, setShown] = useState<MemberCardRecord>();
+  const [showForm, setShowForm] = useState(false);
+  const [number, setNumber] = useState('');
+  const [name, setName] = useState('');
+  const [pin, setPin] = useState('');
+  const [message, setMessage] = useState<CardsMessage>();
+  const [color, setColor] = useState<MessageColor>('info');
+  const [loader, setLoader] = useState(true);
+
+  const sync = useCallback(() => setCards(list.map(readCardRecord)), [list]);
+
+  const insert = (card: MemberCardRecord) => {
+    list.unshift({ ...card });
+    sync();
+  };
+
+  const clearFields = () => {
+    setNumber('');
+    setName('');
+    setPin('');
+  };
+
+  useEffect(() => {
+    const loadAsync = async () => {
+      try {
+        const own = { barcode: await readCard('barcode'), name: await readCard('barcode_name'), pin: await readCard('barcode_pin') };
+        const listed = list.map(readCardRecord);
+        if (listed.some((card) => !card.status)) setMessage('odobrenje_barkod');
+        // The device's own card always counts as approved.
+        if (own.barcode && !listed.some((card) => card.barcode === own.barcode)) {
+          list.unshift({ barcode: own.barcode, status: true, name: own.name ?? '', pin: own.pin ?? '' });
+        }
+      } catch (error) {
+        debugLog('could not read the device’s own card', error);
+      }
+      sync();
+      setLoader(false);
+      setShowForm(list.length === 0);
+    };
+    void loadAsync();
+  }, [list, sync]);
+
+  /** Registers a further card with the service, unless the service holds it for this device already. */
+  const insertNewBarcode = async (card: NewCard) => {
+    setMessage(undefined);
+    setLoader(true);
+    const registered = await cardRegistered(card.barcode);
+    if (!registered) {
+      setMessage('upisite_barkod');
+    } else if (registered.exists) {
+      setMessage(appConfig.twofaDisable ? 'iskaznica_vec_dodana' : 'zahtjev_za_aktivaciju');
+      setColor('success');
+    } else if (await registerCard({ barcode: card.barcode, name: card.name || deviceName(), pin: card.pin })) {
+      insert({ ...card, status: appConfig.twofaDisable });
+      setMessage(appConfig.twofaDisable ? 'iskaznica_uspjesno_dodana' : 'zahtjev_za_aktivaciju');
+      setColor('success');
+      clearFields();
+      setShowForm(false);
+    }
+  };
+
+  /** Without approval the first card becomes the device's own, kept on the device only. */
+  const keepOnDevice = async (card: NewCard) => {
+    await writeCardWhenGiven('barcode', card.barcode);
+    await writeCardWhenGiven('barcode_name', card.name);
+    await writeCardWhenGiven('barcode_pin', card.pin);
+    insert({ ...card, status: true });
+    setShowForm(false);
+    clearFields();
+  };
+
+  const add = async () => {
+    const card = { barcode: number.trim(), name, pin };
+    if (!card.barcode) return;
+    try {
+      if (appConfig.twofaEnable || ((await readCard('barcode')) && list.length > 0)) await insertNewBarcode(card);
+      else await keepOnDevice(card);
+    } catch (error) {
+      debugLog('could not add the member card', error);
+    } finally {
+      setLoader(false);
+    }
+  };
+
+  const remove = async (card: MemberCardRecord) => {
+    try {
+      const own = { barcode: await readCard('barcode'), pin: await readCard('barcode_pin'), name: await readCard('barcode_name') };
+      if (own.barcode === card.barcode) await removeCard('barcode');
+      if (own.pin === card.pin) await removeCard('barcode_pin');
+      if (own.name === card.name) await removeCard('barcode_name');
+    } catch (error) {
+      debugLog('could not remove the device’s own card', error);
+    }
+    const at = list.findIndex((listed) => readCardRecord(listed).barcode === card.barcode);
+    if (at >= 0) list.splice(at, 1);
+    sync();
+    setMessage(undefined);
+    if (list.length === 0) setShowForm(true);
+    void withdrawCard(card.barcode);
+  };
+
+  return {
+    cards,
+    shown,
+    showForm,
+    number,
+    name,
+    pin,
+    message,
+    color,
+    loader,
+    setNumber,
+    setName,
+    setPin,
+    canAdd: number.trim() !== '',
+    add: () => void add(),
+    openForm: () => {
+      setNumber('');
+      setShowForm(true);
+    },
+    closeForm: () => setShowForm(false),
+    show: (card: MemberCardRecord) => {
+      if (card.status) setShown(card);
+    },
+    closeCard: () => setShown(undefined),
+    remove: (card: MemberCardRecord) => void remove(card),
+    dismissMessage: () => setMessage(undefined),
+  };
+}
