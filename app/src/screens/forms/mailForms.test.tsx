@@ -186,6 +186,22 @@ describe('a mail form', () => {
     });
   });
 
+  it('changes and registers nothing when its opening finishes after it closed', async () => {
+    let answerCard: (value: Response) => void = () => {};
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('barcode', '4000123');
+    await AsyncStorage.setItem('branch', '3');
+    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answerCard = resolve))) as unknown as typeof fetch;
+    const store = storeWith({ strings: STRINGS, twofaEnable: true, branch: true, branches: [{ id: 3, patterns: patterns(ADULTS) }] });
+    await renderInStack(<ExtendScreen />, { route: 'Extend', store });
+    screen.unmount();
+
+    const reads = jest.spyOn(AsyncStorage, 'getItem');
+    await act(async () => answerCard({ ok: true, status: 200, json: async () => ({ status: true }) } as Response));
+    await act(async () => send('_branchChange'));
+    expect(reads).not.toHaveBeenCalledWith('branch');
+  });
+
   describe('the stored sender', () => {
     it('fills name and e-mail from the store and writes every change, an erased field too', async () => {
       await openExtend({ stored: { fullName: 'Ana Horvat', email: 'ana@mail.example' } });
