@@ -196,7 +196,8 @@ describe('a mail form', () => {
     await renderInStack(<ExtendScreen />, { route: 'Extend', store });
     screen.unmount();
 
-    const reads = jest.spyOn(AsyncStorage, 'getItem');
+    const reads = jest.mocked(AsyncStorage.getItem);
+    reads.mockClear();
     await act(async () => answerCard({ ok: true, status: 200, json: async () => ({ status: true }) } as Response));
     await act(async () => send('_branchChange'));
     expect(reads).not.toHaveBeenCalledWith('branch');
