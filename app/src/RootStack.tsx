@@ -5,7 +5,6 @@ import type { RouteName, RouteParams } from './core/navigation/routes';
 import { settings } from './core/settings';
 import { PreLoaderScreen } from './core/startup/PreLoaderScreen';
 import { GalleryScreen } from './dev/GalleryScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { ApiCalendarScreen } from './screens/calendar/ApiCalendarScreen';
 import { CalendarScreen } from './screens/calendar/CalendarScreen';
 import { BarCodeScreen } from './screens/card/BarCodeScreen';
@@ -14,6 +13,7 @@ import { MetelDetailsScreen } from './screens/catalogue/MetelDetailsScreen';
 import { MetelScreen } from './screens/catalogue/MetelScreen';
 import { RecommendationsScreen } from './screens/catalogue/RecommendationsScreen';
 import { WhislistScreen } from './screens/catalogue/WhislistScreen';
+import { ApplicationFormScreen } from './screens/forms/ApplicationFormScreen';
 import { BookQScreen } from './screens/forms/BookQScreen';
 import { ExtendScreen } from './screens/forms/ExtendScreen';
 import { FormScreen } from './screens/forms/FormScreen';
@@ -41,7 +41,7 @@ const screens: Record<Exclude<RouteName, 'PreLoader' | 'Gallery'>, ComponentType
   Calendar: CalendarScreen,
   ApiCalendar: ApiCalendarScreen,
   Forms: FormScreen,
-  ApplicationForm: PlaceholderScreen,
+  ApplicationForm: ApplicationFormScreen,
   Reserve: ReserveScreen,
   Extend: ExtendScreen,
   BookQ: BookQScreen,
