@@ -96,3 +96,32 @@ export async function startStack(): Promise<Stack> {
   await stack.startService();
   return stack;
 }
+
+export interface CardRequest {
+  id: number;
+  barcode: string;
+  name: string | null;
+  hasPin: boolean;
+  status: 'pending' | 'approved' | 'rejected';
+}
+
+const adminCardRequests = (path: string, method = 'GET') =>
+  fetch(`${SERVICE_URL}/admin/api/libraries/${DEMO_SLUG}/card-requests${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${demoSetting('ADMIN_TOKEN')}` },
+  });
+
+/** The librarians' side: the demo library's member-card requests, or those of one status. */
+export async function cardRequests(status?: CardRequest['status']): Promise<CardRequest[]> {
+  const answer = await adminCardRequests(status ? `?status=${status}` : '');
+  if (answer.status !== 200) throw new Error(`listing card requests answered ${answer.status}`);
+  return ((await answer.json()) as { cardRequests: CardRequest[] }).cardRequests;
+}
+
+/** The librarians approve the pending request for the card `barcode`. */
+export async function approveCardRequest(barcode: string): Promise<void> {
+  const request = (await cardRequests('pending')).find((pending) => pending.barcode === barcode);
+  if (!request) throw new Error(`no pending request for card ${barcode}`);
+  const answer = await adminCardRequests(`/${request.id}/approve`, 'POST');
+  if (answer.status !== 200) throw new Error(`approving answered ${answer.status}`);
+}

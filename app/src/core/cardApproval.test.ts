@@ -1,0 +1,67 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { mockFetch } from '../testing/fixtures';
+import { cardRegistered, cardState, deviceCardState, registerCard, withdrawCard } from './cardApproval';
+import { deviceName } from './deviceName';
+import { settings } from './settings';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('deviceId', 'device 1');
+});
+
+const requested = (fetch: jest.Mock) => fetch.mock.calls.map(([url, init]: [string, RequestInit]) => [init.method, url.replace(settings.server_url, '')]);
+
+describe('the card checks', () => {
+  it.each([
+    ['what the device holds', () => deviceCardState(), '/2fa/barkod?deviceId=device%201'],
+    ['one card', () => cardState('ZG 1/2'), '/2fa/barkod?barcode=ZG%201%2F2&deviceId=device%201'],
+    ['whether a card is registered', () => cardRegistered('ZG&1'), '/2fa/barkod?deviceId=device%201&checkBarcode=true&barcode=ZG%261'],
+  ])('ask about %s with every value encoded and the service key', async (_case, ask, address) => {
+    const fetch = mockFetch(() => ({ body: {} }));
+    await ask();
+    expect(requested(fetch)).toEqual([['GET', address]]);
+    expect((fetch.mock.calls[0]![1]!.headers as Record<string, string>).Authorization).toBe(settings.apiKey);
+  });
+
+  it.each([
+    [{ status: true, exists: true, barcode: '4001' }, { status: true, exists: true, barcode: '4001' }],
+    [{ exists: true }, { status: false, exists: true, barcode: '' }],
+    [{ status: 'true', exists: 1, barcode: 4001 }, { status: false, exists: false, barcode: '' }],
+    [[true], null],
+    ['approved', null],
+  ])('read the answer %j as %j', async (body, answer) => {
+    mockFetch(() => ({ body }));
+    expect(await deviceCardState()).toEqual(answer);
+  });
+
+  it.each([[{ status: 500 }], [new TypeError('Network request failed')]])('answer nothing when the request fails (%j)', async (failure) => {
+    mockFetch(() => failure);
+    expect(await cardState('4001')).toBeNull();
+  });
+});
+
+describe('the registration', () => {
+  it('sends the fields given, then the device', async () => {
+    const fetch = mockFetch(() => ({ body: {} }));
+    expect(await registerCard({ barcode: '4001', pin: '' })).toBe(true);
+    expect(requested(fetch)).toEqual([['POST', '/2fa']]);
+    expect(fetch.mock.calls[0]![1]!.body).toBe(JSON.stringify({ barcode: '4001', pin: '', deviceId: 'device 1', deviceName: deviceName() }));
+  });
+
+  it.each([
+    ['an answer that is no JSON', true, true],
+    ['a refusal', false, false],
+  ])('counts %s by its status', async (_case, ok, taken) => {
+    global.fetch = jest.fn(async () => ({ ok, status: ok ? 200 : 400, json: async () => JSON.parse('<html>') })) as unknown as typeof fetch;
+    expect(await registerCard({ barcode: '4001' })).toBe(taken);
+  });
+});
+
+describe('the withdrawal', () => {
+  it('deletes the card of this device and reports the status', async () => {
+    const fetch = mockFetch(() => ({ status: 404 }));
+    expect(await withdrawCard('4001')).toBe(false);
+    expect(requested(fetch)).toEqual([['DELETE', '/2fa/barkod?barcode=4001&deviceId=device%201']]);
+  });
+});

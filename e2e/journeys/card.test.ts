@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { modulesFromPixels, readCode128 } from '../../app/src/testing/code128Reader.ts';
+import { phoneContext, screenshot } from '../support/browser.ts';
+import { demoRecord, journey } from '../support/journey.ts';
+import { APP_URL, approveCardRequest, cardRequests } from '../support/stack.ts';
+
+let strings: Record<string, string>;
+
+const running = journey(async () => {
+  strings = (await demoRecord<{ strings: Record<string, string> }>()).strings;
+});
+
+const CARD = { name: 'Ana Horvat', pin: '2468', number: '1002003004' };
+const FAMILY = [
+  { name: 'Iva Horvat', pin: '1357', number: '2002003005' },
+  { name: 'Luka Horvat', pin: '9753', number: 'ZG-77x1' },
+];
+
+const openCardScreen = async (page: Page) => {
+  await page.getByRole('button', { name: strings.digitalna, exact: true }).click();
+  await page.getByRole('heading', { name: strings.iskaznica }).filter({ visible: true }).waitFor();
+};
+const back = (page: Page) => page.getByRole('button', { name: 'Natrag' }).filter({ visible: true }).first().click();
+const field = (page: Page, key: string) => page.getByRole('textbox', { name: strings[key], exact: true }).filter({ visible: true });
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const barcode = (page: Page, number: string) => page.getByRole('img', { name: number, exact: true }).filter({ visible: true });
+
+async function fillCard(page: Page, card: { name: string; pin: string; number: string }) {
+  await field(page, 'ime_prezime').fill(card.name);
+  await field(page, 'pin').fill(card.pin);
+  await field(page, 'clanski_broj').fill(card.number);
+}
+
+/** Reads the barcode as a scanner would: from the pixels of its picture, along one row through the bars. */
+async function scan(page: Page, shown: Locator): Promise<string> {
+  const png = await shown.screenshot();
+  const dark = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const row = context.getImageData(0, Math.floor(image.height / 2), image.width, 1).data;
+    return Array.from({ length: image.width }, (_, x) => row[x * 4]! + row[x * 4 + 1]! + row[x * 4 + 2]! < 3 * 128);
+  }, png.toString('base64'));
+  return readCode128(modulesFromPixels(dark));
+}
+
+describe('the member card', () => {
+  let page: Page;
+
+  it('is sent to the library for approval with the name and PIN', async () => {
+    page = await (await phoneContext(running.browser)).newPage();
+    await page.goto(APP_URL);
+    await openCardScreen(page);
+    await fillCard(page, CARD);
+    // The fields' labels float up in a short animation.
+    await page.waitForTimeout(400);
+    await screenshot(page, 'card-entry-form');
+    await page.getByRole('button', { name: strings.generiraj_barkod }).click();
+    await visible(page, strings.zahtjev_za_aktivaciju!).waitFor();
+    await page.getByRole('button', { name: 'Ukloni barkod s ovog uređaja' }).waitFor();
+    await screenshot(page, 'card-awaiting-approval');
+    const pending = (await cardRequests('pending')).find((request) => request.barcode === CARD.number);
+    assert.deepEqual([pending?.name, pending?.hasPin], [CARD.name, true]);
+  });
+
+  it('shows the barcode once the library approved it, and a scanner reads the number from the screen', async () => {
+    await approveCardRequest(CARD.number);
+    await back(page);
+    await openCardScreen(page);
+    await barcode(page, CARD.number).waitFor();
+    await visible(page, `${strings.clanski_broj}: ${CARD.number}`).waitFor();
+    await visible(page, `${strings.ime_prezime}: ${CARD.name}`).waitFor();
+    await visible(page, `${strings.pin}: ${CARD.pin}`).waitFor();
+    await screenshot(page, 'card-shown');
+    assert.equal(await scan(page, barcode(page, CARD.number)), CARD.number);
+  });
+
+  it('is shown after a reload while the service cannot be reached', async () => {
+    await page.route('**/api/v2/2fa**', (route) => route.abort());
+    await page.reload();
+    await barcode(page, CARD.number).waitFor();
+    await visible(page, `${strings.clanski_broj}: ${CARD.number}`).waitFor();
+    await page.unrouteAll();
+  });
+
+  it('is removed by the trash button, from the device and from the service', async () => {
+    const withdrawn = page.waitForResponse((response) => response.request().method() === 'DELETE' && response.url().includes('/2fa/barkod'));
+    await page.getByRole('button', { name: 'Očisti obrazac' }).click();
+    await page.getByRole('button', { name: strings.generiraj_barkod }).waitFor();
+    assert.equal((await withdrawn).status(), 200);
+    assert.deepEqual(
+      [await field(page, 'ime_prezime').inputValue(), await field(page, 'pin').inputValue(), await field(page, 'clanski_broj').inputValue()],
+      ['', '', ''],
+    );
+    assert.equal(await barcode(page, CARD.number).count(), 0);
+    await page.reload();
+    await page.getByRole('button', { name: strings.generiraj_barkod }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Ukloni barkod s ovog uređaja' }).count(), 0);
+    assert.deepEqual((await cardRequests()).filter((request) => request.barcode === CARD.number), []);
+  });
+});
+
+describe('several member cards', () => {
+  let page: Page;
+
+  it('are added one after another and await the library’s approval', async () => {
+    page = await (await phoneContext(running.browser)).newPage();
+    // This library keeps one card per device; here it keeps several.
+    await page.route('**/api/v2/library?*', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...(await response.json()), multipleBarcodes: true } });
+    });
+    await page.goto(APP_URL);
+    await openCardScreen(page);
+    const [first, second] = FAMILY as [(typeof FAMILY)[0], (typeof FAMILY)[0]];
+    await fillCard(page, first);
+    await page.getByRole('button', { name: strings.dodaj_novu_iskaznicu }).click();
+    await page.getByRole('button', { name: `${strings.barkod_nije_odobren}, ${first.name}` }).waitFor();
+    await page.getByRole('button', { name: strings.dodaj_novu_iskaznicu }).click();
+    await fillCard(page, second);
+    await page.getByRole('button', { name: strings.dodaj_novu_iskaznicu }).click();
+    await page.getByRole('button', { name: `${strings.barkod_nije_odobren}, ${second.name}` }).waitFor();
+    assert.deepEqual((await cardRequests('pending')).map((request) => request.barcode).sort(), FAMILY.map((card) => card.number).sort());
+  });
+
+  it('are listed approved after the library approved them, and each one is scanned from the screen', async () => {
+    for (const card of FAMILY) await approveCardRequest(card.number);
+    await page.reload();
+    await page.getByRole('heading', { name: strings.iskaznica }).filter({ visible: true }).waitFor();
+    for (const card of FAMILY) await page.getByRole('button', { name: `${strings.prikazi_barkod}, ${card.name}` }).waitFor();
+    await screenshot(page, 'cards-list');
+    assert.ok(!((await page.evaluate(() => localStorage.getItem('appConfig'))) ?? '').includes(FAMILY[0]!.pin), 'a PIN in the stored configuration');
+
+    for (const [i, card] of FAMILY.entries()) {
+      await page.getByRole('button', { name: `${strings.prikazi_barkod}, ${card.name}` }).click();
+      await barcode(page, card.number).waitFor();
+      await visible(page, `${strings.pin}: ${card.pin}`).waitFor();
+      if (i === 1) await screenshot(page, 'cards-shown');
+      assert.equal(await scan(page, barcode(page, card.number)), card.number);
+      await page.getByRole('button', { name: 'Zatvori' }).click();
+    }
+  });
+
+  it('are deleted one by one until the form shows', async () => {
+    for (const card of FAMILY) await page.getByRole('button', { name: `Ukloni iskaznicu, ${card.name}` }).click();
+    await field(page, 'clanski_broj').waitFor();
+    const numbers = FAMILY.map((card) => card.number);
+    assert.deepEqual((await cardRequests()).filter((request) => numbers.includes(request.barcode)), []);
+  });
+});
