@@ -94,7 +94,7 @@ describe('the member card', () => {
 
   it('is removed by the trash button, from the device and from the service', async () => {
     const withdrawn = page.waitForResponse((response) => response.request().method() === 'DELETE' && response.url().includes('/2fa/barkod'));
-    await page.getByRole('button', { name: 'Očisti obrazac' }).click();
+    await page.getByRole('button', { name: 'Ukloni barkod', exact: true }).click();
     await page.getByRole('button', { name: strings.generiraj_barkod }).waitFor();
     assert.equal((await withdrawn).status(), 200);
     assert.deepEqual(

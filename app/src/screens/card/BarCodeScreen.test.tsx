@@ -24,7 +24,7 @@ jest.mock('expo-secure-store', () => jest.requireActual('./cardTestKit').secureS
 jest.mock('expo-keep-awake', () => jest.requireActual('./cardTestKit').keepAwakeFake);
 jest.mock('expo-brightness', () => jest.requireActual('./cardTestKit').brightnessFake);
 
-const TRASH = 'Očisti obrazac';
+const TRASH = 'Ukloni barkod';
 // The fixture themes: the light theme has a gradient, its accent '#eef5fb'; the subtheme's interactive '#0a6ebd'.
 const INFO = '#1a73e8';
 const SUCCESS = '#1e8e3e';

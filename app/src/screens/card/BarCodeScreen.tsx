@@ -13,6 +13,9 @@ import { MessageBox } from './MessageBox';
 import { useDevicePanel } from './useDevicePanel';
 import { useMemberCard } from './useMemberCard';
 
+// The header's trash button takes the card off this device.
+const REMOVE_CARD_LABEL = 'Ukloni barkod';
+
 const MemberCard = observer(function MemberCard({ appConfig }: { appConfig: AppConfig }) {
   const { active } = useTheme();
   const card = useMemberCard(appConfig);
@@ -21,7 +24,7 @@ const MemberCard = observer(function MemberCard({ appConfig }: { appConfig: AppC
 
   return (
     <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
-      <HeaderText title={text(appConfig, 'iskaznica')} trash={card.barcode !== undefined} onPressTrash={card.barcodeRemove} />
+      <HeaderText title={text(appConfig, 'iskaznica')} trash={card.barcode !== undefined} onPressTrash={card.barcodeRemove} trashLabel={REMOVE_CARD_LABEL} />
       {card.barcode !== undefined ? (
         <ScrollView contentContainerStyle={styles.centred}>
           <CardView appConfig={appConfig} card={{ barcode: card.barcode, name: card.name, pin: card.pin }} />

@@ -18,10 +18,12 @@ export interface HeaderTextProps {
   bgColor?: unknown;
   trash?: boolean;
   onPressTrash?: () => void;
+  /** What the trash button is announced as; it clears the form unless the screen says otherwise. */
+  trashLabel?: string;
 }
 
 /** The title bar of every inner screen, with the back arrow and the menu. */
-export const HeaderText = observer(function HeaderText({ title, subtitle, bgColor, trash, onPressTrash }: HeaderTextProps) {
+export const HeaderText = observer(function HeaderText({ title, subtitle, bgColor, trash, onPressTrash, trashLabel = CLEAR_FORM_LABEL }: HeaderTextProps) {
   const { active, control } = useTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
@@ -53,7 +55,7 @@ export const HeaderText = observer(function HeaderText({ title, subtitle, bgColo
           {menu(control)}
         </Pressable>
         {trash ? (
-          <Pressable role="button" accessibilityLabel={CLEAR_FORM_LABEL} style={styles.button} onPress={onPressTrash}>
+          <Pressable role="button" accessibilityLabel={trashLabel} style={styles.button} onPress={onPressTrash}>
             {trashIcon(control)}
           </Pressable>
         ) : null}
