@@ -269,13 +269,18 @@ describe('a mail form', () => {
       expect(isEnabled('Produži')).toBe(true);
     });
 
-    it('shows the overlay and the sending label until the answer arrives', async () => {
+    it('shows the overlay and the sending label until the answer arrives, and sends once for a double tap', async () => {
       await openExtend();
       let answer: (value: Response) => void = () => {};
       global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve))) as unknown as typeof fetch;
       fillSender();
-      fireEvent.press(sendButton('Produži'));
+      // Both taps land before the form is drawn again.
+      await act(async () => {
+        fireEvent.press(sendButton('Produži'));
+        fireEvent.press(sendButton('Produži'));
+      });
       await settle();
+      expect(global.fetch).toHaveBeenCalledTimes(1);
       expect(screen.getByText('Obrazac se šalje')).toBeTruthy();
       expect(isEnabled('Slanje...')).toBe(false);
 

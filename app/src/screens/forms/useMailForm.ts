@@ -41,7 +41,7 @@ export function useMailForm(spec: MailFormSpec, appConfig: AppConfig, { prefill,
   const [pressed, setPressed] = useState(false);
 
   // Event handlers and late answers read the latest configuration and recipients, not those of the first drawing.
-  const latest = useRef({ appConfig, labels, open: true });
+  const latest = useRef({ appConfig, labels, open: true, sending: false });
   latest.current.appConfig = appConfig;
   latest.current.labels = labels;
 
@@ -110,6 +110,9 @@ export function useMailForm(spec: MailFormSpec, appConfig: AppConfig, { prefill,
     spec.complete(values);
 
   const send = async () => {
+    // A second tap that lands before the overlay is drawn starts nothing.
+    if (latest.current.sending || !canSend) return;
+    latest.current.sending = true;
     setMessage(null);
     setError(null);
     setPressed(true);
@@ -125,6 +128,7 @@ export function useMailForm(spec: MailFormSpec, appConfig: AppConfig, { prefill,
       body: html,
       automaticBody: html,
     });
+    latest.current.sending = false;
     if (!latest.current.open) return;
     setPressed(false);
     if (isMailSent(result)) {
