@@ -22,7 +22,19 @@ import { SERVICE_LOGO_SIZE, serviceLogo } from '../ui/images';
 import { primaryButtonColor, useTheme } from '../ui/theme';
 
 /** Screens that take no parameters, to open one straight from here. */
-const SCREENS = ['Home', 'Notifications', 'MetelScreen', 'Wishlist', 'Recommendations', 'Calendar', 'ApiCalendar', 'Settings'] as const;
+const SCREENS = [
+  'Home',
+  'Notifications',
+  'MetelScreen',
+  'Wishlist',
+  'Recommendations',
+  'Calendar',
+  'ApiCalendar',
+  'Forms',
+  'Barcode',
+  'MultipleBarCode',
+  'Settings',
+] as const;
 
 const SAMPLE_HTML = '<p>Radnim danom <b>8:00 – 20:00</b>, subotom <em>8:00 – 13:00</em>.</p><ul><li>Nedjeljom zatvoreno</li></ul>';
 
