@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Keyboard, ScrollView } from 'react-native';
+import { AppState, type AppStateStatus, Keyboard, ScrollView } from 'react-native';
 
 import { deviceName } from '../../core/deviceName';
 import { navigationRef } from '../../core/navigation/navigation';
@@ -196,6 +196,17 @@ describe('submitting a card', () => {
     });
   });
 
+  it('registers once when a second tap lands before the screen is drawn again', async () => {
+    const service = await open({ device: {} });
+    await fillIn({ clanski_broj: '4001' });
+    await act(async () => {
+      fireEvent.press(submitButton());
+      fireEvent.press(submitButton());
+    });
+    await settle();
+    expect(service.asked().filter((endpoint) => endpoint === 'register')).toEqual(['register']);
+  });
+
   it('shows the failed check and stores and sends nothing when the device check fails first', async () => {
     const service = await open({ device: {} });
     service.answers.device = 'fail';
@@ -303,5 +314,26 @@ describe('the display while a card is shown', () => {
     await settle();
     expect(brightnessFake.setBrightnessAsync.mock.calls).toEqual([[1], [0.4], [1], [0.4]]);
     expect(keepAwakeFake.deactivateKeepAwake).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives the brightness back while the app is in the background, and takes it again on return', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const appGoes = (state: AppStateStatus) => act(async () => listeners.forEach((listener) => listener(state)));
+    await storeOnDevice({ barcode: '4003' });
+    await open({ device: {} });
+
+    await appGoes('inactive');
+    await appGoes('background');
+    await settle();
+    expect(brightnessFake.setBrightnessAsync.mock.calls).toEqual([[1], [0.4]]);
+    await appGoes('active');
+    await settle();
+    expect(brightnessFake.setBrightnessAsync.mock.calls).toEqual([[1], [0.4], [1]]);
+    expect(keepAwakeFake.activateKeepAwakeAsync).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { cardState, deviceCardState, registerCard, withdrawCard } from '../../core/cardApproval';
 import type { AppConfig } from '../../core/config/appConfig';
@@ -29,6 +29,8 @@ export function useMemberCard(appConfig: AppConfig) {
   const [loader, setLoader] = useState(false);
   const [exists, setExists] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // A second tap that lands while a submit runs sends nothing.
+  const submitting = useRef(false);
 
   const show = useCallback((card: Held) => {
     setBarcode(card.barcode);
@@ -129,7 +131,8 @@ export function useMemberCard(appConfig: AppConfig) {
 
   const submit = async () => {
     const cardNumber = number.trim();
-    if (!cardNumber) return;
+    if (!cardNumber || submitting.current) return;
+    submitting.current = true;
     try {
       if (approval) {
         await register(cardNumber);
@@ -140,6 +143,7 @@ export function useMemberCard(appConfig: AppConfig) {
     } catch (error) {
       debugLog('could not submit the member card', error);
     } finally {
+      submitting.current = false;
       setLoader(false);
     }
   };

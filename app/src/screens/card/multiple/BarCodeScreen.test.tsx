@@ -125,6 +125,24 @@ describe('adding a card without approval', () => {
   });
 });
 
+describe('a second tap while a card is added', () => {
+  it.each([
+    ['without approval', { twofaEnable: false }],
+    ['with approval', { twofaDisable: true }],
+  ])('adds the card once %s', async (_case, switches) => {
+    const service = await open(libraryWith([], switches), { registered: { exists: false } });
+    fireEvent.changeText(screen.getByLabelText(STRINGS.clanski_broj), '4001');
+    // Both taps land before the screen is drawn again.
+    await act(async () => {
+      fireEvent.press(addButton());
+      fireEvent.press(addButton());
+    });
+    await settle();
+    expect(rows()).toHaveLength(1);
+    expect(service.asked().filter((endpoint) => endpoint === 'register').length).toBeLessThanOrEqual(1);
+  });
+});
+
 describe('adding a card with approval', () => {
   it.each<[string, Record<string, unknown>, CardAnswers, { message?: string; asked: string[]; rows: string[]; form: boolean }]>([
     ['registers it, awaiting approval', {}, { registered: { exists: false } }, { message: STRINGS.zahtjev_za_aktivaciju, asked: ['registered', 'register'], rows: ['Ana Horvat: Čeka odobrenje'], form: false }],
@@ -176,6 +194,20 @@ describe('showing a card', () => {
     await open(libraryWith([ANA], { barcodePin: false }));
     fireEvent.press(screen.getByRole('button', { name: `${STRINGS.prikazi_barkod}, ${ANA.name}` }));
     expect(shownLines()).toEqual(['Članski broj: 5001']);
+  });
+});
+
+describe('a listed card without a number', () => {
+  it('cannot be shown, and its deletion asks the service to withdraw nothing', async () => {
+    const service = await open(libraryWith([{ barcode: '', status: true, name: 'Bez broja' }]));
+    const show = screen.getByRole('button', { name: `${STRINGS.prikazi_barkod}, Bez broja` });
+    expect(show).toBeDisabled();
+    fireEvent.press(show);
+    expect(screen.queryByRole('img')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: `${DELETE_CARD_LABEL}, Bez broja` }));
+    await settle();
+    expect(rows()).toEqual([]);
+    expect(service.calls).toEqual([]);
   });
 });
 

@@ -14,7 +14,7 @@ import { DevicePanel } from '../DevicePanel';
 import { MessageBox } from '../MessageBox';
 import { useDevicePanel } from '../useDevicePanel';
 import { CardRow } from './CardRow';
-import { useMemberCards } from './useMemberCards';
+import { showable, useMemberCards } from './useMemberCards';
 
 const MemberCards = observer(function MemberCards({ appConfig }: { appConfig: AppConfig }) {
   const { active } = useTheme();
@@ -52,6 +52,7 @@ const MemberCards = observer(function MemberCards({ appConfig }: { appConfig: Ap
             key={`${card.barcode}-${i}`}
             title={card.name || deviceName()}
             buttonLabel={text(appConfig, card.status ? 'prikazi_barkod' : 'barkod_nije_odobren')}
+            showable={showable(card)}
             onShow={() => cards.show(card)}
             onDelete={() => cards.remove(card)}
           />

@@ -13,18 +13,20 @@ interface CardRowProps {
   title: string;
   /** `prikazi_barkod` for an approved card, `barkod_nije_odobren` otherwise. */
   buttonLabel: string;
+  /** The button of a card that cannot be shown does nothing. */
+  showable: boolean;
   onShow: () => void;
   onDelete: () => void;
 }
 
 /** One card of the list: whose it is, the button that shows it, and its removal. */
-export const CardRow = observer(function CardRow({ title, buttonLabel, onShow, onDelete }: CardRowProps) {
+export const CardRow = observer(function CardRow({ title, buttonLabel, showable, onShow, onDelete }: CardRowProps) {
   const { control } = useTheme();
   const { colors } = control;
   return (
     <View style={[styles.row, { borderColor: colors.layout_border, backgroundColor: colors.layout_main }]}>
       <AppText style={[styles.title, { color: colors.typography_main }]}>{title}</AppText>
-      <CardButton small label={buttonLabel} accessibilityLabel={`${buttonLabel}, ${title}`} onPress={onShow} />
+      <CardButton small label={buttonLabel} accessibilityLabel={`${buttonLabel}, ${title}`} disabled={!showable} onPress={onShow} />
       <Pressable role="button" accessibilityLabel={`${DELETE_CARD_LABEL}, ${title}`} style={styles.trash} onPress={onDelete}>
         {trash(control)}
       </Pressable>

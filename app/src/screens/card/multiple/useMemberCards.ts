@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { cardRegistered, registerCard, withdrawCard } from '../../../core/cardApproval';
 import type { AppConfig } from '../../../core/config/appConfig';
@@ -17,6 +17,9 @@ export type CardsMessage =
 
 type NewCard = Omit<MemberCardRecord, 'status'>;
 
+/** Only an approved card with a number has a barcode to show. */
+export const showable = (card: MemberCardRecord): boolean => card.status && card.barcode !== '';
+
 /**
  * The several cards of this device. The list is the configuration's own `barcodes`, changed in
  * place, so that added and deleted cards stay so while the app runs; the screen draws a copy of
@@ -33,6 +36,8 @@ export function useMemberCards(appConfig: AppConfig) {
   const [message, setMessage] = useState<CardsMessage>();
   const [color, setColor] = useState<MessageColor>('info');
   const [loader, setLoader] = useState(true);
+  // A second tap that lands while a card is being added adds nothing.
+  const adding = useRef(false);
 
   const sync = useCallback(() => setCards(list.map(readCardRecord)), [list]);
 
@@ -49,10 +54,10 @@ export function useMemberCards(appConfig: AppConfig) {
 
   useEffect(() => {
     const loadAsync = async () => {
+      const listed = list.map(readCardRecord);
+      if (listed.some((card) => !card.status)) setMessage('odobrenje_barkod');
       try {
         const own = { barcode: await readCard('barcode'), name: await readCard('barcode_name'), pin: await readCard('barcode_pin') };
-        const listed = list.map(readCardRecord);
-        if (listed.some((card) => !card.status)) setMessage('odobrenje_barkod');
         // The device's own card always counts as approved.
         if (own.barcode && !listed.some((card) => card.barcode === own.barcode)) {
           list.unshift({ barcode: own.barcode, status: true, name: own.name ?? '', pin: own.pin ?? '' });
@@ -98,13 +103,15 @@ export function useMemberCards(appConfig: AppConfig) {
 
   const add = async () => {
     const card = { barcode: number.trim(), name, pin };
-    if (!card.barcode) return;
+    if (!card.barcode || adding.current) return;
+    adding.current = true;
     try {
       if (appConfig.twofaEnable || ((await readCard('barcode')) && list.length > 0)) await insertNewBarcode(card);
       else await keepOnDevice(card);
     } catch (error) {
       debugLog('could not add the member card', error);
     } finally {
+      adding.current = false;
       setLoader(false);
     }
   };
@@ -123,7 +130,8 @@ export function useMemberCards(appConfig: AppConfig) {
     sync();
     setMessage(undefined);
     if (list.length === 0) setShowForm(true);
-    void withdrawCard(card.barcode);
+    // A card without a number names nothing the service could withdraw.
+    if (card.barcode) void withdrawCard(card.barcode).catch((error: unknown) => debugLog('could not withdraw the member card', error));
   };
 
   return {
@@ -147,7 +155,7 @@ export function useMemberCards(appConfig: AppConfig) {
     },
     closeForm: () => setShowForm(false),
     show: (card: MemberCardRecord) => {
-      if (card.status) setShown(card);
+      if (showable(card)) setShown(card);
     },
     closeCard: () => setShown(undefined),
     remove: (card: MemberCardRecord) => void remove(card),
