@@ -230,6 +230,24 @@ describe('a mail form', () => {
     });
   });
 
+  it('keeps what the member typed while the card check was on its way', async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.multiSet([['barcode', '4000123'], ['fullName', 'Ana Horvat']]);
+    let answer: (value: Response) => void = () => {};
+    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve))) as unknown as typeof fetch;
+    await renderInStack(<ExtendScreen />, {
+      route: 'Extend',
+      store: storeWith({ strings: STRINGS, twofaEnable: true, patterns: patterns(ADULTS) }),
+    });
+    await settle();
+    type('* Ime i prezime', 'Ana Kovač');
+    type('Broj iskaznice', '999');
+    await act(async () => answer({ ok: true, status: 200, json: async () => ({ status: true }) } as Response));
+    await settle();
+    expect(field('* Ime i prezime').props.value).toBe('Ana Kovač');
+    expect(field('Broj iskaznice').props.value).toBe('999');
+  });
+
   describe('sending', () => {
     it('shows the success text, empties the fields and chooses the lone recipient again', async () => {
       const fetch = await openExtend({ stored: { barcode: '4000123' }, config: { twofaEnable: false } });

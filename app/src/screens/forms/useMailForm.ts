@@ -21,12 +21,21 @@ export type ChipList = 'literatura' | 'results' | 'choices';
 
 export interface MailFormOptions {
   /** Put into the fields at opening, after the stored name, e-mail and card number. */
-  prefill?: Partial<TemplateValues>;
+  prefill?: Partial<Record<TextField, string>>;
   /** The department code whose recipient each load of the recipients chooses. */
   department?: string;
 }
 
 const EMPTY: MailFormValues = { ...EMPTY_TEMPLATE_VALUES, email: '' };
+
+/** What the opening brings goes only into fields still empty: the member may have typed meanwhile. */
+function fillEmpty(current: MailFormValues, found: Partial<Record<TextField, string>>): MailFormValues {
+  const next = { ...current };
+  for (const [field, value] of Object.entries(found) as [TextField, string | undefined][]) {
+    if (value && !next[field]) next[field] = value;
+  }
+  return next;
+}
 
 const toggled = (chosen: string[], id: string): string[] =>
   chosen.includes(id) ? chosen.filter((other) => other !== id) : [...chosen, id];
@@ -72,10 +81,10 @@ export function useMailForm(spec: MailFormSpec, appConfig: AppConfig, { prefill,
     void (async () => {
       const [email, fullName] = await Promise.all([readKey('email'), readKey('fullName')]);
       if (!state.open) return;
-      setValues((current) => ({ ...current, ...(email ? { email } : {}), ...(fullName ? { fullName } : {}) }));
+      setValues((current) => fillEmpty(current, { email, fullName }));
       const number = await approvedCardNumber(state.appConfig);
       if (!state.open) return;
-      setValues((current) => ({ ...current, ...(number ? { number } : {}), ...prefill }));
+      setValues((current) => fillEmpty(current, { number, ...prefill }));
       listen('_trashEmit', clear);
       await reload();
       listen('_branchChange', () => void reload());
