@@ -24,14 +24,16 @@ export const MultiSelect = observer(function MultiSelect({ items, selectedItems,
   const { colors } = control;
   return (
     <View style={styles.chips}>
-      {items.map((item) => {
+      {items.map((item, index) => {
         const chosen = selectedItems.includes(item.id);
         return (
           <Pressable
-            key={item.id}
+            // Two recipients may share an address.
+            key={`${index}:${item.id}`}
             role="checkbox"
             aria-checked={chosen}
-            accessibilityLabel={item.name}
+            // A recipient the library left unnamed is announced by its address.
+            accessibilityLabel={item.name || item.id}
             onPress={() => onPress(item)}
             style={[
               styles.chip,
