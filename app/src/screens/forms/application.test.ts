@@ -30,6 +30,10 @@ const FILLED: Application = {
   document: PDF,
 };
 
+const LIST_TEXTS = { spol: 'Spol', musko: 'Muško', zensko: 'Žensko', status: 'Status', predskola: 'Predškolsko dijete', zaposlen: 'Zaposlen/a', skolska_sprema: 'Sprema', nezavrsena_osnovna_skola: 'Nezavršena OŠ', visoka_skola: 'Visoka škola' };
+const appConfigWith = (strings: Record<string, string>) => parseAppConfig(configRecord({ strings }));
+const LISTS = choiceLists(appConfigWith(LIST_TEXTS));
+
 describe('completeness', () => {
   it.each<[string, boolean, Partial<Application>]>([
     ['everything, with a document only', true, {}],
@@ -47,8 +51,14 @@ describe('completeness', () => {
     ['missing the qualifications', false, { qualifications: undefined }],
     ['missing the rights box', false, { rights: false }],
     ['missing the contact box', false, { contactMe: false }],
+    ['a status chosen before the language changed', false, { status: 'Employed' }],
   ])('%s → complete %s', (_case, complete, change) => {
-    expect(isComplete({ ...FILLED, ...change })).toBe(complete);
+    expect(isComplete({ ...FILLED, ...change }, LISTS)).toBe(complete);
+  });
+
+  it('cannot be complete while a list is not shown', () => {
+    const withoutGender = choiceLists(appConfigWith({ ...LIST_TEXTS, musko: '' }));
+    expect(isComplete(FILLED, withoutGender)).toBe(false);
   });
 });
 

@@ -88,11 +88,18 @@ export function choiceLists(config: AppConfig): ChoiceList[] {
     .map((list) => ({ ...list, options: list.options.filter((option) => option !== '') }));
 }
 
-/** Ready to send: a proof of payment, every text field, the three choices and the two required boxes. */
-export const isComplete = (application: Application): boolean =>
+/** A choice counts while it is one of its shown list's options (a language change renames them all). */
+const chosenFrom = (lists: ChoiceList[], choice: ApplicationChoice, value: string | undefined): boolean =>
+  value !== undefined && (lists.find((list) => list.choice === choice)?.options.includes(value) ?? false);
+
+/**
+ * Ready to send: a proof of payment, every text field, a choice from each of the three lists shown
+ * and the two required boxes.
+ */
+export const isComplete = (application: Application, lists: ChoiceList[]): boolean =>
   Boolean(application.image || application.document) &&
   TEXT_FIELDS.every(({ field }) => application[field] !== '') &&
-  Boolean(application.gender && application.status && application.qualifications) &&
+  CHOICE_KEYS.every(({ choice }) => chosenFrom(lists, choice, application[choice])) &&
   application.rights &&
   application.contactMe;
 

@@ -11,6 +11,7 @@ import {
   applicationSubject,
   type ApplicationSwitch,
   type ApplicationTextField,
+  choiceLists,
   cleared,
   EMPTY_APPLICATION,
   isComplete,
@@ -53,7 +54,7 @@ export function useApplicationForm(appConfig: AppConfig) {
 
   const clear = () => setApplication(cleared);
 
-  const complete = isComplete(application);
+  const complete = isComplete(application, choiceLists(appConfig));
 
   const send = async () => {
     if (sendingNow.current || !complete) return;
