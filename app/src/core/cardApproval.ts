@@ -1,7 +1,7 @@
 import { isRecord } from './config/readers';
 import { getUniqueId } from './deviceId';
 import { deviceName } from './deviceName';
-import { getJson, type HttpResult, postJson, requestStatus, withQuery } from './http';
+import { getJson, type HttpResult, postJson, sendRequest, withQuery } from './http';
 import { settings } from './settings';
 
 /** What the service answers about a device's cards; a field it leaves out counts as false. */
@@ -62,5 +62,6 @@ export async function registerCard({ barcode, name, pin }: CardRegistration): Pr
 
 /** Withdraws the card from this device; true on a success status (the answer is not read). */
 export async function withdrawCard(barcode: string): Promise<boolean> {
-  return requestStatus(address({ barcode, deviceId: await getUniqueId() }), 'DELETE', authorization());
+  const sent = await sendRequest(address({ barcode, deviceId: await getUniqueId() }), { method: 'DELETE', headers: authorization() });
+  return sent.kind === 'ok';
 }

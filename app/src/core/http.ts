@@ -13,30 +13,34 @@ export const getJson = (url: string, headers: Record<string, string> = {}) => re
 export const postJson = (url: string, body: unknown, headers: Record<string, string> = {}) =>
   requestJson(url, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
 
-async function requestJson(url: string, init: RequestInit & { headers: Record<string, string> }): Promise<HttpResult<unknown>> {
+/** The response when the request reached the peer and it answered with a success status. */
+async function respond(url: string, init: RequestInit): Promise<HttpResult<Response>> {
   let response: Response;
   try {
-    response = await fetch(url, { ...init, headers: { Accept: 'application/json', ...init.headers } });
+    response = await fetch(url, init);
   } catch (error) {
     return { kind: 'network', message: error instanceof Error ? error.message : 'Network request failed' };
   }
   if (!response.ok) {
     return { kind: 'bad-status', status: response.status, message: `Request failed with status code ${response.status}` };
   }
+  return { kind: 'ok', data: response };
+}
+
+async function requestJson(url: string, init: RequestInit & { headers: Record<string, string> }): Promise<HttpResult<unknown>> {
+  const sent = await respond(url, { ...init, headers: { Accept: 'application/json', ...init.headers } });
+  if (sent.kind !== 'ok') return sent;
   try {
-    return { kind: 'ok', data: (await response.json()) as unknown };
+    return { kind: 'ok', data: (await sent.data.json()) as unknown };
   } catch {
     return { kind: 'bad-data', message: 'The answer was not valid JSON' };
   }
 }
 
-/** Sends a request whose answer is not read; true on a success status. */
-export async function requestStatus(url: string, method: string, headers: Record<string, string> = {}): Promise<boolean> {
-  try {
-    return (await fetch(url, { method, headers })).ok;
-  } catch {
-    return false;
-  }
+/** Sends a request whose answer is not read: ok on a success status. */
+export async function sendRequest(url: string, init: RequestInit): Promise<HttpResult<null>> {
+  const sent = await respond(url, init);
+  return sent.kind === 'ok' ? { kind: 'ok', data: null } : sent;
 }
 
 /** Builds `base?name=value&…` with every value percent-encoded; undefined values are left out. */

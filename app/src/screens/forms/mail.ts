@@ -1,6 +1,7 @@
 import { appendAttachment } from '../../core/attachment';
 import type { AppConfig } from '../../core/config/appConfig';
 import { asList, asText, isRecord } from '../../core/config/readers';
+import { type HttpResult, sendRequest } from '../../core/http';
 import type { PickedFile } from '../../core/pickedFile';
 
 export const MAIL_SENT = 'Email uspješno poslan!';
@@ -48,23 +49,13 @@ export interface RecipientEntry {
 
 const SUCCESS: MailSuccess = { status: 200, data: { message: MAIL_SENT } };
 
-type Sent = { ok: true } | { ok: false; message: string };
-
-async function post(appConfig: AppConfig, body: URLSearchParams | FormData): Promise<Sent> {
-  if (!appConfig.mailgunUrl) return { ok: false, message: 'No mail service address' };
+function post(appConfig: AppConfig, body: URLSearchParams | FormData): Promise<HttpResult<null>> {
+  // In the browser a request to "" would load the page itself and pass for a success.
+  if (!appConfig.mailgunUrl) return Promise.resolve({ kind: 'network', message: 'No mail service address' });
   const headers: Record<string, string> = { Authorization: appConfig.mailgunApiKey };
   // A multipart body gets its Content-Type, with the boundary, from the HTTP client.
   if (body instanceof URLSearchParams) headers['Content-Type'] = 'application/x-www-form-urlencoded';
-  try {
-    const response = await fetch(appConfig.mailgunUrl, {
-      method: 'POST',
-      headers,
-      body: body instanceof URLSearchParams ? body.toString() : body,
-    });
-    return response.ok ? { ok: true } : { ok: false, message: `Request failed with status code ${response.status}` };
-  } catch (error) {
-    return { ok: false, message: error instanceof Error ? error.message : 'Network request failed' };
-  }
+  return sendRequest(appConfig.mailgunUrl, { method: 'POST', headers, body: body instanceof URLSearchParams ? body.toString() : body });
 }
 
 /** "Name<address>"; line breaks are dropped so that typed text cannot add headers of its own. */
@@ -97,7 +88,7 @@ export async function send_mail(request: MessageRequest): Promise<MailResult> {
       ['html', html],
     ]),
   );
-  if (!sent.ok) return MAIL_FAILED;
+  if (sent.kind !== 'ok') return MAIL_FAILED;
   await send_automatic_email(request);
   return SUCCESS;
 }
@@ -117,7 +108,7 @@ export async function send_automatic_email(request: MessageRequest): Promise<str
       ['html', html],
     ]),
   );
-  return sent.ok ? MAIL_SENT : sent.message;
+  return sent.kind === 'ok' ? MAIL_SENT : sent.message;
 }
 
 /** Sends the membership application with the picked picture and document attached. */
@@ -132,7 +123,7 @@ export async function send_application_mail(request: ApplicationRequest): Promis
     form.append('html', body);
     if (image) await appendAttachment(form, 'attachment[]', image, 'uploadFile');
     if (document) await appendAttachment(form, 'attachment[]', document, document.name);
-    return (await post(appConfig, form)).ok ? SUCCESS : MAIL_FAILED;
+    return (await post(appConfig, form)).kind === 'ok' ? SUCCESS : MAIL_FAILED;
   } catch {
     // A picked file that can no longer be read.
     return MAIL_FAILED;
