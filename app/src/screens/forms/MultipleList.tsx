@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { openInAppBrowser } from '../../core/browser';
-import { AppText } from '../../ui/components';
+import { List } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 
 /** The card has three rows; a higher row number has no content. */
@@ -53,21 +53,7 @@ export const MultipleList = observer(function MultipleList(props: MultipleListPr
       {rows.map((row, position) => (
         <Fragment key={position}>
           {position > 0 ? <View testID="card-separator" style={[styles.separator, { backgroundColor: colors.layout_border }]} /> : null}
-          <Pressable
-            role="button"
-            accessibilityLabel={row.label}
-            accessibilityHint={row.description || undefined}
-            onPress={() => press(row)}
-            style={({ pressed }) => [styles.row, { opacity: pressed ? 0.7 : 1 }]}
-          >
-            <View style={styles.icon}>{row.icon}</View>
-            <View style={styles.texts}>
-              <AppText style={[styles.label, { color: colors.typography_main }]}>{row.label}</AppText>
-              {row.description ? (
-                <AppText style={[styles.description, { color: colors.typography_accent }]}>{row.description}</AppText>
-              ) : null}
-            </View>
-          </Pressable>
+          <List framed={false} icon={row.icon} label={row.label} description={row.description} onPress={() => press(row)} />
         </Fragment>
       ))}
     </View>
@@ -76,10 +62,5 @@ export const MultipleList = observer(function MultipleList(props: MultipleListPr
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 8, minHeight: 16, marginBottom: 8, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingVertical: 10 },
-  icon: { width: '20%', alignItems: 'center', justifyContent: 'center' },
-  texts: { width: '65%', justifyContent: 'center' },
-  label: { fontSize: 15, lineHeight: 22, fontWeight: '500' },
-  description: { fontSize: 13, lineHeight: 20 },
   separator: { height: 1 },
 });

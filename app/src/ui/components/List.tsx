@@ -14,10 +14,12 @@ export interface ListProps {
   onPress: () => void;
   /** What a screen reader announces, when it should say more than the label (an unread count). */
   accessibilityLabel?: string;
+  /** Off for a row that stands inside a card of its own, which draws the frame. */
+  framed?: boolean;
 }
 
 /** A menu row: one touch target with an icon, a label and an optional description. */
-export const List = observer(function List({ icon, label, description, new: isNew, bottomRight, onPress, accessibilityLabel }: ListProps) {
+export const List = observer(function List({ icon, label, description, new: isNew, bottomRight, onPress, accessibilityLabel, framed = true }: ListProps) {
   const { control } = useTheme();
   const { colors } = control;
   return (
@@ -29,6 +31,7 @@ export const List = observer(function List({ icon, label, description, new: isNe
       style={({ pressed }) => [
         styles.row,
         bottomRight ? styles.withCorner : null,
+        framed ? null : styles.unframed,
         { borderColor: colors.layout_border, backgroundColor: colors.layout_main, opacity: pressed ? 0.7 : 1 },
       ]}
     >
@@ -61,5 +64,6 @@ const styles = StyleSheet.create({
   description: { fontSize: 13, lineHeight: 20 },
   newColumn: { width: '15%' },
   withCorner: { paddingBottom: 18 },
+  unframed: { borderWidth: 0, borderRadius: 0, marginBottom: 0 },
   bottomRight: { position: 'absolute', right: 8, bottom: 4, fontSize: 11, lineHeight: 15 },
 });
