@@ -51,7 +51,14 @@ export function displayDates(event: CalendarEvent): string {
       : `${formatDate(start)} ${formatTime(start)} - ${formatDate(end)} ${formatTime(end)}`;
   }
   const start = parseDay(event.start?.date);
-  const end = parseDay(event.end?.date) ?? start;
-  if (!start || !end) return '';
-  return formatDate(start) === formatDate(end) ? formatDate(start) : `${formatDate(start)} - ${formatDate(end)}`;
+  if (!start) return '';
+  const last = lastDay(start, parseDay(event.end?.date));
+  return formatDate(start) === formatDate(last) ? formatDate(start) : `${formatDate(start)} - ${formatDate(last)}`;
+}
+
+/** A whole-day event's end date is the day after it: the last day is the one before, never before the start. */
+function lastDay(start: Date, end: Date | undefined): Date {
+  if (!end) return start;
+  const before = new Date(end.getFullYear(), end.getMonth(), end.getDate() - 1);
+  return before < start ? start : before;
 }

@@ -135,7 +135,7 @@ describe('a failing calendar request', () => {
 describe('the event rows', () => {
   it.each([
     ['a whole event', TALK, ['Susret s autorom', 'Velika dvorana', '20.03.2026 18:00 - 20:00'], ['location-on', 'access-time']],
-    ['one without a place', FAIR, ['Sajam knjiga', '21.03.2026 - 22.03.2026'], ['access-time']],
+    ['one without a place', FAIR, ['Sajam knjiga', '21.03.2026'], ['access-time']],
     ['one without a start', { summary: 'Izložba', location: 'Galerija' }, ['Izložba', 'Galerija'], ['location-on']],
     ['one with a title only', { summary: 'Izložba' }, ['Izložba'], []],
   ])('%s shows only its lines', async (_case, event, texts, icons) => {
