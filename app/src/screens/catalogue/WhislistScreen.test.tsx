@@ -89,6 +89,16 @@ describe('pulling the wishlist down', () => {
     await release('1');
     expect(rows()).toEqual(['Naslov 2', 'Naslov 1']);
   });
+
+  it('empties the rows when the last title was taken off elsewhere', async () => {
+    const release = heldCatalogue();
+    await showWishlist([1]);
+    await release('1');
+    await AsyncStorage.setItem('wishlist', JSON.stringify([]));
+    await pull();
+    expect(rows()).toEqual([]);
+    expect(loadingShown()).toBe(false);
+  });
 });
 
 describe('the recommendations screen', () => {

@@ -6,7 +6,8 @@ import { fetchItem, type ItemId } from './metelApi';
 
 /**
  * Titles loaded from the catalogue all at once, listed in the order their answers arrive. A new
- * load keeps the shown titles until its first answer; `load` resolves once every request settled.
+ * load keeps the shown titles until its first answer (a load of no titles empties the list at once);
+ * `load` resolves once every request settled.
  */
 export function useArrivingTitles(config: AppConfig) {
   const [titles, setTitles] = useState<JsonRecord[]>([]);
@@ -16,6 +17,7 @@ export function useArrivingTitles(config: AppConfig) {
     async (ids: ItemId[]) => {
       const mine = ++generation.current;
       const arrived: JsonRecord[] = [];
+      if (ids.length === 0) setTitles([]);
       await Promise.allSettled(
         ids.map(async (id) => {
           const record = (await fetchItem(config, id))?.[0];
