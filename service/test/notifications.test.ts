@@ -17,10 +17,26 @@ const unreadCount = async (service: RunningService, deviceId: string, key = TEST
   return body.count;
 };
 
-const markRead = async (service: RunningService, deviceId: string, key = TEST_KEY) => {
-  const response = await postToApi(service, '/notifications/mark-read', { deviceId }, key);
+const markRead = async (service: RunningService, deviceId: string, key = TEST_KEY, notificationIds?: number[]) => {
+  const response = await postToApi(service, '/notifications/mark-read', { deviceId, notificationIds }, key);
   assert.equal(response.status, 200);
   assert.deepEqual(await response.json(), { status: 200 });
+};
+
+interface ListedNotification {
+  id: number;
+  title: string;
+  short?: string;
+  message: string;
+  created: string;
+}
+
+const listNotifications = async (service: RunningService, key = TEST_KEY) => {
+  const response = await fetch(`${service.url}/api/v2/notifications`, { headers: { Authorization: key } });
+  assert.equal(response.status, 200);
+  const body = (await response.json()) as { status: number; notifications: ListedNotification[] };
+  assert.equal(body.status, 200);
+  return body.notifications;
 };
 
 const publish = async (service: RunningService, draft: Record<string, unknown>) => {
@@ -65,6 +81,48 @@ describe('the unread count and mark-read', () => {
     await markRead(service, reader);
     assert.equal(await unreadCount(service, reader), 0);
   });
+
+  it('marks only the notifications the member was shown, so a later publication stays unread', async () => {
+    const reader = randomUUID();
+    const shown = await listNotifications(service);
+    const published = await publish(service, { title: 'Noćni program', message: 'U petak knjižnica radi do 22 sata.' });
+    assert.equal(await unreadCount(service, reader), shown.length + 1);
+
+    await markRead(service, reader, TEST_KEY, shown.map((notification) => notification.id));
+    assert.equal(await unreadCount(service, reader), 1, 'the one published after the list stays unread');
+    assert.equal((await listNotifications(service))[0]!.id, published.id);
+
+    await markRead(service, reader, TEST_KEY, []);
+    assert.equal(await unreadCount(service, reader), 1, 'an empty list marks nothing');
+    await markRead(service, reader, TEST_KEY, [published.id]);
+    assert.equal(await unreadCount(service, reader), 0);
+  });
+
+  it('refuses shown ids that are not a list of notification ids, and marks nothing', async () => {
+    const reader = randomUUID();
+    const before = await unreadCount(service, reader);
+    for (const notificationIds of ['1', [1.5], [0], [-3], ['7'], [null], Array.from({ length: 1001 }, (_, i) => i + 1)]) {
+      const response = await postToApi(service, '/notifications/mark-read', { deviceId: reader, notificationIds });
+      assert.equal(response.status, 400, JSON.stringify(notificationIds).slice(0, 40));
+      assert.equal(((await response.json()) as { error: string }).error, 'invalid request');
+    }
+    assert.equal(await unreadCount(service, reader), before);
+  });
+});
+
+describe('the list of notifications', () => {
+  it('holds the same notifications as the configuration record, newest first, each with its id', async (t) => {
+    const service = await startTestService(t);
+    const stored = await publish(service, { title: 'Inventura', short: 'Zatvoreno tri dana', message: 'Od 2. do 4. siječnja knjižnica je zatvorena.' });
+    const listed = await listNotifications(service);
+    const { id, title, short, message, created } = stored;
+    assert.deepEqual(listed[0], { id, title, short, message, created });
+    assert.deepEqual(
+      listed.map(({ id: _, ...notification }) => notification),
+      (await fetchRecord(service)).notificationArchive,
+    );
+    assert.equal(new Set(listed.map((notification) => notification.id)).size, listed.length);
+  });
 });
 
 describe('notifications in the configuration record', () => {
@@ -103,7 +161,10 @@ describe('notifications in the configuration record', () => {
     await addOtherLibrary(service);
     const deviceId = randomUUID();
     assert.equal(await unreadCount(service, deviceId, OTHER_KEY), 0);
+    assert.deepEqual(await listNotifications(service, OTHER_KEY), []);
     await markRead(service, deviceId, OTHER_KEY);
-    assert.equal(await unreadCount(service, deviceId), demoNotifications.length);
+    const ids = (await listNotifications(service)).map((notification) => notification.id);
+    await markRead(service, deviceId, OTHER_KEY, ids);
+    assert.equal(await unreadCount(service, deviceId), demoNotifications.length, "another library's ids mark nothing");
   });
 });

@@ -125,14 +125,27 @@ export async function unreadCount(db: Kysely<Database>, libraryId: number, devic
   return Number(count);
 }
 
-/** Marks every notification the library has now read for the device. */
-export async function markAllRead(db: Kysely<Database>, libraryId: number, deviceId: string): Promise<void> {
+/**
+ * Marks notifications read for the device: those of `notificationIds` (ids that are not the
+ * library's are passed over), or, without that list, every one the library has now.
+ */
+export async function markRead(
+  db: Kysely<Database>,
+  libraryId: number,
+  deviceId: string,
+  notificationIds?: readonly number[],
+): Promise<void> {
+  if (notificationIds?.length === 0) return;
   await db
     .insertInto('notification_reads')
     .columns(['notification_id', 'device_id'])
-    .expression((eb) =>
-      eb.selectFrom('notifications').select(['id', eb.val(deviceId).as('device_id')]).where('library_id', '=', libraryId),
-    )
+    .expression((eb) => {
+      const library = eb
+        .selectFrom('notifications')
+        .select(['id', eb.val(deviceId).as('device_id')])
+        .where('library_id', '=', libraryId);
+      return notificationIds ? library.where('id', 'in', notificationIds) : library;
+    })
     .onConflict((conflict) => conflict.doNothing())
     .execute();
 }
