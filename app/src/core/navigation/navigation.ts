@@ -34,6 +34,7 @@ export function resetTo<R extends RouteName>(navigation: Pick<Navigation, 'reset
 
 export interface Nav {
   navigate<R extends RouteName>(...args: NavigateArgs<R>): void;
+  /** Closes this screen; the only screen in the stack gives way to Home. */
   goBack(): void;
   reset<R extends RouteName>(route: R, params?: RouteParams[R]): void;
   /** A parameter of the current screen, or nothing when absent. */
@@ -50,11 +51,13 @@ export function useNav(): Nav {
       navigate: ((route: RouteName, routeParams?: object) => navigateIn(navigation, route, routeParams)) as Nav['navigate'],
       goBack: () => {
         if (navigation.canGoBack()) navigation.goBack();
+        // A screen opened from an address or a reload is alone in the stack: below it lies Home.
+        else if (route.name !== 'Home') resetTo(navigation, 'Home');
       },
       reset: (name, routeParams) => resetTo(navigation, name, routeParams),
       param: (name) => params?.[name],
     }),
-    [navigation, params],
+    [navigation, route.name, params],
   );
 }
 

@@ -28,19 +28,18 @@ export const HeaderText = observer(function HeaderText({ title, subtitle, bgColo
   const nav = useNav();
   const insets = useSafeAreaInsets();
 
-  // While this bar's screen is shown, the system back key goes back one screen and no further.
+  // While this bar's screen is shown, the system back key does what the back arrow does.
   useFocusEffect(
     useCallback(() => handleBackKey(nav.goBack), [nav]),
   );
 
-  const back = () => (nav.param('fromNotification') === true ? nav.navigate('Home') : nav.goBack());
   const background = active.darkMode || bgColor !== undefined ? active.colors.layout_accent : '#fff';
   const color = active.colors.typography_main;
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: background }]}>
       <View style={styles.side}>
-        <Pressable role="button" accessibilityLabel={BACK_LABEL} style={styles.button} onPress={back}>
+        <Pressable role="button" accessibilityLabel={BACK_LABEL} style={styles.button} onPress={nav.goBack}>
           {chevronLeft(control, 28)}
         </Pressable>
       </View>

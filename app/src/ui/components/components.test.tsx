@@ -22,12 +22,22 @@ function backgroundBehind(element: ReactTestInstance | null): string | undefined
 describe('HeaderText', () => {
   it.each([
     ['goes back one screen', false, ['Home', 'Forms'], ['Home', 'Forms']],
-    ['opens Home from a screen opened by a notification', true, [], ['Notifications', 'Home']],
+    ['opens Home from a screen opened by a notification', true, [], ['Home']],
+    ['opens Home from a screen opened by its address, alone in the stack', false, [], ['Home']],
   ])('the back arrow %s', async (_case, fromNotification, below, expected) => {
     await renderInStack(<HeaderText title="Obavijesti" />, { below: below as RouteName[], params: { fromNotification } });
     fireEvent.press(screen.getByRole('button', { name: 'Natrag' }));
     await act(async () => {});
     expect(stackNames()).toEqual(expected);
+  });
+
+  it('opens the settings from the menu of a screen alone in the stack, and comes back to it', async () => {
+    await renderInStack(<HeaderText title="Radno vrijeme" />, { route: 'WorkingHours', below: [] });
+    fireEvent.press(screen.getByRole('button', { name: 'Postavke' }));
+    await act(async () => {});
+    expect(stackNames()).toEqual(['WorkingHours', 'Settings']);
+    await act(async () => navigationRef.goBack());
+    expect(stackNames()).toEqual(['WorkingHours']);
   });
 
   it.each([
