@@ -32,6 +32,26 @@ describe('notificationsBubble', () => {
     expect(badgeText()).toBeNull();
   });
 
+  it.each([
+    [0, null],
+    [9, '9'],
+    [99, '99'],
+    [100, '99+'],
+    [2500, '99+'],
+  ])('with a count of %i shows %p in the badge', async (count, shown) => {
+    await drawnGlyph(notificationsBubble(testTheme, count));
+    const text = screen.queryByText(/\d/, { includeHiddenElements: true });
+    if (shown === null) expect(text).toBeNull();
+    else expect(text).toHaveTextContent(shown, { exact: true });
+  });
+
+  it('widens the badge for a longer count instead of clipping it to a circle', async () => {
+    await drawnGlyph(notificationsBubble(testTheme, 100));
+    const badge = StyleSheet.flatten(enclosingHost(badgeText()!).props.style);
+    expect(badge).toMatchObject({ minWidth: 16, height: 16 });
+    expect(badge.width).toBeUndefined();
+  });
+
   it.each([false, true])('with a count of 3 (settings %p) shows it in a badge over the corner', async (settings) => {
     await drawnGlyph(notificationsBubble(testTheme, 3, settings));
     const text = badgeText()!;
@@ -41,7 +61,7 @@ describe('notificationsBubble', () => {
       position: 'absolute',
       top: -5,
       right: -5,
-      width: 16,
+      minWidth: 16,
       height: 16,
       borderRadius: 8,
       backgroundColor: colors.settings_icons,

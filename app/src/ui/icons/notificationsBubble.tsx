@@ -5,18 +5,22 @@ import { type ThemeRecord } from '../../core/config/theme';
 import { AppText } from '../components/AppText';
 import { glyph } from './glyph';
 
+/** What the badge shows: the count up to 99, "99+" above it; nothing without unread notifications. */
+const badgeText = (count: number): string | undefined => (count <= 0 ? undefined : count > 99 ? '99+' : String(count));
+
 /** The bell of the header and the settings, with the unread count in a badge when there is any. */
 export function notificationsBubble(theme: ThemeRecord, count = 0, settings = false): ReactElement {
   const bell = glyph('outline', 'notifications-circle', 28, settings ? theme.colors.settings_icons : theme.colors.menu_icons);
-  if (count <= 0) return bell;
+  const shown = badgeText(count);
+  if (shown === undefined) return bell;
   // The button around the bell announces the count; the badge would only repeat it.
   return (
     <View aria-hidden>
       {bell}
       <View style={[styles.badge, { backgroundColor: theme.colors.settings_icons }]}>
-        {/* The circle keeps its size, so the count must not grow with the system text size. */}
+        {/* The badge keeps its height, so the count must not grow with the system text size. */}
         <AppText bold style={styles.count} allowFontScaling={false}>
-          {count}
+          {shown}
         </AppText>
       </View>
     </View>
@@ -28,8 +32,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -5,
     right: -5,
-    width: 16,
+    // A circle for one digit, widening into a pill for more.
+    minWidth: 16,
     height: 16,
+    paddingHorizontal: 3,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
