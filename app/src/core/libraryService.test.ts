@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { configRecord, mockFetch } from '../testing/fixtures';
 import { nameFromUserAgent } from './deviceName.web';
-import { getUnreadNotificationsCount, markNotificationsRead, registerDevice, unreadCountOf } from './libraryService';
+import { getUnreadNotificationsCount, markNotificationsRead, registerDevice, requestNotifications, unreadCountOf } from './libraryService';
 import { settings } from './settings';
 
 beforeEach(async () => {
@@ -66,6 +66,40 @@ describe('mark-read', () => {
   ])('confirmed by %j: %s', async (body, confirmed) => {
     mockFetch(() => ({ body }));
     expect(await markNotificationsRead()).toBe(confirmed);
+  });
+
+  it.each([
+    ['all of them without a list', undefined, '{"deviceId":"device-1"}'],
+    ['only the notifications shown', [7, 3], '{"deviceId":"device-1","notificationIds":[7,3]}'],
+    ['none when nothing was shown', [], '{"deviceId":"device-1","notificationIds":[]}'],
+  ])('names %s', async (_case, ids, body) => {
+    const fetch = mockFetch(() => ({ body: { status: 200 } }));
+    await markNotificationsRead(ids);
+    expect(fetch.mock.calls[0]![0]).toBe(`${settings.server_url}/notifications/mark-read`);
+    expect(fetch.mock.calls[0]![1]?.body).toBe(body);
+  });
+});
+
+describe('the list of notifications', () => {
+  const NOTIFICATION = { id: 4, title: 'Inventura', message: 'Zatvoreno', created: '02.01.2027.' };
+
+  it.each([
+    ['the records of a confirmed answer', { status: 200, notifications: [NOTIFICATION, 'not a record', null] }, [NOTIFICATION]],
+    ['an empty list', { status: 200, notifications: [] }, []],
+    ['nothing when the status is not 200', { status: 500, notifications: [NOTIFICATION] }, undefined],
+    ['nothing without a list', { status: 200, notifications: 'none' }, undefined],
+  ])('reads %s', async (_case, body, notifications) => {
+    const fetch = mockFetch(() => ({ body }));
+    expect(await requestNotifications()).toEqual(notifications);
+    expect(fetch.mock.calls[0]![0]).toBe(`${settings.server_url}/notifications`);
+  });
+
+  it.each([
+    ['a failed request', () => new TypeError('Network request failed')],
+    ['an error status', () => ({ status: 503 })],
+  ])('is nothing after %s', async (_case, answer) => {
+    mockFetch(answer);
+    expect(await requestNotifications()).toBeUndefined();
   });
 });
 

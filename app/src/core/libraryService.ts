@@ -1,4 +1,4 @@
-import { isRecord } from './config/readers';
+import { isRecord, type JsonRecord } from './config/readers';
 import { getUniqueId } from './deviceId';
 import { getJson, type HttpResult, postJson, withQuery } from './http';
 import { settings } from './settings';
@@ -59,7 +59,17 @@ export async function getUnreadNotificationsCount(): Promise<number> {
   return unreadCountOf(await postJson(`${settings.server_url}/notifications/unread-count`, { deviceId: await getUniqueId() }, authorization()));
 }
 
-/** Marks every notification read for this device; true once the service confirms it. */
-export async function markNotificationsRead(): Promise<boolean> {
-  return isStatus200(await postJson(`${settings.server_url}/notifications/mark-read`, { deviceId: await getUniqueId() }, authorization()));
+/** The library's notifications as the service holds them now, newest first; undefined when they cannot be had. */
+export async function requestNotifications(): Promise<JsonRecord[] | undefined> {
+  const result = await getJson(`${settings.server_url}/notifications`, authorization());
+  return isStatus200(result) && Array.isArray(result.data.notifications) ? result.data.notifications.filter(isRecord) : undefined;
+}
+
+/**
+ * Marks notifications read for this device: those of `notificationIds`, or every one the library
+ * has without them; true once the service confirms it.
+ */
+export async function markNotificationsRead(notificationIds?: readonly number[]): Promise<boolean> {
+  const body = { deviceId: await getUniqueId(), ...(notificationIds ? { notificationIds } : {}) };
+  return isStatus200(await postJson(`${settings.server_url}/notifications/mark-read`, body, authorization()));
 }

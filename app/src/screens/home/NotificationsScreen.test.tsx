@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { subscribe } from '../../core/events';
 import { mockFetch } from '../../testing/fixtures';
@@ -10,9 +11,27 @@ const ARCHIVE = [
   { title: 'Blagdansko radno vrijeme', message: 'Knjižnica ne radi 25. i 26. prosinca.', created: '15.12.2026.' },
 ];
 const NEWEST = { title: 'Stigla je nova građa', message: 'Pogledajte police s novim naslovima.', created: '22.12.2026.' };
+/** What the service holds now: the archive of the record, with one published since the start. */
+const CURRENT = [{ id: 9, ...NEWEST }, { id: 4, ...ARCHIVE[0]! }, { id: 2, ...ARCHIVE[1]! }];
 
-async function show(record: Record<string, unknown>, params = {}, markRead: { status?: number } | Error = { status: 200 }) {
-  const fetch = mockFetch(() => (markRead instanceof Error ? markRead : { body: markRead }));
+type Answer = { status?: number; body?: unknown } | Error;
+
+interface Service {
+  list?: Answer;
+  markRead?: Answer;
+}
+
+/** The bodies of the mark-read requests that `fetch` saw. */
+const markReadBodies = (fetch: ReturnType<typeof mockFetch>) =>
+  fetch.mock.calls.filter(([url]) => url.endsWith('/notifications/mark-read')).map(([, init]) => JSON.parse(String(init?.body)) as unknown);
+
+const answering = ({ list = { body: { status: 200, notifications: CURRENT } }, markRead = { body: { status: 200 } } }: Service) =>
+  mockFetch((url) => (url.endsWith('/notifications/mark-read') ? markRead : list));
+
+const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+async function show(record: Record<string, unknown>, params = {}, service: Service = {}) {
+  const fetch = answering(service);
   const heard = jest.fn();
   const subscription = subscribe('_notificationsCountChange', heard);
   await renderInStack(<NotificationsScreen />, { store: storeWith({ strings: { obavijesti: 'Obavijesti' }, ...record }), params });
@@ -21,22 +40,54 @@ async function show(record: Record<string, unknown>, params = {}, markRead: { st
   return { fetch, heard };
 }
 
+const rowNames = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+
 describe('the notifications screen', () => {
-  it('lists the archive and marks everything read once, telling the other screens', async () => {
-    const { fetch, heard } = await show({ notificationArchive: ARCHIVE, notification: NEWEST });
+  it("lists the service's current notifications and marks read only those, telling the other screens", async () => {
+    const { fetch, heard } = await show({ notificationArchive: ARCHIVE, notification: ARCHIVE[0] });
     expect(screen.getByRole('heading', { name: 'Obavijesti' })).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(expect.arrayContaining(['Nova izložba', 'Blagdansko radno vrijeme']));
-    expect(screen.getByText('20.12.2026.')).toBeTruthy();
-    expect(fetch.mock.calls.filter(([url]) => url.endsWith('/notifications/mark-read'))).toHaveLength(1);
+    expect(rowNames()).toEqual(expect.arrayContaining(['Stigla je nova građa', 'Nova izložba', 'Blagdansko radno vrijeme']));
+    expect(screen.getByText('22.12.2026.')).toBeTruthy();
+    expect(markReadBodies(fetch)).toEqual([{ deviceId: expect.any(String), notificationIds: [9, 4, 2] }]);
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['another status', { status: 500 }],
-    ['a failure', new TypeError('Network request failed')],
-  ])('sends no event when mark-read answers %s', async (_case, answer) => {
-    const { heard } = await show({ notificationArchive: ARCHIVE }, {}, answer);
+    ['answers an error status', { status: 500 }],
+    ['cannot be reached', new TypeError('Network request failed')],
+    ['answers without a list', { body: { status: 200 } }],
+  ])('keeps the list of the record and marks nothing read when the service %s', async (_case, list) => {
+    const { fetch, heard } = await show({ notificationArchive: ARCHIVE }, {}, { list });
+    expect(rowNames()).toEqual(expect.arrayContaining(['Nova izložba', 'Blagdansko radno vrijeme']));
+    expect(screen.queryByText('Stigla je nova građa')).toBeNull();
+    expect(markReadBodies(fetch)).toEqual([]);
     expect(heard).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another status', { body: { status: 500 } }],
+    ['a failure', new TypeError('Network request failed')],
+  ])('sends no event when mark-read answers %s', async (_case, markRead) => {
+    const { heard } = await show({ notificationArchive: ARCHIVE }, {}, { markRead });
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('shows and marks read a notification published while it is open once the member pulls to refresh', async () => {
+    await show({ notificationArchive: ARCHIVE });
+    const later = { id: 12, title: 'Noćni program', message: 'U petak radimo do 22 sata.', created: '23.12.2026.' };
+    const fetch = answering({ list: { body: { status: 200, notifications: [later, ...CURRENT] } } });
+    await pull();
+    expect(screen.getByRole('button', { name: 'Noćni program' })).toBeTruthy();
+    expect(markReadBodies(fetch)).toEqual([{ deviceId: expect.any(String), notificationIds: [12, 9, 4, 2] }]);
+  });
+
+  it('keeps the list it shows when a refresh fails', async () => {
+    await show({ notificationArchive: ARCHIVE });
+    const fetch = answering({ list: new TypeError('Network request failed') });
+    await pull();
+    expect(screen.getByRole('button', { name: 'Stigla je nova građa' })).toBeTruthy();
+    expect(markReadBodies(fetch)).toEqual([]);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it('opens a row as a card, and the close icon returns to the list', async () => {
@@ -56,8 +107,8 @@ describe('the notifications screen', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it('is empty under the title bar without an archive, also after a push tap', async () => {
-    await show({ notification: NEWEST }, { fromNotification: true });
+  it('is empty under the title bar while the library has no notifications, also after a push tap', async () => {
+    await show({ notification: NEWEST }, { fromNotification: true }, { list: { body: { status: 200, notifications: [] } } });
     expect(screen.queryByText('Stigla je nova građa')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Obavijesti' })).toBeTruthy();
   });

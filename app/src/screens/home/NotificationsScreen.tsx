@@ -1,43 +1,35 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { text } from '../../core/config/appConfig';
-import { send } from '../../core/events';
-import { markNotificationsRead } from '../../core/libraryService';
+import { type AppConfig, text } from '../../core/config/appConfig';
 import { useNav } from '../../core/navigation/navigation';
-import { useStore } from '../../core/store';
-import { HeaderText, List } from '../../ui/components';
-import { notifications } from '../../ui/icons';
+import { HeaderText, List, withAppConfig } from '../../ui/components';
+import { notifications as notificationsIcon } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 import { NotificationCard } from './NotificationCard';
-import { newestNotification, notificationArchive, type NotificationRecord } from './notificationRecord';
+import { newestNotification, type NotificationRecord } from './notificationRecord';
+import { useNotifications } from './useNotifications';
 
-/** The library's notifications; opening the screen marks them all read for this device. */
-export const NotificationsScreen = observer(function NotificationsScreen() {
-  const appConfig = useStore().config.appConfig;
+const Notifications = observer(function Notifications({ appConfig }: { appConfig: AppConfig }) {
   const { active, control } = useTheme();
   const nav = useNav();
+  const { notifications, refreshing, refresh } = useNotifications(appConfig);
   const [opened, setOpened] = useState<NotificationRecord | undefined>(() =>
-    nav.param('fromNotification') === true && appConfig ? newestNotification(appConfig) : undefined,
+    nav.param('fromNotification') === true ? newestNotification(appConfig) : undefined,
   );
 
-  useEffect(() => {
-    void markNotificationsRead().then((confirmed) => confirmed && send('_notificationsCountChange'));
-  }, []);
-
-  if (!appConfig) return null;
   return (
     <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
       <HeaderText title={text(appConfig, 'obavijesti')} bgColor />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
         {opened ? (
           <NotificationCard notification={opened} onClose={() => setOpened(undefined)} />
         ) : (
-          notificationArchive(appConfig).map((notification, i) => (
+          notifications.map((notification, i) => (
             <List
-              key={`${notification.created}-${i}`}
-              icon={notifications(control)}
+              key={`${notification.id ?? notification.created}-${i}`}
+              icon={notificationsIcon(control)}
               label={notification.title}
               description={notification.short}
               bottomRight={notification.created}
@@ -49,6 +41,9 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
     </View>
   );
 });
+
+/** The library's notifications as the service holds them; those shown are marked read for this device. */
+export const NotificationsScreen = withAppConfig(Notifications);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

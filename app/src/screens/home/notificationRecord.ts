@@ -1,7 +1,9 @@
 import type { AppConfig } from '../../core/config/appConfig';
-import { asOptionalText, asText, isRecord, type JsonRecord } from '../../core/config/readers';
+import { asNumber, asOptionalText, asText, isRecord, type JsonRecord } from '../../core/config/readers';
 
 export interface NotificationRecord {
+  /** The service's id; only its list of notifications sends one. */
+  id: number | undefined;
   title: string;
   short: string | undefined;
   message: string;
@@ -9,7 +11,8 @@ export interface NotificationRecord {
   created: string;
 }
 
-const parseNotification = (value: JsonRecord): NotificationRecord => ({
+export const parseNotification = (value: JsonRecord): NotificationRecord => ({
+  id: asNumber(value.id),
   title: asText(value.title),
   short: asOptionalText(value.short) || undefined,
   message: asText(value.message),
