@@ -12,6 +12,7 @@ import { useTheme } from '../../ui/theme';
 import { CatalogueItem } from './CatalogueItem';
 import { metelDropDown } from './departments';
 import { asItemId } from './metelApi';
+import { searchFailureText } from './searchFailure';
 import { useCatalogueSearch } from './useCatalogueSearch';
 
 const SEARCH_LABEL = 'Pretraži';
@@ -40,7 +41,7 @@ const MetelSearch = observer(function MetelSearch({ appConfig }: { appConfig: Ap
       {appConfig.catalogueSelection ? (
         <Picker
           items={metelDropDown(appConfig)}
-          value={catalogue.odjel ?? ''}
+          value={catalogue.department}
           placeholder={text(appConfig, 'odaberite_odjel')}
           onChange={catalogue.chooseDepartment}
         />
@@ -56,7 +57,12 @@ const MetelSearch = observer(function MetelSearch({ appConfig }: { appConfig: Ap
             : inputIcon(searchIcon(control), SEARCH_LABEL, catalogue.onChangeText)
         }
       />
-      {catalogue.count > 0 ? (
+      {catalogue.failure ? (
+        <View accessible role="alert" style={[styles.failure, { borderColor: colors.error, backgroundColor: colors.layout_main }]}>
+          <AppText style={[styles.failureText, { color: colors.typography_main }]}>{searchFailureText(catalogue.failure)}</AppText>
+        </View>
+      ) : null}
+      {catalogue.answered ? (
         <AppText bold role="status" style={[styles.count, { color: colors.typography_main }]}>
           <AppText bold style={{ color: colors.interactive }}>
             {catalogue.count}
@@ -117,6 +123,8 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   info: { borderRadius: 8, padding: 12, marginBottom: 12 },
   infoText: { color: '#ffffff', fontSize: 13, lineHeight: 19 },
+  failure: { borderWidth: 1, borderLeftWidth: 4, borderRadius: 8, padding: 12, marginBottom: 8 },
+  failureText: { fontSize: 14, lineHeight: 20 },
   count: { fontSize: 14, marginBottom: 8 },
   loading: { marginVertical: 8 },
   more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 48 },

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../core/config/appConfig';
 import { isRecord, type JsonRecord } from '../../core/config/readers';
-import { getJson, type HttpResult } from '../../core/http';
+import { getJson, type HttpFailure } from '../../core/http';
 
 /** An identifier of the catalogue, passed on exactly as the catalogue gave it. */
 export type ItemId = string | number;
@@ -17,13 +17,16 @@ export const searchAddress = (metelUrl: string, term: string, page: number, depa
 export const itemAddress = (metelBookUrl: string, item: ItemId) => `${metelBookUrl}&item=${item}`;
 
 /** The body of a catalogue answer as a list; anything else reads as an empty list. */
-const asArray = (result: HttpResult<unknown>): unknown[] | undefined =>
-  result.kind === 'ok' ? (Array.isArray(result.data) ? result.data : []) : undefined;
+const asArray = (data: unknown): unknown[] => (Array.isArray(data) ? data : []);
 
-/** One page of search results: the header's count and the results, or nothing when the request failed. */
-export async function searchCatalogue(config: AppConfig, term: string, page: number, department?: string) {
-  const body = asArray(await getJson(searchAddress(config.metelUrl, term, page, department)));
-  return body && { ukupno: pageCount(body[0]), results: body.slice(1).filter(isRecord) };
+export type SearchAnswer = { kind: 'ok'; ukupno: number; results: JsonRecord[] } | HttpFailure;
+
+/** One page of search results: the header's count and the results, or how the request failed. */
+export async function searchCatalogue(config: AppConfig, term: string, page: number, department?: string): Promise<SearchAnswer> {
+  const answer = await getJson(searchAddress(config.metelUrl, term, page, department));
+  if (answer.kind !== 'ok') return answer;
+  const body = asArray(answer.data);
+  return { kind: 'ok', ukupno: pageCount(body[0]), results: body.slice(1).filter(isRecord) };
 }
 
 /** The header's `ukupno` as a whole number; 0 when it is missing, zero or no number. */
@@ -35,5 +38,6 @@ export function pageCount(header: unknown): number {
 
 /** The item answer: the title's record, then one element per copy; nothing when the request failed. */
 export async function fetchItem(config: AppConfig, item: ItemId): Promise<JsonRecord[] | undefined> {
-  return asArray(await getJson(itemAddress(config.metelBookUrl, item)))?.filter(isRecord);
+  const answer = await getJson(itemAddress(config.metelBookUrl, item));
+  return answer.kind === 'ok' ? asArray(answer.data).filter(isRecord) : undefined;
 }

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppConfig } from '../../core/config/appConfig';
 import type { JsonRecord } from '../../core/config/readers';
+import type { HttpFailure } from '../../core/http';
+import { debugLog } from '../../core/log';
 import { searchCatalogue } from './metelApi';
 
 export const TYPING_PAUSE_MS = 1000;
@@ -10,27 +12,42 @@ const shown = (results: JsonRecord[]) => results.filter((result) => typeof resul
 
 /**
  * The catalogue search: the term, the department, the pages loaded. Only the newest search may
- * change the list, so an answer that arrives after a newer search started is dropped.
+ * change the list, so an answer that arrives after a newer search started is dropped. A search
+ * already shown or on its way is not sent again.
  */
 export function useCatalogueSearch(config: AppConfig) {
   const [search, setSearch] = useState('');
-  const [odjel, setOdjel] = useState<string | undefined>();
+  /** The department picker's value: none until the member chooses, '' for all departments. */
+  const [department, setDepartment] = useState<string | undefined>();
   const [page, setPage] = useState(1);
   const [count, setCount] = useState(0);
+  /** The first page of the term shown has answered, so its count is known (0 included). */
+  const [answered, setAnswered] = useState(false);
+  const [failure, setFailure] = useState<HttpFailure>();
   const [results, setResults] = useState<JsonRecord[]>([]);
   const [loadMore, setLoadMore] = useState(false);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
+  const odjel = department || undefined;
   const current = useRef({ search, odjel, page, count });
   current.current = { search, odjel, page, count };
   const generation = useRef(0);
+  const inForce = useRef<string | undefined>(undefined);
   const typingTimeout = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const failed = (answer: HttpFailure, what: string) => {
+    debugLog(`the catalogue search failed (${what})`, answer.message);
+    setFailure(answer);
+  };
 
   const clear = () => {
     generation.current++;
+    inForce.current = undefined;
     setResults([]);
     setCount(0);
+    setAnswered(false);
+    setFailure(undefined);
     setPage(1);
     setLoadMore(false);
     setLoading(false);
@@ -38,22 +55,31 @@ export function useCatalogueSearch(config: AppConfig) {
   };
 
   const loadCatalogue = useCallback(
-    async (department = current.current.odjel) => {
+    async (chosen = current.current.odjel) => {
       const term = current.current.search;
-      const mine = ++generation.current;
-      setLoading(true);
       if (!term) {
         setLoading(false);
         setRefreshing(false);
         return;
       }
-      const answer = await searchCatalogue(config, term, 1, department);
+      const key = JSON.stringify([config.metelUrl, term, chosen ?? '']);
+      if (key === inForce.current) return;
+      inForce.current = key;
+      const mine = ++generation.current;
+      setLoading(true);
+      setFailure(undefined);
+      const answer = await searchCatalogue(config, term, 1, chosen);
       if (mine !== generation.current) return;
-      if (answer) {
+      if (answer.kind === 'ok') {
         setCount(answer.ukupno);
+        setAnswered(true);
         setResults(shown(answer.results));
         setLoadMore(answer.ukupno > 0);
         setPage(1);
+      } else {
+        // The same search may be tried again.
+        inForce.current = undefined;
+        failed(answer, 'page 1');
       }
       setLoading(false);
       setRefreshing(false);
@@ -65,19 +91,22 @@ export function useCatalogueSearch(config: AppConfig) {
   const nextInFlight = useRef(false);
   const nextPage = async () => {
     if (nextInFlight.current) return;
-    const { search: term, odjel: department, page: last, count: counted } = current.current;
+    const { search: term, odjel: chosen, page: last, count: counted } = current.current;
     const mine = generation.current;
     nextInFlight.current = true;
     setRefreshing(true);
-    const answer = await searchCatalogue(config, term, last + 1, department);
+    setFailure(undefined);
+    const answer = await searchCatalogue(config, term, last + 1, chosen);
     nextInFlight.current = false;
     if (mine !== generation.current) return;
-    if (answer && answer.ukupno > 0) {
-      setResults((loaded) => [...loaded, ...shown(answer.results)]);
-      setCount(counted + answer.ukupno);
-      setPage(last + 1);
-    }
-    if (answer) setLoadMore(answer.ukupno > 0);
+    if (answer.kind === 'ok') {
+      if (answer.ukupno > 0) {
+        setResults((loaded) => [...loaded, ...shown(answer.results)]);
+        setCount(counted + answer.ukupno);
+        setPage(last + 1);
+      }
+      setLoadMore(answer.ukupno > 0);
+    } else failed(answer, `page ${last + 1}`);
     setRefreshing(false);
   };
 
@@ -97,10 +126,13 @@ export function useCatalogueSearch(config: AppConfig) {
   };
 
   const chooseDepartment = (value: string) => {
-    const department = value || undefined;
-    setOdjel(department);
-    current.current.odjel = department;
-    if (current.current.search) void loadCatalogue(department);
+    setDepartment(value);
+    const chosen = value || undefined;
+    current.current.odjel = chosen;
+    if (!current.current.search) return;
+    // The search goes now, with the term typed so far; the pending one would repeat it.
+    clearTimeout(typingTimeout.current);
+    void loadCatalogue(chosen);
   };
 
   useEffect(() => {
@@ -108,5 +140,19 @@ export function useCatalogueSearch(config: AppConfig) {
     return () => clearTimeout(typingTimeout.current);
   }, [loadCatalogue]);
 
-  return { search, odjel, count, results, loadMore, loading, refreshing, type, onChangeText, chooseDepartment, nextPage };
+  return {
+    search,
+    department,
+    count,
+    answered,
+    failure,
+    results,
+    loadMore,
+    loading,
+    refreshing,
+    type,
+    onChangeText,
+    chooseDepartment,
+    nextPage,
+  };
 }
