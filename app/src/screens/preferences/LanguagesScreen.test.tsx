@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { configRecord, storedKeys } from '../../testing/fixtures';
 import { renderInStack, stackNames, storeWith } from '../../testing/renderInStack';
@@ -48,6 +48,17 @@ describe('the language chooser', () => {
     expect(screen.getByRole('heading', { name: 'Jezici' })).toBeTruthy();
     expect(screen.getByText('Odaberite jezik')).toBeTruthy();
     expect(picker()).toBeNull();
+  });
+
+  it('changes nothing when the language already chosen is chosen again', async () => {
+    const service = serveLibrary();
+    await showChooser({}, 'english');
+    await AsyncStorage.multiSet([['branch', '7'], ['bibliobus', 'Trg']]);
+    fireEvent.press(screen.getByRole('option', { name: 'English' }));
+    await act(async () => {});
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(service.fetch.mock.calls.filter(([url]) => url.includes('/library?'))).toHaveLength(0);
+    expect(await storedKeys()).toMatchObject({ lang: 'english', branch: '7', bibliobus: 'Trg' });
   });
 
   it.each([

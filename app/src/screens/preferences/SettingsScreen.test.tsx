@@ -235,6 +235,17 @@ describe('the language buttons', () => {
     expect(store.config.appConfig?.strings.kontrast).toBe('Contrast');
   });
 
+  it('change nothing when the language already chosen is tapped: no reload, and the branch and stop stay', async () => {
+    const service = serveLibrary();
+    await AsyncStorage.multiSet([['lang', 'english'], ['branch', '7'], ['bibliobus', 'Trg']]);
+    await showSettings({ hasLanguages: true, languages: LANGUAGES, biobliobusStopEnabled: true });
+    fireEvent.press(await screen.findByRole('radio', { name: 'English', checked: true }));
+    await act(async () => {});
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(service.fetch.mock.calls.filter(([url]) => url.includes('/library?'))).toHaveLength(0);
+    expect(await storedKeys()).toMatchObject({ lang: 'english', branch: '7', bibliobus: 'Trg' });
+  });
+
   it('a failing reload hides the overlay and keeps the screen, with the new language marked and stored', async () => {
     const service = serveLibrary();
     await AsyncStorage.setItem('lang', 'hrvatski');

@@ -15,6 +15,8 @@ export function useLanguageReload() {
 
   const choose = useCallback(
     async (value: string) => {
+      // The language in force already: nothing to load, and the branch and stop stay as chosen.
+      if (value === (await readKey('lang').catch(() => undefined))) return;
       // The mark moves at once; a failed reload still keeps the new language for the next start.
       setLang(value);
       setReloading(true);
