@@ -45,7 +45,7 @@ describe('starting the app', () => {
     mockFetch(() => (up ? { body: configRecord() } : new TypeError('Network request failed')));
     await start();
     expect(await screen.findByText('Aplikacija je privremeno nedostupna')).toBeTruthy();
-    expect(screen.getByText('Network request failed')).toBeTruthy();
+    expect(screen.getByText('Nije moguće spojiti se s knjižnicom. Provjerite internetsku vezu i pokušajte ponovno.')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Kontaktirajte nas' }));
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(settings.web_url);

@@ -2,17 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { configRecord, mockFetch, storedKeys } from '../../testing/fixtures';
 import { showAlert } from '../alert';
+import { debugLog } from '../log';
 import { settings } from '../settings';
 import { Config } from '../store';
 import { runBootstrap } from './bootstrap';
 
 jest.mock('../alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../log', () => ({ debugLog: jest.fn() }));
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(showAlert).mockClear();
+  jest.mocked(debugLog).mockClear();
 });
 
 async function boot(stored: Record<string, string> = {}, record = configRecord(), redirect?: 'Notifications') {
@@ -52,16 +55,43 @@ describe('the outcome', () => {
     });
   });
 
+  const answered = (status: number, json: () => Promise<unknown>) => async () => ({ ok: status < 300, status, json }) as Response;
+
   it.each([
-    ['the library is inactive', () => ({ body: configRecord({ active: false }) }), 'Greška pri povezivanju.'],
-    ['the service is unreachable', () => new TypeError('Failed to fetch'), 'Failed to fetch'],
-    ['the service fails', () => ({ status: 503 }), 'Request failed with status code 503'],
-  ])('shows the unavailable dialog when %s, storing no record', async (_case, answer, message) => {
-    mockFetch(answer);
+    [
+      'the service is unreachable',
+      async () => Promise.reject(new TypeError('Failed to fetch')),
+      'Nije moguće spojiti se s knjižnicom. Provjerite internetsku vezu i pokušajte ponovno.',
+      'Failed to fetch',
+    ],
+    [
+      'the service answers an error status',
+      answered(503, async () => ({})),
+      'Knjižnični sustav trenutačno ne radi. Pokušajte ponovno za nekoliko minuta.',
+      'Request failed with status code 503',
+    ],
+    [
+      'the answer cannot be read',
+      answered(200, async () => Promise.reject(new SyntaxError('Unexpected token < in JSON'))),
+      'Knjižnični sustav poslao je odgovor koji aplikacija ne može pročitati. Pokušajte ponovno za nekoliko minuta.',
+      'The answer was not valid JSON',
+    ],
+    ['the library is inactive', answered(200, async () => configRecord({ active: false })), 'Greška pri povezivanju.', undefined],
+  ])('when %s, the dialog says so in Croatian, the log keeps the reason, and no record is stored', async (_case, respond, message, logged) => {
+    global.fetch = jest.fn(respond) as unknown as typeof fetch;
     const config = new Config();
     expect(await runBootstrap(config)).toEqual({ kind: 'unavailable', message });
+    expect(jest.mocked(debugLog).mock.calls.map(([, reason]) => reason)).toEqual(logged ? [logged] : []);
     expect((await storedKeys()).appConfig).toBeUndefined();
     expect(config.appConfig).toBeUndefined();
+  });
+
+  it('tells of a start that failed on the device itself, and logs why', async () => {
+    mockFetch(() => ({ body: configRecord() }));
+    const full = new Error('QuotaExceededError');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(full);
+    expect(await runBootstrap(new Config())).toEqual({ kind: 'unavailable', message: 'Aplikacija se nije uspjela pokrenuti. Pokušajte ponovno.' });
+    expect(debugLog).toHaveBeenCalledWith(expect.any(String), full);
   });
 
   it('survives a record of the wrong shape', async () => {
@@ -95,6 +125,24 @@ describe('the update prompt', () => {
       ['Ažuriraj', undefined],
     ]);
     expect(options).toEqual({ cancelable: false });
+  });
+
+  it.each([
+    ['no texts at all', undefined, ['Dostupno ažuriranje', 'Dostupna je nova verzija aplikacije.', 'Odustani', 'Ažuriraj']],
+    [
+      'empty and blank texts',
+      { dostupno_azuriranje: '', dostupna_nova_verzija: '  ', odustani: 'Cancel', azuriraj: 'Update' },
+      ['Dostupno ažuriranje', 'Dostupna je nova verzija aplikacije.', 'Cancel', 'Update'],
+    ],
+    [
+      'texts of the wrong type',
+      { dostupno_azuriranje: 7, dostupna_nova_verzija: null, odustani: ['x'], azuriraj: {} },
+      ['Dostupno ažuriranje', 'Dostupna je nova verzija aplikacije.', 'Odustani', 'Ažuriraj'],
+    ],
+  ])('with %s in the record uses the built-in texts in their place', async (_case, strings, texts) => {
+    await boot({}, configRecord({ version: '9.0.0', strings }));
+    const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0]!;
+    expect([title, message, ...buttons.map((b) => b.text)]).toEqual(texts);
   });
 });
 

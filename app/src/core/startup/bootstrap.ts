@@ -3,7 +3,9 @@ import { parseBranchId } from '../branch';
 import { openWithSystem } from '../browser';
 import { type AppConfig, parseAppConfig, storableRecord, text } from '../config/appConfig';
 import { isRecord } from '../config/readers';
+import type { HttpFailure, HttpResult } from '../http';
 import { DEFAULT_LANGUAGE, requestConfiguration } from '../libraryService';
+import { debugLog } from '../log';
 import type { RedirectRoute } from '../navigation/routes';
 import { settings } from '../settings';
 import { readJson, readKey, writeJson, writeKey } from '../storage/keyValue';
@@ -16,21 +18,42 @@ export type BootstrapOutcome =
 
 export const INACTIVE_MESSAGE = 'Greška pri povezivanju.';
 
-/** The configuration record for `language`, or the failure's message. */
-export async function loadConfiguration(language: string): Promise<AppConfig> {
+/** What the member reads when the start failed; the technical reason goes to the debug log only. */
+const FAILURE_MESSAGES: Record<HttpFailure['kind'] | 'unexpected', string> = {
+  network: 'Nije moguće spojiti se s knjižnicom. Provjerite internetsku vezu i pokušajte ponovno.',
+  'bad-status': 'Knjižnični sustav trenutačno ne radi. Pokušajte ponovno za nekoliko minuta.',
+  'bad-data': 'Knjižnični sustav poslao je odgovor koji aplikacija ne može pročitati. Pokušajte ponovno za nekoliko minuta.',
+  unexpected: 'Aplikacija se nije uspjela pokrenuti. Pokušajte ponovno.',
+};
+
+/** The configuration record for `language`, or how its request failed. */
+export async function loadConfiguration(language: string): Promise<HttpResult<AppConfig>> {
   const result = await requestConfiguration(language);
-  if (result.kind !== 'ok') throw new Error(result.message);
-  return parseAppConfig(result.data);
+  if (result.kind !== 'ok') {
+    debugLog(`the configuration could not be loaded (${result.kind})`, result.message);
+    return result;
+  }
+  return { kind: 'ok', data: parseAppConfig(result.data) };
 }
+
+/** The update prompt's texts for a record that has none of its own. */
+const UPDATE_TEXTS = {
+  dostupno_azuriranje: 'Dostupno ažuriranje',
+  dostupna_nova_verzija: 'Dostupna je nova verzija aplikacije.',
+  odustani: 'Odustani',
+  azuriraj: 'Ažuriraj',
+} as const;
+
+const updateText = (config: AppConfig, key: keyof typeof UPDATE_TEXTS) => text(config, key).trim() || UPDATE_TEXTS[key];
 
 function promptForUpdate(config: AppConfig): void {
   if (config.version === undefined || !isOlderVersion(settings.app_version, config.version)) return;
   showAlert(
-    text(config, 'dostupno_azuriranje'),
-    text(config, 'dostupna_nova_verzija'),
+    updateText(config, 'dostupno_azuriranje'),
+    updateText(config, 'dostupna_nova_verzija'),
     [
-      { text: text(config, 'odustani'), style: 'cancel' },
-      { text: text(config, 'azuriraj'), onPress: () => void openWithSystem(config.playStore) },
+      { text: updateText(config, 'odustani'), style: 'cancel' },
+      { text: updateText(config, 'azuriraj'), onPress: () => void openWithSystem(config.playStore) },
     ],
     { cancelable: false },
   );
@@ -68,7 +91,9 @@ export async function runBootstrap(store: Config, redirectRoute?: RedirectRoute)
       language = DEFAULT_LANGUAGE;
       await writeKey('lang', language);
     }
-    const config = await loadConfiguration(language);
+    const loaded = await loadConfiguration(language);
+    if (loaded.kind !== 'ok') return { kind: 'unavailable', message: FAILURE_MESSAGES[loaded.kind] };
+    const config = loaded.data;
     if (!config.active) return { kind: 'unavailable', message: INACTIVE_MESSAGE };
     promptForUpdate(config);
     await validateHomeBranch(config);
@@ -80,6 +105,7 @@ export async function runBootstrap(store: Config, redirectRoute?: RedirectRoute)
     await restoreTheme(store, config);
     return { kind: 'open', route, params: { fromNotification: redirectRoute === 'Notifications' } };
   } catch (error) {
-    return { kind: 'unavailable', message: error instanceof Error ? error.message : String(error) };
+    debugLog('the start failed', error);
+    return { kind: 'unavailable', message: FAILURE_MESSAGES.unexpected };
   }
 }

@@ -1,5 +1,6 @@
 import { storableRecord } from '../config/appConfig';
 import { send } from '../events';
+import { debugLog } from '../log';
 import { removeKey, writeJson, writeKey } from '../storage/keyValue';
 import type { Config } from '../store';
 import { loadConfiguration } from './bootstrap';
@@ -12,7 +13,9 @@ import { loadConfiguration } from './bootstrap';
 export async function reloadLanguage(store: Config, language: string): Promise<boolean> {
   try {
     await writeKey('lang', language);
-    const config = await loadConfiguration(language);
+    const loaded = await loadConfiguration(language);
+    if (loaded.kind !== 'ok') return false;
+    const config = loaded.data;
     const first = config.branches[0];
     if (config.branch && first) await writeKey('branch', String(first.id));
     await removeKey('bibliobus');
@@ -22,7 +25,8 @@ export async function reloadLanguage(store: Config, language: string): Promise<b
     send('_branchChange');
     send('_bibliobusChange');
     return true;
-  } catch {
+  } catch (error) {
+    debugLog('the language could not be switched', error);
     return false;
   }
 }
