@@ -44,24 +44,35 @@ describe('the card checks', () => {
 describe('the registration', () => {
   it('sends the fields given, then the device', async () => {
     const fetch = mockFetch(() => ({ body: {} }));
-    expect(await registerCard({ barcode: '4001', pin: '' })).toBe(true);
+    expect(await registerCard({ barcode: '4001', pin: '' })).toBe('taken');
     expect(requested(fetch)).toEqual([['POST', '/2fa']]);
     expect(fetch.mock.calls[0]![1]!.body).toBe(JSON.stringify({ barcode: '4001', pin: '', deviceId: 'device 1', deviceName: deviceName() }));
   });
 
   it.each([
-    ['an answer that is no JSON', true, true],
-    ['a refusal', false, false],
-  ])('counts %s by its status', async (_case, ok, taken) => {
-    global.fetch = jest.fn(async () => ({ ok, status: ok ? 200 : 400, json: async () => JSON.parse('<html>') })) as unknown as typeof fetch;
-    expect(await registerCard({ barcode: '4001' })).toBe(taken);
+    ['an answer that is no JSON', 200, 'taken'],
+    ['a refusal of what was sent', 400, 'refused'],
+    ['a refusal of the device’s key', 401, 'failed'],
+    ['a failure of the service', 503, 'failed'],
+  ])('counts %s by its status', async (_case, status, outcome) => {
+    global.fetch = jest.fn(async () => ({ ok: status < 300, status, json: async () => JSON.parse('<html>') })) as unknown as typeof fetch;
+    expect(await registerCard({ barcode: '4001' })).toBe(outcome);
+  });
+
+  it('counts a request that never reached the service as failed', async () => {
+    mockFetch(() => new TypeError('Network request failed'));
+    expect(await registerCard({ barcode: '4001' })).toBe('failed');
   });
 });
 
 describe('the withdrawal', () => {
-  it('deletes the card of this device and reports the status', async () => {
-    const fetch = mockFetch(() => ({ status: 404 }));
-    expect(await withdrawCard('4001')).toBe(false);
+  it.each([
+    [200, 'taken'],
+    [400, 'refused'],
+    [404, 'failed'],
+  ])('deletes the card of this device, and with the status %i counts as %s', async (status, outcome) => {
+    const fetch = mockFetch(() => ({ status }));
+    expect(await withdrawCard('4001')).toBe(outcome);
     expect(requested(fetch)).toEqual([['DELETE', '/2fa/barkod?barcode=4001&deviceId=device%201']]);
   });
 });

@@ -47,8 +47,19 @@ export interface CardRegistration {
   pin?: string;
 }
 
-/** Registers a card for this device; true once the service took the request (its body is not read). */
-export async function registerCard({ barcode, name, pin }: CardRegistration): Promise<boolean> {
+/**
+ * What became of a request the service answers without a body to read: `taken`, `refused` when
+ * the service will never take it as sent (it answered 400), `failed` when it may later.
+ */
+export type CardOutcome = 'taken' | 'refused' | 'failed';
+
+function outcomeOf(result: HttpResult<unknown>): CardOutcome {
+  if (result.kind === 'ok' || result.kind === 'bad-data') return 'taken';
+  return result.kind === 'bad-status' && result.status === 400 ? 'refused' : 'failed';
+}
+
+/** Registers a card for this device (the answer's body is not read). */
+export async function registerCard({ barcode, name, pin }: CardRegistration): Promise<CardOutcome> {
   const body = {
     barcode,
     ...(name === undefined ? {} : { name }),
@@ -56,12 +67,10 @@ export async function registerCard({ barcode, name, pin }: CardRegistration): Pr
     deviceId: await getUniqueId(),
     deviceName: deviceName(),
   };
-  const result = await postJson(`${settings.server_url}/2fa`, body, authorization());
-  return result.kind === 'ok' || result.kind === 'bad-data';
+  return outcomeOf(await postJson(`${settings.server_url}/2fa`, body, authorization()));
 }
 
-/** Withdraws the card from this device; true on a success status (the answer is not read). */
-export async function withdrawCard(barcode: string): Promise<boolean> {
-  const sent = await sendRequest(address({ barcode, deviceId: await getUniqueId() }), { method: 'DELETE', headers: authorization() });
-  return sent.kind === 'ok';
+/** Withdraws the card from this device (the answer is not read). */
+export async function withdrawCard(barcode: string): Promise<CardOutcome> {
+  return outcomeOf(await sendRequest(address({ barcode, deviceId: await getUniqueId() }), { method: 'DELETE', headers: authorization() }));
 }

@@ -18,7 +18,8 @@ export type PlainKey =
   | 'set_barcode'
   | 'set_name'
   | 'theme'
-  | 'wishlist';
+  | 'wishlist'
+  | 'withdrawals';
 
 export async function readKey(key: PlainKey): Promise<string | undefined> {
   const value = await AsyncStorage.getItem(key);
