@@ -5,12 +5,14 @@ import { deviceName } from '../../core/deviceName';
 import { navigationRef } from '../../core/navigation/navigation';
 import { renderInStack, storeWith } from '../../testing/renderInStack';
 import { BarCodeScreen } from './BarCodeScreen';
+import { CARD_REFUSED, UNDRAWABLE_NUMBER } from './cardEntry';
 import {
   backgroundOf,
   brightnessFake,
   type CardAnswers,
   cardKeysOnDevice,
   keepAwakeFake,
+  pendingOnDevice,
   resetDevice,
   serveCards,
   shownLines,
@@ -28,6 +30,7 @@ const TRASH = 'Ukloni barkod';
 // The fixture themes: the light theme has a gradient, its accent '#eef5fb'; the subtheme's interactive '#0a6ebd'.
 const INFO = '#1a73e8';
 const SUCCESS = '#1e8e3e';
+const ERROR = '#c5221f';
 
 const CARD_SWITCHES = { twofaEnable: true, barcodeFullName: true, barcodePin: true };
 
@@ -236,15 +239,21 @@ describe('submitting a card', () => {
 });
 
 describe('pull to refresh', () => {
-  it('shows the card once the library approved the pending request', async () => {
+  it.each<[string, CardAnswers, { card: boolean; message?: string; link: boolean }]>([
+    ['shows the card once the library approved the pending request', { card: { status: true, exists: true } }, { card: true, link: true }],
+    ['leaves the form without a message once the library rejected it', { card: {}, device: {} }, { card: false, link: false }],
+    ['says that the check failed when the service is down', { card: 'fail', device: 'fail' }, { card: false, message: STRINGS.upisite_barkod, link: true }],
+  ])('%s', async (_case, later, expected) => {
     await storeOnDevice({ set_barcode: '4001' });
     const service = await open({ card: { exists: true }, device: { exists: true } });
-    expect(cardShown()).toBe(false);
-    service.answers.card = { status: true, exists: true };
+    expect({ card: cardShown(), message: message() }).toEqual({ card: false, message: STRINGS.zahtjev_za_aktivaciju });
+    Object.assign(service.answers, later);
     await act(async () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
     await settle();
-    expect(cardShown()).toBe(true);
-    expect(screen.UNSAFE_queryByType(ScrollView)?.props.refreshControl).toBeUndefined();
+    expect({ card: cardShown(), message: message(), link: removalLink() }).toEqual(expected);
+    if (expected.card) expect(screen.UNSAFE_queryByType(ScrollView)?.props.refreshControl).toBeUndefined();
+    // A rejected number stays stored, so each later check asks about it again.
+    expect(await cardKeysOnDevice()).toMatchObject({ set_barcode: '4001' });
   });
 });
 
@@ -275,6 +284,58 @@ describe('removing the card', () => {
     expect(service.asked()).toEqual(['withdraw']);
     expect(cardShown()).toBe(false);
     expect(await cardKeysOnDevice()).toEqual({});
+  });
+});
+
+describe('a card removed while the service cannot be told', () => {
+  it.each<[string, CardAnswers, { asked: string[]; pending: string[] }]>([
+    ['stays removed while the service still fails', { withdraw: 'fail', device: 'fail' }, { asked: ['withdraw', 'device'], pending: ['4003'] }],
+    [
+      'stays removed though the service, not yet told, reports it approved',
+      { withdraw: 'fail', device: { status: true, exists: true, barcode: '4003' } },
+      { asked: ['withdraw', 'device'], pending: ['4003'] },
+    ],
+    ['is withdrawn first at the next opening, and then the service holds nothing', { withdraw: 'ok', device: {} }, { asked: ['withdraw', 'device'], pending: [] }],
+  ])('%s', async (_case, later, expected) => {
+    await storeOnDevice({ barcode: '4003', name: 'Ana Horvat' });
+    await open({ withdraw: 'fail' });
+    fireEvent.press(screen.getByRole('button', { name: TRASH }));
+    await settle();
+    expect(await pendingOnDevice()).toEqual(['4003']);
+    screen.unmount();
+
+    const service = await open(later);
+    expect(service.asked()).toEqual(expected.asked);
+    expect({ card: cardShown(), message: message(), link: removalLink() }).toEqual({
+      card: false,
+      message: later.device === 'fail' ? STRINGS.upisite_barkod : undefined,
+      link: false,
+    });
+    expect(await cardKeysOnDevice()).toEqual({});
+    expect(await pendingOnDevice()).toEqual(expected.pending);
+  });
+});
+
+describe('the card number', () => {
+  it.each([['Šibenik-7'], ['ZG đ 12']])('%s is refused at once, and nothing is sent or stored', async (number) => {
+    const service = await open({ device: {} }, { twofaEnable: false });
+    await fillIn({ clanski_broj: number });
+    expect(screen.getByText(UNDRAWABLE_NUMBER)).toBeTruthy();
+    expect(submitButton()).toBeDisabled();
+    await submit();
+    expect(service.calls).toEqual([]);
+    expect(await cardKeysOnDevice()).toEqual({});
+    expect(cardShown()).toBe(false);
+  });
+
+  it('says so when the service refuses the card, and stores nothing', async () => {
+    await open({ device: {}, register: 'refuse' });
+    await fillIn({ ime_prezime: 'Ana Horvat', clanski_broj: '4001' });
+    await submit();
+    expect(screen.getByRole('alert')).toHaveTextContent(CARD_REFUSED);
+    expect(backgroundOf(screen.getByRole('alert'))).toBe(ERROR);
+    expect(await cardKeysOnDevice()).toEqual({});
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
 

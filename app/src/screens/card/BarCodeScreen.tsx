@@ -6,6 +6,7 @@ import { useCardDisplay } from '../../core/useCardDisplay';
 import { HeaderText, Loader, withAppConfig } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 import { CardButton } from './CardButton';
+import { messageText } from './cardEntry';
 import { CardFields } from './CardFields';
 import { CardView } from './CardView';
 import { DevicePanel } from './DevicePanel';
@@ -35,7 +36,7 @@ const MemberCard = observer(function MemberCard({ appConfig }: { appConfig: AppC
           keyboardShouldPersistTaps="handled"
           refreshControl={<RefreshControl refreshing={card.refreshing} onRefresh={card.refresh} />}
         >
-          {card.message ? <MessageBox text={text(appConfig, card.message)} color={card.color} /> : null}
+          {card.message ? <MessageBox text={messageText(appConfig, card.message)} color={card.color} /> : null}
           {card.loader ? <Loader /> : null}
           <CardFields
             appConfig={appConfig}

@@ -1,5 +1,6 @@
 import { type AppConfig, text } from '../../core/config/appConfig';
 import { Input } from '../../ui/components';
+import { CARD_LIMITS, numberProblem } from './cardEntry';
 
 interface CardFieldsProps {
   appConfig: AppConfig;
@@ -11,13 +12,18 @@ interface CardFieldsProps {
   onNumber: (number: string) => void;
 }
 
-/** The fields of a card: the holder's name and the PIN where the library wants them, and the number. */
+/**
+ * The fields of a card: the holder's name and the PIN where the library wants them, and the
+ * number, which says at once when it holds a character the barcode cannot draw.
+ */
 export function CardFields({ appConfig, name, pin, number, onName, onPin, onNumber }: CardFieldsProps) {
   return (
     <>
-      {appConfig.barcodeFullName ? <Input label={text(appConfig, 'ime_prezime')} value={name ?? ''} onChange={onName} autoCompleteType="name" /> : null}
-      {appConfig.barcodePin ? <Input label={text(appConfig, 'pin')} value={pin ?? ''} onChange={onPin} /> : null}
-      <Input label={text(appConfig, 'clanski_broj')} value={number} onChange={onNumber} />
+      {appConfig.barcodeFullName ? (
+        <Input label={text(appConfig, 'ime_prezime')} value={name ?? ''} onChange={onName} autoCompleteType="name" maxLength={CARD_LIMITS.name} />
+      ) : null}
+      {appConfig.barcodePin ? <Input label={text(appConfig, 'pin')} value={pin ?? ''} onChange={onPin} maxLength={CARD_LIMITS.pin} /> : null}
+      <Input label={text(appConfig, 'clanski_broj')} value={number} onChange={onNumber} maxLength={CARD_LIMITS.number} error={numberProblem(number)} />
     </>
   );
 }

@@ -5,7 +5,7 @@ import { AppText } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 
 /** The colours a card screen's message box takes from the theme. */
-export type MessageColor = 'info' | 'success';
+export type MessageColor = 'info' | 'success' | 'error';
 
 interface MessageBoxProps {
   text: string;

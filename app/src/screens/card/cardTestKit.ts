@@ -79,6 +79,9 @@ export async function storeOnDevice(values: Record<string, string>) {
   }
 }
 
+/** The card numbers whose withdrawal waits for the service. */
+export const pendingOnDevice = async (): Promise<unknown> => JSON.parse((await AsyncStorage.getItem('withdrawals')) ?? '[]');
+
 /** Every card key on the device, from both stores. */
 export async function cardKeysOnDevice(): Promise<Record<string, string>> {
   const keys = ['set_barcode', 'set_name', 'set_pin', 'barcode', 'name', 'pin', 'barcode_name', 'barcode_pin'];
@@ -99,8 +102,8 @@ export interface CardAnswers {
   card?: Reply;
   /** GET /2fa/barkod with checkBarcode=true. */
   registered?: Reply;
-  /** POST /2fa. */
-  register?: 'ok' | 'fail';
+  /** POST /2fa; `refuse` answers 400, as the service does to a field too long. */
+  register?: 'ok' | 'fail' | 'refuse';
   /** DELETE /2fa/barkod. */
   withdraw?: 'ok' | 'fail';
 }
@@ -130,6 +133,7 @@ export function serveCards(answers: CardAnswers = {}) {
     calls.push({ endpoint, query: Object.fromEntries(url.searchParams), ...(body ? { body } : {}) });
     const answer = answers[endpoint] ?? {};
     if (answer === 'fail') throw new TypeError('Network request failed');
+    if (answer === 'refuse') return { ok: false, status: 400, json: async () => ({ error: 'invalid request' }) } as Response;
     return { ok: true, status: 200, json: async () => (answer === 'ok' ? { exists: true } : answer) } as Response;
   }) as unknown as typeof fetch;
   return {

@@ -6,12 +6,15 @@ export const QUIET_ZONE = 10;
 // The encoder mixes up code sets around control characters, so only what a keyboard types is drawn.
 const PRINTABLE = /^[\x20-\x7e]+$/;
 
+/** Whether the barcode can draw `value`: printable ASCII, nothing else (no č, š, đ). */
+export const drawable = (value: string): boolean => PRINTABLE.test(value);
+
 /**
  * The Code 128 modules of `value`, '1' for a bar module and '0' for a space, quiet zones
  * included; nothing when the value is empty or holds a character other than printable ASCII.
  */
 export function code128Modules(value: string): string | undefined {
-  if (!PRINTABLE.test(value)) return undefined;
+  if (!drawable(value)) return undefined;
   const drawing: { encodings?: { data?: unknown }[] } = {};
   let valid = false;
   JsBarcode(drawing, value, {

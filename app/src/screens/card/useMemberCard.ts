@@ -1,18 +1,27 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { cardState, deviceCardState, registerCard, withdrawCard } from '../../core/cardApproval';
+import { type CardAnswer, cardState, deviceCardState, registerCard } from '../../core/cardApproval';
+import { cancelWithdrawal, pendingWithdrawals, retryWithdrawals, withdrawForGood } from '../../core/cardWithdrawals';
 import type { AppConfig } from '../../core/config/appConfig';
 import { debugLog } from '../../core/log';
+import { REFUSED, sendableNumber } from './cardEntry';
 import { readCard, removeCards, writeCardWhenGiven } from './cardKeys';
 import type { MessageColor } from './MessageBox';
 
-export type CardMessage = 'zahtjev_za_aktivaciju' | 'upisite_barkod';
+export type CardMessage = 'zahtjev_za_aktivaciju' | 'upisite_barkod' | typeof REFUSED;
 
 interface Held {
   barcode: string | undefined;
   name: string | undefined;
   pin: string | undefined;
 }
+
+/** The service's answer, less a card the member took off while the service could not be told. */
+async function withoutWithdrawn(answer: CardAnswer): Promise<CardAnswer> {
+  if (!answer.status || !(await pendingWithdrawals()).includes(answer.barcode)) return answer;
+  return { status: false, exists: false, barcode: '' };
+}
+
 
 /**
  * The member card of this device: the card shown, or the entry form with what the library said
@@ -38,23 +47,28 @@ export function useMemberCard(appConfig: AppConfig) {
     setPin(card.pin);
   }, []);
 
-  /** What the device already has: a stored card shows without asking the service. */
-  const checkIfBarcodeExists = useCallback(async () => {
+  /**
+   * What the device already has: a stored card shows without asking the service. The message
+   * says that a request awaits approval when this check or the one before (`awaiting`) found
+   * one, and goes when neither did: a rejected request leaves the form without a message.
+   */
+  const checkIfBarcodeExists = useCallback(async (awaiting: boolean) => {
     const stored = { barcode: await readCard('barcode'), name: await readCard('name'), pin: await readCard('pin') };
     if (stored.barcode) {
       show(stored);
     } else if (approval) {
-      const answer = await deviceCardState();
-      if (!answer) {
+      const reported = await deviceCardState();
+      if (!reported) {
         setMessage('upisite_barkod');
       } else {
+        const answer = await withoutWithdrawn(reported);
         if (answer.status) {
           show({ ...stored, barcode: answer.barcode });
           await writeCardWhenGiven('barcode', answer.barcode);
           await writeCardWhenGiven('barcode_name', stored.name);
           await writeCardWhenGiven('barcode_pin', stored.pin);
-        } else if (answer.exists) {
-          setMessage('zahtjev_za_aktivaciju');
+        } else {
+          setMessage(answer.exists || awaiting ? 'zahtjev_za_aktivaciju' : undefined);
         }
         setExists(answer.exists);
       }
@@ -64,7 +78,9 @@ export function useMemberCard(appConfig: AppConfig) {
 
   /** The card last submitted: accepted at once without approval, else once the library approved it. */
   const checkBarCode = useCallback(async () => {
+    await retryWithdrawals();
     const submitted = { barcode: await readCard('set_barcode'), name: await readCard('set_name'), pin: await readCard('set_pin') };
+    let awaiting = false;
     if (submitted.barcode && approval) {
       const answer = await cardState(submitted.barcode);
       if (!answer) {
@@ -75,8 +91,9 @@ export function useMemberCard(appConfig: AppConfig) {
           await writeCardWhenGiven('barcode', submitted.barcode);
           await writeCardWhenGiven('pin', submitted.pin);
           await writeCardWhenGiven('name', submitted.name);
-        } else if (answer.exists) {
-          setMessage('zahtjev_za_aktivaciju');
+        } else {
+          awaiting = answer.exists;
+          setMessage(awaiting ? 'zahtjev_za_aktivaciju' : undefined);
         }
         setExists(answer.exists);
       }
@@ -89,7 +106,7 @@ export function useMemberCard(appConfig: AppConfig) {
       await writeCardWhenGiven('barcode_pin', submitted.pin);
       show(submitted);
     }
-    await checkIfBarcodeExists();
+    await checkIfBarcodeExists(awaiting);
   }, [approval, checkIfBarcodeExists, show]);
 
   const check = useCallback(
@@ -114,23 +131,33 @@ export function useMemberCard(appConfig: AppConfig) {
   const register = async (cardNumber: string) => {
     setMessage(undefined);
     setLoader(true);
+    await retryWithdrawals();
     const held = await deviceCardState();
     if (!held) {
       setMessage('upisite_barkod');
-    } else if (held.exists) {
+      return;
+    }
+    if (held.exists) {
       // While a request of this device is pending, a further submit only repeats the message.
       setMessage('zahtjev_za_aktivaciju');
       setColor('success');
-    } else if (await registerCard({ barcode: cardNumber, name, pin })) {
+      return;
+    }
+    const outcome = await registerCard({ barcode: cardNumber, name, pin });
+    if (outcome === 'taken') {
+      await cancelWithdrawal(cardNumber);
       await storeSubmitted(cardNumber);
       setMessage('zahtjev_za_aktivaciju');
       setColor('success');
       void check();
+    } else if (outcome === 'refused') {
+      setMessage(REFUSED);
+      setColor('error');
     }
   };
 
   const submit = async () => {
-    const cardNumber = number.trim();
+    const cardNumber = sendableNumber(number);
     if (!cardNumber || submitting.current) return;
     submitting.current = true;
     try {
@@ -159,7 +186,7 @@ export function useMemberCard(appConfig: AppConfig) {
       setPin('');
       setMessage(undefined);
       setExists(false);
-      if (await withdrawCard(withdrawn)) await checkBarCode();
+      if (await withdrawForGood(withdrawn)) await checkBarCode();
     } catch (error) {
       debugLog('could not remove the member card', error);
     }
@@ -183,7 +210,7 @@ export function useMemberCard(appConfig: AppConfig) {
     setName,
     setPin,
     setNumber,
-    canSubmit: number.trim() !== '',
+    canSubmit: sendableNumber(number) !== undefined,
     submit: () => void submit(),
     barcodeRemove: () => void barcodeRemove(),
     refresh,

@@ -3,12 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deviceName } from '../../../core/deviceName';
 import type { RootStore } from '../../../core/store';
 import { renderInStack, storeWith } from '../../../testing/renderInStack';
+import { CARD_LIMITS, CARD_REFUSED, UNDRAWABLE_NUMBER } from '../cardEntry';
 import {
   backgroundOf,
   brightnessFake,
   type CardAnswers,
   cardKeysOnDevice,
   keepAwakeFake,
+  pendingOnDevice,
   resetDevice,
   serveCards,
   shownLines,
@@ -24,9 +26,10 @@ jest.mock('expo-secure-store', () => jest.requireActual('../cardTestKit').secure
 jest.mock('expo-keep-awake', () => jest.requireActual('../cardTestKit').keepAwakeFake);
 jest.mock('expo-brightness', () => jest.requireActual('../cardTestKit').brightnessFake);
 
-// The fixture theme's info and success colours.
+// The fixture theme's info, success and error colours.
 const INFO = '#1a73e8';
 const SUCCESS = '#1e8e3e';
+const ERROR = '#c5221f';
 
 const ANA = { barcode: '5001', status: true, name: 'Ana Horvat', pin: '11' };
 const IVA = { barcode: '5002', status: false, name: 'Iva Kovač', pin: '' };
@@ -60,7 +63,7 @@ const rows = () =>
   screen
     .queryAllByRole('button', { name: /^(Prikaži barkod|Čeka odobrenje), / })
     .map((button) => (button.props.accessibilityLabel as string).split(', ').reverse().join(': '));
-const message = () => screen.queryByRole('button', { name: /^(Iskaznica|Zahtjev|Provjera)/ });
+const message = () => screen.queryByRole('button', { name: /^(Iskaznica|Zahtjev|Provjera|Knjižnica)/ });
 const fields = () => screen.queryAllByLabelText(/^(Ime i prezime|PIN|Članski broj)$/).map((field) => field.props.value);
 const addButton = () => screen.getByRole('button', { name: STRINGS.dodaj_novu_iskaznicu });
 const closeButton = () => screen.queryByRole('button', { name: CLOSE_LABEL });
@@ -213,20 +216,36 @@ describe('a listed card without a number', () => {
 
 describe('deleting a card', () => {
   const own = { barcode: '4001', barcode_name: 'Marko Horvat', barcode_pin: '99' };
+  const ownCard = { barcode: '4001', status: true, name: 'Marko Horvat', pin: '99' };
 
-  it.each<[string, typeof ANA, Record<string, string>]>([
-    ['the device’s own card takes its three keys', { barcode: '4001', status: true, name: 'Marko Horvat', pin: '99' }, {}],
-    ['a card of the same name takes the name only', { barcode: '5004', status: true, name: 'Marko Horvat', pin: '12' }, { barcode: '4001', barcode_pin: '99' }],
-    ['a card of the same PIN takes the PIN only', { barcode: '5005', status: true, name: 'Iva Kovač', pin: '99' }, { barcode: '4001', barcode_name: 'Marko Horvat' }],
-    ['any other card leaves them', ANA, own],
-  ])('%s', async (_case, card, left) => {
+  it.each<[string, (typeof ANA)[], Record<string, string>]>([
+    ['the device’s own card takes its three keys', [], {}],
+    ['the device’s own card, listed by the configuration too, takes its three keys', [ownCard], {}],
+    ['a card of the same name and PIN leaves them', [{ barcode: '5004', status: true, name: 'Marko Horvat', pin: '99' }], own],
+    ['a card of the same name leaves them', [{ barcode: '5004', status: true, name: 'Marko Horvat', pin: '12' }], own],
+    ['a card of the same PIN leaves them', [{ barcode: '5005', status: true, name: 'Iva Kovač', pin: '99' }], own],
+    ['any other card leaves them', [ANA], own],
+  ])('%s', async (_case, listed, left) => {
     await storeOnDevice(own);
     // The device's own card is listed first when the configuration does not hold it.
-    const service = await open(libraryWith([card]));
+    const service = await open(libraryWith(listed));
+    const deleted = listed.at(-1) ?? ownCard;
     fireEvent.press(screen.getAllByRole('button', { name: new RegExp(`^${DELETE_CARD_LABEL}, `) }).at(-1)!);
     await settle();
     expect(await cardKeysOnDevice()).toEqual(left);
-    expect(service.calls).toEqual([{ endpoint: 'withdraw', query: { barcode: card.barcode, deviceId: expect.any(String) } }]);
+    expect(service.calls).toEqual([{ endpoint: 'withdraw', query: { barcode: deleted.barcode, deviceId: expect.any(String) } }]);
+  });
+
+  it('keeps the own card’s name and PIN at the next start after a card sharing them went', async () => {
+    await storeOnDevice(own);
+    await open(libraryWith([{ barcode: '5004', status: false, name: 'Marko Horvat', pin: '99' }]));
+    fireEvent.press(screen.getAllByRole('button', { name: `${DELETE_CARD_LABEL}, Marko Horvat` }).at(-1)!);
+    await settle();
+    screen.unmount();
+    await open(libraryWith([]));
+    expect(rows()).toEqual(['Marko Horvat: Prikaži barkod']);
+    fireEvent.press(screen.getByRole('button', { name: `${STRINGS.prikazi_barkod}, Marko Horvat` }));
+    expect(shownLines()).toEqual(['Članski broj: 4001', 'PIN: 99']);
   });
 
   it('opens the form when the last card goes, and the deleted card stays gone at the next opening', async () => {
@@ -259,5 +278,79 @@ describe('the list while the app runs', () => {
     screen.unmount();
     await open(store);
     expect(rows()).toEqual(['Iva Kovač: Prikaži barkod', 'Ana Horvat: Prikaži barkod']);
+  });
+});
+
+describe('a card withdrawn while the service cannot be told', () => {
+  it.each<[string, 'ok' | 'fail', { deletes: number; pending: string[] }]>([
+    ['stays off the list while the service still fails', 'fail', { deletes: 2, pending: ['5002'] }],
+    ['stays off the list, and is withdrawn, once the service answers', 'ok', { deletes: 2, pending: [] }],
+  ])('%s, though the service lists it again at the next start', async (_case, later, expected) => {
+    const service = await open(libraryWith([ANA, IVA]), { withdraw: 'fail' });
+    fireEvent.press(screen.getByRole('button', { name: `${DELETE_CARD_LABEL}, ${IVA.name}` }));
+    await settle();
+    expect(await pendingOnDevice()).toEqual(['5002']);
+    screen.unmount();
+
+    const restarted = await open(libraryWith([ANA, IVA]), { withdraw: later });
+    expect(rows()).toEqual(['Ana Horvat: Prikaži barkod']);
+    // The card that waits for its withdrawal no longer counts as one awaiting approval.
+    expect(message()).toBeNull();
+    expect([...service.calls, ...restarted.calls].filter((call) => call.endpoint === 'withdraw').map((call) => call.query.barcode)).toEqual(
+      Array(expected.deletes).fill('5002'),
+    );
+    expect(await pendingOnDevice()).toEqual(expected.pending);
+  });
+
+  it('is registered anew when the member adds it again, and its withdrawal is not sent after', async () => {
+    await open(libraryWith([ANA, IVA]), { withdraw: 'fail' });
+    fireEvent.press(screen.getByRole('button', { name: `${DELETE_CARD_LABEL}, ${IVA.name}` }));
+    await settle();
+    const service = serveCards({ withdraw: 'fail', registered: { exists: false } });
+    fireEvent.press(addButton());
+    await addCard({ name: IVA.name, number: IVA.barcode });
+    expect(service.asked()).toEqual(['withdraw', 'registered', 'register']);
+    expect(rows()).toEqual(['Iva Kovač: Čeka odobrenje', 'Ana Horvat: Prikaži barkod']);
+    expect(await pendingOnDevice()).toEqual([]);
+  });
+});
+
+describe('the form', () => {
+  it.each([
+    ['a letter with a diacritic', 'Čakovec-12'],
+    ['a letter inside the number', 'ZG-š12'],
+    ['a control character', '40\u000701'],
+  ])('refuses a number with %s at once, and sends and stores nothing', async (_case, number) => {
+    const service = await open(libraryWith([], { twofaEnable: false }), { registered: { exists: false } });
+    fireEvent.changeText(screen.getByLabelText(STRINGS.clanski_broj), number);
+    expect(screen.getByText(UNDRAWABLE_NUMBER)).toBeTruthy();
+    expect(addButton()).toBeDisabled();
+    fireEvent.press(addButton());
+    await settle();
+    expect(service.calls).toEqual([]);
+    expect(await cardKeysOnDevice()).toEqual({});
+    expect(rows()).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText(STRINGS.clanski_broj), 'ZG-0042 ab/7');
+    expect(screen.queryByText(UNDRAWABLE_NUMBER)).toBeNull();
+    expect(addButton()).toBeEnabled();
+  });
+
+  it('stops each field at the length the service takes', async () => {
+    await open(libraryWith([]));
+    expect(screen.getAllByLabelText(/^(Ime i prezime|PIN|Članski broj)$/).map((field) => field.props.maxLength)).toEqual([
+      CARD_LIMITS.name,
+      CARD_LIMITS.pin,
+      CARD_LIMITS.number,
+    ]);
+  });
+
+  it('says so when the service refuses the card, and keeps the fields', async () => {
+    await open(libraryWith([]), { registered: { exists: false }, register: 'refuse' });
+    await addCard({ name: 'Ana Horvat', pin: '11', number: '4001' });
+    expect(message()?.props.accessibilityLabel).toBe(CARD_REFUSED);
+    expect(backgroundOf(message()!)).toBe(ERROR);
+    expect(fields()).toEqual(['Ana Horvat', '11', '4001']);
+    expect(rows()).toEqual([]);
   });
 });

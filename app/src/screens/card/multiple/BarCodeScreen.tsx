@@ -7,6 +7,7 @@ import { useCardDisplay } from '../../../core/useCardDisplay';
 import { HeaderText, Loader, withAppConfig } from '../../../ui/components';
 import { useTheme } from '../../../ui/theme';
 import { CardButton } from '../CardButton';
+import { messageText } from '../cardEntry';
 import { CardFields } from '../CardFields';
 import { CardView } from '../CardView';
 import { CloseButton } from '../CloseButton';
@@ -71,7 +72,7 @@ const MemberCards = observer(function MemberCards({ appConfig }: { appConfig: Ap
         </ScrollView>
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {cards.message ? <MessageBox text={text(appConfig, cards.message)} color={cards.color} onDismiss={cards.dismissMessage} /> : null}
+          {cards.message ? <MessageBox text={messageText(appConfig, cards.message)} color={cards.color} onDismiss={cards.dismissMessage} /> : null}
           {content()}
         </ScrollView>
       )}

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { cardRegistered, registerCard, withdrawCard } from '../../../core/cardApproval';
+import { cardRegistered, registerCard } from '../../../core/cardApproval';
+import { cancelWithdrawal, pendingWithdrawals, retryWithdrawals, withdrawForGood } from '../../../core/cardWithdrawals';
 import type { AppConfig } from '../../../core/config/appConfig';
 import { deviceName } from '../../../core/deviceName';
 import { debugLog } from '../../../core/log';
-import { readCard, removeCard, writeCardWhenGiven } from '../cardKeys';
+import { REFUSED, sendableNumber } from '../cardEntry';
+import { readCard, removeCards, writeCardWhenGiven } from '../cardKeys';
 import type { MessageColor } from '../MessageBox';
 import { type MemberCardRecord, readCardRecord } from './memberCards';
 
@@ -13,7 +15,8 @@ export type CardsMessage =
   | 'iskaznica_uspjesno_dodana'
   | 'iskaznica_vec_dodana'
   | 'zahtjev_za_aktivaciju'
-  | 'upisite_barkod';
+  | 'upisite_barkod'
+  | typeof REFUSED;
 
 type NewCard = Omit<MemberCardRecord, 'status'>;
 
@@ -54,6 +57,14 @@ export function useMemberCards(appConfig: AppConfig) {
 
   useEffect(() => {
     const loadAsync = async () => {
+      try {
+        // A card taken off while the service could not be told stays off, though the service lists it.
+        const withdrawn = await pendingWithdrawals();
+        for (let at = list.length - 1; at >= 0; at--) if (withdrawn.includes(readCardRecord(list[at]!).barcode)) list.splice(at, 1);
+      } catch (error) {
+        debugLog('could not read the pending card withdrawals', error);
+      }
+      void retryWithdrawals();
       const listed = list.map(readCardRecord);
       if (listed.some((card) => !card.status)) setMessage('odobrenje_barkod');
       try {
@@ -76,18 +87,28 @@ export function useMemberCards(appConfig: AppConfig) {
   const insertNewBarcode = async (card: NewCard) => {
     setMessage(undefined);
     setLoader(true);
+    await retryWithdrawals();
     const registered = await cardRegistered(card.barcode);
     if (!registered) {
       setMessage('upisite_barkod');
-    } else if (registered.exists) {
+      return;
+    }
+    if (registered.exists) {
       setMessage(appConfig.twofaDisable ? 'iskaznica_vec_dodana' : 'zahtjev_za_aktivaciju');
       setColor('success');
-    } else if (await registerCard({ barcode: card.barcode, name: card.name || deviceName(), pin: card.pin })) {
+      return;
+    }
+    const outcome = await registerCard({ barcode: card.barcode, name: card.name || deviceName(), pin: card.pin });
+    if (outcome === 'taken') {
+      await cancelWithdrawal(card.barcode);
       insert({ ...card, status: appConfig.twofaDisable });
       setMessage(appConfig.twofaDisable ? 'iskaznica_uspjesno_dodana' : 'zahtjev_za_aktivaciju');
       setColor('success');
       clearFields();
       setShowForm(false);
+    } else if (outcome === 'refused') {
+      setMessage(REFUSED);
+      setColor('error');
     }
   };
 
@@ -102,8 +123,9 @@ export function useMemberCards(appConfig: AppConfig) {
   };
 
   const add = async () => {
-    const card = { barcode: number.trim(), name, pin };
-    if (!card.barcode || adding.current) return;
+    const barcode = sendableNumber(number);
+    if (!barcode || adding.current) return;
+    const card = { barcode, name, pin };
     adding.current = true;
     try {
       if (appConfig.twofaEnable || ((await readCard('barcode')) && list.length > 0)) await insertNewBarcode(card);
@@ -118,10 +140,9 @@ export function useMemberCards(appConfig: AppConfig) {
 
   const remove = async (card: MemberCardRecord) => {
     try {
-      const own = { barcode: await readCard('barcode'), pin: await readCard('barcode_pin'), name: await readCard('barcode_name') };
-      if (own.barcode === card.barcode) await removeCard('barcode');
-      if (own.pin === card.pin) await removeCard('barcode_pin');
-      if (own.name === card.name) await removeCard('barcode_name');
+      // The name and PIN go only with the device's own card: another card may share them.
+      const own = await readCard('barcode');
+      if (own && own === card.barcode) await removeCards(['barcode', 'barcode_pin', 'barcode_name']);
     } catch (error) {
       debugLog('could not remove the device’s own card', error);
     }
@@ -131,7 +152,7 @@ export function useMemberCards(appConfig: AppConfig) {
     setMessage(undefined);
     if (list.length === 0) setShowForm(true);
     // A card without a number names nothing the service could withdraw.
-    if (card.barcode) void withdrawCard(card.barcode).catch((error: unknown) => debugLog('could not withdraw the member card', error));
+    if (card.barcode) void withdrawForGood(card.barcode).catch((error: unknown) => debugLog('could not withdraw the member card', error));
   };
 
   return {
@@ -147,7 +168,7 @@ export function useMemberCards(appConfig: AppConfig) {
     setNumber,
     setName,
     setPin,
-    canAdd: number.trim() !== '',
+    canAdd: sendableNumber(number) !== undefined,
     add: () => void add(),
     openForm: () => {
       setNumber('');
