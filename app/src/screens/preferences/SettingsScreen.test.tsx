@@ -140,11 +140,12 @@ describe('the rows', () => {
     expect(openBrowserAsync).toHaveBeenCalledWith('https://127.0.0.1:8080/politika-privatnosti.pdf');
   });
 
-  it('ends with the footer text and the version line', async () => {
+  it('ends with the footer text, the footer image and then the version line', async () => {
     serveLibrary();
     await showSettings();
-    expect(screen.getByText('Gradska knjižnica, Trg 1')).toBeTruthy();
-    expect(screen.getByText('v.1.1.0')).toBeTruthy();
+    const footer = [screen.getByText('Gradska knjižnica, Trg 1'), screen.getByLabelText('serviceLogo'), screen.getByText('v.1.1.0')];
+    const inOrder = screen.UNSAFE_root.findAll((node) => footer.includes(node));
+    expect(inOrder).toEqual(footer);
   });
 });
 

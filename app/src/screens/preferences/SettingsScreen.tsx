@@ -88,9 +88,8 @@ const Settings = observer(function Settings({ appConfig }: { appConfig: AppConfi
             </ChoiceRow>
           ) : null}
           {social.row}
-          <Footer>
-            <AppText style={[styles.version, { color: active.colors.typography_accent }]}>{`v.${settings.app_version}`}</AppText>
-          </Footer>
+          <Footer />
+          <AppText style={[styles.version, { color: active.colors.typography_accent }]}>{`v.${settings.app_version}`}</AppText>
         </ScrollView>
       </SafeAreaView>
       {social.sheet}

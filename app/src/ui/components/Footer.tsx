@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openWithSystem } from '../../core/browser';
@@ -11,13 +10,12 @@ import { AppText } from './AppText';
 import { DensityImage } from './DensityImage';
 
 /** The footer of the home and settings screens: the library's footer text and the service's logo. */
-export const Footer = observer(function Footer({ children }: { children?: ReactNode }) {
+export const Footer = observer(function Footer() {
   const { active } = useTheme();
   const footerText = useStore().config.appConfig?.footerText ?? '';
   return (
     <View style={styles.footer}>
       {footerText ? <AppText style={[styles.text, { color: active.colors.typography_accent }]}>{footerText}</AppText> : null}
-      {children}
       <Pressable role="link" accessibilityLabel={settings.public_site_url} onPress={() => void openWithSystem(settings.public_site_url)}>
         <DensityImage sources={serviceLogo(active)} {...SERVICE_LOGO_SIZE} accessibilityLabel="serviceLogo" />
       </Pressable>
