@@ -11,6 +11,7 @@ export { List, type ListProps } from './List';
 export { Loader, LOADING_LABEL } from './Loader';
 export { openSocial } from './openSocial';
 export { Picker, type PickerItem, type PickerProps } from './Picker';
+export { RefreshButton, type RefreshButtonProps } from './RefreshButton';
 export { useSocialLinks } from './SocialLinks';
 export { SocialList, type SocialListProps } from './SocialList';
 export { withAppConfig } from './withAppConfig';
