@@ -1,3 +1,10 @@
+import { isWebPage, type OpenableAddress, openableAddress } from './openableAddress';
+
+// A browser hands these to the mail, telephone or messages app; an app's own address (fb:, market:)
+// has no app behind it here, so the caller can fall back to the web page.
+const BROWSER_HANDLED = new Set(['mailto', 'tel', 'sms']);
+const browserOpens = (address: OpenableAddress) => isWebPage(address) || BROWSER_HANDLED.has(address.scheme);
+
 function openTab(url: string): boolean {
   const tab = window.open(url, '_blank');
   if (tab) tab.opener = null;
@@ -6,17 +13,21 @@ function openTab(url: string): boolean {
 
 /** The web has no in-app browser: the page opens in a new tab; false when the browser refused it. */
 export async function openInAppBrowser(url: string): Promise<boolean> {
-  return openTab(url);
+  const address = openableAddress(url);
+  return address !== undefined && isWebPage(address) && openTab(address.url);
 }
 
-/** Web pages open in a new tab; other addresses (tel:, mailto:) go to the browser's own handler. */
+/** Web pages open in a new tab; mail, telephone and message addresses go to the browser's own handler. */
 export async function openWithSystem(url: string): Promise<boolean> {
-  if (/^https?:/i.test(url)) return openTab(url);
-  window.location.assign(url);
+  const address = openableAddress(url);
+  if (!address || !browserOpens(address)) return false;
+  if (isWebPage(address)) return openTab(address.url);
+  window.location.assign(address.url);
   return true;
 }
 
-/** Browsers hand web, mail and telephone addresses to something; anything else they cannot open. */
+/** Whether the browser hands `url` to something: web pages and mail, telephone and message addresses. */
 export async function canOpenWithSystem(url: string): Promise<boolean> {
-  return /^(https?|mailto|tel|sms|geo):/i.test(url);
+  const address = openableAddress(url);
+  return address !== undefined && browserOpens(address);
 }
