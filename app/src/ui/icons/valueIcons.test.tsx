@@ -33,6 +33,11 @@ describe('contact_icon', () => {
     ['print', 'fax', 14, FontAwesome],
     ['phone', 'phone', 14, FontAwesome],
     ['globe', 'globe', 14, FontAwesome],
+    ['whatsapp', 'whatsapp', 14, FontAwesome],
+    ['skype-chat', 'address-card-o', 14, FontAwesome],
+    ['Phone', 'address-card-o', 14, FontAwesome],
+    ['constructor', 'address-card-o', 14, FontAwesome],
+    ['', 'address-card-o', 14, FontAwesome],
   ])('kind "%s" draws "%s" at %d', async (type, name, size, font) => {
     expect(await drawnGlyph(contact_icon(testTheme, type))).toMatchObject({ font, name, size, color: colors.icons });
   });

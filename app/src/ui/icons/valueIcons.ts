@@ -28,9 +28,12 @@ const contactGlyphs = new Map<string, GlyphChoice>([
   ['print', ['classic', 'fax', 14]],
 ]);
 
-/** The icon of a contact entry's kind; other kinds name a classic-set glyph themselves. */
+/**
+ * The icon of a contact entry's kind; other kinds name a classic-set glyph themselves, and one the
+ * font lacks draws a contact card rather than the font's question mark.
+ */
 export function contact_icon(theme: ThemeRecord, type: string): ReactElement {
-  const [family, name, size] = contactGlyphs.get(type) ?? ['classic', type, 14];
+  const [family, name, size] = contactGlyphs.get(type) ?? ['classic', hasGlyph('classic', type) ? type : 'address-card-o', 14];
   return glyph(family, name, size, theme.colors.icons);
 }
 
