@@ -120,7 +120,11 @@ describe('catalogue search', () => {
     assert.deepEqual(await searchPage('qwxyzzy'), [{ ukupno: 0 }]);
   });
 
-  it('rejects a department, page or library it does not know', async () => {
+  it('takes a term of up to 200 characters', async () => {
+    for (const term of ['a'.repeat(200), 'č'.repeat(200)]) assert.deepEqual(await searchPage(term), [{ ukupno: 0 }], term);
+  });
+
+  it('rejects a department, page or library it does not know, and a term over 200 characters', async () => {
     const cases = [
       searchUrl('a', 1, 'X'),
       searchUrl('a', 1, 'o'),
@@ -132,6 +136,8 @@ describe('catalogue search', () => {
       `${base}/search?library=${SLUG}&upit=a&page=`,
       `${base}/search?library=drugagradska&upit=a&page=1`,
       `${base}/search?upit=a&page=1`,
+      searchUrl('a'.repeat(201)),
+      searchUrl('č'.repeat(201)),
     ];
     for (const url of cases) {
       const response = await fetch(url);
