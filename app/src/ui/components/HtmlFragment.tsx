@@ -1,11 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHtml from 'react-native-render-html';
+import RenderHtml, { type RenderersProps } from 'react-native-render-html';
 
+import { openWithSystem } from '../../core/browser';
 import { cssStyles, useTheme } from '../theme';
 
 const FONT_FAMILIES = ['MetropolisRegular', 'MetropolisBold', 'OpenDyslexic', 'OpenDyslexicBold'];
+
+// A link in the record's HTML opens as every other address of the app does, so only the schemes
+// the app opens are followed, never the view's own handler.
+const renderersProps: Partial<RenderersProps> = { a: { onPress: (_event, href) => void openWithSystem(href) } };
 
 /** An HTML fragment from the configuration, in the theme's text colour and the store's fonts. */
 export const HtmlFragment = observer(function HtmlFragment({ html }: { html: string }) {
@@ -18,6 +23,7 @@ export const HtmlFragment = observer(function HtmlFragment({ html }: { html: str
       contentWidth={width}
       tagsStyles={tagsStyles}
       systemFonts={FONT_FAMILIES}
+      renderersProps={renderersProps}
     />
   );
 });

@@ -42,13 +42,21 @@ describe('colour rules', () => {
 });
 
 describe('cssStyles', () => {
+  const styles = cssStyles(dark, 'OpenDyslexic', 'OpenDyslexicBold');
+
   it('gives the listed tags the regular family, b the bold one, and leaves the rest alone', () => {
-    const styles = cssStyles(dark, 'OpenDyslexic', 'OpenDyslexicBold');
     for (const tag of ['p', 'h5', 'h6', 'ul', 'li', 'span', 'div', 'font']) {
-      expect(styles[tag]).toEqual({ fontFamily: 'OpenDyslexic', color: 'dark-text' });
+      expect(styles[tag]).toMatchObject({ fontFamily: 'OpenDyslexic', color: 'dark-text' });
     }
     expect(styles.b).toEqual({ fontFamily: 'OpenDyslexicBold', fontWeight: 'bold', color: 'dark-text' });
     expect(styles.em).toBeUndefined();
-    expect(styles.h1).toBeUndefined();
+    expect(styles.h1?.fontFamily).toBeUndefined();
+  });
+
+  it('sets the fragment in the body size, every sized tag with lines at least 1.4 times its letters apart', () => {
+    expect(styles.div).toMatchObject({ fontSize: 15, lineHeight: 22 });
+    const sized = Object.entries(styles).filter(([, style]) => style.fontSize !== undefined);
+    expect(sized.map(([tag]) => tag).sort()).toEqual(['div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+    for (const [tag, { fontSize = 0, lineHeight = 0 }] of sized) expect({ tag, spaced: lineHeight >= 1.4 * fontSize }).toEqual({ tag, spaced: true });
   });
 });

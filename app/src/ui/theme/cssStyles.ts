@@ -2,18 +2,33 @@ import type { ThemeRecord } from '../../core/config/theme';
 
 const REGULAR_TAGS = ['p', 'h5', 'h6', 'ul', 'li', 'span', 'div', 'font'] as const;
 
+/** The size of the app's body text, in which an HTML fragment is set. */
+const BODY_SIZE = 15;
+// Lines stand 1.4 times their letters apart or more: closer, OpenDyslexic's tall letters touch.
+const lineHeightOf = (fontSize: number) => Math.round((fontSize * 22) / BODY_SIZE);
+
+// Headings are sized from the body text, larger and smaller as in a browser, their lines spaced alike.
+const HEADING_SIZES = { h1: 30, h2: 22, h3: 18, h4: 15, h5: 13, h6: 11 };
+
 /** Tag styles for an HTML fragment; tags not named keep the view's defaults. */
 export interface TagStyle {
-  fontFamily: string;
-  color: string;
+  fontFamily?: string;
+  color?: string;
   fontWeight?: 'bold';
+  fontSize?: number;
+  lineHeight?: number;
 }
 
+const sized = (fontSize: number): TagStyle => ({ fontSize, lineHeight: lineHeightOf(fontSize) });
+
+/** The fragment is wrapped in a div, so its text takes the body size from there. */
 export function cssStyles(theme: ThemeRecord, fontRegular: string, fontBold: string): Record<string, TagStyle> {
   const color = theme.colors.typography_main;
   const styles: Record<string, TagStyle> = Object.fromEntries(
-    REGULAR_TAGS.map((tag) => [tag, { fontFamily: fontRegular, color }]),
+    Object.entries(HEADING_SIZES).map(([tag, size]) => [tag, sized(size)]),
   );
+  for (const tag of REGULAR_TAGS) styles[tag] = { ...styles[tag], fontFamily: fontRegular, color };
+  styles.div = { ...styles.div, ...sized(BODY_SIZE) };
   styles.b = { fontFamily: fontBold, fontWeight: 'bold', color };
   return styles;
 }
