@@ -44,6 +44,30 @@ describe('Input', () => {
     expect(field().props.outlineColor).toBe(keepsLook ? interactive : '#B8BED1');
   });
 
+  it.each<[number, number, string | null]>([
+    [0, 159, null],
+    [127, 159, null],
+    [128, 160, '32 / 160'],
+    [188, 200, '12 / 200'],
+    [200, 200, '0 / 200'],
+  ])('with %i of %i characters shows the counter %j', async (length, maxLength, counter) => {
+    const { field } = await show({ maxLength, value: 'x'.repeat(length) });
+    expect(field().props.maxLength).toBe(maxLength);
+    expect(screen.queryByText(/^\d+ \/ \d+$/)?.props.children ?? null).toBe(counter);
+  });
+
+  it('announces the counter in the words it is given, as a polite live region', async () => {
+    await show({ maxLength: 200, value: 'x'.repeat(188), counterLabel: (left, limit) => `Preostalo znakova: ${left} od ${limit}` });
+    const counter = screen.getByLabelText('Preostalo znakova: 12 od 200');
+    expect(counter.props.children).toBe('12 / 200');
+    expect(counter.props['aria-live']).toBe('polite');
+  });
+
+  it('marks the counter in the error colour once nothing is left', async () => {
+    await show({ maxLength: 10, value: 'x'.repeat(10) });
+    expect(StyleSheet.flatten(screen.getByText('0 / 10').props.style).color).toBe('#EB3471');
+  });
+
   it.each([
     [false, '#0F1429', '#ffffff'],
     [true, '#f5f5f5', '#ffffff'],

@@ -23,7 +23,12 @@ export interface InputProps {
   onSubmitEditing?: () => void;
   /** Drawn at the field's right end, e.g. a search or clear button. */
   right?: ReactNode;
+  /** What screen readers say of the counter near the length limit; without it, the counter as shown. */
+  counterLabel?: (left: number, limit: number) => string;
 }
+
+/** The counter shows once no more than this share of the limit is left. */
+const COUNTER_FROM = 0.2;
 
 /** An outlined text field with a floating label, in the store's regular font and the control theme. */
 export const Input = observer(function Input({
@@ -38,6 +43,7 @@ export const Input = observer(function Input({
   autoCompleteType = 'off',
   onSubmitEditing,
   right,
+  counterLabel,
 }: InputProps) {
   const { control, fontRegular } = useTheme();
   const [focused, setFocused] = useState(false);
@@ -48,6 +54,8 @@ export const Input = observer(function Input({
     ? { background: colors.layout_main, text: colors.typography_main, outline: colors.layout_border }
     : LIGHT;
   const accent = focusedLook ? colors.interactive : look.outline;
+  const left = maxLength - (value?.length ?? 0);
+  const counter = `${left} / ${maxLength}`;
 
   return (
     <View style={styles.field}>
@@ -82,6 +90,15 @@ export const Input = observer(function Input({
         right={right}
       />
       {error ? <AppText style={styles.error}>{error}</AppText> : null}
+      {left <= maxLength * COUNTER_FROM ? (
+        <AppText
+          aria-live="polite"
+          accessibilityLabel={counterLabel?.(left, maxLength) ?? counter}
+          style={[styles.counter, { color: left > 0 ? colors.typography_main : INPUT_ERROR_COLOR }]}
+        >
+          {counter}
+        </AppText>
+      ) : null}
     </View>
   );
 });
@@ -90,6 +107,7 @@ const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   multiline: { height: 60 },
   error: { color: INPUT_ERROR_COLOR, fontSize: 12, lineHeight: 16, marginTop: 4 },
+  counter: { fontSize: 12, lineHeight: 16, marginTop: 4, textAlign: 'right' },
 });
 
 /** A button at the field's right end; the field recognises only its own icon element there. */
