@@ -1,4 +1,5 @@
 import { escapeHtml } from './escapeHtml';
+import { isFilled } from './formChecks';
 
 export type MailFormKind = 'reserve' | 'extend' | 'bookQ' | 'school';
 
@@ -80,14 +81,22 @@ const ORDER: Record<MailFormKind, (Token | typeof CLEAN)[]> = {
   ],
 };
 
-const orDash = (value: string) => value || '-';
-const typed = (value: string) => orDash(escapeHtml(value));
+/**
+ * Typed text for the message. A typed semicolon that a blank may follow goes in as its character
+ * reference, which the library's copy, losing its first "; ", passes over.
+ */
+const typedHtml = (value: string) => value.split(/;(?=\s|$)/).map(escapeHtml).join('&#59;');
+/** An empty value, or one of blanks only, arrives as "-". */
+const orDash = (html: string) => (isFilled(html) ? html : '-');
+const typed = (value: string) => orDash(typedHtml(value));
+/** The note keeps its line breaks. */
+const typedLines = (value: string) => typed(value).replace(/\r\n|\r|\n/g, '<br/>');
 const chosen = (texts: string[]) => orDash(texts.join(', '));
 
 function tokenValue(token: Token, values: TemplateValues, libraryTitle: string): string {
   switch (token) {
     case 'ime_prezime':
-      return escapeHtml(values.fullName);
+      return typedHtml(values.fullName);
     case 'naziv_knjiznice':
       return libraryTitle;
     case 'zelim_literaturu_na_stranim_jezicima':
@@ -102,7 +111,7 @@ function tokenValue(token: Token, values: TemplateValues, libraryTitle: string):
       return typed(values.signature);
     case 'napomena':
     case 'pitanje':
-      return typed(values.body);
+      return typedLines(values.body);
     case 'fakultet':
       return typed(values.school);
     case 'tema':
@@ -121,16 +130,40 @@ function tokenValue(token: Token, values: TemplateValues, libraryTitle: string):
 /** Drops span tags, which editors leave in templates, and turns non-breaking spaces into blanks. */
 export const cleanTemplate = (html: string): string => html.replace(/<\/?span[^>]*>/g, '').replace(/&nbsp;/g, ' ');
 
-/** The form's message: each token replaced once, at its first place, in the form's order. */
+/** A stretch of the message: the template's own text, or a value put in at one of its places. */
+interface Piece {
+  html: string;
+  filled: boolean;
+}
+
+/** Puts `value` at the token's first place in the template's own text; what was put in before is never searched. */
+function fill(pieces: Piece[], token: Token, value: string): Piece[] {
+  const place = `##${token}##`;
+  const index = pieces.findIndex((piece) => !piece.filled && piece.html.includes(place));
+  if (index < 0) return pieces;
+  const { html } = pieces[index]!;
+  const at = html.indexOf(place);
+  return [
+    ...pieces.slice(0, index),
+    { html: html.slice(0, at), filled: false },
+    { html: value, filled: true },
+    { html: html.slice(at + place.length), filled: false },
+    ...pieces.slice(index + 1),
+  ];
+}
+
+/** The form's message: each token filled once, at its first place in the template, in the form's order. */
 export function fillTemplate(kind: MailFormKind, template: string, values: TemplateValues, libraryTitle: string): string {
   // The literature request asks for no book: its author and title are always "-".
   const filled = kind === 'school' ? { ...values, author: '', title: '' } : values;
-  return ORDER[kind].reduce(
-    (html, step) =>
-      step === CLEAN
-        ? cleanTemplate(html)
-        : // A function, so that "$&" and the like in typed text stay as typed.
-          html.replace(`##${step}##`, () => tokenValue(step, filled, libraryTitle)),
-    template,
-  );
+  return ORDER[kind]
+    .reduce<Piece[]>(
+      (pieces, step) =>
+        step === CLEAN
+          ? pieces.map((piece) => ({ ...piece, html: cleanTemplate(piece.html) }))
+          : fill(pieces, step, tokenValue(step, filled, libraryTitle)),
+      [{ html: template, filled: false }],
+    )
+    .map((piece) => piece.html)
+    .join('');
 }
