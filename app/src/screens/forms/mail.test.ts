@@ -1,12 +1,14 @@
 import { parseAppConfig } from '../../core/config/appConfig';
 import type { PickedFile } from '../../core/pickedFile';
 import { configRecord } from '../../testing/fixtures';
+import { EMPTY_TEMPLATE_VALUES, fillTemplate } from './fillTemplate';
 import {
   AUTOMATIC_SUBJECT,
   getFormPatterns,
   isMailSent,
   MAIL_FAILED,
   MAIL_SENT,
+  type MailFailureKind,
   type MessageRequest,
   send_application_mail,
   send_automatic_email,
@@ -77,9 +79,18 @@ describe('send_mail', () => {
   });
 
   it.each([
-    ['a line feed in the name', 'Ana\nBcc: x@evil.example', 'ana@mail.example', 'AnaBcc: x@evil.example<ana@mail.example>'],
+    ['a plain name', 'Ana Horvat', 'ana@mail.example', 'Ana Horvat<ana@mail.example>'],
+    ['a hyphen, an apostrophe and a dot', "Ana-Marija O'Brien dr. med.", 'ana@mail.example', "Ana-Marija O'Brien dr. med.<ana@mail.example>"],
+    ['a comma', 'Horvat, Ana', 'ana@mail.example', '"Horvat, Ana"<ana@mail.example>'],
+    ['quotes', 'Ana "Anči" Horvat', 'ana@mail.example', '"Ana \\"Anči\\" Horvat"<ana@mail.example>'],
+    ['angle brackets', 'Ana <ivo@evil.example>', 'ana@mail.example', '"Ana <ivo@evil.example>"<ana@mail.example>'],
+    ['a backslash and a comma', 'Ana\\Ivo, Horvat', 'ana@mail.example', '"Ana\\\\Ivo, Horvat"<ana@mail.example>'],
+    ['a colon and a semicolon', 'Odjel: Ana; Ivo', 'ana@mail.example', '"Odjel: Ana; Ivo"<ana@mail.example>'],
+    ['blanks around the name and the address', '  Ana Horvat ', ' ana@mail.example ', 'Ana Horvat<ana@mail.example>'],
+    ['bidirectional controls', 'Ana \u202Etavroh\u2069', 'ana@mail.example', 'Ana tavroh<ana@mail.example>'],
+    ['a line feed in the name', 'Ana\nBcc: x@evil.example', 'ana@mail.example', '"AnaBcc: x@evil.example"<ana@mail.example>'],
     ['a carriage return and line feed in the address', 'Ana', 'ana@mail.example\r\nCc: x@evil.example', 'Ana<ana@mail.example' + 'Cc: x@evil.example>'],
-  ])('keeps line breaks out of Reply-To: %s', async (_case, fullName, address, expected) => {
+  ])('writes Reply-To as one name and the address: %s', async (_case, fullName, address, expected) => {
     const calls = mailService(200, 200);
     await send_mail(request({ fullName, bcc: [address] }));
     expect(new URLSearchParams(calls[0]!.init.body as string).get('h:Reply-To')).toBe(expected);
@@ -113,13 +124,16 @@ describe('send_mail', () => {
     ]);
   });
 
-  it.each([
-    ['an error status', 500],
-    ['no connection', new TypeError('Network request failed')],
-  ])('reports the failure text and sends no automatic reply on %s', async (_case, answer) => {
+  it.each<[string, number | Error, MailFailureKind]>([
+    ['too large (413)', 413, 'too-large'],
+    ['too many messages (429)', 429, 'too-many'],
+    ['an error status', 500, 'other'],
+    ['a refused key', 401, 'other'],
+    ['no connection', new TypeError('Network request failed'), 'other'],
+  ])('reports the failure, its kind, and sends no automatic reply on %s', async (_case, answer, failure) => {
     const calls = mailService(answer);
     const result = await send_mail(request());
-    expect(result).toBe(MAIL_FAILED);
+    expect(result).toEqual({ failure, message: MAIL_FAILED });
     expect(isMailSent(result)).toBe(false);
     expect(calls).toHaveLength(1);
   });
@@ -134,7 +148,7 @@ describe('send_mail', () => {
 
   it('fails without posting when the configuration has no mail address', async () => {
     const calls = mailService();
-    expect(await send_mail(request({ appConfig: parseAppConfig(configRecord()) }))).toBe(MAIL_FAILED);
+    expect(await send_mail(request({ appConfig: parseAppConfig(configRecord()) }))).toEqual({ failure: 'other', message: MAIL_FAILED });
     expect(calls).toHaveLength(0);
   });
 });
@@ -148,6 +162,25 @@ describe('withoutFirstSeparator', () => {
     ['not the end of a numbered reference', '&#38; x &#x26; y; z', '&#38; x &#x26; yz'],
   ])('removes %s', (_case, html, expected) => {
     expect(withoutFirstSeparator(html)).toBe(expected);
+  });
+});
+
+describe('the "; " rule on template and typed text', () => {
+  const LIBRARY = 'Gradska knjižnica';
+
+  it.each([
+    ['a typed one arrives whole', '<p>##napomena##</p>', 'Molim produženje; hvala.', LIBRARY, `<p>Molim produženje&#59; hvala.</p><br/><br/>${LIBRARY}`],
+    ["the template's goes, the typed one after it stays", '<p>Napomena; ##napomena##</p>', 'a; b', LIBRARY, `<p>Napomenaa&#59; b</p><br/><br/>${LIBRARY}`],
+    ["the template's after a typed one goes", '<p>##napomena##</p><p>Hvala; Vaša knjižnica</p>', 'a; b', LIBRARY, `<p>a&#59; b</p><p>HvalaVaša knjižnica</p><br/><br/>${LIBRARY}`],
+    ['a typed one at the end, the template going on with a blank', '<p>##napomena## hvala</p>', 'Molim;', LIBRARY, `<p>Molim&#59; hvala</p><br/><br/>${LIBRARY}`],
+    ["the library name's goes when the rest has none", '<p>##napomena##</p>', 'a; b', 'Knjižnica; Grad', '<p>a&#59; b</p><br/><br/>KnjižnicaGrad'],
+  ])('%s', async (_case, template, typed, title, libraryCopy) => {
+    const calls = mailService(200, 200);
+    const body = fillTemplate('extend', template, { ...EMPTY_TEMPLATE_VALUES, fullName: 'Ana', body: typed }, title);
+    await send_mail(request({ body, automaticBody: body, title }));
+
+    expect(new URLSearchParams(calls[0]!.init.body as string).get('html')).toBe(libraryCopy);
+    expect(new URLSearchParams(calls[1]!.init.body as string).get('html')).toContain(`Vaš upit:<br/>${body}<br/>`);
   });
 });
 
@@ -198,9 +231,19 @@ describe('send_application_mail', () => {
     ]);
   });
 
-  it('reports the failure text on an error status', async () => {
-    mailService(401);
-    expect(await send_application_mail({ ...application, image })).toBe(MAIL_FAILED);
+  it.each<[number, MailFailureKind]>([
+    [413, 'too-large'],
+    [429, 'too-many'],
+    [401, 'other'],
+  ])('reports the failure and its kind on status %s', async (status, failure) => {
+    mailService(status);
+    expect(await send_application_mail({ ...application, image })).toEqual({ failure, message: MAIL_FAILED });
+  });
+
+  it('quotes a name with a comma in Reply-To', async () => {
+    const calls = mailService(200);
+    await send_application_mail({ ...application, fullName: 'Horvat, Ana', document });
+    expect(parts(calls[0]!)).toContainEqual(['h:Reply-To', '"Horvat, Ana"<ana@mail.example>']);
   });
 });
 

@@ -1,8 +1,9 @@
 import { appendAttachment } from '../../core/attachment';
 import type { AppConfig } from '../../core/config/appConfig';
 import { asList, asText, isRecord } from '../../core/config/readers';
-import { type HttpResult, sendRequest } from '../../core/http';
+import { type HttpFailure, type HttpResult, sendRequest } from '../../core/http';
 import type { PickedFile } from '../../core/pickedFile';
+import { withoutBidiControls } from './escapeHtml';
 
 export const MAIL_SENT = 'Email uspješno poslan!';
 export const MAIL_FAILED = 'Pogreška. Email nije poslan! Molimo kontaktirajte našu podrušku.';
@@ -36,9 +37,17 @@ export interface MailSuccess {
   data: { message: string };
 }
 
-export type MailResult = MailSuccess | string;
+/** Why a message was not sent, as far as the member can do something about it. */
+export type MailFailureKind = 'too-large' | 'too-many' | 'other';
 
-export const isMailSent = (result: MailResult): result is MailSuccess => typeof result !== 'string' && result.status === 200;
+export interface MailFailure {
+  failure: MailFailureKind;
+  message: typeof MAIL_FAILED;
+}
+
+export type MailResult = MailSuccess | MailFailure;
+
+export const isMailSent = (result: MailResult): result is MailSuccess => 'status' in result && result.status === 200;
 
 /** One possible recipient of a mail form: its address, department name and department codes. */
 export interface RecipientEntry {
@@ -49,6 +58,14 @@ export interface RecipientEntry {
 
 const SUCCESS: MailSuccess = { status: 200, data: { message: MAIL_SENT } };
 
+const failed = (failure: MailFailureKind): MailFailure => ({ failure, message: MAIL_FAILED });
+
+/** The mail service answers 413 to attachments too large and 429 to too many messages. */
+function failureOf(result: HttpFailure): MailFailure {
+  if (result.kind !== 'bad-status') return failed('other');
+  return failed(result.status === 413 ? 'too-large' : result.status === 429 ? 'too-many' : 'other');
+}
+
 function post(appConfig: AppConfig, body: URLSearchParams | FormData): Promise<HttpResult<null>> {
   // In the browser a request to "" would load the page itself and pass for a success.
   if (!appConfig.mailgunUrl) return Promise.resolve({ kind: 'network', message: 'No mail service address' });
@@ -58,12 +75,26 @@ function post(appConfig: AppConfig, body: URLSearchParams | FormData): Promise<H
   return sendRequest(appConfig.mailgunUrl, { method: 'POST', headers, body: body instanceof URLSearchParams ? body.toString() : body });
 }
 
-/** "Name<address>"; line breaks are dropped so that typed text cannot add headers of its own. */
-export const replyTo = (fullName: string, address: string): string => `${fullName}<${address}>`.replace(/[\r\n]/g, '');
+// Besides commas, quotes and angle brackets, the characters that would make an unquoted name mean
+// something else in an address header (a group, a comment, a second address).
+const NEEDS_QUOTES = /[,"<>:;@()[\]\\]/;
+
+/** The name as one display name: quoted, with backslash escapes, when it holds a character that would split it. */
+const displayName = (name: string): string => (NEEDS_QUOTES.test(name) ? `"${name.replace(/["\\]/g, '\\$&')}"` : name);
 
 /**
- * The library's copy loses its first "; ". One that closes a character reference, as "&amp; " in
- * "Ana &amp; Ivo", is part of what was typed and stays.
+ * "Name<address>"; line breaks and bidirectional controls are dropped so that typed text can
+ * neither add headers of its own nor read otherwise than it is.
+ */
+export function replyTo(fullName: string, address: string): string {
+  const clean = (typed: string) => withoutBidiControls(typed).replace(/[\r\n]/g, '').trim();
+  return `${displayName(clean(fullName))}<${clean(address)}>`;
+}
+
+/**
+ * The library's copy loses its first "; " of the template or the library's name. One that closes a
+ * character reference stays: "&amp; " in "Ana &amp; Ivo", and every semicolon the member typed,
+ * which the filled template carries as "&#59;".
  */
 export function withoutFirstSeparator(html: string): string {
   for (const match of html.matchAll(/(&#?\w+)?; /g)) {
@@ -88,7 +119,7 @@ export async function send_mail(request: MessageRequest): Promise<MailResult> {
       ['html', html],
     ]),
   );
-  if (sent.kind !== 'ok') return MAIL_FAILED;
+  if (sent.kind !== 'ok') return failureOf(sent);
   await send_automatic_email(request);
   return SUCCESS;
 }
@@ -123,10 +154,11 @@ export async function send_application_mail(request: ApplicationRequest): Promis
     form.append('html', body);
     if (image) await appendAttachment(form, 'attachment[]', image, 'uploadFile');
     if (document) await appendAttachment(form, 'attachment[]', document, document.name);
-    return (await post(appConfig, form)).kind === 'ok' ? SUCCESS : MAIL_FAILED;
+    const sent = await post(appConfig, form);
+    return sent.kind === 'ok' ? SUCCESS : failureOf(sent);
   } catch {
     // A picked file that can no longer be read.
-    return MAIL_FAILED;
+    return failed('other');
   }
 }
 
