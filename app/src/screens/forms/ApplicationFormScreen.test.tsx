@@ -176,20 +176,51 @@ describe('the membership application', () => {
   });
 
   it.each([
-    ['refuses it', 503],
-    ['cannot be reached', new Error('Network request failed')],
-  ])('when the mail service %s, shows the failure and keeps every entry, choice and file', async (_case, status) => {
+    ['refuses it', 503, 'Nije poslano.'],
+    ['cannot be reached', new Error('Network request failed'), 'Nije poslano.'],
+    ['finds the attachments too large', 413, 'Privitci su preveliki. Odaberite manju sliku ili dokument i pošaljite ponovno.'],
+    ['has had too many messages', 429, 'Poslano je previše poruka. Pokušajte ponovno kasnije.'],
+  ])('when the mail service %s, shows the failure and keeps every entry, choice and file', async (_case, status, failure) => {
     const service = mailService(status);
     await showForm();
     await fillEverything();
     await press('Pošalji');
     await service.release();
-    expect(screen.getByText('Nije poslano.')).toBeTruthy();
+    expect(screen.getByText(failure)).toBeTruthy();
     expect(typedValues()).toEqual(TYPED.map(([, value]) => value));
     expect(ticked()).toEqual([true, true, true]);
     expect(choices()).toEqual(['Žensko', 'Zaposlen/a', 'Visoka škola']);
     expect(screen.getByText('Dokument je odabran.')).toBeTruthy();
     expect(sendButton().props.accessibilityState?.disabled).toBe(false);
+  });
+
+  it.each<[string, string, string, string | null]>([
+    ['three addresses as the e-mail', 'E-pošta', 'ana@example.hr, victim1@example.com, victim2@example.org', 'Upišite jednu ispravnu adresu e-pošte, npr. ime@primjer.hr.'],
+    ['a name and an address as the e-mail', 'E-pošta', 'Ana <ana@example.hr>', 'Upišite jednu ispravnu adresu e-pošte, npr. ime@primjer.hr.'],
+    ['an address of blanks only', 'Adresa', '   ', null],
+  ])('with %s, the send button stays inert and the hint shows', async (_case, label, value, line) => {
+    const service = mailService(200);
+    await showForm();
+    await fillEverything();
+    type(label, value);
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText('* Ispunite polja')).toBeTruthy();
+    expect(sendButton().props.accessibilityState?.disabled).toBe(true);
+    await press('Pošalji');
+    await service.release();
+    expect(service.sent).toEqual([]);
+  });
+
+  it('sends the e-mail address without the blanks typed around it', async () => {
+    const service = mailService(200);
+    await showForm();
+    await fillEverything();
+    type('E-pošta', ' ana@example.hr ');
+    await press('Pošalji');
+    await service.release();
+    const parts = service.sent[0]!.parts;
+    expect(parts).toContainEqual(['h:Reply-To', 'Ana & Marko<ana@example.hr>']);
+    expect(parts.find(([name]) => name === 'html')![1]).toContain('<br/>Email: ana@example.hr<br/>');
   });
 
   it('the reset button clears what was typed, ticked and picked, and keeps the choices', async () => {

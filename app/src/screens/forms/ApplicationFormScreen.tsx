@@ -36,6 +36,8 @@ const ApplicationFormView = observer(function ApplicationFormView({ appConfig }:
               onChange={(value) => form.setField(field, value)}
               keyboardType={keyboard}
               maxLength={255}
+              error={field === 'email' ? form.emailError : undefined}
+              counterLabel={form.texts.charactersLeft}
             />
           ))}
           <AppText style={[styles.note, main]}>{`${t('podatci_statisticke_svrhe')}\n${t('podaci_koristiti_statisticke_svrhe')}`}</AppText>

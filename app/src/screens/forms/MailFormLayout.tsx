@@ -32,12 +32,15 @@ export const MailFormLayout = observer(function MailFormLayout({ appConfig, spec
         <>
           <AppText style={[styles.line, main]}>{text(appConfig, 'odaberite_odjel')}</AppText>
           <MultiSelect items={form.labels} selectedItems={form.to} onPress={(item) => form.toggleRecipient(item.id)} />
+          {form.waitsForDepartment && !form.message ? (
+            <AppText style={[styles.line, { color: colors.error }]}>{`* ${text(appConfig, 'odaberite_odjel')}`}</AppText>
+          ) : null}
         </>
       ) : null}
       {lead}
       <AppText style={[styles.note, main]}>{text(appConfig, 'polja_oznacena')}</AppText>
       <FormField form={form} field="fullName" label={`* ${text(appConfig, 'ime_prezime')}`} />
-      <FormField form={form} field="email" label={`* ${text(appConfig, 'email')}`} />
+      <FormField form={form} field="email" label={`* ${text(appConfig, 'email')}`} error={form.emailError} />
       {children}
       {form.message ? <AppText style={[styles.outcome, { color: colors.success }]}>{form.message}</AppText> : null}
       {form.error ? <AppText style={[styles.outcome, { color: colors.error }]}>{form.error}</AppText> : null}

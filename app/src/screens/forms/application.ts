@@ -1,6 +1,7 @@
 import { type AppConfig, text } from '../../core/config/appConfig';
 import type { PickedFile } from '../../core/pickedFile';
 import { escapeHtml } from './escapeHtml';
+import { isEmailAddress, isFilled } from './formChecks';
 
 /** A membership application as it is being filled in. */
 export interface Application {
@@ -93,12 +94,13 @@ const chosenFrom = (lists: ChoiceList[], choice: ApplicationChoice, value: strin
   value !== undefined && (lists.find((list) => list.choice === choice)?.options.includes(value) ?? false);
 
 /**
- * Ready to send: a proof of payment, every text field, a choice from each of the three lists shown
- * and the two required boxes.
+ * Ready to send: a proof of payment, every text field (the e-mail one address), a choice from each
+ * of the three lists shown and the two required boxes.
  */
 export const isComplete = (application: Application, lists: ChoiceList[]): boolean =>
   Boolean(application.image || application.document) &&
-  TEXT_FIELDS.every(({ field }) => application[field] !== '') &&
+  TEXT_FIELDS.every(({ field }) => isFilled(application[field])) &&
+  isEmailAddress(application.email) &&
   CHOICE_KEYS.every(({ choice }) => chosenFrom(lists, choice, application[choice])) &&
   application.rights &&
   application.contactMe;
@@ -113,7 +115,7 @@ export const cleared = ({ gender, status, qualifications }: Application): Applic
 
 /** The application's e-mail: typed values escaped, list texts and the library's name as they are. */
 export function applicationBody(application: Application, libraryName: string): string {
-  const typed = (field: ApplicationTextField) => escapeHtml(application[field]);
+  const typed = (field: ApplicationTextField) => escapeHtml(field === 'email' ? application.email.trim() : application[field]);
   return [
     `<p>Ime i prezime: ${typed('fullName')}`,
     `<br/>OIB: ${typed('oib')}`,

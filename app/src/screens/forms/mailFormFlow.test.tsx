@@ -45,6 +45,7 @@ const STRINGS = {
 };
 
 const MAIL_URL = 'https://mail.example/v3/k.example/messages';
+const EMAIL_LINE = 'Upišite jednu ispravnu adresu e-pošte, npr. ime@primjer.hr.';
 
 const label = (value: string, title: string, mark = '') => ({ value, title, mark });
 const ADULTS = label('odrasli@k.example', 'Odrasli', 'O');
@@ -122,11 +123,41 @@ describe('a mail form', () => {
       ['three recipients hidden behind the switch', { labels: [ADULTS, STUDY, CHILDREN], config: { formStrings: { multiExtendHide: true } } }, undefined, true],
       ['no recipients', { labels: [] }, undefined, false],
       ['the e-mail erased', {}, () => type('* E-mail', ''), false],
+      ['a name of blanks only', {}, () => type('* Ime i prezime', '   '), false],
     ])('%s: enabled %s', async (_case, opening, act_, enabled) => {
       await openExtend(opening);
       fillSender();
       act_?.();
       expect(isEnabled('Produži')).toBe(enabled);
+    });
+
+    it.each([
+      'ana@example.hr, victim1@example.com, victim2@example.org',
+      'ana@example.hr victim1@example.com',
+      'Ana <ana@example.hr>',
+      'ana@example',
+    ])('stays inert with the e-mail %j and says why under the field', async (email) => {
+      const fetch = await openExtend();
+      type('* Ime i prezime', 'Ana Horvat');
+      type('* E-mail', email);
+      expect(screen.getByText(EMAIL_LINE)).toBeTruthy();
+      expect(isEnabled('Produži')).toBe(false);
+      fireEvent.press(sendButton('Produži'));
+      await settle();
+      expect(mailPosts(fetch)).toEqual([]);
+    });
+
+    it('says nothing under an empty e-mail field, and sends to an address typed with blanks around it', async () => {
+      const fetch = await openExtend();
+      expect(screen.queryByText(EMAIL_LINE)).toBeNull();
+      type('* Ime i prezime', 'Ana Horvat');
+      type('* E-mail', ' ana@mail.example ');
+      expect(screen.queryByText(EMAIL_LINE)).toBeNull();
+      fireEvent.press(sendButton('Produži'));
+      await settle();
+      const [message, reply] = mailPosts(fetch);
+      expect(message!['h:Reply-To']).toBe('Ana Horvat<ana@mail.example>');
+      expect(reply!.to).toBe('ana@mail.example');
     });
 
     it('stays disabled with a recipient chosen but no name', async () => {
@@ -145,6 +176,19 @@ describe('a mail form', () => {
       await openExtend(opening);
       expect(screen.queryByText('Odaberite odjel') !== null).toBe(chosen !== null);
       if (chosen) expect(chosenChips()).toEqual(chosen);
+    });
+
+    it.each<[string, Opening, (() => void) | undefined, boolean]>([
+      ['three recipients, none chosen', { labels: [ADULTS, STUDY, CHILDREN] }, undefined, true],
+      ['three recipients, one chosen', { labels: [ADULTS, STUDY, CHILDREN] }, () => fireEvent.press(chip('Dječji')), false],
+      ['three recipients, one chosen and taken back', { labels: [ADULTS, STUDY, CHILDREN] }, () => [1, 2].forEach(() => fireEvent.press(chip('Dječji'))), true],
+      ['one recipient', {}, undefined, false],
+      ['three recipients hidden behind the switch', { labels: [ADULTS, STUDY, CHILDREN], config: { formStrings: { multiExtendHide: true } } }, undefined, false],
+    ])('says under the chips that a department is awaited: %s, %s', async (_case, opening, act_, shown) => {
+      await openExtend(opening);
+      fillSender();
+      act_?.();
+      expect(screen.queryByText('* Odaberite odjel') !== null).toBe(shown);
     });
 
     it('sends to every recipient when the chooser is hidden', async () => {
@@ -272,18 +316,41 @@ describe('a mail form', () => {
       expect(isEnabled('Produži')).toBe(true);
     });
 
-    it('shows the failure text and keeps everything typed and chosen', async () => {
-      await openExtend({ labels: [ADULTS, STUDY], mail: [500] });
+    it.each([
+      [500, 'Slanje nije uspjelo'],
+      [413, 'Privitci su preveliki. Odaberite manju sliku ili dokument i pošaljite ponovno.'],
+      [429, 'Poslano je previše poruka. Pokušajte ponovno kasnije.'],
+    ])('on status %s shows %j and keeps everything typed and chosen', async (status, failure) => {
+      await openExtend({ labels: [ADULTS, STUDY], mail: [status] });
       fillSender();
       type('Napomena', 'Molim');
       fireEvent.press(chip('Studijski'));
       fireEvent.press(sendButton('Produži'));
       await settle();
 
-      expect(screen.getByText('Slanje nije uspjelo')).toBeTruthy();
+      expect(screen.getByText(failure)).toBeTruthy();
+      expect(field('* E-mail').props.value).toBe('ana@mail.example');
       expect(screen.queryByText('Email uspješno poslan!')).toBeNull();
       expect(field('Napomena').props.value).toBe('Molim');
       expect(chosenChips()).toEqual(['Studijski']);
+      expect(isEnabled('Produži')).toBe(true);
+    });
+
+    it.each([
+      ['missing', undefined],
+      ['empty', ''],
+      ['of blanks only', ' \n '],
+    ])('with its template %s, reports the failure and sends nothing', async (_case, template) => {
+      const fetch = await openExtend({ config: { extendFormMail: template } });
+      fillSender();
+      type('Napomena', 'Molim');
+      fireEvent.press(sendButton('Produži'));
+      await settle();
+
+      expect(mailPosts(fetch)).toEqual([]);
+      expect(screen.getByText('Slanje nije uspjelo')).toBeTruthy();
+      expect(screen.queryByText('Email uspješno poslan!')).toBeNull();
+      expect(field('Napomena').props.value).toBe('Molim');
       expect(isEnabled('Produži')).toBe(true);
     });
 
@@ -306,6 +373,14 @@ describe('a mail form', () => {
       expect(screen.queryByText('Obrazac se šalje')).toBeNull();
       expect(sendButton('Produži')).toBeTruthy();
     });
+  });
+
+  it('speaks English where the record has no text, when the app runs in English', async () => {
+    await openExtend({ stored: { lang: 'english' }, config: { languages: [{ title: 'English', short: 'en', slug: 'english' }] } });
+    type('* E-mail', 'ana@example.hr, victim1@example.com');
+    type('Napomena', 'x'.repeat(250));
+    expect(screen.getByText('Enter one valid e-mail address, e.g. name@example.com.')).toBeTruthy();
+    expect(screen.getByLabelText('5 of 255 characters left')).toBeTruthy();
   });
 
   describe('the reset button', () => {
@@ -389,11 +464,16 @@ describe('the literature request', () => {
     expect(isEnabled('Zatraži')).toBe(enabled);
   });
 
-  it.each(['* Tema', '* Predmet'])('needs %s', async (name) => {
+  it.each([
+    ['* Tema', ''],
+    ['* Predmet', ''],
+    ['* Tema', '  '],
+    ['* Predmet', '\t'],
+  ])('needs %s, not %j', async (name, value) => {
     await open(SchoolScreen, 'School');
     fillRequired();
     fireEvent.press(chip('Referat'));
-    type(name, '');
+    type(name, value);
     expect(isEnabled('Zatraži')).toBe(false);
   });
 

@@ -1,4 +1,5 @@
 import type { MailFormKind, TemplateValues } from './fillTemplate';
+import { isFilled } from './formChecks';
 
 /** What sets one mail form apart from the others. */
 export interface MailFormSpec {
@@ -59,5 +60,5 @@ export const SCHOOL_FORM: MailFormSpec = {
   template: 'schoolFormMail',
   subject: 'Stručna literatura',
   hideFlag: 'multiSchoolHide',
-  complete: (values) => values.section !== '' && values.school_subject !== '' && values.literatura.length > 0,
+  complete: (values) => isFilled(values.section) && isFilled(values.school_subject) && values.literatura.length > 0,
 };

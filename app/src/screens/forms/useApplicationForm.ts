@@ -16,6 +16,7 @@ import {
   EMPTY_APPLICATION,
   isComplete,
 } from './application';
+import { emailError, failureText, useBuiltInTexts } from './builtInTexts';
 import { isMailSent, send_application_mail } from './mail';
 
 /** The attached picture always travels under this name. */
@@ -33,6 +34,7 @@ export function useApplicationForm(appConfig: AppConfig) {
   const [error, setError] = useState<string | null>(null);
   // A second tap can arrive before the overlay is drawn.
   const sendingNow = useRef(false);
+  const texts = useBuiltInTexts(appConfig);
 
   const update = (change: Partial<Application>) => setApplication((current) => ({ ...current, ...change }));
 
@@ -64,7 +66,7 @@ export function useApplicationForm(appConfig: AppConfig) {
       appConfig,
       to,
       fullName: application.fullName,
-      email: application.email,
+      email: application.email.trim(),
       subject: applicationSubject(settings.public_site_url),
       body: applicationBody(application, appConfig.title),
       image: application.image,
@@ -76,13 +78,28 @@ export function useApplicationForm(appConfig: AppConfig) {
       setApplication(cleared);
     } else {
       setMessage(null);
-      setError(text(appConfig, 'pogreska_slanje'));
+      setError(failureText(result, texts, appConfig));
     }
     sendingNow.current = false;
     setSending(false);
   };
 
-  return { application, sending, message, error, complete, setField, choose, toggle, choosePicture, chooseDocument, clear, send };
+  return {
+    application,
+    sending,
+    message,
+    error,
+    complete,
+    texts,
+    emailError: emailError(application.email, texts),
+    setField,
+    choose,
+    toggle,
+    choosePicture,
+    chooseDocument,
+    clear,
+    send,
+  };
 }
 
 export type ApplicationForm = ReturnType<typeof useApplicationForm>;

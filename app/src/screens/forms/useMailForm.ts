@@ -3,8 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { type AppConfig, formSwitch, text } from '../../core/config/appConfig';
 import { subscribe,type Subscription } from '../../core/events';
 import { readKey, saveField } from '../../core/storage/keyValue';
+import { emailError, failureText, useBuiltInTexts } from './builtInTexts';
 import { approvedCardNumber } from './cardNumber';
 import { EMPTY_TEMPLATE_VALUES, fillTemplate, type TemplateValues } from './fillTemplate';
+import { isEmailAddress, isFilled } from './formChecks';
 import { isMailSent, type RecipientEntry, send_mail } from './mail';
 import type { MailFormSpec } from './mailForms';
 import { loadRecipients, startingSelection } from './recipients';
@@ -48,6 +50,7 @@ export function useMailForm(spec: MailFormSpec, appConfig: AppConfig, { prefill,
   const [message, setMessage] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [pressed, setPressed] = useState(false);
+  const texts = useBuiltInTexts(appConfig);
 
   // Event handlers and late answers read the latest configuration and recipients, not those of the first drawing.
   const latest = useRef({ appConfig, labels, open: true, sending: false });
@@ -110,9 +113,11 @@ export function useMailForm(spec: MailFormSpec, appConfig: AppConfig, { prefill,
 
   const toggleRecipient = (id: string) => setTo((current) => toggled(current, id));
 
+  const showChooser = labels.length > 1 && !formSwitch(appConfig, spec.hideFlag);
+
   const canSend =
-    values.email !== '' &&
-    values.fullName !== '' &&
+    isEmailAddress(values.email) &&
+    isFilled(values.fullName) &&
     labels.length > 0 &&
     to.length > 0 &&
     !pressed &&
@@ -121,18 +126,24 @@ export function useMailForm(spec: MailFormSpec, appConfig: AppConfig, { prefill,
   const send = async () => {
     // A second tap that lands before the overlay is drawn starts nothing.
     if (latest.current.sending || !canSend) return;
-    latest.current.sending = true;
+    const config = latest.current.appConfig;
+    const template = config[spec.template];
     setMessage(null);
+    if (!isFilled(template)) {
+      // Without its template the library would receive an empty message.
+      setError(text(config, 'pogreska_slanje'));
+      return;
+    }
+    latest.current.sending = true;
     setError(null);
     setPressed(true);
-    const config = latest.current.appConfig;
-    const html = fillTemplate(spec.kind, config[spec.template], values, config.title);
+    const html = fillTemplate(spec.kind, template, values, config.title);
     const result = await send_mail({
       title: config.title,
       appConfig: config,
       fullName: values.fullName,
       to,
-      bcc: [values.email],
+      bcc: [values.email.trim()],
       subject: spec.subject,
       body: html,
       automaticBody: html,
@@ -144,7 +155,7 @@ export function useMailForm(spec: MailFormSpec, appConfig: AppConfig, { prefill,
       clear();
       setMessage(result.data.message);
     } else {
-      setError(text(config, 'pogreska_slanje'));
+      setError(failureText(result, texts, config));
     }
   };
 
@@ -156,8 +167,12 @@ export function useMailForm(spec: MailFormSpec, appConfig: AppConfig, { prefill,
     error,
     pressed,
     canSend,
+    texts,
+    emailError: emailError(values.email, texts),
     /** The chooser shows only when there is a choice to make. */
-    showChooser: labels.length > 1 && !formSwitch(appConfig, spec.hideFlag),
+    showChooser,
+    /** The send button waits for a department to be chosen. */
+    waitsForDepartment: showChooser && to.length === 0,
     setField,
     toggleChip,
     toggleLanguages,
