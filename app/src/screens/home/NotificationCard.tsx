@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/components';
+import { CLOSE_LABEL } from '../../ui/components/labels';
 import { close } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 import type { NotificationRecord } from './notificationRecord';
-
-export const CLOSE_LABEL = 'Zatvori';
 
 /** One notification, opened from the list. */
 export const NotificationCard = observer(function NotificationCard({

@@ -1,11 +1,14 @@
-import BottomSheet, { BottomSheetView, useBottomSheetTimingConfigs } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps, BottomSheetView, useBottomSheetTimingConfigs } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SocialLink } from '../../core/config/appConfig';
+import { onEscapeKey } from '../../core/escapeKey';
 import { external } from '../icons';
 import { useTheme } from '../theme';
 import { AppText } from './AppText';
+import { CLOSE_LABEL } from './labels';
 import { capitalizeWords } from './SocialList';
 
 export interface BottomLinksProps {
@@ -17,13 +20,25 @@ export interface BottomLinksProps {
 
 const SNAP_POINTS = [450];
 
-/** The links of one social key, in a sheet that rises when shown and closes when dragged down. */
+/** The shade over the screen behind the sheet: a tap on it closes the sheet. */
+const Backdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.3} pressBehavior="close" accessibilityLabel={CLOSE_LABEL} />
+);
+
+/**
+ * The links of one social key, in a sheet that rises when shown and closes when dragged down,
+ * on a tap beside it, or with the Escape key.
+ */
 export const BottomLinks = observer(function BottomLinks({ socialKey, social, onPress, onClose }: BottomLinksProps) {
   const { control } = useTheme();
   const { colors } = control;
   const animationConfigs = useBottomSheetTimingConfigs({ duration: 250 });
+  const sheet = useRef<BottomSheet>(null);
+  const close = () => sheet.current?.close();
+  useEffect(() => onEscapeKey(() => sheet.current?.close()), []);
   return (
     <BottomSheet
+      ref={sheet}
       index={0}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
@@ -31,9 +46,11 @@ export const BottomLinks = observer(function BottomLinks({ socialKey, social, on
       animateOnMount
       animationConfigs={animationConfigs}
       onClose={onClose}
+      backdropComponent={Backdrop}
       backgroundStyle={[styles.sheet, { backgroundColor: control.darkMode ? colors.layout_accent : '#ffffff' }]}
     >
-      <BottomSheetView style={styles.content}>
+      {/* Screen readers cannot drag: their escape gesture closes the sheet. */}
+      <BottomSheetView style={styles.content} onAccessibilityEscape={close}>
         <AppText role="heading" style={[styles.title, { color: colors.typography_main }]}>
           {capitalizeWords(socialKey)}
         </AppText>
