@@ -14,6 +14,7 @@ interface Record {
   branches: { id: number; title: string; workHours: string }[];
   biobliobusStops: { location: string }[];
   languages: { title: string; slug: string }[];
+  socials: { linkovi: { title: string }[] };
 }
 
 let page: Page;
@@ -35,10 +36,34 @@ const visibleText = (text: string) => page.getByText(text, { exact: true }).filt
 const fontOf = (text: string) => visibleText(text).evaluate((element) => getComputedStyle(element).fontFamily);
 const stored = (key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-/** Chooses `option` in the screen's drop-down. */
-async function choose(option: string) {
-  await page.getByRole('button', { name: /^Odaberite/ }).filter({ visible: true }).first().click();
-  await page.getByText(option, { exact: true }).filter({ visible: true }).last().click();
+/**
+ * Chooses `option` in the screen's drop-down, whose list opens under the field, at most 300
+ * points high, over the screen and not in place of it: the title bar stays in reach.
+ */
+async function choose(option: string, shot: string) {
+  const field = page.getByRole('button', { name: /^Odaberite/ }).filter({ visible: true }).first();
+  await field.click();
+  const entry = page.getByText(option, { exact: true }).filter({ visible: true }).last();
+  await entry.waitFor();
+  const fieldBox = (await field.boundingBox())!;
+  const list = await entry.evaluate((element) => {
+    let node: HTMLElement | null = element;
+    while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY)) node = node.parentElement;
+    const box = node!.getBoundingClientRect();
+    const atCentre = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return { top: box.top, height: box.height, onTop: node!.contains(atCentre) };
+  });
+  assert.ok(list.height > 0 && list.height <= 300, `the list is ${list.height} high`);
+  assert.ok(list.top >= fieldBox.y + fieldBox.height - 1, `the list starts at ${list.top}, under the field ending at ${fieldBox.y + fieldBox.height}`);
+  assert.ok(list.onTop, 'the list lies over the content');
+  const back = (await page.getByRole('button', { name: 'Natrag' }).filter({ visible: true }).first().boundingBox())!;
+  assert.equal(
+    await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-label="Natrag"]') !== null, { x: back.x + back.width / 2, y: back.y + back.height / 2 }),
+    true,
+    'the title bar is not covered',
+  );
+  await screenshot(page, shot);
+  await entry.click();
 }
 
 describe('the settings', () => {
@@ -76,7 +101,7 @@ describe('the settings', () => {
     const second = hr.branches[1]!;
     await openSettings();
     await page.getByRole('button', { name: hr.strings.ogranci }).click();
-    await choose(second.title);
+    await choose(second.title, 'branch-picker-open');
     assert.equal(await stored('branch'), String(second.id));
     await back();
     await visibleText(second.title).waitFor();
@@ -97,12 +122,33 @@ describe('the settings', () => {
     const stop = hr.biobliobusStops[1]!.location;
     await openSettings();
     await page.getByRole('button', { name: hr.strings.bibliobusna_stajalista }).click();
-    await choose(stop);
+    await choose(stop, 'bibliobus-picker-open');
     await page.getByText(hr.strings.raspored_stajalista!).filter({ visible: true }).first().waitFor();
     await screenshot(page, 'bibliobus-schedule');
     await back();
     await visibleText(stop).waitFor();
     assert.equal(await stored('bibliobus'), stop);
+    await back();
+  });
+
+  it('close the sheet of social links with Escape and with a tap beside it', async () => {
+    await openSettings();
+    const sheetLink = () => page.getByRole('link', { name: hr.socials.linkovi[0]!.title, exact: true });
+    const shade = () => page.getByRole('button', { name: 'Zatvori' });
+    const closings = [() => page.keyboard.press('Escape'), () => shade().click({ position: { x: 195, y: 120 } })];
+    for (const [i, close] of closings.entries()) {
+      await page.getByRole('button', { name: 'Linkovi', exact: true }).click();
+      await sheetLink().waitFor();
+      // The shade darkens as the sheet rises, and is at its darkest once the sheet stands open.
+      await page.waitForFunction(() => {
+        const shown = document.querySelector('[aria-label="Zatvori"]');
+        return shown !== null && getComputedStyle(shown).opacity === '0.3';
+      });
+      if (i === 0) await screenshot(page, 'settings-links-sheet');
+      await close();
+      await sheetLink().waitFor({ state: 'detached' });
+    }
+    await page.getByText(hr.strings.kontrast!, { exact: true }).waitFor();
     await back();
   });
 

@@ -21,6 +21,8 @@ const Bibliobus = observer(function Bibliobus({ appConfig }: { appConfig: AppCon
         data={schedule?.calendar ?? []}
         keyExtractor={(visit, position) => `${position}-${visit.date}-${visit.time}`}
         contentContainerStyle={styles.content}
+        // The stop list drops down over the visits listed after the header.
+        ListHeaderComponentStyle={styles.header}
         ListHeaderComponent={
           <View>
             <AppText style={[styles.prompt, main]}>{text(appConfig, 'odaberite_stajaliste')}</AppText>
@@ -32,6 +34,7 @@ const Bibliobus = observer(function Bibliobus({ appConfig }: { appConfig: AppCon
                 onChange={(value) => void choose(value)}
                 searchable
                 searchPlaceholder={text(appConfig, 'trazi')}
+                dropDown
               />
             ) : null}
             {schedule ? (
@@ -63,6 +66,7 @@ export const BiobliobusStop = withAppConfig(Bibliobus);
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
+  header: { zIndex: 1 },
   prompt: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   headingText: { fontSize: 15, lineHeight: 22 },

@@ -22,6 +22,7 @@ export const BranchScreen = observer(function BranchScreen() {
           onChange={(value) => void choose(value)}
           searchable
           searchPlaceholder={text(appConfig, 'trazi_ogranak')}
+          dropDown
         />
       ) : null}
     </ChooserLayout>

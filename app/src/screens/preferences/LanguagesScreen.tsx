@@ -17,7 +17,7 @@ export const LanguagesScreen = observer(function LanguagesScreen() {
     <>
       <ChooserLayout title={text(appConfig, 'jezici')} prompt={prompt}>
         {languages.length > 0 && lang ? (
-          <Picker items={languages} value={lang} placeholder={prompt} onChange={(value) => value && void choose(value)} />
+          <Picker items={languages} value={lang} placeholder={prompt} onChange={(value) => value && void choose(value)} dropDown />
         ) : null}
       </ChooserLayout>
       {reloading ? <ReloadOverlay text={text(appConfig, 'ucitavanje')} /> : null}

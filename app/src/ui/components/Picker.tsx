@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
 import { chevronDown, chevronUp, close } from '../icons';
@@ -18,14 +19,23 @@ export interface PickerProps {
   onChange: (value: string) => void;
   searchable?: boolean;
   searchPlaceholder?: string;
+  /** The list drops down under the field, over the content; otherwise it opens on a page of its own. */
+  dropDown?: boolean;
 }
 
-/** A drop-down choice in the control theme; the list opens over the screen. */
-export const Picker = observer(function Picker({ items, value, placeholder, onChange, searchable = false, searchPlaceholder }: PickerProps) {
+/** How high a dropped-down list grows before it scrolls. */
+const DROP_DOWN_HEIGHT = 300;
+
+/** A drop-down choice in the control theme. */
+export const Picker = observer(function Picker({ items, value, placeholder, onChange, searchable = false, searchPlaceholder, dropDown = false }: PickerProps) {
   const { control, fontRegular } = useTheme();
   const { colors } = control;
   const [open, setOpen] = useState(false);
   const text = { fontFamily: fontRegular, color: colors.typography_main, fontSize: 15 };
+  const surface = { backgroundColor: colors.layout_main, borderColor: colors.layout_border };
+  const list = dropDown
+    ? ({ listMode: 'SCROLLVIEW', maxHeight: DROP_DOWN_HEIGHT, dropDownContainerStyle: surface, closeOnBackPressed: true } as const)
+    : ({ listMode: 'MODAL', modalAnimationType: 'slide', modalContentContainerStyle: surface } as const);
   return (
     <DropDownPicker
       open={open}
@@ -37,21 +47,26 @@ export const Picker = observer(function Picker({ items, value, placeholder, onCh
       }}
       items={items}
       placeholder={placeholder}
-      listMode="MODAL"
+      {...list}
       searchable={searchable}
       searchPlaceholder={searchPlaceholder}
-      style={{ backgroundColor: colors.layout_main, borderColor: colors.layout_border, minHeight: 48, marginBottom: 12 }}
+      searchContainerStyle={{ borderBottomColor: colors.layout_border }}
+      searchTextInputStyle={[text, { borderColor: colors.layout_border }]}
+      searchPlaceholderTextColor={colors.typography_accent}
+      style={[surface, styles.field]}
       textStyle={text}
       placeholderStyle={{ color: colors.typography_accent }}
       selectedItemLabelStyle={{ color: colors.interactive }}
-      modalContentContainerStyle={{ backgroundColor: colors.layout_main }}
       listItemContainerStyle={{ height: 48 }}
       props={{ accessibilityRole: 'button', accessibilityLabel: [placeholder, items.find((item) => item.value === value)?.label].filter(Boolean).join(': ') }}
       ArrowDownIconComponent={() => chevronDown(control)}
       ArrowUpIconComponent={() => chevronUp(control)}
       CloseIconComponent={() => close(control)}
       TickIconComponent={() => <></>}
-      modalAnimationType="slide"
     />
   );
+});
+
+const styles = StyleSheet.create({
+  field: { minHeight: 48, marginBottom: 12 },
 });
