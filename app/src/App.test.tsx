@@ -15,6 +15,9 @@ jest.mock('./core/push', () => ({
   resetBadge: jest.fn(async () => undefined),
 }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
+jest.mock('expo-secure-store', () => jest.requireActual('./screens/card/cardTestKit').secureStoreFake);
+jest.mock('expo-keep-awake', () => jest.requireActual('./screens/card/cardTestKit').keepAwakeFake);
+jest.mock('expo-brightness', () => jest.requireActual('./screens/card/cardTestKit').brightnessFake);
 
 const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
@@ -74,6 +77,39 @@ describe('starting the app', () => {
     await waitFor(() => expect(stackNames()).toEqual(['Notifications']));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ fromNotification: true });
     expect(fetch.mock.calls.filter(([url]) => url.includes('/library?'))).toHaveLength(2);
+  });
+});
+
+describe('the card kept on the device, while the service is down', () => {
+  it.each([
+    ['a card and Croatian', { barcode: '4003', lang: 'hrvatski' }, 'Prikaži spremljenu iskaznicu'],
+    ['a card and English', { barcode: '4003', lang: 'english' }, 'Show the saved card'],
+    ['no card', { lang: 'hrvatski' }, undefined],
+  ])('with %s kept, the dialog offers the card in that language, or not at all', async (_case, stored, label) => {
+    await AsyncStorage.multiSet([['appConfig', JSON.stringify(configRecord())], ...Object.entries(stored)]);
+    mockFetch(() => new TypeError('Network request failed'));
+    await start();
+    await screen.findByText('Aplikacija je privremeno nedostupna');
+    const offered = screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(offered).toEqual(['Osvježite', 'Kontaktirajte nas', ...(label ? [label] : [])]);
+  });
+
+  it('shows above the dialog, which comes back with its retry on the way back', async () => {
+    await AsyncStorage.multiSet([['appConfig', JSON.stringify(configRecord())], ['barcode', '4003']]);
+    let up = false;
+    mockFetch(() => (up ? { body: configRecord() } : new TypeError('Network request failed')));
+    await start();
+    fireEvent.press(await screen.findByRole('button', { name: 'Prikaži spremljenu iskaznicu' }));
+    expect(await screen.findByRole('img', { name: '4003' })).toBeTruthy();
+    expect(screen.queryByText('Aplikacija je privremeno nedostupna')).toBeNull();
+    expect(stackNames()).toEqual(['PreLoader', 'StoredCard']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Natrag' }));
+    await screen.findByText('Aplikacija je privremeno nedostupna');
+    up = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Osvježite' }));
+    await homeShown();
+    expect(stackNames()).toEqual(['Home']);
   });
 });
 

@@ -9,6 +9,7 @@ import { ApiCalendarScreen } from './screens/calendar/ApiCalendarScreen';
 import { CalendarScreen } from './screens/calendar/CalendarScreen';
 import { BarCodeScreen } from './screens/card/BarCodeScreen';
 import { BarCodeScreen as MultipleBarCodeScreen } from './screens/card/multiple/BarCodeScreen';
+import { StoredCardScreen } from './screens/card/StoredCardScreen';
 import { MetelDetailsScreen } from './screens/catalogue/MetelDetailsScreen';
 import { MetelScreen } from './screens/catalogue/MetelScreen';
 import { RecommendationsScreen } from './screens/catalogue/RecommendationsScreen';
@@ -48,6 +49,7 @@ const screens: Record<Exclude<RouteName, 'PreLoader' | 'Gallery'>, ComponentType
   School: SchoolScreen,
   Barcode: BarCodeScreen,
   MultipleBarCode: MultipleBarCodeScreen,
+  StoredCard: StoredCardScreen,
   WorkingHours: WorkingHoursScreen,
   Faq: FaqScreen,
   Contact: ContactScreen,

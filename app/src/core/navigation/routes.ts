@@ -32,6 +32,8 @@ export type RouteParams = {
   School: undefined;
   Barcode: undefined;
   MultipleBarCode: undefined;
+  /** The card kept on this device, opened from the unavailable dialog while the service cannot be used. */
+  StoredCard: undefined;
   WorkingHours: undefined;
   Faq: undefined;
   Contact: undefined;

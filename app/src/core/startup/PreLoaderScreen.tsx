@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +7,7 @@ import { useNav } from '../navigation/navigation';
 import { LINKABLE_ROUTES, type RedirectRoute } from '../navigation/routes';
 import { useStore } from '../store';
 import { runBootstrap } from './bootstrap';
+import { storedCardLabel } from './keptOnDevice';
 import { Modal } from './UnavailableModal';
 import { WhiteLoader } from './WhiteLoader';
 
@@ -20,19 +22,26 @@ export function PreLoaderScreen() {
   const [loading, setLoading] = useState(true);
   const [modal, setModal] = useState(false);
   const [modalText, setModalText] = useState('');
+  const [cardLabel, setCardLabel] = useState<string>();
+  // The dialog would stay over a screen opened above this one unless hidden meanwhile.
+  const focused = useIsFocused();
 
   useEffect(() => {
     let live = true;
-    void runBootstrap(config, redirectRoute).then((outcome) => {
+    void (async () => {
+      const outcome = await runBootstrap(config, redirectRoute);
       if (!live) return;
       if (outcome.kind === 'open') {
         latestNav.current.reset(outcome.route, outcome.params);
         return;
       }
+      const label = await storedCardLabel();
+      if (!live) return;
+      setCardLabel(label);
       setLoading(false);
       setModalText(outcome.message);
       setModal(true);
-    });
+    })();
     return () => {
       live = false;
     };
@@ -47,7 +56,12 @@ export function PreLoaderScreen() {
   return (
     <View style={styles.screen}>
       {loading ? <WhiteLoader /> : null}
-      <Modal text={modalText} visible={modal} tryAgain={tryAgain} />
+      <Modal
+        text={modalText}
+        visible={modal && focused}
+        tryAgain={tryAgain}
+        storedCard={cardLabel ? { label: cardLabel, show: () => nav.navigate('StoredCard') } : undefined}
+      />
     </View>
   );
 }

@@ -13,10 +13,12 @@ interface Props {
   text: string;
   visible: boolean;
   tryAgain: () => void;
+  /** The button that shows the member card kept on the device, when there is one. */
+  storedCard?: { label: string; show: () => void };
 }
 
 /** Shown when the library service cannot be used; it closes only through its refresh button. */
-export const Modal = observer(function Modal({ text, visible, tryAgain }: Props) {
+export const Modal = observer(function Modal({ text, visible, tryAgain, storedCard }: Props) {
   const { fontRegular, fontBold } = useStore().config;
   return (
     <NativeModal transparent visible={visible} animationType="none" onRequestClose={() => undefined}>
@@ -39,6 +41,11 @@ export const Modal = observer(function Modal({ text, visible, tryAgain }: Props)
               <Text style={[dialogStyles.buttonText, { color: fixedColors.tintColor, fontFamily: fontBold }]}>Kontaktirajte nas</Text>
             </Pressable>
           </View>
+          {storedCard ? (
+            <Pressable role="button" accessibilityLabel={storedCard.label} style={[dialogStyles.button, styles.storedCard]} onPress={storedCard.show}>
+              <Text style={[dialogStyles.buttonText, styles.storedCardText, { fontFamily: fontBold }]}>{storedCard.label}</Text>
+            </Pressable>
+          ) : null}
         </View>
       </View>
     </NativeModal>
@@ -47,4 +54,6 @@ export const Modal = observer(function Modal({ text, visible, tryAgain }: Props)
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  storedCard: { marginTop: 12, borderRadius: 8, borderWidth: 1, borderColor: fixedColors.tintColor },
+  storedCardText: { color: fixedColors.tintColor, textAlign: 'center' },
 });

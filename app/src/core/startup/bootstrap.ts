@@ -68,7 +68,8 @@ async function validateHomeBranch(config: AppConfig): Promise<void> {
   }
 }
 
-async function restoreFonts(store: Config): Promise<void> {
+/** The fonts chosen in the settings, when both are stored. */
+export async function restoreFonts(store: Config): Promise<void> {
   const fontRegular = await readKey('fontRegular');
   const fontBold = await readKey('fontBold');
   if (fontRegular && fontBold) store.setFonts(fontRegular, fontBold);

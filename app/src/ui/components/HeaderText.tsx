@@ -20,10 +20,20 @@ export interface HeaderTextProps {
   onPressTrash?: () => void;
   /** What the trash button is announced as; it clears the form unless the screen says otherwise. */
   trashLabel?: string;
+  /** False on a screen shown without the configuration, whose settings could not be drawn. */
+  menu?: boolean;
 }
 
 /** The title bar of every inner screen, with the back arrow and the menu. */
-export const HeaderText = observer(function HeaderText({ title, subtitle, bgColor, trash, onPressTrash, trashLabel = CLEAR_FORM_LABEL }: HeaderTextProps) {
+export const HeaderText = observer(function HeaderText({
+  title,
+  subtitle,
+  bgColor,
+  trash,
+  onPressTrash,
+  trashLabel = CLEAR_FORM_LABEL,
+  menu: withMenu = true,
+}: HeaderTextProps) {
   const { active, control } = useTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
@@ -50,9 +60,11 @@ export const HeaderText = observer(function HeaderText({ title, subtitle, bgColo
         </AppText>
       </View>
       <View style={styles.side}>
-        <Pressable role="button" accessibilityLabel={SETTINGS_LABEL} style={styles.button} onPress={() => nav.navigate('Settings')}>
-          {menu(control)}
-        </Pressable>
+        {withMenu ? (
+          <Pressable role="button" accessibilityLabel={SETTINGS_LABEL} style={styles.button} onPress={() => nav.navigate('Settings')}>
+            {menu(control)}
+          </Pressable>
+        ) : null}
         {trash ? (
           <Pressable role="button" accessibilityLabel={trashLabel} style={styles.button} onPress={onPressTrash}>
             {trashIcon(control)}
