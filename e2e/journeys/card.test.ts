@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { modulesFromPixels, readCode128 } from '../../app/src/testing/code128Reader.ts';
+import { scan } from '../support/barcode.ts';
 import { phoneContext, screenshot } from '../support/browser.ts';
 import { demoRecord, journey } from '../support/journey.ts';
 import { APP_URL, approveCardRequest, cardRequests } from '../support/stack.ts';
@@ -33,24 +33,6 @@ async function fillCard(page: Page, card: { name: string; pin: string; number: s
   await field(page, 'ime_prezime').fill(card.name);
   await field(page, 'pin').fill(card.pin);
   await field(page, 'clanski_broj').fill(card.number);
-}
-
-/** Reads the barcode as a scanner would: from the pixels of its picture, along one row through the bars. */
-async function scan(page: Page, shown: Locator): Promise<string> {
-  const png = await shown.screenshot();
-  const dark = await page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const row = context.getImageData(0, Math.floor(image.height / 2), image.width, 1).data;
-    return Array.from({ length: image.width }, (_, x) => row[x * 4]! + row[x * 4 + 1]! + row[x * 4 + 2]! < 3 * 128);
-  }, png.toString('base64'));
-  return readCode128(modulesFromPixels(dark));
 }
 
 describe('the member card', () => {

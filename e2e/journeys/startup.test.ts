@@ -4,12 +4,17 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from '../support/browser.ts';
-import { demoRecord, journey } from '../support/journey.ts';
+import { demoRecord, journey, libraryWith } from '../support/journey.ts';
 import { APP_URL, SERVICE_URL } from '../support/stack.ts';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-let demo: { title: string; theme: { colors: Record<string, string> }; darkTheme: { colors: Record<string, string> } };
+let demo: {
+  title: string;
+  strings: Record<string, string>;
+  theme: { colors: Record<string, string> };
+  darkTheme: { colors: Record<string, string> };
+};
 
 const running = journey(async () => {
   demo = await demoRecord();
@@ -35,6 +40,10 @@ const homeBackground = (page: Page) =>
     }
     return '';
   });
+
+const back = (page: Page) => page.getByRole('button', { name: 'Natrag' }).filter({ visible: true }).first().click();
+const settingsShown = (page: Page) => page.getByRole('radio', { name: 'Tamni način' }).waitFor();
+const workingHoursShown = (page: Page) => page.getByText(demo.strings.radno_vrijeme!, { exact: true }).filter({ visible: true }).first().waitFor();
 
 const rgb = (hex: string) => {
   const n = Number.parseInt(hex.replace('#', ''), 16);
@@ -71,6 +80,9 @@ describe('starting the app', () => {
     try {
       await page.goto(APP_URL);
       await page.getByText('Aplikacija je privremeno nedostupna').waitFor();
+      // The member reads why in Croatian, not the browser's own words.
+      await page.getByText('Nije moguće spojiti se s knjižnicom. Provjerite internetsku vezu i pokušajte ponovno.').waitFor();
+      assert.equal(await page.getByText('Failed to fetch').count(), 0);
       await screenshot(page, 'startup-unavailable');
       // The contact page opens in a new tab (it is on the stopped service, so only its request is seen).
       const [contact] = await Promise.all([
@@ -109,10 +121,7 @@ describe('starting the app', () => {
 
   it('prompts for a newer version without holding up the start', async () => {
     const page = await freshPage();
-    await page.route('**/api/v2/library?*', async (route) => {
-      const answer = await route.fetch();
-      await route.fulfill({ response: answer, json: { ...(await answer.json()), version: '1.1.10' } });
-    });
+    await libraryWith(page, { version: '1.1.10' });
     await page.goto(APP_URL);
     const prompt = page.getByRole('alertdialog', { name: 'Dostupno ažuriranje' });
     await prompt.waitFor();
@@ -138,6 +147,39 @@ describe('starting the app', () => {
     const stored = JSON.parse((await storage(page, 'theme')) ?? '{}');
     assert.deepEqual([stored.darkMode, stored.colors.layout_accent], [true, demo.darkTheme.colors.layout_accent]);
     await screenshot(page, 'startup-home-dark');
+    await page.context().close();
+  });
+});
+
+describe('a screen opened from its address or a reload', () => {
+  for (const [path, shown] of [
+    ['/WorkingHours', workingHoursShown],
+    ['/Settings', settingsShown],
+  ] as const) {
+    it(`${path} is alone in the stack, and going back from it leads to Home`, async () => {
+      const page = await freshPage();
+      await page.goto(APP_URL + path);
+      await shown(page);
+      await page.reload();
+      await shown(page);
+      await back(page);
+      await homeLogo(page).waitFor();
+      assert.equal(new URL(page.url()).pathname, '/');
+      await page.context().close();
+    });
+  }
+
+  it('offers the settings from its menu, which come back to it', async () => {
+    const page = await freshPage();
+    await page.goto(`${APP_URL}/WorkingHours`);
+    await workingHoursShown(page);
+    await page.getByRole('button', { name: 'Postavke' }).filter({ visible: true }).first().click();
+    await settingsShown(page);
+    await screenshot(page, 'startup-settings-over-working-hours');
+    await back(page);
+    await workingHoursShown(page);
+    await back(page);
+    await homeLogo(page).waitFor();
     await page.context().close();
   });
 });

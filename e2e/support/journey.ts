@@ -1,6 +1,6 @@
 import { after, before } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from './browser.ts';
 import { demoApiKey, SERVICE_URL, type Stack, startStack } from './stack.ts';
@@ -28,4 +28,12 @@ export async function demoRecord<T>(language?: string): Promise<T> {
   const query = language ? `&language=${encodeURIComponent(language)}` : '';
   const answer = await fetch(`${SERVICE_URL}/api/v2/library?deviceId=e2e&platform=android${query}`, { headers: { Authorization: demoApiKey() } });
   return (await answer.json()) as T;
+}
+
+/** The demo's record with some fields changed on the way to `page`, as a library with other settings would send it. */
+export async function libraryWith(page: Page, fields: Record<string, unknown>): Promise<void> {
+  await page.route('**/api/v2/library?*', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), ...fields } });
+  });
 }
