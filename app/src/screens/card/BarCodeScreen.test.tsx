@@ -5,7 +5,7 @@ import { deviceName } from '../../core/deviceName';
 import { navigationRef } from '../../core/navigation/navigation';
 import { renderInStack, storeWith } from '../../testing/renderInStack';
 import { BarCodeScreen } from './BarCodeScreen';
-import { CARD_REFUSED, UNDRAWABLE_NUMBER } from './cardEntry';
+import { CARD_TEXTS } from './cardEntry';
 import {
   backgroundOf,
   brightnessFake,
@@ -320,7 +320,7 @@ describe('the card number', () => {
   it.each([['Šibenik-7'], ['ZG đ 12']])('%s is refused at once, and nothing is sent or stored', async (number) => {
     const service = await open({ device: {} }, { twofaEnable: false });
     await fillIn({ clanski_broj: number });
-    expect(screen.getByText(UNDRAWABLE_NUMBER)).toBeTruthy();
+    expect(screen.getByText(CARD_TEXTS.hr.undrawableNumber)).toBeTruthy();
     expect(submitButton()).toBeDisabled();
     await submit();
     expect(service.calls).toEqual([]);
@@ -328,11 +328,17 @@ describe('the card number', () => {
     expect(cardShown()).toBe(false);
   });
 
-  it('says so when the service refuses the card, and stores nothing', async () => {
-    await open({ device: {}, register: 'refuse' });
-    await fillIn({ ime_prezime: 'Ana Horvat', clanski_broj: '4001' });
+  it.each([
+    ['Croatian', 'hrvatski', CARD_TEXTS.hr],
+    ['English', 'english', CARD_TEXTS.en],
+  ])('says in %s when the service refuses the card, and stores nothing', async (_case, lang, texts) => {
+    await storeOnDevice({ lang });
+    await open({ device: {}, register: 'refuse' }, { languages: [{ title: 'English', short: 'en', slug: 'english' }] });
+    await fillIn({ ime_prezime: 'Ana Horvat', clanski_broj: 'Šibenik-7' });
+    expect(screen.getByText(texts.undrawableNumber)).toBeTruthy();
+    await fillIn({ clanski_broj: '4001' });
     await submit();
-    expect(screen.getByRole('alert')).toHaveTextContent(CARD_REFUSED);
+    expect(screen.getByRole('alert')).toHaveTextContent(texts.refused);
     expect(backgroundOf(screen.getByRole('alert'))).toBe(ERROR);
     expect(await cardKeysOnDevice()).toEqual({});
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -11,6 +11,7 @@ import { CardFields } from './CardFields';
 import { CardView } from './CardView';
 import { DevicePanel } from './DevicePanel';
 import { MessageBox } from './MessageBox';
+import { useCardTexts } from './useCardTexts';
 import { useDevicePanel } from './useDevicePanel';
 import { useMemberCard } from './useMemberCard';
 
@@ -20,6 +21,7 @@ const REMOVE_CARD_LABEL = 'Ukloni barkod';
 const MemberCard = observer(function MemberCard({ appConfig }: { appConfig: AppConfig }) {
   const { active } = useTheme();
   const card = useMemberCard(appConfig);
+  const texts = useCardTexts(appConfig);
   const device = useDevicePanel();
   useCardDisplay(card.barcode !== undefined);
 
@@ -36,7 +38,7 @@ const MemberCard = observer(function MemberCard({ appConfig }: { appConfig: AppC
           keyboardShouldPersistTaps="handled"
           refreshControl={<RefreshControl refreshing={card.refreshing} onRefresh={card.refresh} />}
         >
-          {card.message ? <MessageBox text={messageText(appConfig, card.message)} color={card.color} /> : null}
+          {card.message ? <MessageBox text={messageText(appConfig, card.message, texts)} color={card.color} /> : null}
           {card.loader ? <Loader /> : null}
           <CardFields
             appConfig={appConfig}

@@ -1,6 +1,7 @@
 import { type AppConfig, text } from '../../core/config/appConfig';
 import { Input } from '../../ui/components';
 import { CARD_LIMITS, numberProblem } from './cardEntry';
+import { useCardTexts } from './useCardTexts';
 
 interface CardFieldsProps {
   appConfig: AppConfig;
@@ -17,13 +18,14 @@ interface CardFieldsProps {
  * number, which says at once when it holds a character the barcode cannot draw.
  */
 export function CardFields({ appConfig, name, pin, number, onName, onPin, onNumber }: CardFieldsProps) {
+  const texts = useCardTexts(appConfig);
   return (
     <>
       {appConfig.barcodeFullName ? (
         <Input label={text(appConfig, 'ime_prezime')} value={name ?? ''} onChange={onName} autoCompleteType="name" maxLength={CARD_LIMITS.name} />
       ) : null}
       {appConfig.barcodePin ? <Input label={text(appConfig, 'pin')} value={pin ?? ''} onChange={onPin} maxLength={CARD_LIMITS.pin} /> : null}
-      <Input label={text(appConfig, 'clanski_broj')} value={number} onChange={onNumber} maxLength={CARD_LIMITS.number} error={numberProblem(number)} />
+      <Input label={text(appConfig, 'clanski_broj')} value={number} onChange={onNumber} maxLength={CARD_LIMITS.number} error={numberProblem(number, texts)} />
     </>
   );
 }

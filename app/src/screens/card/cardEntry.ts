@@ -1,12 +1,26 @@
+import type { BuiltInLanguage } from '../../core/builtInLanguage';
 import { type AppConfig, text } from '../../core/config/appConfig';
 import { drawable } from './code128';
 
 /** The longest texts the library service takes with a card; the fields stop there. */
 export const CARD_LIMITS = { number: 100, name: 200, pin: 100 } as const;
 
+export interface CardTexts {
+  undrawableNumber: string;
+  refused: string;
+}
+
 // The configuration has no texts for these, so the app says them in its own words.
-export const UNDRAWABLE_NUMBER = 'Članski broj smije sadržavati samo brojke, slova bez dijakritičkih znakova (bez č, ć, đ, š, ž) i uobičajene znakove.';
-export const CARD_REFUSED = 'Knjižnica nije prihvatila upisane podatke iskaznice. Provjerite ih i pošaljite ponovno.';
+export const CARD_TEXTS: Record<BuiltInLanguage, CardTexts> = {
+  hr: {
+    undrawableNumber: 'Članski broj smije sadržavati samo brojke, slova bez dijakritičkih znakova (bez č, ć, đ, š, ž) i uobičajene znakove.',
+    refused: 'Knjižnica nije prihvatila upisane podatke iskaznice. Provjerite ih i pošaljite ponovno.',
+  },
+  en: {
+    undrawableNumber: 'The card number may hold only digits, letters without diacritics (no č, ć, đ, š, ž) and common signs.',
+    refused: 'The library did not accept the card details entered. Check them and send again.',
+  },
+};
 
 /** The number as it is sent: trimmed, and only when the barcode can draw it. */
 export function sendableNumber(typed: string): string | undefined {
@@ -15,11 +29,11 @@ export function sendableNumber(typed: string): string | undefined {
 }
 
 /** What is wrong with the number typed, said under its field; nothing while it is empty or sound. */
-export const numberProblem = (typed: string): string | undefined =>
-  typed.trim() && !sendableNumber(typed) ? UNDRAWABLE_NUMBER : undefined;
+export const numberProblem = (typed: string, texts: CardTexts): string | undefined =>
+  typed.trim() && !sendableNumber(typed) ? texts.undrawableNumber : undefined;
 
 /** The message that the service refused the card as sent; every other message is a configuration text. */
 export const REFUSED = 'refused';
 
-export const messageText = (appConfig: AppConfig, message: string): string =>
-  message === REFUSED ? CARD_REFUSED : text(appConfig, message);
+export const messageText = (appConfig: AppConfig, message: string, texts: CardTexts): string =>
+  message === REFUSED ? texts.refused : text(appConfig, message);

@@ -1,8 +1,5 @@
-import { useEffect, useState } from 'react';
-
+import { type BuiltInLanguage, builtInLanguage, useBuiltInLanguage } from '../../core/builtInLanguage';
 import { type AppConfig, type Language, text } from '../../core/config/appConfig';
-import { debugLog } from '../../core/log';
-import { readKey } from '../../core/storage/keyValue';
 import { isEmailAddress } from './formChecks';
 import type { MailFailure } from './mail';
 
@@ -15,7 +12,7 @@ export interface BuiltInTexts {
   charactersLeft: (left: number, limit: number) => string;
 }
 
-const TEXTS: Record<'hr' | 'en', BuiltInTexts> = {
+const TEXTS: Record<BuiltInLanguage, BuiltInTexts> = {
   hr: {
     emailAddress: 'Upišite jednu ispravnu adresu e-pošte, npr. ime@primjer.hr.',
     tooLarge: 'Privitci su preveliki. Odaberite manju sliku ili dokument i pošaljite ponovno.',
@@ -30,27 +27,11 @@ const TEXTS: Record<'hr' | 'en', BuiltInTexts> = {
   },
 };
 
-/** English when the stored language is one the library lists with an English short code; Croatian otherwise. */
-export function builtInTexts(lang: string | undefined, languages: Language[]): BuiltInTexts {
-  const short = languages.find((language) => language.slug === lang)?.short ?? '';
-  return /^en\b/i.test(short) ? TEXTS.en : TEXTS.hr;
-}
+/** The forms' built-in texts in the language `builtInLanguage` picks. */
+export const builtInTexts = (lang: string | undefined, languages: Language[]): BuiltInTexts => TEXTS[builtInLanguage(lang, languages)];
 
 /** The built-in texts in the app's language; read again whenever the record is replaced, as a language change does. */
-export function useBuiltInTexts(appConfig: AppConfig): BuiltInTexts {
-  const [lang, setLang] = useState<string | undefined>();
-  useEffect(() => {
-    let open = true;
-    readKey('lang')
-      .then((stored) => open && setLang(stored))
-      // Unreadable, the language stays the built-in one.
-      .catch((error: unknown) => debugLog('forms: could not read the language', error));
-    return () => {
-      open = false;
-    };
-  }, [appConfig]);
-  return builtInTexts(lang, appConfig.languages);
-}
+export const useBuiltInTexts = (appConfig: AppConfig): BuiltInTexts => TEXTS[useBuiltInLanguage(appConfig)];
 
 /** The failure as the member can act on it; anything else is the library's configured failure text. */
 export function failureText(failure: MailFailure, texts: BuiltInTexts, appConfig: AppConfig): string {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deviceName } from '../../../core/deviceName';
 import type { RootStore } from '../../../core/store';
 import { renderInStack, storeWith } from '../../../testing/renderInStack';
-import { CARD_LIMITS, CARD_REFUSED, UNDRAWABLE_NUMBER } from '../cardEntry';
+import { CARD_LIMITS, CARD_TEXTS } from '../cardEntry';
 import {
   backgroundOf,
   brightnessFake,
@@ -323,7 +323,7 @@ describe('the form', () => {
   ])('refuses a number with %s at once, and sends and stores nothing', async (_case, number) => {
     const service = await open(libraryWith([], { twofaEnable: false }), { registered: { exists: false } });
     fireEvent.changeText(screen.getByLabelText(STRINGS.clanski_broj), number);
-    expect(screen.getByText(UNDRAWABLE_NUMBER)).toBeTruthy();
+    expect(screen.getByText(CARD_TEXTS.hr.undrawableNumber)).toBeTruthy();
     expect(addButton()).toBeDisabled();
     fireEvent.press(addButton());
     await settle();
@@ -332,7 +332,7 @@ describe('the form', () => {
     expect(rows()).toEqual([]);
 
     fireEvent.changeText(screen.getByLabelText(STRINGS.clanski_broj), 'ZG-0042 ab/7');
-    expect(screen.queryByText(UNDRAWABLE_NUMBER)).toBeNull();
+    expect(screen.queryByText(CARD_TEXTS.hr.undrawableNumber)).toBeNull();
     expect(addButton()).toBeEnabled();
   });
 
@@ -348,7 +348,7 @@ describe('the form', () => {
   it('says so when the service refuses the card, and keeps the fields', async () => {
     await open(libraryWith([]), { registered: { exists: false }, register: 'refuse' });
     await addCard({ name: 'Ana Horvat', pin: '11', number: '4001' });
-    expect(message()?.props.accessibilityLabel).toBe(CARD_REFUSED);
+    expect(message()?.props.accessibilityLabel).toBe(CARD_TEXTS.hr.refused);
     expect(backgroundOf(message()!)).toBe(ERROR);
     expect(fields()).toEqual(['Ana Horvat', '11', '4001']);
     expect(rows()).toEqual([]);

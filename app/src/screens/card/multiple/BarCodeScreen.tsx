@@ -13,6 +13,7 @@ import { CardView } from '../CardView';
 import { CloseButton } from '../CloseButton';
 import { DevicePanel } from '../DevicePanel';
 import { MessageBox } from '../MessageBox';
+import { useCardTexts } from '../useCardTexts';
 import { useDevicePanel } from '../useDevicePanel';
 import { CardRow } from './CardRow';
 import { showable, useMemberCards } from './useMemberCards';
@@ -20,6 +21,7 @@ import { showable, useMemberCards } from './useMemberCards';
 const MemberCards = observer(function MemberCards({ appConfig }: { appConfig: AppConfig }) {
   const { active } = useTheme();
   const cards = useMemberCards(appConfig);
+  const texts = useCardTexts(appConfig);
   const device = useDevicePanel();
   const { shown } = cards;
   useCardDisplay(shown !== undefined);
@@ -72,7 +74,7 @@ const MemberCards = observer(function MemberCards({ appConfig }: { appConfig: Ap
         </ScrollView>
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {cards.message ? <MessageBox text={messageText(appConfig, cards.message)} color={cards.color} onDismiss={cards.dismissMessage} /> : null}
+          {cards.message ? <MessageBox text={messageText(appConfig, cards.message, texts)} color={cards.color} onDismiss={cards.dismissMessage} /> : null}
           {content()}
         </ScrollView>
       )}
