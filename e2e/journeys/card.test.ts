@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { scan } from '../support/barcode.ts';
 import { phoneContext, screenshot } from '../support/browser.ts';
-import { demoRecord, journey } from '../support/journey.ts';
+import { demoRecord, journey, libraryWith } from '../support/journey.ts';
 import { APP_URL, approveCardRequest, cardRequests } from '../support/stack.ts';
 
 let strings: Record<string, string>;
@@ -19,6 +19,11 @@ const FAMILY = [
   { name: 'Iva Horvat', pin: '1357', number: '2002003005' },
   { name: 'Luka Horvat', pin: '9753', number: 'ZG-77x1' },
 ];
+
+// The app's own words, where the record has no text.
+const UNDRAWABLE_NUMBER = /^Članski broj smije sadržavati samo brojke, slova bez dijakritičkih znakova/;
+
+const withdrawal = (page: Page) => page.waitForResponse((response) => response.request().method() === 'DELETE' && response.url().includes('/2fa/barkod'));
 
 const openCardScreen = async (page: Page) => {
   await page.getByRole('button', { name: strings.digitalna, exact: true }).click();
@@ -75,7 +80,7 @@ describe('the member card', () => {
   });
 
   it('is removed by the trash button, from the device and from the service', async () => {
-    const withdrawn = page.waitForResponse((response) => response.request().method() === 'DELETE' && response.url().includes('/2fa/barkod'));
+    const withdrawn = withdrawal(page);
     await page.getByRole('button', { name: 'Ukloni barkod', exact: true }).click();
     await page.getByRole('button', { name: strings.generiraj_barkod }).waitFor();
     assert.equal((await withdrawn).status(), 200);
@@ -97,10 +102,7 @@ describe('several member cards', () => {
   it('are added one after another and await the library’s approval', async () => {
     page = await (await phoneContext(running.browser)).newPage();
     // This library keeps one card per device; here it keeps several.
-    await page.route('**/api/v2/library?*', async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, json: { ...(await response.json()), multipleBarcodes: true } });
-    });
+    await libraryWith(page, { multipleBarcodes: true });
     await page.goto(APP_URL);
     await openCardScreen(page);
     const [first, second] = FAMILY as [(typeof FAMILY)[0], (typeof FAMILY)[0]];
@@ -137,5 +139,99 @@ describe('several member cards', () => {
     await field(page, 'clanski_broj').waitFor();
     const numbers = FAMILY.map((card) => card.number);
     assert.deepEqual((await cardRequests()).filter((request) => numbers.includes(request.barcode)), []);
+  });
+});
+
+describe('a member card removed while the service is stopped', () => {
+  const card = { name: 'Marija Babić', pin: '8080', number: '3003004005' };
+  let page: Page;
+
+  it('stays gone when the screen opens again, and the service has withdrawn it', async () => {
+    page = await (await phoneContext(running.browser)).newPage();
+    await page.goto(APP_URL);
+    await openCardScreen(page);
+    await fillCard(page, card);
+    await page.getByRole('button', { name: strings.generiraj_barkod }).click();
+    await visible(page, strings.zahtjev_za_aktivaciju!).waitFor();
+    await approveCardRequest(card.number);
+    await back(page);
+    await openCardScreen(page);
+    await barcode(page, card.number).waitFor();
+
+    await running.stack.stopService();
+    await page.getByRole('button', { name: 'Ukloni barkod', exact: true }).click();
+    await page.getByRole('button', { name: strings.generiraj_barkod }).waitFor();
+    await running.stack.startService();
+
+    const withdrawn = withdrawal(page);
+    await back(page);
+    await openCardScreen(page);
+    assert.equal((await withdrawn).status(), 200);
+    await page.getByRole('button', { name: strings.generiraj_barkod }).waitFor();
+    assert.equal(await barcode(page, card.number).count(), 0);
+    assert.deepEqual((await cardRequests()).filter((request) => request.barcode === card.number), []);
+    await screenshot(page, 'card-removed-offline-reopened');
+
+    await page.reload();
+    await page.getByRole('button', { name: strings.generiraj_barkod }).waitFor();
+    assert.equal(await barcode(page, card.number).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Ukloni barkod s ovog uređaja' }).count(), 0);
+  });
+
+  it('refuses a number the barcode cannot draw before anything is sent', async () => {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/2fa')) sent.push(request.postData() ?? '');
+    });
+    await field(page, 'clanski_broj').fill('Čakovec-đ1');
+    await page.getByText(UNDRAWABLE_NUMBER).waitFor();
+    // The field's label floats up in a short animation.
+    await page.waitForTimeout(400);
+    await screenshot(page, 'card-number-refused');
+    const submit = page.getByRole('button', { name: strings.generiraj_barkod });
+    assert.ok(await submit.isDisabled());
+    await submit.click({ force: true });
+
+    // A number it can draw goes, and it is the only one the service ever gets.
+    await field(page, 'clanski_broj').fill('ZG-7');
+    assert.equal(await page.getByText(UNDRAWABLE_NUMBER).count(), 0);
+    await submit.click();
+    await visible(page, strings.zahtjev_za_aktivaciju!).waitFor();
+    assert.deepEqual(sent.map((body) => (JSON.parse(body) as { barcode: string }).barcode), ['ZG-7']);
+    assert.deepEqual((await cardRequests('pending')).map((request) => request.barcode).filter((number) => number.startsWith('Č')), []);
+  });
+});
+
+describe('several member cards, one of them the device’s own', () => {
+  const own = { name: 'Ivo Ivić', pin: '1111', number: 'OWN-1' };
+  const second = { ...own, number: 'SECOND-2' };
+
+  it('keep the own card’s name and PIN when a second card of the same name and PIN is deleted, also after a restart', async () => {
+    const page = await (await phoneContext(running.browser)).newPage();
+    // Without approval the first card stays on the device as its own; each further one goes to the library.
+    await libraryWith(page, { multipleBarcodes: true, twofaEnable: false });
+    await page.goto(APP_URL);
+    await openCardScreen(page);
+    await fillCard(page, own);
+    await page.getByRole('button', { name: strings.dodaj_novu_iskaznicu }).click();
+    await page.getByRole('button', { name: `${strings.prikazi_barkod}, ${own.name}` }).waitFor();
+    await page.getByRole('button', { name: strings.dodaj_novu_iskaznicu }).click();
+    await fillCard(page, second);
+    await page.getByRole('button', { name: strings.dodaj_novu_iskaznicu }).click();
+    await page.getByRole('button', { name: `${strings.barkod_nije_odobren}, ${second.name}` }).waitFor();
+
+    // The newest card is listed first.
+    const withdrawn = withdrawal(page);
+    await page.getByRole('button', { name: `Ukloni iskaznicu, ${second.name}` }).first().click();
+    assert.equal((await withdrawn).status(), 200);
+    await page.reload();
+    await page.getByRole('heading', { name: strings.iskaznica }).filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: `${strings.prikazi_barkod}, ${own.name}` }).waitFor();
+    assert.equal(await page.getByRole('button', { name: new RegExp(`^Ukloni iskaznicu, `) }).count(), 1);
+    await screenshot(page, 'cards-own-after-restart');
+    await page.getByRole('button', { name: `${strings.prikazi_barkod}, ${own.name}` }).click();
+    await barcode(page, own.number).waitFor();
+    await visible(page, `${strings.pin}: ${own.pin}`).waitFor();
+    assert.equal(await scan(page, barcode(page, own.number)), own.number);
   });
 });
