@@ -16,7 +16,8 @@ const address = `http://127.0.0.1:${environment.PORT}/`;
 const service = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'service', 'src', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...environment, APP_DIST: appDist },
+  // The demo's stand-ins for the catalogue, the calendars and the mail service are served only when asked for.
+  env: { ...environment, APP_DIST: appDist, DEMO_PEERS: '1' },
 });
 
 console.log(`

@@ -5,21 +5,13 @@ import type { Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from '../support/browser.ts';
 import { demoRecord, journey } from '../support/journey.ts';
-import { APP_URL, SERVICE_URL } from '../support/stack.ts';
+import { adminToken, APP_URL, deliveredMail, mailAttachment, SERVICE_URL } from '../support/stack.ts';
 
 interface Record {
   strings: { [key: string]: string };
   formStrings: { [key: string]: string };
   applicationFormEmail: string;
   applicationFormIban: string;
-}
-
-interface OutboxMessage {
-  to: string[];
-  subject: string;
-  html: string;
-  replyTo?: string;
-  attachments: { name: string; type: string; size: number }[];
 }
 
 let page: Page;
@@ -103,10 +95,10 @@ describe('the forms hub and the membership application', () => {
     await button(t('posalji')).scrollIntoViewIfNeeded();
     await screenshot(page, 'application-filled-bottom');
 
-    // The mail service holds its answer until the overlay has been seen.
+    // The mail relay holds its answer until the overlay has been seen.
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));
-    await page.route('**/sandbox/mail/v3/**', async (route) => {
+    await page.route(`${SERVICE_URL}/mail/v3/**`, async (route) => {
       if (route.request().method() === 'POST') await held;
       await route.continue();
     });
@@ -120,16 +112,20 @@ describe('the forms hub and the membership application', () => {
     await button(`* ${t('spol')}: ${t('zensko')}`).waitFor();
     await screenshot(page, 'application-sent');
 
-    const outbox = (await (await fetch(`${SERVICE_URL}/sandbox/mail/outbox`)).json()) as OutboxMessage[];
-    const sent = outbox[0]!;
-    assert.equal(sent.subject, `Pristupnica - ${new URL(APP_URL).hostname}`);
+    // Through the service's mail relay, to the demo's mail service.
+    const sent = await deliveredMail((message) => message.subject === `Pristupnica - ${new URL(APP_URL).hostname}`);
     assert.deepEqual(sent.to, [demo.applicationFormEmail]);
     assert.equal(sent.replyTo, 'Ana Horvat & kći<ana.horvat@example.hr>');
     assert.match(sent.html, /^<p>Ime i prezime: Ana Horvat &amp; kći<br\/>OIB: 12345678903/);
     assert.deepEqual(sent.attachments, [{ name: 'uplata.pdf', type: 'application/pdf', size: PDF.byteLength }]);
+    assert.deepEqual(await mailAttachment(sent, 0), PDF);
 
-    await page.goto(`${SERVICE_URL}/sandbox/mail`);
-    await page.getByText(sent.subject).first().waitFor();
-    await screenshot(page, 'application-outbox');
+    // A librarian opens the outbox in a browser, giving the admin token as the password.
+    const librarian = await running.browser.newContext({ httpCredentials: { username: 'knjiznicarka', password: adminToken() } });
+    const outbox = await librarian.newPage();
+    await outbox.goto(`${SERVICE_URL}/sandbox/mail`);
+    await outbox.getByText(sent.subject).first().waitFor();
+    await screenshot(outbox, 'application-outbox');
+    await librarian.close();
   });
 });

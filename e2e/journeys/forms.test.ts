@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from '../support/browser.ts';
 import { demoRecord, journey } from '../support/journey.ts';
-import { APP_URL, SERVICE_URL } from '../support/stack.ts';
+import { APP_URL, deliveredMail, mailOutbox } from '../support/stack.ts';
 
 interface Recipient {
   value: string;
@@ -17,13 +17,9 @@ interface Demo {
   title: string;
   strings: Record<string, string>;
   patterns: Record<string, { labels: Recipient[] }>;
-}
-
-interface OutboxMessage {
-  to: string[];
-  subject: string;
-  html: string;
-  replyTo?: string;
+  mailgunUrl: string;
+  mailgunEmail: string;
+  mailgunApiKey: string;
 }
 
 interface Copy {
@@ -44,7 +40,7 @@ const running = journey(async () => {
 const t = (key: string) => demo.strings[key]!;
 const MEMBER = { name: 'Ana Horvat', email: 'ana.horvat@mail.example' };
 
-const outbox = async (): Promise<OutboxMessage[]> => (await (await fetch(`${SERVICE_URL}/sandbox/mail/outbox`)).json()) as OutboxMessage[];
+const AUTOMATIC_SUBJECT = 'Automatski odgovor / nemojte na njega odgovarati';
 const shown = (locator: ReturnType<Page['getByRole']>) => locator.filter({ visible: true });
 const field = (label: string) => shown(page.getByLabel(label, { exact: true })).first();
 const chip = (name: string) => shown(page.getByRole('checkbox', { name, exact: true }));
@@ -86,15 +82,17 @@ describe('the mail forms', () => {
     await screenshot(page, 'forms-reserve-sent');
     assert.equal(await field(`* ${t('ime_prezime')}`).inputValue(), '');
 
-    const [reply, message] = await outbox();
-    assert.equal(message!.subject, 'Rezervacija knjige');
-    assert.deepEqual(message!.to, [department.value]);
-    assert.equal(message!.replyTo, `${MEMBER.name}<${MEMBER.email}>`);
-    assert.match(message!.html, /Naslov: Zlatarovo zlato/);
-    assert.ok(message!.html.endsWith(`<br/><br/>${demo.title}`));
-    assert.equal(reply!.subject, 'Automatski odgovor / nemojte na njega odgovarati');
-    assert.deepEqual(reply!.to, [MEMBER.email]);
-    assert.match(reply!.html, /Vaš upit:<br\/><p>Poštovani,/);
+    // Through the service's mail relay, to the demo's mail service.
+    const message = await deliveredMail((sent) => sent.subject === 'Rezervacija knjige');
+    assert.deepEqual(message.to, [department.value]);
+    assert.equal(message.from, demo.mailgunEmail);
+    assert.equal(message.replyTo, `${MEMBER.name}<${MEMBER.email}>`);
+    assert.match(message.html, /Naslov: Zlatarovo zlato/);
+    assert.ok(message.html.endsWith(`<br/><br/>${demo.title}`));
+    const reply = await deliveredMail((sent) => sent.subject === AUTOMATIC_SUBJECT && sent.html.includes('molim rezervaciju'));
+    assert.deepEqual(reply.to, [MEMBER.email]);
+    assert.equal(reply.replyTo, undefined);
+    assert.match(reply.html, /Vaš upit:<br\/><p>Poštovani,/);
   });
 
   it('send a literature request with two kinds of literature, the stored name and e-mail filled in', async () => {
@@ -118,10 +116,23 @@ describe('the mail forms', () => {
     await shown(page.getByText('Email uspješno poslan!')).waitFor();
     assert.equal(await chip(t('ostalo')).getAttribute('aria-checked'), 'false');
 
-    const [reply, message] = await outbox();
-    assert.equal(message!.subject, 'Stručna literatura');
-    assert.ok(message!.html.includes(`Literatura je potrebna za: ${t('ostalo')}, ${t('referat')}<br/>`), message!.html);
-    assert.ok(message!.html.includes(`Rezultate želim primiti: ${t('e_postom')}<br/>`));
-    assert.deepEqual(reply!.to, [MEMBER.email]);
+    const message = await deliveredMail((sent) => sent.subject === 'Stručna literatura');
+    assert.ok(message.html.includes(`Literatura je potrebna za: ${t('ostalo')}, ${t('referat')}<br/>`), message.html);
+    assert.ok(message.html.includes(`Rezultate želim primiti: ${t('e_postom')}<br/>`));
+    const reply = await deliveredMail((sent) => sent.subject === AUTOMATIC_SUBJECT && sent.html.includes('popisa stručne literature'));
+    assert.deepEqual(reply.to, [MEMBER.email]);
+  });
+
+  it('with the credential the app is given, the relay sends nothing to an address outside the library', async () => {
+    const subject = 'Posebna ponuda';
+    const outside = new URLSearchParams({ from: demo.mailgunEmail, to: 'netko@example.org', subject, html: '<p>Kupite!</p>' });
+    const answer = await fetch(demo.mailgunUrl, { method: 'POST', headers: { Authorization: demo.mailgunApiKey }, body: outside });
+    assert.equal(answer.status, 403);
+    // A message to the library sent after it arrives; the refused one never does.
+    const department = demo.patterns['1']!.labels[0]!.value;
+    const inside = new URLSearchParams({ from: demo.mailgunEmail, to: department, subject: 'Produženje roka', html: '<p>Molim produženje.</p>' });
+    assert.equal((await fetch(demo.mailgunUrl, { method: 'POST', headers: { Authorization: demo.mailgunApiKey }, body: inside })).status, 200);
+    await deliveredMail((sent) => sent.subject === 'Produženje roka');
+    assert.ok(!(await mailOutbox()).some((sent) => sent.subject === subject));
   });
 });

@@ -28,6 +28,48 @@ const demoSetting = (name: 'DEMO_API_KEY' | 'ADMIN_TOKEN') => {
 /** The demo library's key, as the web build is given it. */
 export const demoApiKey = () => demoSetting('DEMO_API_KEY');
 
+/** The librarians' token, which also opens the demo mail service's outbox. */
+export const adminToken = () => demoSetting('ADMIN_TOKEN');
+
+/** A message as the demo's mail service received it from the relay. */
+export interface OutboxMessage {
+  id: string;
+  from: string;
+  to: string[];
+  subject: string;
+  html: string;
+  replyTo?: string;
+  attachments: { name: string; type: string; size: number }[];
+}
+
+const librarians = (path: string) => fetch(`${SERVICE_URL}/sandbox/mail${path}`, { headers: { Authorization: `Bearer ${adminToken()}` } });
+
+/** What the demo's mail service has received, newest first, as a librarian reads it. */
+export async function mailOutbox(): Promise<OutboxMessage[]> {
+  const answer = await librarians('/outbox');
+  if (answer.status !== 200) throw new Error(`the outbox answered ${answer.status}`);
+  return (await answer.json()) as OutboxMessage[];
+}
+
+/**
+ * The newest message of the outbox that `wanted` picks, once it is there: the relay delivers a
+ * moment after the app was told the message was sent.
+ */
+export async function deliveredMail(wanted: (message: OutboxMessage) => boolean): Promise<OutboxMessage> {
+  for (const deadline = Date.now() + 15_000; Date.now() < deadline; await new Promise((resolve) => setTimeout(resolve, 100))) {
+    const found = (await mailOutbox()).find(wanted);
+    if (found) return found;
+  }
+  throw new Error('the message did not reach the outbox');
+}
+
+/** The bytes of the `n`th attachment of a delivered message. */
+export async function mailAttachment(message: OutboxMessage, n: number): Promise<Buffer> {
+  const answer = await librarians(`/outbox/${encodeURIComponent(message.id)}/attachments/${n}`);
+  if (answer.status !== 200) throw new Error(`the attachment answered ${answer.status}`);
+  return Buffer.from(await answer.arrayBuffer());
+}
+
 /** The librarians' side of the service: publishes a notification to the demo library. */
 export async function publishNotification(notification: { title: string; short?: string; message: string }) {
   const answer = await fetch(`${SERVICE_URL}/admin/api/libraries/${DEMO_SLUG}/notifications`, {
@@ -76,6 +118,7 @@ export async function startStack(): Promise<Stack> {
         dataDir,
         demoApiKey: demoApiKey(),
         adminToken: demoSetting('ADMIN_TOKEN'),
+        demoPeers: true,
         logger,
       });
     },

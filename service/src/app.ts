@@ -10,6 +10,8 @@ import { requireLibrary } from './http/auth.ts';
 import type { AppEnv } from './http/env.ts';
 import type { Logger } from './logger.ts';
 import type { PushSender } from './push/push-sender.ts';
+import { adminMailRelayRoutes } from './relay/admin-routes.ts';
+import { relayRoutes,type RelaySettings } from './relay/routes.ts';
 import { adminCardRequestRoutes } from './routes/admin-card-requests.ts';
 import { adminNotificationRoutes } from './routes/admin-notifications.ts';
 import { adminPushOutboxRoutes } from './routes/admin-push-outbox.ts';
@@ -23,6 +25,7 @@ import { calendarSandbox } from './sandbox/calendar/routes.ts';
 import { mailSandbox } from './sandbox/mail/routes.ts';
 import { metelSandbox } from './sandbox/metel/routes.ts';
 import { municipalSandbox } from './sandbox/municipal/routes.ts';
+import type { Sealer } from './sealing.ts';
 import type { DemoSecrets } from './settings.ts';
 
 export interface AppOptions {
@@ -35,13 +38,23 @@ export interface AppOptions {
   /** The librarians' token for the admin API; without it the admin API is closed. */
   adminToken: string | undefined;
   pushSender: PushSender;
-  /** The keys the demo's calendar peers accept. */
+  /** Serve the demo's peers under /sandbox. */
+  demoPeers: boolean;
+  /** The keys the demo's peers accept. */
   demoSecrets: DemoSecrets;
   /** Encrypts the member-card PINs kept in the database. */
   cardPins: CardPins;
+  /** Seals the libraries' mail provider keys. */
+  sealer: Sealer;
+  /** The address at which phones reach this service; known once requests are let through. */
+  publicUrl(): string;
+  mailRelay: RelaySettings;
+  /** The relay stored a message for delivery. */
+  onMailQueued(): void;
 }
 
-export function createApp({ db, logger, uploadsDir, appDist, ready, adminToken, pushSender, demoSecrets, cardPins }: AppOptions) {
+export function createApp(options: AppOptions) {
+  const { db, logger, uploadsDir, appDist, ready, adminToken, pushSender, demoSecrets, cardPins, sealer, publicUrl } = options;
   const api = new Hono<AppEnv>()
     .use(requireLibrary)
     .route('/', libraryRoutes)
@@ -53,7 +66,8 @@ export function createApp({ db, logger, uploadsDir, appDist, ready, adminToken, 
     .use(requireAdmin(adminToken))
     .route('/', adminNotificationRoutes(pushSender))
     .route('/', adminPushOutboxRoutes)
-    .route('/', adminCardRequestRoutes);
+    .route('/', adminCardRequestRoutes)
+    .route('/', adminMailRelayRoutes({ sealer, publicUrl }));
 
   const app = new Hono<AppEnv>();
   app.use(async (c, next) => {
@@ -62,6 +76,7 @@ export function createApp({ db, logger, uploadsDir, appDist, ready, adminToken, 
     c.set('db', db);
     c.set('logger', logger);
     c.set('cardPins', cardPins);
+    c.set('publicUrl', publicUrl().replace(/\/+$/, ''));
     await next();
     // Only method, path and status: headers carry keys, and the query is the app's business.
     logger.info(
@@ -81,15 +96,19 @@ export function createApp({ db, logger, uploadsDir, appDist, ready, adminToken, 
   app.all('/api/*', (c) => c.json({ error: 'not found' }, 404));
   app.route('/admin/api', admin);
   app.all('/admin/api/*', (c) => c.json({ error: 'not found' }, 404));
+  app.route('/mail', relayRoutes({ db, settings: options.mailRelay, onQueued: options.onMailQueued }));
+  app.all('/mail/*', (c) => c.json({ message: 'Not found' }, 404));
   app.route('/uploads', uploadsRoutes(uploadsDir));
   app.all('/uploads/*', (c) => c.text('Not found', 404));
-  // The demo's stand-ins for the peers a library's app talks to; the configuration points there.
-  app.route('/sandbox/metel', metelSandbox);
-  app.route('/sandbox', calendarSandbox(demoSecrets.calendarApiKey));
-  app.route('/sandbox/municipal', municipalSandbox(demoSecrets.municipalCalendarKey));
-  app.route('/sandbox/mail', mailSandbox({ acceptedAuthorization: demoSecrets.mailgunApiKey }));
-  // The outbox page's relative links start from its address without the trailing slash.
-  app.get('/sandbox/mail/', (c) => c.redirect('/sandbox/mail', 301));
+  if (options.demoPeers) {
+    // The demo's stand-ins for the peers a library's app talks to; the configuration points there.
+    app.route('/sandbox/metel', metelSandbox);
+    app.route('/sandbox', calendarSandbox(demoSecrets.calendarApiKey));
+    app.route('/sandbox/municipal', municipalSandbox(demoSecrets.municipalCalendarKey));
+    app.route('/sandbox/mail', mailSandbox({ acceptedAuthorization: demoSecrets.mailgunApiKey, adminToken }));
+    // The outbox page's relative links start from its address without the trailing slash.
+    app.get('/sandbox/mail/', (c) => c.redirect('/sandbox/mail', 301));
+  }
   app.all('/sandbox/*', (c) => c.text('Not found', 404));
   app.route('/', webAppRoutes(appDist));
   app.notFound((c) => c.text('Not found', 404));

@@ -27,6 +27,12 @@ const REDACTED = [
   '*.pin',
   'sealed_pin',
   '*.sealed_pin',
+  'credential',
+  '*.credential',
+  'password',
+  '*.password',
+  'sealed_provider_key',
+  '*.sealed_provider_key',
 ];
 
 export function createLogger(destination?: DestinationStream): Logger {

@@ -10,9 +10,12 @@ import { cardPins } from './card-pins.ts';
 import { openDatabase } from './db/database.ts';
 import type { Database } from './db/schema.ts';
 import { seedDemoLibrary } from './demo/library.ts';
+import { seedDemoMailRelay } from './demo/mail-relay.ts';
 import { createLogger, type Logger } from './logger.ts';
 import { choosePushSender } from './push/choose-sender.ts';
-import { defaults, type DemoSecrets } from './settings.ts';
+import { deliveryWorker } from './relay/delivery.ts';
+import { sealer as makeSealer } from './sealing.ts';
+import { defaults, type DemoSecrets, type MailRelaySettings } from './settings.ts';
 
 export interface ServiceOptions {
   /** 0 picks a free port. */
@@ -34,10 +37,13 @@ export interface ServiceOptions {
   /** Expo's push access token; without it push messages go to the outbox table. */
   expoAccessToken?: string;
   /**
-   * The secret from which the member-card PIN key is derived; without it a key is made for this
-   * run only, and PINs stored now cannot be read after a restart.
+   * The secret from which the key that seals member-card PINs and mail provider keys is derived;
+   * without it a key is made for this run only, and what is sealed now cannot be read after a restart.
    */
   cardPinKey?: string;
+  /** Serve the demo's peers under /sandbox (the demo and the tests ask for them). */
+  demoPeers?: boolean;
+  mailRelay?: Partial<MailRelaySettings>;
   logger?: Logger;
 }
 
@@ -66,6 +72,11 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   });
   // Only requests wait for it; a failed start is reported by this function itself.
   ready.catch(() => {});
+  const mailRelay = { ...defaults.mailRelay, ...options.mailRelay };
+  const sealer = makeSealer(options.cardPinKey ?? randomBytes(32).toString('base64'));
+  const demoSecrets = options.demoSecrets ?? defaults.demoSecrets;
+  let publicUrl = '';
+  const delivery = deliveryWorker({ db, sealer, logger, settings: mailRelay });
   const app = createApp({
     db,
     logger,
@@ -73,9 +84,14 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     appDist: options.appDist ?? defaults.appDist,
     ready,
     adminToken: options.adminToken,
-    demoSecrets: options.demoSecrets ?? defaults.demoSecrets,
+    demoPeers: options.demoPeers ?? false,
+    demoSecrets,
     pushSender: choosePushSender({ expoAccessToken: options.expoAccessToken, db, logger }),
-    cardPins: cardPins(options.cardPinKey ?? randomBytes(32).toString('base64')),
+    cardPins: cardPins(sealer),
+    sealer,
+    publicUrl: () => publicUrl,
+    mailRelay,
+    onMailQueued: () => delivery.wake(),
   });
 
   let server!: Server;
@@ -87,8 +103,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     throw error;
   });
   const url = `http://${formatHost(options.host)}:${address.port}`;
+  publicUrl = options.publicUrl ?? `http://127.0.0.1:${address.port}`;
 
   const close = async () => {
+    // A delivery under way is finished and recorded first, so that none is lost or sent twice
+    // (the demo's deliveries go to this very server).
+    await delivery.stop();
     await new Promise<void>((resolve, reject) => {
       server.close((error) => (error ? reject(error) : resolve()));
       server.closeIdleConnections();
@@ -98,11 +118,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   try {
     if (options.demoApiKey) {
-      await seedDemoLibrary(db, {
-        apiKey: options.demoApiKey,
-        publicUrl: options.publicUrl ?? `http://127.0.0.1:${address.port}`,
-        secrets: options.demoSecrets ?? defaults.demoSecrets,
-      });
+      const demo = { apiKey: options.demoApiKey, publicUrl, secrets: demoSecrets };
+      const library = await seedDemoLibrary(db, demo);
+      await seedDemoMailRelay(db, sealer, library, demo);
     } else {
       logger.warn('no demo library key is set: the demo library is not kept up to date');
     }
@@ -112,8 +130,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     throw error;
   }
   started.resolve();
+  // After the demo's seed, which sets where its mail goes.
+  delivery.start();
   if (!options.cardPinKey) {
-    logger.warn('no card PIN key is set: member-card PINs stored now cannot be read after a restart');
+    logger.warn('no card PIN key is set: member-card PINs and mail provider keys stored now cannot be read after a restart');
   }
   if (!options.adminToken) logger.info('no admin token is set: the admin API refuses every request');
   logger.info(

@@ -3,12 +3,15 @@ import { fileURLToPath } from 'node:url';
 
 import { z } from 'zod';
 
+import type { DeliverySettings } from './relay/delivery.ts';
+import type { RelaySettings } from './relay/routes.ts';
+
 export const serviceRoot = fileURLToPath(new URL('..', import.meta.url));
 export const repoRoot = resolve(serviceRoot, '..');
 
 /** Credentials of the demo library for the demo mail and calendar peers. */
 export interface DemoSecrets {
-  /** The complete Authorization value the app sends to the mail service. */
+  /** The complete Authorization value the mail relay sends to the demo's mail service. */
   mailgunApiKey: string;
   /** The key the app sends to the calendar service as its `key` parameter. */
   calendarApiKey: string;
@@ -32,9 +35,18 @@ export interface ServiceSettings {
   adminToken?: string;
   /** Expo's push access token; without it push messages go to the outbox instead of to Expo. */
   expoAccessToken?: string;
-  /** The secret from which the key that encrypts member-card PINs is derived. */
+  /** The secret from which the key that seals member-card PINs and mail provider keys is derived. */
   cardPinKey?: string;
+  /** Serve the demo's peers (catalogue, calendars, mail) under /sandbox. */
+  demoPeers: boolean;
+  mailRelay: MailRelaySettings;
 }
+
+export type MailRelaySettings = RelaySettings & DeliverySettings;
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const DAY = 24 * 60 * MINUTE;
 
 export const defaults = {
   port: 8080,
@@ -47,6 +59,16 @@ export const defaults = {
     calendarApiKey: 'zelengaj-demo-calendar-7b2d',
     municipalCalendarKey: '56935727-6a7e-40e8-b2ba-d6cc99cf14df',
   } satisfies DemoSecrets,
+  mailRelay: {
+    clientHourlyLimit: 10,
+    libraryDailyLimit: 300,
+    replyWindowMs: 5 * MINUTE,
+    trustedProxies: 0,
+    deliveryAttempts: 10,
+    firstRetryMs: 30 * SECOND,
+    retentionMs: 7 * DAY,
+    pollMs: SECOND,
+  } satisfies MailRelaySettings,
 };
 
 /** The file of demo defaults at the repository root, used when the environment names no demo key. */
@@ -56,6 +78,9 @@ const optionalText = z
   .string()
   .optional()
   .transform((value) => (value === undefined || value.trim() === '' ? undefined : value.trim()));
+
+const count = (least: number) => z.coerce.number().int().min(least);
+const amount = z.coerce.number().positive();
 
 const environment = z.object({
   PORT: z.coerce.number().int().min(0).max(65535).default(defaults.port),
@@ -73,6 +98,14 @@ const environment = z.object({
   EXPO_ACCESS_TOKEN: optionalText,
   // Guessing it would open every stored PIN.
   CARD_PIN_KEY: optionalText.pipe(z.string().min(24).optional()),
+  DEMO_PEERS: optionalText.pipe(z.enum(['1', 'true', '0', 'false']).optional()),
+  MAIL_CLIENT_HOURLY_LIMIT: count(1).default(defaults.mailRelay.clientHourlyLimit),
+  MAIL_LIBRARY_DAILY_LIMIT: count(1).default(defaults.mailRelay.libraryDailyLimit),
+  MAIL_REPLY_MINUTES: amount.default(defaults.mailRelay.replyWindowMs / MINUTE),
+  MAIL_DELIVERY_ATTEMPTS: count(1).default(defaults.mailRelay.deliveryAttempts),
+  MAIL_RETRY_SECONDS: amount.default(defaults.mailRelay.firstRetryMs / SECOND),
+  MAIL_RETENTION_DAYS: z.coerce.number().min(0).default(defaults.mailRelay.retentionMs / DAY),
+  TRUSTED_PROXIES: count(0).default(defaults.mailRelay.trustedProxies),
 });
 
 // Relative folders are taken from the service folder, so the service finds its data
@@ -97,5 +130,16 @@ export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
     adminToken: parsed.ADMIN_TOKEN,
     expoAccessToken: parsed.EXPO_ACCESS_TOKEN,
     cardPinKey: parsed.CARD_PIN_KEY,
+    demoPeers: parsed.DEMO_PEERS === '1' || parsed.DEMO_PEERS === 'true',
+    mailRelay: {
+      clientHourlyLimit: parsed.MAIL_CLIENT_HOURLY_LIMIT,
+      libraryDailyLimit: parsed.MAIL_LIBRARY_DAILY_LIMIT,
+      replyWindowMs: parsed.MAIL_REPLY_MINUTES * MINUTE,
+      trustedProxies: parsed.TRUSTED_PROXIES,
+      deliveryAttempts: parsed.MAIL_DELIVERY_ATTEMPTS,
+      firstRetryMs: parsed.MAIL_RETRY_SECONDS * SECOND,
+      retentionMs: parsed.MAIL_RETENTION_DAYS * DAY,
+      pollMs: defaults.mailRelay.pollMs,
+    },
   };
 }

@@ -1,20 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { fetchRecord, startTestService } from './helpers.ts';
+import { eventually, fetchRecord, sandboxOutbox, startTestService, TEST_ADMIN_TOKEN } from './helpers.ts';
 
 // The demo's configuration must point the app at peers that answer it, with the credentials it carries.
 describe('the demo library’s peers', () => {
-  it('take a mail from the address and key in the record, and keep it in the outbox', async (t) => {
+  it('take a mail from the address and key in the record through the relay, and keep it in the outbox', async (t) => {
     const service = await startTestService(t);
     const record = await fetchRecord(service);
-    const body = new URLSearchParams({ from: record.mailgunEmail, to: 'odjel@example.hr', subject: 'Rezervacija knjige', html: '<p>Poruka</p>' });
+    const department = record.patterns['2'].labels[0]!.value;
+    const body = new URLSearchParams({ from: record.mailgunEmail, to: department, subject: 'Rezervacija knjige', html: '<p>Poruka</p>' });
     const sent = await fetch(record.mailgunUrl, { method: 'POST', headers: { Authorization: record.mailgunApiKey }, body });
     assert.equal(sent.status, 200);
-    const outbox = (await (await fetch(new URL('../../outbox', record.mailgunUrl))).json()) as { messages?: { subject: string }[] } | { subject: string }[];
-    const messages = Array.isArray(outbox) ? outbox : (outbox.messages ?? []);
-    assert.equal(messages[0]?.subject, 'Rezervacija knjige');
-    const page = await fetch(`${service.url}/sandbox/mail/`);
+    const message = await eventually('the delivery', async () => (await sandboxOutbox(service))[0]);
+    assert.deepEqual([message.subject, message.to], ['Rezervacija knjige', [department]]);
+    const page = await fetch(`${service.url}/sandbox/mail/`, { headers: { Authorization: `Basic ${Buffer.from(`x:${TEST_ADMIN_TOKEN}`).toString('base64')}` } });
     assert.equal(page.url, `${service.url}/sandbox/mail`);
     assert.ok((await page.text()).includes('Rezervacija knjige'));
   });

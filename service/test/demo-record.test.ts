@@ -245,14 +245,14 @@ describe('the demo library record', () => {
     }
   });
 
-  it('sends the catalogue and mail addresses of the demo peers under this service', () => {
+  it('sends the catalogue address of the demo peer and the mail relay of this service', () => {
     const { metelUrl, metelBookUrl, mailgunUrl } = records.hrvatski;
     for (const address of [metelUrl, metelBookUrl]) {
       assert.ok(address.startsWith(`${service.url}/sandbox/metel/`), address);
       // The app appends "&name=value" parameters.
       assert.ok(new URL(address).search.length > 1, address);
     }
-    assert.match(mailgunUrl, new RegExp(`^${service.url}/sandbox/mail/v3/[^/]+/messages$`));
+    assert.equal(mailgunUrl, `${service.url}/mail/v3/zelengaj/messages`);
   });
 
   it('takes the public address and the demo credentials from its settings', async (t) => {
@@ -260,8 +260,9 @@ describe('the demo library record', () => {
     const other = await startTestService(t, { publicUrl: 'https://knjiznica.example.org/', demoSecrets: secrets });
     const record = await fetchRecord(other);
     assert.ok(record.metelUrl.startsWith('https://knjiznica.example.org/sandbox/metel/'));
-    assert.ok(record.mailgunUrl.startsWith('https://knjiznica.example.org/sandbox/mail/v3/'));
-    assert.equal(record.mailgunApiKey, secrets.mailgunApiKey);
+    assert.ok(record.mailgunUrl.startsWith('https://knjiznica.example.org/mail/v3/'));
+    // The demo mail service's key stays with the relay.
+    assert.notEqual(record.mailgunApiKey, secrets.mailgunApiKey);
     assert.equal(record.calendarApiKey, secrets.calendarApiKey);
   });
 });

@@ -21,7 +21,7 @@ export const TEST_ADMIN_TOKEN = 'test-admin-7Hq2Lw9Zr4Xk1Vb8Nc5Pd3Mf';
 /** The secret of the test services' member-card PIN key. */
 export const TEST_CARD_PIN_KEY = 'test-card-pins-Rk4Wz9Lq2Vx7Nb3Mc8';
 
-/** A service on a free port with its data in memory, no web app and a silent log. */
+/** A service on a free port with its data in memory, the demo's peers, no web app and a silent log. */
 export const testServiceOptions = (options: Partial<ServiceOptions> = {}): ServiceOptions => ({
   port: 0,
   host: '127.0.0.1',
@@ -30,6 +30,7 @@ export const testServiceOptions = (options: Partial<ServiceOptions> = {}): Servi
   demoApiKey: TEST_KEY,
   adminToken: TEST_ADMIN_TOKEN,
   cardPinKey: TEST_CARD_PIN_KEY,
+  demoPeers: true,
   logger: pino({ level: 'silent' }),
   ...options,
 });
@@ -103,6 +104,35 @@ export function rawGet(baseUrl: string, path: string): Promise<{ status: number;
   });
 }
 
+/** Asks `probe` again until it gives a value: the mail relay delivers beside the requests. */
+export async function eventually<T>(what: string, probe: () => Promise<T | undefined>): Promise<T> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`${what}: not within 15 s`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** A message in the demo mail service's outbox, attachments described by name, type and size. */
+export interface OutboxMessage {
+  id: string;
+  from: string;
+  to: string[];
+  subject: string;
+  html: string;
+  replyTo?: string;
+  attachments: { name: string; type: string; size: number }[];
+}
+
+/** What the demo's mail service has received, newest first, as librarians read it. */
+export async function sandboxOutbox(service: RunningService): Promise<OutboxMessage[]> {
+  const response = await fetch(`${service.url}/sandbox/mail/outbox`, { headers: { Authorization: `Bearer ${TEST_ADMIN_TOKEN}` } });
+  if (response.status !== 200) throw new Error(`the outbox answered ${response.status}`);
+  return response.json() as Promise<OutboxMessage[]>;
+}
+
 /** Width and height from a PNG's header. */
 export function pngSize(bytes: Uint8Array): { width: number; height: number } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -111,11 +141,11 @@ export function pngSize(bytes: Uint8Array): { width: number; height: number } {
   return { width: view.getUint32(16), height: view.getUint32(20) };
 }
 
-/** Serves a demo peer's routes on 127.0.0.1 for one test file; `url` is the server's root. */
-export async function servePeer(app: Hono): Promise<{ url: string; close(): Promise<void> }> {
+/** Serves a demo peer's routes on 127.0.0.1 (on `port`, or a free one); `url` is the server's root. */
+export async function servePeer(app: Hono, port = 0): Promise<{ url: string; close(): Promise<void> }> {
   let server!: Server;
   const url = await new Promise<string>((resolve) => {
-    server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) => resolve(`http://127.0.0.1:${info.port}`)) as Server;
+    server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => resolve(`http://127.0.0.1:${info.port}`)) as Server;
   });
   return {
     url,

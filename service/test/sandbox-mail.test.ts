@@ -8,6 +8,7 @@ import { mailSandbox } from '../src/sandbox/mail/routes.ts';
 import { servePeer } from './helpers.ts';
 
 const AUTHORIZATION = `Basic ${Buffer.from('api:key-test-mail-8d41c7').toString('base64')}`;
+const ADMIN_TOKEN = 'test-outbox-admin-3Jv8Qw1Lz6Rn';
 const DOMAIN = 'mg.test-knjiznica.hr';
 
 interface Listed {
@@ -27,7 +28,7 @@ type Peer = Awaited<ReturnType<typeof servePeer>> & { base: string };
 // Mounted where the demo mounts it, beside a neighbour that it must leave alone.
 async function serveSandbox(limits?: OutboxLimits): Promise<Peer> {
   const app = new Hono()
-    .route('/sandbox/mail', mailSandbox({ acceptedAuthorization: AUTHORIZATION, limits }))
+    .route('/sandbox/mail', mailSandbox({ acceptedAuthorization: AUTHORIZATION, adminToken: ADMIN_TOKEN, limits }))
     .get('/sandbox/neighbour', (c) => c.text('neighbour'));
   const peer = await servePeer(app);
   return { ...peer, base: `${peer.url}/sandbox/mail` };
@@ -70,7 +71,11 @@ async function sendAccepted(peer: Peer, body: URLSearchParams | FormData): Promi
   return answer.id.slice(1, -1);
 }
 
-const outbox = async (peer: Peer) => (await (await fetch(`${peer.base}/outbox`)).json()) as Listed[];
+/** A librarian's read of the outbox: `path` under it, or a whole address. */
+const read = (peer: Peer, path: string | URL) =>
+  fetch(typeof path === 'string' ? `${peer.base}${path}` : path, { headers: { Authorization: `Bearer ${ADMIN_TOKEN}` } });
+
+const outbox = async (peer: Peer) => (await (await read(peer, '/outbox')).json()) as Listed[];
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0, 0xff]);
 const PDF = new TextEncoder().encode('%PDF-1.4\n%âãÏÓ\n1 0 obj <<>> endobj\n');
@@ -147,7 +152,7 @@ describe('mail sandbox', () => {
           { name: 'uplatnica članarine.pdf', type: 'application/pdf', size: PDF.byteLength },
         ]);
         for (const [n, bytes, type] of [[0, PNG, 'image/png'], [1, PDF, 'application/pdf']] as const) {
-          const response = await fetch(`${peer.base}/outbox/${encodeURIComponent(id)}/attachments/${n}`);
+          const response = await read(peer, `/outbox/${encodeURIComponent(id)}/attachments/${n}`);
           assert.equal(response.status, 200);
           assert.equal(response.headers.get('content-type'), type);
           assert.deepEqual(new Uint8Array(await response.arrayBuffer()), bytes);
@@ -158,7 +163,7 @@ describe('mail sandbox', () => {
     it('serves an attachment so that a browser neither sniffs nor scripts it', async () => {
       const page = new File(['<script>alert(1)</script>'], "Ivanin (\"prvi\") poziv.html", { type: 'text/html' });
       const id = await sendAccepted(peer, multipart({}, [['attachment[]', page]]));
-      const response = await fetch(`${peer.base}/outbox/${encodeURIComponent(id)}/attachments/0`);
+      const response = await read(peer, `/outbox/${encodeURIComponent(id)}/attachments/0`);
       assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
       assert.equal(response.headers.get('content-security-policy'), 'sandbox');
       assert.equal(
@@ -170,7 +175,7 @@ describe('mail sandbox', () => {
     it('answers 404 for an attachment that is not there', async () => {
       const id = await sendAccepted(peer, multipart({}, [['attachment[]', new File([PNG], 'a.png', { type: 'image/png' })]]));
       for (const path of [`${encodeURIComponent(id)}/attachments/1`, 'no-such-message/attachments/0']) {
-        assert.equal((await fetch(`${peer.base}/outbox/${path}`)).status, 404, path);
+        assert.equal((await read(peer, `/outbox/${path}`)).status, 404, path);
       }
     });
   });
@@ -233,7 +238,7 @@ describe('mail sandbox', () => {
 
     it('answers 413 to a message larger than the mail service takes', async () => {
       // In process: a server that answers before reading the body leaves the upload's connection busy.
-      const sandbox = mailSandbox({ acceptedAuthorization: AUTHORIZATION });
+      const sandbox = mailSandbox({ acceptedAuthorization: AUTHORIZATION, adminToken: ADMIN_TOKEN });
       const file = new File([new Uint8Array(25 * 1024 * 1024)], 'prevelik.bin');
       const response = await sandbox.request(`/v3/${DOMAIN}/messages`, {
         method: 'POST',
@@ -241,7 +246,8 @@ describe('mail sandbox', () => {
         body: multipart({}, [['attachment[]', file]]),
       });
       assert.equal(response.status, 413);
-      assert.deepEqual(await (await sandbox.request('/outbox')).json(), []);
+      const kept = await sandbox.request('/outbox', { headers: { Authorization: `Bearer ${ADMIN_TOKEN}` } });
+      assert.deepEqual(await kept.json(), []);
     });
 
     it('leaves the neighbouring routes alone', async () => {
@@ -261,7 +267,7 @@ describe('mail sandbox', () => {
           html: `<p>Napomena: "></iframe>${typed}</p>`,
         }),
       );
-      const page = await (await fetch(peer.base)).text();
+      const page = await (await read(peer, '')).text();
       assert.ok(!page.includes('<script'), 'a script tag reached the page');
       assert.equal(page.split('</iframe>').length, page.split('<iframe').length, 'the message body closed its frame');
       assert.ok(page.includes(`Upit &lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;`));
@@ -273,11 +279,11 @@ describe('mail sandbox', () => {
     it('links each attachment so that the link opens it', async () => {
       const file = new File([PDF], 'račun & "potvrda".pdf', { type: 'application/pdf' });
       const id = await sendAccepted(peer, multipart({ subject: 'S privitkom' }, [['attachment[]', file]]));
-      const page = await (await fetch(peer.base)).text();
+      const page = await (await read(peer, '')).text();
       const link = page.match(new RegExp(`href="([^"]*${encodeURIComponent(id)}[^"]*)"`))?.[1];
       assert.ok(link, 'no link to the attachment');
       assert.ok(page.includes('račun &amp; &quot;potvrda&quot;.pdf'));
-      const response = await fetch(new URL(link, peer.base));
+      const response = await read(peer, new URL(link, peer.base));
       assert.equal(response.status, 200);
       assert.deepEqual(new Uint8Array(await response.arrayBuffer()), PDF);
     });
@@ -285,13 +291,42 @@ describe('mail sandbox', () => {
 });
 
 describe('mail sandbox outbox', () => {
+  it('opens the page, the list and the attachments only to the admin token, asking a browser for it', async () => {
+    const peer = await serveSandbox();
+    try {
+      const id = await sendAccepted(peer, multipart({}, [['attachment[]', new File([PDF], 'uplata.pdf', { type: 'application/pdf' })]]));
+      const basic = (name: string, password: string) => `Basic ${Buffer.from(`${name}:${password}`).toString('base64')}`;
+      const authorizations: [string, string | null, number][] = [
+        ['no Authorization header', null, 401],
+        ['a wrong token', `Bearer ${ADMIN_TOKEN}x`, 401],
+        ["the mail service's key", AUTHORIZATION, 401],
+        ['the token as a Basic password under a wrong one', basic('knjiznicarka', `${ADMIN_TOKEN}x`), 401],
+        ['the token as the Basic user name', basic(ADMIN_TOKEN, ''), 401],
+        ['the token as a bearer', `Bearer ${ADMIN_TOKEN}`, 200],
+        ['the token as the Basic password of any name', basic('knjiznicarka', ADMIN_TOKEN), 200],
+      ];
+      for (const path of ['', '/outbox', `/outbox/${encodeURIComponent(id)}/attachments/0`]) {
+        for (const [name, authorization, status] of authorizations) {
+          const response = await fetch(`${peer.base}${path}`, { headers: authorization === null ? {} : { Authorization: authorization } });
+          assert.equal(response.status, status, `${path || 'the page'} with ${name}`);
+          if (status === 401) {
+            assert.match(response.headers.get('www-authenticate') ?? '', /^Basic realm=/, name);
+            assert.ok(!(await response.text()).includes('uplata.pdf'), name);
+          }
+        }
+      }
+    } finally {
+      await peer.close();
+    }
+  });
+
   it('lists the messages newest first, on the page as in the list', async () => {
     const peer = await serveSandbox();
     try {
       const ids: string[] = [];
       for (const subject of ['Prva poruka', 'Druga poruka', 'Treća poruka']) ids.push(await sendAccepted(peer, formEncoded({ subject })));
       assert.deepEqual((await outbox(peer)).map((message) => message.id), ids.toReversed());
-      const page = await (await fetch(peer.base)).text();
+      const page = await (await read(peer, '')).text();
       const positions = ['Treća poruka', 'Druga poruka', 'Prva poruka'].map((subject) => page.indexOf(subject));
       assert.ok(positions.every((position, i) => position > (positions[i - 1] ?? 0)), String(positions));
     } finally {
@@ -317,7 +352,7 @@ describe('mail sandbox outbox', () => {
         assert.deepEqual((await outbox(peer)).map((message) => message.id), kept.map((i) => ids[i]));
         const dropped = ids.findIndex((_, i) => !kept.includes(i) && sizes[i]);
         if (dropped >= 0) {
-          const response = await fetch(`${peer.base}/outbox/${encodeURIComponent(ids[dropped]!)}/attachments/0`);
+          const response = await read(peer, `/outbox/${encodeURIComponent(ids[dropped]!)}/attachments/0`);
           assert.equal(response.status, 404);
         }
       } finally {

@@ -107,6 +107,65 @@ const migrations: Record<string, Migration> = {
       await sql`CREATE INDEX card_requests_by_status ON card_requests (library_id, status, requested_at)`.execute(db);
     },
   },
+  '0004-mail-relay': {
+    async up(db) {
+      // The app's mail relay of a library: the credential the app sends it (it travels in every
+      // configuration record, so it is kept as it is) and the provider the relay delivers to, whose
+      // key is kept sealed (see sealing.ts) and bound to the provider's address.
+      await sql`
+        CREATE TABLE mail_relays (
+          library_id integer PRIMARY KEY REFERENCES libraries (id) ON DELETE CASCADE,
+          credential text NOT NULL UNIQUE,
+          provider text NOT NULL CHECK (provider IN ('http', 'smtp')),
+          provider_url text NOT NULL,
+          provider_user text,
+          sealed_provider_key text NOT NULL,
+          updated_at timestamptz NOT NULL DEFAULT now()
+        )`.execute(db);
+      // Messages the relay accepted, until delivered or given up. `content` and the attachments
+      // hold members' personal data and go a while after that; the row stays as the delivery's record.
+      await sql`
+        CREATE TABLE relayed_mail (
+          id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+          library_id integer NOT NULL REFERENCES libraries (id) ON DELETE CASCADE,
+          client_address text,
+          is_reply boolean NOT NULL,
+          reply_address text,
+          replied boolean NOT NULL DEFAULT false,
+          content json,
+          status text NOT NULL DEFAULT 'queued' CHECK (status IN ('queued', 'sending', 'sent', 'failed')),
+          attempts integer NOT NULL DEFAULT 0,
+          next_attempt_at timestamptz NOT NULL DEFAULT now(),
+          provider_answer text,
+          created_at timestamptz NOT NULL DEFAULT now(),
+          finished_at timestamptz,
+          purged_at timestamptz
+        )`.execute(db);
+      await sql`CREATE INDEX relayed_mail_due ON relayed_mail (next_attempt_at) WHERE status IN ('queued', 'sending')`.execute(db);
+      await sql`CREATE INDEX relayed_mail_newest ON relayed_mail (library_id, id DESC)`.execute(db);
+      await sql`
+        CREATE INDEX relayed_mail_awaiting_reply ON relayed_mail (library_id, client_address, reply_address)
+        WHERE reply_address IS NOT NULL`.execute(db);
+      await sql`CREATE INDEX relayed_mail_to_purge ON relayed_mail (finished_at) WHERE purged_at IS NULL`.execute(db);
+      await sql`
+        CREATE TABLE relayed_mail_attachments (
+          mail_id integer NOT NULL REFERENCES relayed_mail (id) ON DELETE CASCADE,
+          position integer NOT NULL,
+          name text NOT NULL,
+          type text NOT NULL,
+          bytes bytea NOT NULL,
+          PRIMARY KEY (mail_id, position)
+        )`.execute(db);
+      // The counters of the relay's rate limits, in the layout rate-limiter-flexible's PostgreSQL
+      // store reads and writes (expire: milliseconds since 1970).
+      await sql`
+        CREATE TABLE mail_rate_limits (
+          key varchar(255) PRIMARY KEY,
+          points integer NOT NULL DEFAULT 0,
+          expire bigint
+        )`.execute(db);
+    },
+  },
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {

@@ -91,6 +91,70 @@ export interface CardRequestsTable {
   decided_at: Date | null;
 }
 
+export type MailProviderKind = 'http' | 'smtp';
+
+/** A library whose app sends its mail through the relay, and where the relay delivers it. */
+export interface MailRelaysTable {
+  library_id: number;
+  /** The complete Authorization value the app sends the relay; public, it is in every record. */
+  credential: string;
+  /** The mail service's HTTP API, or an SMTP server. */
+  provider: MailProviderKind;
+  /** The HTTP API's send endpoint, or `smtp://host:port` / `smtps://host:port`. */
+  provider_url: string;
+  /** The SMTP user; none for the HTTP API. */
+  provider_user: string | null;
+  /** The HTTP API's Authorization value or the SMTP password, sealed (see sealing.ts). */
+  sealed_provider_key: string;
+  updated_at: Generated<Date>;
+}
+
+/** A message as the relay accepted it; `to` as the app sent it, split at its commas. */
+export type MailContent = { from: string; to: string[]; replyTo: string | null; subject: string; html: string };
+
+export type RelayedMailStatus = 'queued' | 'sending' | 'sent' | 'failed';
+
+export interface RelayedMailTable {
+  id: Generated<number>;
+  library_id: number;
+  /** Where the message came from; none once purged. */
+  client_address: string | null;
+  /** An automatic reply to a member, rather than a message to the library. */
+  is_reply: boolean;
+  /** The one address a message to the library named in Reply-To, lower-cased: where its reply may go. */
+  reply_address: string | null;
+  /** The message's automatic reply has been accepted. */
+  replied: Generated<boolean>;
+  /** Written as JSON text, read back as the object; none once purged. */
+  content: ColumnType<MailContent | null, string, string | null>;
+  status: Generated<RelayedMailStatus>;
+  /** Deliveries started so far. */
+  attempts: Generated<number>;
+  /** When the message is due: the next try, or the end of a started delivery's lease. */
+  next_attempt_at: Generated<Date>;
+  /** The provider's last answer, or the failure that kept it from answering. */
+  provider_answer: string | null;
+  created_at: Generated<Date>;
+  /** When it was delivered or given up. */
+  finished_at: Date | null;
+  purged_at: Date | null;
+}
+
+export interface RelayedMailAttachmentsTable {
+  mail_id: number;
+  position: number;
+  name: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
+/** rate-limiter-flexible's counters. */
+export interface MailRateLimitsTable {
+  key: string;
+  points: number;
+  expire: string | number | null;
+}
+
 export interface Database {
   libraries: LibrariesTable;
   library_records: LibraryRecordsTable;
@@ -99,4 +163,8 @@ export interface Database {
   notification_reads: NotificationReadsTable;
   push_outbox: PushOutboxTable;
   card_requests: CardRequestsTable;
+  mail_relays: MailRelaysTable;
+  relayed_mail: RelayedMailTable;
+  relayed_mail_attachments: RelayedMailAttachmentsTable;
+  mail_rate_limits: MailRateLimitsTable;
 }

@@ -1,4 +1,5 @@
 import type { BranchRecord, ContactEntry, ContactItem, FormPatterns, LibraryRecord } from '../library-record.ts';
+import { relayAddress } from '../relay/relays.ts';
 import type { DemoSecrets } from '../settings.ts';
 import {
   applicationMailbox,
@@ -16,6 +17,7 @@ import {
   membershipFee,
   NAME,
   recommendations,
+  SLUG,
 } from './facts.ts';
 import type { LanguageTexts } from './language-texts.ts';
 import { mailTemplates } from './mail-templates.ts';
@@ -23,7 +25,7 @@ import { darkTheme, LOGOS, subtheme, theme } from './themes.ts';
 
 export interface DemoOptions {
   apiKey: string;
-  /** Where phones reach this service; the demo's catalogue and mail peers live under it. */
+  /** Where phones reach this service; the demo's catalogue, its mail relay and mail peer live under it. */
   publicUrl: string;
   secrets: DemoSecrets;
 }
@@ -166,9 +168,10 @@ export function demoRecord(texts: LanguageTexts, { publicUrl, secrets }: DemoOpt
     hasLanguages: true,
     languages: [{ title: 'English', short: 'en', slug: ENGLISH }],
 
-    mailgunUrl: `${sandbox}/mail/v3/${MAIL_DOMAIN}/messages`,
+    // The relay of this service; the service fills in the relay's credential when it sends the record.
+    mailgunUrl: relayAddress(publicUrl, SLUG),
     mailgunEmail: `${NAME} <aplikacija@${MAIL_DOMAIN}>`,
-    mailgunApiKey: secrets.mailgunApiKey,
+    mailgunApiKey: '',
     patterns: central.patterns,
     applicationForm: true,
     applicationFormEmail: applicationMailbox,

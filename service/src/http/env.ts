@@ -11,6 +11,8 @@ export interface AppEnv {
     db: Kysely<Database>;
     logger: Logger;
     cardPins: CardPins;
+    /** The address at which phones reach this service, without a trailing slash. */
+    publicUrl: string;
     /** The library whose key the request carries (set on the API routes). */
     library: Library;
   };

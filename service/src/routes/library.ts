@@ -9,6 +9,7 @@ import { deviceIdField } from '../http/device-id.ts';
 import type { AppEnv } from '../http/env.ts';
 import { validate } from '../http/validate.ts';
 import type { NotificationRecord, ServedFields } from '../library-record.ts';
+import { relayRecordFields } from '../relay/relays.ts';
 
 const configurationQuery = z.object({
   deviceId: deviceIdField,
@@ -39,7 +40,7 @@ function notificationFields(notifications: StoredNotification[]): Omit<ServedFie
 /** The configuration request: the library's record in the language the app asks for. */
 export const libraryRoutes = new Hono<AppEnv>().get('/library', validate('query', configurationQuery), async (c) => {
   const { deviceId, platform, language } = c.req.valid('query');
-  const { db, library, cardPins, logger } = c.var;
+  const { db, library, cardPins, logger, publicUrl } = c.var;
   const record = await libraryRecord(db, library, language);
   if (!record) throw new Error(`Library ${library.slug} has no configuration record`);
   const notifications = await libraryNotifications(db, library.id);
@@ -50,9 +51,11 @@ export const libraryRoutes = new Hono<AppEnv>().get('/library', validate('query'
   await recordDeviceSeen(db, { libraryId: library.id, deviceId, platform });
   // The record carries the library's credentials for other services.
   c.header('Cache-Control', 'no-store');
+  // A library that uses the mail relay names the relay and its credential, never the provider's key.
   // The device's own cards, with their PINs, and whether a new card counts as approved at once.
   return c.json({
     ...record,
+    ...(await relayRecordFields(db, library, publicUrl)),
     ...notificationFields(notifications),
     barcodes: cards,
     twofaDisable: library.cardsApprovedAtOnce,

@@ -1,4 +1,4 @@
-import type { Attachment, MessageFields } from './message.ts';
+import type { Attachment, MessageFields } from '../../relay/message.ts';
 
 export interface SentMessage extends MessageFields {
   id: string;

@@ -1,18 +1,16 @@
-// A stand-in for the mail service's send endpoint. It sends nothing: it keeps what the demo's app
-// posts in an outbox in memory, which people checking the demo read as JSON or as a web page.
+// A stand-in for the mail service's send endpoint. It sends nothing: it keeps what the demo's mail
+// relay delivers in an outbox in memory, which librarians checking the demo read as JSON or as a
+// web page. Both hold applicants' personal data, so they answer only to the admin token.
 import { randomBytes } from 'node:crypto';
 
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
-import { isAccepted } from './authorization.ts';
-import { readMessage } from './message.ts';
+import { apiKeyMatches, hashApiKey } from '../../api-keys.ts';
+import { requireAdmin } from '../../http/admin-auth.ts';
+import { messageSizeLimit, readRequestMessage } from '../../relay/message.ts';
 import { createOutbox, type OutboxLimits, type SentMessage } from './outbox.ts';
 import { outboxPage } from './page.ts';
-
-// The mail service's own limit on one message.
-const MESSAGE_BYTES = 25 * 1024 * 1024;
 
 const DEFAULT_LIMITS: OutboxLimits = { messages: 500, bytes: 200 * 1024 * 1024 };
 
@@ -36,24 +34,32 @@ const extendedValue = (name: string) =>
 const disposition = (name: string) =>
   `inline; filename="${name.replace(/[^\x20-\x7e]|["\\]/g, '_')}"; filename*=UTF-8''${extendedValue(name)}`;
 
-/** The mail service refuses every Authorization value but `acceptedAuthorization`. */
-export function mailSandbox({ acceptedAuthorization, limits = DEFAULT_LIMITS }: { acceptedAuthorization: string; limits?: OutboxLimits }) {
+export interface MailSandboxOptions {
+  /** The mail service refuses every Authorization value but this one. */
+  acceptedAuthorization: string;
+  /** The librarians' token that opens the outbox; without it the outbox stays closed. */
+  adminToken: string | undefined;
+  limits?: OutboxLimits;
+}
+
+export function mailSandbox({ acceptedAuthorization, adminToken, limits = DEFAULT_LIMITS }: MailSandboxOptions) {
   const outbox = createOutbox(limits);
+  const acceptedHash = hashApiKey(acceptedAuthorization);
+  // A person opens the page in a browser, which asks for the token as a password.
+  const librariansOnly = requireAdmin(adminToken, { browser: true });
   return new Hono()
     .use('/v3/*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type'], allowMethods: ['POST', 'OPTIONS'] }))
     .post(
       '/v3/:domain/messages',
       // Refused before its body is read, as the mail service does.
       async (c, next) => {
-        if (!isAccepted(c.req.header('Authorization'), acceptedAuthorization)) return c.text('Forbidden', 401);
+        const presented = c.req.header('Authorization');
+        if (presented === undefined || !apiKeyMatches(presented, acceptedHash)) return c.text('Forbidden', 401);
         await next();
       },
-      bodyLimit({ maxSize: MESSAGE_BYTES, onError: (c) => c.json({ message: 'Message is too large' }, 413) }),
+      messageSizeLimit,
       async (c) => {
-        // A multipart body that does not parse is the sender's fault, not a failure of the service.
-        const body = await c.req.parseBody({ all: true }).catch(() => undefined);
-        if (!body) return c.json({ message: 'The message body could not be read' }, 400);
-        const read = await readMessage(body);
+        const read = await readRequestMessage(c);
         if ('refusal' in read) return c.json({ message: read.refusal }, 400);
         const domain = c.req.param('domain');
         const time = new Date();
@@ -62,6 +68,9 @@ export function mailSandbox({ acceptedAuthorization, limits = DEFAULT_LIMITS }: 
         return c.json({ id: `<${id}>`, message: 'Queued. Thank you.' });
       },
     )
+    .use('/outbox', librariansOnly)
+    .use('/outbox/*', librariansOnly)
+    .use('/', librariansOnly)
     .get('/outbox', (c) => c.json(outbox.list().map(listed)))
     .get('/outbox/:id/attachments/:n{[0-9]+}', (c) => {
       const attachment = outbox.find(c.req.param('id'))?.attachments[Number(c.req.param('n'))];

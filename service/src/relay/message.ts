@@ -1,4 +1,6 @@
-// The fields of a message as the mail service's send endpoint takes them, from a parsed body.
+// A message as the mail service's send endpoint takes it: its size limit and its fields.
+import type { Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
 
 type BodyValue = string | File | (string | File)[];
@@ -24,6 +26,9 @@ const fields = z.object({
   'h:Reply-To': text('h:Reply-To').optional(),
 });
 
+/** Every field a message may carry; the mail service knows more, the app sends only these. */
+export const MESSAGE_FIELDS: readonly string[] = [...Object.keys(fields.shape), 'attachment', 'attachment[]'];
+
 const files = z.array(z.instanceof(File, { error: invalid('attachment') }));
 
 export interface Attachment {
@@ -43,7 +48,7 @@ export interface MessageFields {
 const asList = (value: BodyValue | undefined) => (value === undefined ? [] : Array.isArray(value) ? value : [value]);
 
 /** The message's fields and attachments, or the mail service's words for what is wrong. */
-export async function readMessage(
+async function readMessage(
   body: Record<string, BodyValue>,
 ): Promise<{ fields: MessageFields; attachments: Attachment[] } | { refusal: string }> {
   const parsed = fields.safeParse(body);
@@ -62,4 +67,21 @@ export async function readMessage(
     fields: { from, to: to.split(',').map((address) => address.trim()).filter(Boolean), subject, html, replyTo },
     attachments,
   };
+}
+
+/** The mail service's own limit on one message, answered before the body is read whole. */
+export const messageSizeLimit = bodyLimit({
+  maxSize: 25 * 1024 * 1024,
+  onError: (c) => c.json({ message: 'Message is too large' }, 413),
+});
+
+/** The request's body as a message, with the names of all the fields it carried. */
+export async function readRequestMessage(
+  c: Context,
+): Promise<{ fields: MessageFields; attachments: Attachment[]; names: string[] } | { refusal: string }> {
+  // A multipart body that does not parse is the sender's fault, not a failure of the service.
+  const body = await c.req.parseBody({ all: true }).catch(() => undefined);
+  if (!body) return { refusal: 'The message body could not be read' };
+  const read = await readMessage(body);
+  return 'refusal' in read ? read : { ...read, names: Object.keys(body) };
 }
