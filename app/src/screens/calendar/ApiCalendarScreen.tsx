@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { type AppConfig, text } from '../../core/config/appConfig';
-import { AppText, HeaderText, Loader, LOADING_LABEL, withAppConfig } from '../../ui/components';
+import { AppText, HeaderText, Loader, LOADING_LABEL, RefreshButton, withAppConfig } from '../../ui/components';
 import { chevronLeft, chevronRight } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 import { BottomAPIEvent } from './BottomAPIEvent';
@@ -73,6 +73,7 @@ const ApiCalendar = observer(function ApiCalendar({ appConfig }: { appConfig: Ap
   return (
     <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
       <HeaderText title={text(appConfig, 'kalendar')} />
+      <RefreshButton refreshing={calendar.refreshing} onRefresh={calendar.refresh} />
       <FlatList
         data={calendar.events}
         keyExtractor={(event, index) => `${index}-${event.title}`}

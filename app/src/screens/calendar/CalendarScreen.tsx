@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { type AppConfig, text } from '../../core/config/appConfig';
-import { HeaderText, Loader, withAppConfig } from '../../ui/components';
+import { HeaderText, Loader, RefreshButton, withAppConfig } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 import { BottomEvent } from './BottomEvent';
 import { ListEvent } from './ListEvent';
@@ -14,6 +14,7 @@ const Calendar = observer(function Calendar({ appConfig }: { appConfig: AppConfi
   return (
     <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
       <HeaderText title={text(appConfig, 'kalendar')} />
+      <RefreshButton refreshing={calendar.refreshing} onRefresh={calendar.refresh} />
       <FlatList
         data={calendar.events}
         keyExtractor={(event, index) => `${index}-${event.summary}`}

@@ -6,7 +6,7 @@ import { text } from '../../core/config/appConfig';
 import { asText } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
 import { useStore } from '../../core/store';
-import { AppText, HeaderText, Loader } from '../../ui/components';
+import { AppText, HeaderText, Loader, RefreshButton } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 import { ItemSection } from './ItemSection';
 import { ItemSummary } from './ItemSummary';
@@ -51,52 +51,56 @@ export const MetelDetailsScreen = observer(function MetelDetailsScreen() {
     const impressum = asText(record.impressum).trim();
     const subjects = keywords(record.predmetnice);
     const link = asText(record.link);
+    const refresh = () => void details.refresh();
     return (
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={details.refreshing} onRefresh={() => void details.refresh()} />}
-      >
-        <ItemSummary record={record} />
-        {signatura ? (
-          <ItemSection heading={text(appConfig, 'signatura')}>
-            <AppText style={[styles.value, { color: colors.interactive }]}>{asText(record.signatura)}</AppText>
-          </ItemSection>
-        ) : null}
-        {anotacija ? (
-          <ItemSection heading={text(appConfig, 'kratka_biljeska')}>
-            <ShortNote note={asText(record.anotacija)} full={details.showText} onToggle={details.toggleText} />
-          </ItemSection>
-        ) : null}
-        {impressum ? (
-          <ItemSection heading={text(appConfig, 'impressum')}>
-            <AppText style={[styles.value, main]}>{asText(record.impressum)}</AppText>
-          </ItemSection>
-        ) : null}
-        <ItemSection heading={text(appConfig, 'lokacija')}>
-          {(details.showLocations ? details.copies : details.copies.slice(0, SHOWN_COPIES)).map((copy, i) => (
-            <MetelLocation key={`${asText(copy.invbroj)}-${i}`} inv={copy} book={record} title={title} />
-          ))}
-          {details.locationsToggle ? <ToggleIcon expanded={details.showLocations} onPress={details.toggleLocations} /> : null}
-        </ItemSection>
-        {subjects.length ? (
-          <ItemSection heading={text(appConfig, 'kljucne_rijeci')}>
-            <KeywordChips list={subjects} all={details.showKeywords} onToggle={details.toggleKeywords} />
-          </ItemSection>
-        ) : null}
-        <WishlistButton
-          inWishlist={details.inWishlist}
-          label={text(appConfig, details.inWishlist ? 'ukloni_lista_zelja' : 'spremi_listu_zelja')}
-          onPress={details.toggleWishlist}
-        />
-        <Pressable
-          role="link"
-          accessibilityLabel={text(appConfig, 'otvori_zapis')}
-          style={styles.link}
-          onPress={() => void (link && openInAppBrowser(link))}
+      <>
+        <RefreshButton refreshing={details.refreshing} onRefresh={refresh} />
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={details.refreshing} onRefresh={refresh} />}
         >
-          <AppText style={[styles.linkText, { color: colors.interactive }]}>{text(appConfig, 'otvori_zapis')}</AppText>
-        </Pressable>
-      </ScrollView>
+          <ItemSummary record={record} />
+          {signatura ? (
+            <ItemSection heading={text(appConfig, 'signatura')}>
+              <AppText style={[styles.value, { color: colors.interactive }]}>{asText(record.signatura)}</AppText>
+            </ItemSection>
+          ) : null}
+          {anotacija ? (
+            <ItemSection heading={text(appConfig, 'kratka_biljeska')}>
+              <ShortNote note={asText(record.anotacija)} full={details.showText} onToggle={details.toggleText} />
+            </ItemSection>
+          ) : null}
+          {impressum ? (
+            <ItemSection heading={text(appConfig, 'impressum')}>
+              <AppText style={[styles.value, main]}>{asText(record.impressum)}</AppText>
+            </ItemSection>
+          ) : null}
+          <ItemSection heading={text(appConfig, 'lokacija')}>
+            {(details.showLocations ? details.copies : details.copies.slice(0, SHOWN_COPIES)).map((copy, i) => (
+              <MetelLocation key={`${asText(copy.invbroj)}-${i}`} inv={copy} book={record} title={title} />
+            ))}
+            {details.locationsToggle ? <ToggleIcon expanded={details.showLocations} onPress={details.toggleLocations} /> : null}
+          </ItemSection>
+          {subjects.length ? (
+            <ItemSection heading={text(appConfig, 'kljucne_rijeci')}>
+              <KeywordChips list={subjects} all={details.showKeywords} onToggle={details.toggleKeywords} />
+            </ItemSection>
+          ) : null}
+          <WishlistButton
+            inWishlist={details.inWishlist}
+            label={text(appConfig, details.inWishlist ? 'ukloni_lista_zelja' : 'spremi_listu_zelja')}
+            onPress={details.toggleWishlist}
+          />
+          <Pressable
+            role="link"
+            accessibilityLabel={text(appConfig, 'otvori_zapis')}
+            style={styles.link}
+            onPress={() => void (link && openInAppBrowser(link))}
+          >
+            <AppText style={[styles.linkText, { color: colors.interactive }]}>{text(appConfig, 'otvori_zapis')}</AppText>
+          </Pressable>
+        </ScrollView>
+      </>
     );
   };
 

@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { type AppConfig, text } from '../../core/config/appConfig';
 import { asText } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
-import { HeaderText, withAppConfig } from '../../ui/components';
+import { HeaderText, RefreshButton, withAppConfig } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 import { asItemId, isItemId } from './metelApi';
 import { useArrivingTitles } from './useArrivingTitles';
@@ -24,22 +24,20 @@ const Recommendations = observer(function Recommendations({ appConfig }: { appCo
 
   useEffect(loadRecommendations, [loadRecommendations]);
 
+  const refresh = () => {
+    setRefreshing(true);
+    loadRecommendations();
+  };
+
   return (
     <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
       <HeaderText title={text(appConfig, 'knjiznicari')} subtitle={text(appConfig, 'preporuke')} bgColor />
+      <RefreshButton refreshing={refreshing} onRefresh={refresh} />
       <FlatList
         data={titles}
         keyExtractor={(title, index) => `${index}-${String(title.sifrak)}`}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              loadRecommendations();
-            }}
-          />
-        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         renderItem={({ item: title }) => (
           <WishlistItem
             hideDelete

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import { type AppConfig, text } from '../../core/config/appConfig';
 import { asText } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
-import { AppText, HeaderText, withAppConfig } from '../../ui/components';
+import { AppText, HeaderText, RefreshButton, withAppConfig } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 import { asItemId } from './metelApi';
 import { useArrivingTitles } from './useArrivingTitles';
@@ -47,6 +47,7 @@ const Wishlist = observer(function Wishlist({ appConfig }: { appConfig: AppConfi
           <AppText style={[styles.loadingText, { color: active.colors.typography_main }]}>{text(appConfig, 'lista_zelja_ucitava')}</AppText>
         </View>
       ) : null}
+      <RefreshButton refreshing={loading || refreshing} onRefresh={refresh} />
       <FlatList
         data={titles}
         keyExtractor={(title, index) => `${index}-${String(title.sifrak)}`}

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { StoreProvider } from '../../core/store';
 import { storeWith } from '../../testing/renderInStack';
-import { RefreshButton } from './RefreshButton';
+import { RefreshButton, type RefreshButtonProps } from './RefreshButton';
 import { REFRESH_LABEL, RefreshButton as WebRefreshButton } from './RefreshButton.web';
 
-async function show(Button: typeof RefreshButton, refreshing: boolean) {
+async function show(Button: ComponentType<RefreshButtonProps>, refreshing: boolean) {
   const onRefresh = jest.fn();
   render(
     <StoreProvider value={storeWith()}>
