@@ -16,6 +16,13 @@ const running = journey(async () => {
 
 const freshPage = async (): Promise<Page> => (await phoneContext(running.browser)).newPage();
 
+/** The refresh button (the browser cannot pull a list down) asks the calendar again. */
+async function refreshedByButton(page: Page, calendar: string) {
+  const button = page.getByRole('button', { name: 'Osvježi' });
+  await Promise.all([page.waitForRequest((request) => request.url().includes(calendar)), button.click()]);
+  await button.and(page.locator(':not([aria-busy="true"])')).waitFor();
+}
+
 describe('the event calendar', () => {
   it('lists the coming events and opens one with its description', async () => {
     const page = await freshPage();
@@ -29,6 +36,7 @@ describe('the event calendar', () => {
     const described = items.find((item) => item.description)!;
     await page.getByRole('button', { name: described.summary }).first().waitFor();
     await screenshot(page, 'calendar-list');
+    await refreshedByButton(page, '/sandbox/calendar/v3/calendars/');
     await page.getByRole('button', { name: described.summary }).first().click();
     await page.getByRole('heading', { name: described.summary }).filter({ visible: true }).waitFor();
     await page.waitForTimeout(400);
@@ -55,8 +63,9 @@ describe('the municipal calendar', () => {
     await page.getByRole('button', { name: 'Sljedeći' }).waitFor();
     const heading = page.getByRole('heading').filter({ visible: true }).filter({ hasText: /\d{4}/ }).first();
     const first = (await heading.textContent()) ?? '';
-    await page.locator('[role="button"]').filter({ visible: true }).nth(4).waitFor();
+    await page.getByRole('button', { name: 'Osvježi' }).and(page.locator(':not([aria-busy="true"])')).waitFor();
     await screenshot(page, 'municipal-month');
+    await refreshedByButton(page, '/sandbox/municipal/');
     for (let step = 0; step < 3; step++) {
       const before = await heading.textContent();
       await page.getByRole('button', { name: 'Sljedeći' }).click();
