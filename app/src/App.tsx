@@ -21,7 +21,7 @@ export const PUSH_TAP_DELAY_MS = 2000;
 function returnToBootstrapForNotifications() {
   setTimeout(() => {
     if (navigationRef.isReady()) {
-      navigateIn(navigationRef, 'PreLoader', { redirectRoute: 'Notifications' });
+      navigateIn(navigationRef, 'PreLoader', { redirectRoute: 'Notifications', fromNotification: true });
     }
   }, PUSH_TAP_DELAY_MS);
 }

@@ -54,4 +54,36 @@ describe('notifications', () => {
     await bell(1).click();
     await page.getByRole('button', { name: 'Božićna radionica' }).waitFor();
   });
+
+  it('list one published after the start, and count it read only once it was listed', async () => {
+    await page.getByRole('button', { name: 'Natrag' }).click();
+    await bell().waitFor();
+    await publishNotification({ title: 'Noć knjige', message: 'U petak knjižnica radi do ponoći.' });
+    await page.getByRole('button', { name: 'Postavke' }).click();
+    await page.getByRole('button', { name: 'Natrag' }).click();
+    await bell(1).click();
+    await page.getByRole('button', { name: 'Noć knjige' }).waitFor();
+    await screenshot(page, 'notifications-published-after-start');
+    await page.getByRole('button', { name: 'Natrag' }).click();
+    await bell().waitFor();
+  });
+
+  it('keep counting one published while the list is open', async () => {
+    await bell().click();
+    await page.getByRole('button', { name: 'Noć knjige' }).waitFor();
+    await publishNotification({ title: 'Izložba stripa', message: 'Od ponedjeljka u predvorju.' });
+    await page.getByRole('button', { name: 'Natrag' }).click();
+    await bell(1).waitFor();
+    await page.reload();
+    await bell(1).waitFor();
+  });
+
+  it('show the list again when the notifications screen is reloaded', async () => {
+    await bell(1).click();
+    await page.getByRole('button', { name: 'Izložba stripa' }).waitFor();
+    await page.reload();
+    await page.getByRole('button', { name: 'Izložba stripa' }).waitFor();
+    await page.getByRole('button', { name: 'Noć knjige' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Zatvori' }).count(), 0, 'no notification opened on its own');
+  });
 });

@@ -15,7 +15,8 @@ export interface FromNotificationParams {
 
 /** Every route of the app's one stack, with the parameters its screen reads. */
 export type RouteParams = {
-  PreLoader: { redirectRoute?: RedirectRoute } | undefined;
+  /** `fromNotification`: the start follows a tap on a push notification, not an address. */
+  PreLoader: { redirectRoute?: RedirectRoute; fromNotification?: boolean } | undefined;
   Home: FromNotificationParams | undefined;
   Notifications: FromNotificationParams | undefined;
   MetelScreen: undefined;

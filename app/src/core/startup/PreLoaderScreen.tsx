@@ -18,6 +18,7 @@ export function PreLoaderScreen() {
   const latestNav = useRef(nav);
   latestNav.current = nav;
   const redirectRoute = LINKABLE_ROUTES.find((route): route is RedirectRoute => route !== 'Home' && route === nav.param('redirectRoute'));
+  const fromNotification = nav.param('fromNotification') === true;
   const [attempt, setAttempt] = useState(0);
   const [loading, setLoading] = useState(true);
   const [modal, setModal] = useState(false);
@@ -29,7 +30,7 @@ export function PreLoaderScreen() {
   useEffect(() => {
     let live = true;
     void (async () => {
-      const outcome = await runBootstrap(config, redirectRoute);
+      const outcome = await runBootstrap(config, redirectRoute, fromNotification);
       if (!live) return;
       if (outcome.kind === 'open') {
         latestNav.current.reset(outcome.route, outcome.params);
@@ -45,7 +46,7 @@ export function PreLoaderScreen() {
     return () => {
       live = false;
     };
-  }, [attempt, config, redirectRoute]);
+  }, [attempt, config, redirectRoute, fromNotification]);
 
   const tryAgain = () => {
     setLoading(true);

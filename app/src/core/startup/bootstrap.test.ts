@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configRecord, mockFetch, storedKeys } from '../../testing/fixtures';
 import { showAlert } from '../alert';
 import { debugLog } from '../log';
+import type { RedirectRoute } from '../navigation/routes';
 import { settings } from '../settings';
 import { Config } from '../store';
 import { runBootstrap } from './bootstrap';
@@ -18,11 +19,11 @@ beforeEach(async () => {
   jest.mocked(debugLog).mockClear();
 });
 
-async function boot(stored: Record<string, string> = {}, record = configRecord(), redirect?: 'Notifications') {
+async function boot(stored: Record<string, string> = {}, record = configRecord(), redirect?: RedirectRoute, fromNotification?: boolean) {
   await AsyncStorage.multiSet(Object.entries(stored));
   const fetch = mockFetch(() => ({ body: record }));
   const config = new Config();
-  const outcome = await runBootstrap(config, redirect);
+  const outcome = await runBootstrap(config, redirect, fromNotification);
   return { outcome, config, fetch, stored: await storedKeys() };
 }
 
@@ -46,12 +47,16 @@ describe('the configuration request', () => {
 });
 
 describe('the outcome', () => {
-  it('opens Home, or the notifications after a tap on a push notification', async () => {
-    expect((await boot()).outcome).toEqual({ kind: 'open', route: 'Home', params: { fromNotification: false } });
-    expect((await boot({}, configRecord(), 'Notifications')).outcome).toEqual({
+  it.each([
+    ['Home without a redirect', undefined, undefined, 'Home', false],
+    ['the notifications on the newest after a tap on a push notification', 'Notifications', true, 'Notifications', true],
+    ['the notifications on their list from an address or a reload', 'Notifications', undefined, 'Notifications', false],
+    ['another screen as it is, even after a tap', 'Settings', true, 'Settings', false],
+  ] as const)('opens %s', async (_case, redirect, fromNotification, route, newest) => {
+    expect((await boot({}, configRecord(), redirect, fromNotification)).outcome).toEqual({
       kind: 'open',
-      route: 'Notifications',
-      params: { fromNotification: true },
+      route,
+      params: { fromNotification: newest },
     });
   });
 

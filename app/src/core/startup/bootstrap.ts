@@ -84,8 +84,11 @@ async function restoreTheme(store: Config, config: AppConfig): Promise<void> {
   store.setTheme(theme);
 }
 
-/** Loads the library's configuration into `store` and tells which screen to open. */
-export async function runBootstrap(store: Config, redirectRoute?: RedirectRoute): Promise<BootstrapOutcome> {
+/**
+ * Loads the library's configuration into `store` and tells which screen to open; only after a tap
+ * on a push notification (`fromNotification`) does the notifications screen open the newest one.
+ */
+export async function runBootstrap(store: Config, redirectRoute?: RedirectRoute, fromNotification = false): Promise<BootstrapOutcome> {
   try {
     let language = await readKey('lang');
     if (!language) {
@@ -104,7 +107,7 @@ export async function runBootstrap(store: Config, redirectRoute?: RedirectRoute)
     const route = redirectRoute ?? 'Home';
     await restoreFonts(store);
     await restoreTheme(store, config);
-    return { kind: 'open', route, params: { fromNotification: redirectRoute === 'Notifications' } };
+    return { kind: 'open', route, params: { fromNotification: fromNotification && redirectRoute === 'Notifications' } };
   } catch (error) {
     debugLog('the start failed', error);
     return { kind: 'unavailable', message: FAILURE_MESSAGES.unexpected };
