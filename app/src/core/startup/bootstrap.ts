@@ -1,6 +1,7 @@
 import { showAlert } from '../alert';
 import { parseBranchId } from '../branch';
 import { openWithSystem } from '../browser';
+import { retryWithdrawals } from '../cardWithdrawals';
 import { type AppConfig, parseAppConfig, storableRecord, text } from '../config/appConfig';
 import { isRecord } from '../config/readers';
 import type { HttpFailure, HttpResult } from '../http';
@@ -95,6 +96,8 @@ export async function runBootstrap(store: Config, redirectRoute?: RedirectRoute,
       language = DEFAULT_LANGUAGE;
       await writeKey('lang', language);
     }
+    // Sent first, so that the record's `barcodes` no longer hold a card the member took off.
+    await retryWithdrawals();
     const loaded = await loadConfiguration(language);
     if (loaded.kind !== 'ok') return { kind: 'unavailable', message: FAILURE_MESSAGES[loaded.kind] };
     const config = loaded.data;
