@@ -18,7 +18,6 @@ export const RefreshButton = observer(function RefreshButton({ refreshing, onRef
         role="button"
         accessibilityLabel={REFRESH_LABEL}
         aria-busy={refreshing}
-        aria-disabled={refreshing}
         onPress={() => {
           if (!refreshing) onRefresh();
         }}
