@@ -14,6 +14,7 @@ import {
   libraryRecord,
   postToRelay,
   PROVIDER_KEY,
+  relayedList,
   setProvider,
   settled,
   type StandInProvider,
@@ -265,5 +266,87 @@ describe('a library that does not use the relay', () => {
     assert.deepEqual({ mailgunUrl: record.mailgunUrl, mailgunApiKey: record.mailgunApiKey }, direct);
     const relayed = await adminRequest(service, `/libraries/${LIBRARY}/mail-relay`);
     assert.deepEqual(await relayed.json(), { usesRelay: false });
+  });
+});
+
+describe('the admin API of the relay', () => {
+  it('lists what the relay took, newest first, page by page and by state', async (t) => {
+    const relay = await startRelay();
+    t.after(() => stop(relay));
+    const { service, record } = relay;
+    const subjects = ['Prvi', 'Drugi', 'Treći', 'Četvrti', 'Peti'];
+    for (const subject of subjects) {
+      const body = formMessage(record, { to: [record.patterns['3'].labels[0]!.value], replyTo: 'Ana<ana@example.hr>', subject, html: '<p>Upit</p>' });
+      assert.equal((await postToRelay(record, body)).status, 200);
+    }
+    await settled(service);
+    const pages: string[][] = [];
+    let query = '?limit=2';
+    for (;;) {
+      const page = await relayedList(service, query);
+      pages.push(page.messages.map((message) => message.subject ?? ''));
+      if (page.next === null) break;
+      query = `?limit=2&before=${page.next}`;
+    }
+    assert.deepEqual(pages, [['Peti', 'Četvrti'], ['Treći', 'Drugi'], ['Prvi']]);
+    assert.equal((await relayedList(service, '?status=sent')).messages.length, 5);
+    assert.equal((await relayedList(service, '?status=failed')).messages.length, 0);
+    const [newest] = (await relayedList(service, '?limit=1')).messages;
+    assert.deepEqual(
+      { kind: newest?.kind, status: newest?.status, attempts: newest?.attempts, to: newest?.to, purged: newest?.purged },
+      { kind: 'message', status: 'sent', attempts: 1, to: [record.patterns['3'].labels[0]!.value], purged: false },
+    );
+  });
+
+  it('refuses what it cannot use, and answers 401 without the token and 404 for a library it does not have', async (t) => {
+    const service = await startService(testServiceOptions());
+    t.after(() => service.close());
+    await addLibrary(service);
+    const path = `/libraries/${LIBRARY}/mail-relay`;
+    const refused: [string, Record<string, unknown>][] = [
+      ['another kind of provider', { provider: 'ftp', url: 'ftp://mail.example.org', authorization: PROVIDER_KEY }],
+      ['the HTTP API without its key', { provider: 'http', url: 'https://api.mailgun.net/v3/mg.brezje.example/messages' }],
+      ['the HTTP API at an SMTP address', { provider: 'http', url: 'smtp://mail.example.org', authorization: PROVIDER_KEY }],
+      ['an SMTP server at a web address', { provider: 'smtp', url: 'https://mail.example.org', password: 'x' }],
+      ['an address that is none', { provider: 'http', url: 'mail.example.org', authorization: PROVIDER_KEY }],
+    ];
+    for (const [name, body] of refused) assert.equal((await adminRequest(service, path, { method: 'PUT', body })).status, 400, name);
+    assert.deepEqual(await (await adminRequest(service, path)).json(), { usesRelay: false });
+
+    const provider = { provider: 'http', url: 'https://api.mailgun.net/v3/mg.brezje.example/messages', authorization: PROVIDER_KEY };
+    for (const [method, target] of [['GET', path], ['PUT', path], ['DELETE', path], ['POST', `${path}/credential`], ['GET', `${path}/messages`]] as const) {
+      const body = method === 'PUT' ? provider : method === 'POST' ? {} : undefined;
+      assert.equal((await adminRequest(service, target, { method, body, authorization: null })).status, 401, `${method} ${target}`);
+      assert.equal((await adminRequest(service, target.replace(LIBRARY, 'nepostojeca'), { method, body })).status, 404, `${method} ${target}`);
+    }
+  });
+
+  it('issues the credential once, keeps it when the provider changes, and stops relaying when asked', async (t) => {
+    const service = await startService(testServiceOptions());
+    t.after(() => service.close());
+    await addLibrary(service);
+    const path = `/libraries/${LIBRARY}/mail-relay`;
+    const first = await setProvider(service, { provider: 'http', url: 'https://api.mailgun.net/v3/mg.brezje.example/messages', authorization: PROVIDER_KEY });
+    assert.ok(first.credential);
+    const record = await libraryRecord(service);
+    assert.equal(record.mailgunApiKey, first.credential);
+    const changed = await setProvider(service, { provider: 'smtp', url: 'smtps://smtp.example.org', user: 'relej', password: 'lozinka' });
+    assert.equal(changed.credential, undefined, 'shown only when it is made');
+    assert.deepEqual(await (await adminRequest(service, path)).json(), {
+      usesRelay: true,
+      relayUrl: `${service.url}/mail/v3/${LIBRARY}/messages`,
+      provider: 'smtp',
+      url: 'smtps://smtp.example.org',
+      user: 'relej',
+    });
+    assert.equal((await libraryRecord(service)).mailgunApiKey, first.credential);
+
+    assert.equal((await adminRequest(service, path, { method: 'DELETE' })).status, 200);
+    const body = formMessage(record, { to: [record.patterns['1'].labels[0]!.value], replyTo: 'Ana<ana@example.hr>', subject: 'Produženje', html: '<p>Produženje</p>' });
+    assert.equal((await postToRelay(record, body)).status, 401);
+    // The record names the mail service it stores again.
+    const stored = await libraryRecord(service);
+    assert.notEqual(stored.mailgunApiKey, first.credential);
+    assert.notEqual(stored.mailgunUrl, `${service.url}/mail/v3/${LIBRARY}/messages`);
   });
 });

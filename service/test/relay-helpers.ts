@@ -1,5 +1,7 @@
 // The mail relay's test fixtures: a library besides the demo, a stand-in for its mail service,
 // and messages as the app posts them.
+import { type AddressInfo, createServer } from 'node:net';
+
 import { Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
@@ -52,12 +54,15 @@ export interface Received {
  * A stand-in for the library's mail service on 127.0.0.1: it keeps every request and answers with
  * the status `answer` gives it (200: taken).
  */
-export async function standInProvider({ port = 0, answer = () => 200 }: { port?: number; answer?: (fields: MessageFields) => number } = {}) {
+export async function standInProvider({
+  port = 0,
+  answer = () => 200,
+}: { port?: number; answer?: (fields: MessageFields) => number | Promise<number> } = {}) {
   const received: Received[] = [];
   const app = new Hono().post('/v3/:domain/messages', async (c) => {
     const read = await readRequestMessage(c);
     if ('refusal' in read) return c.json({ message: read.refusal }, 400);
-    const status = answer(read.fields);
+    const status = await answer(read.fields);
     received.push({
       authorization: c.req.header('Authorization'),
       contentType: c.req.header('Content-Type') ?? '',
@@ -144,3 +149,79 @@ export const settled = (service: RunningService) =>
     const due = await service.db.selectFrom('relayed_mail').select('id').where('status', 'in', ['queued', 'sending']).execute();
     return due.length === 0 ? true : undefined;
   });
+
+export interface SmtpDelivery {
+  /** The user and password of AUTH PLAIN, if the client gave them. */
+  login: [string, string] | undefined;
+  mailFrom: string;
+  rcptTo: string[];
+  /** The message as sent after DATA, with its lines joined by CRLF. */
+  data: string;
+}
+
+/**
+ * A stand-in SMTP server on 127.0.0.1: it takes every message, except that a message whose text
+ * contains "REFUSE-<code>" gets that code after DATA.
+ */
+export async function standInSmtp() {
+  const deliveries: SmtpDelivery[] = [];
+  const server = createServer((socket) => {
+    socket.setEncoding('utf8');
+    let login: SmtpDelivery['login'];
+    let mailFrom = '';
+    let rcptTo: string[] = [];
+    let data: string[] | undefined;
+    let buffer = '';
+    const answer = (line: string) => socket.write(`${line}\r\n`);
+    const command = (line: string) => {
+      const verb = line.split(' ')[0]!.toUpperCase();
+      if (verb === 'EHLO') answer('250-stand-in\r\n250-AUTH PLAIN\r\n250 8BITMIME');
+      else if (verb === 'AUTH') {
+        const [, user, password] = Buffer.from(line.split(' ')[2] ?? '', 'base64').toString('utf8').split('\0');
+        login = [user ?? '', password ?? ''];
+        answer('235 2.7.0 accepted');
+      } else if (verb === 'MAIL') {
+        mailFrom = /<(.*)>/.exec(line)?.[1] ?? '';
+        rcptTo = [];
+        answer('250 ok');
+      } else if (verb === 'RCPT') {
+        rcptTo.push(/<(.*)>/.exec(line)?.[1] ?? '');
+        answer('250 ok');
+      } else if (verb === 'DATA') {
+        data = [];
+        answer('354 go on');
+      } else if (verb === 'QUIT') socket.end('221 bye\r\n');
+      else answer('250 ok');
+    };
+    answer('220 stand-in ESMTP');
+    socket.on('data', (chunk: string) => {
+      buffer += chunk;
+      for (let end = buffer.indexOf('\r\n'); end >= 0; end = buffer.indexOf('\r\n')) {
+        const line = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        if (!data) {
+          command(line);
+          continue;
+        }
+        if (line !== '.') {
+          data.push(line.startsWith('.') ? line.slice(1) : line);
+          continue;
+        }
+        const text = data.join('\r\n');
+        data = undefined;
+        const refusal = /REFUSE-(\d{3})/.exec(text)?.[1];
+        if (refusal) answer(`${refusal} the stand-in refuses`);
+        else {
+          deliveries.push({ login, mailFrom, rcptTo, data: text });
+          answer('250 2.0.0 queued');
+        }
+      }
+    });
+  });
+  const port = await new Promise<number>((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
+  return {
+    url: `smtp://127.0.0.1:${port}`,
+    deliveries,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}

@@ -32,6 +32,32 @@ it('reads the environment, with relative folders taken from the service folder',
     { env: { ADMIN_TOKEN: '', EXPO_ACCESS_TOKEN: ' ' }, expect: { adminToken: undefined, expoAccessToken: undefined } },
     { env: { CARD_PIN_KEY: ' Pn4Xw8Lk2Rv6Tz1Bq9Mc3Hd7 ' }, expect: { cardPinKey: 'Pn4Xw8Lk2Rv6Tz1Bq9Mc3Hd7' } },
     { env: { CARD_PIN_KEY: '' }, expect: { cardPinKey: undefined } },
+    { env: {}, expect: { demoPeers: false, mailRelay: defaults.mailRelay } },
+    { env: { DEMO_PEERS: '1' }, expect: { demoPeers: true } },
+    { env: { DEMO_PEERS: 'false' }, expect: { demoPeers: false } },
+    {
+      env: {
+        MAIL_CLIENT_HOURLY_LIMIT: '4',
+        MAIL_LIBRARY_DAILY_LIMIT: '50',
+        MAIL_REPLY_MINUTES: '2',
+        MAIL_DELIVERY_ATTEMPTS: '5',
+        MAIL_RETRY_SECONDS: '1.5',
+        MAIL_RETENTION_DAYS: '0',
+        TRUSTED_PROXIES: '1',
+      },
+      expect: {
+        mailRelay: {
+          clientHourlyLimit: 4,
+          libraryDailyLimit: 50,
+          replyWindowMs: 120_000,
+          deliveryAttempts: 5,
+          firstRetryMs: 1500,
+          retentionMs: 0,
+          trustedProxies: 1,
+          pollMs: defaults.mailRelay.pollMs,
+        },
+      },
+    },
   ];
   for (const { env, expect } of cases) {
     const settings = readSettings(env);
@@ -42,7 +68,18 @@ it('reads the environment, with relative folders taken from the service folder',
 });
 
 it('refuses settings it cannot use', () => {
-  const cases = [{ PORT: 'eighty' }, { PORT: '70000' }, { PUBLIC_URL: 'not an address' }, { ADMIN_TOKEN: 'admin' }, { CARD_PIN_KEY: 'short' }];
+  const cases = [
+    { PORT: 'eighty' },
+    { PORT: '70000' },
+    { PUBLIC_URL: 'not an address' },
+    { ADMIN_TOKEN: 'admin' },
+    { CARD_PIN_KEY: 'short' },
+    { DEMO_PEERS: 'yes' },
+    { MAIL_CLIENT_HOURLY_LIMIT: '0' },
+    { MAIL_DELIVERY_ATTEMPTS: '2.5' },
+    { MAIL_REPLY_MINUTES: '-1' },
+    { TRUSTED_PROXIES: '-1' },
+  ];
   for (const env of cases) {
     assert.throws(() => readSettings(env), ZodError, JSON.stringify(env));
   }
