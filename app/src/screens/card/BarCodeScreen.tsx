@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppConfig, text } from '../../core/config/appConfig';
 import { useCardDisplay } from '../../core/useCardDisplay';
-import { HeaderText, Loader, withAppConfig } from '../../ui/components';
+import { HeaderText, Loader, RefreshButton, withAppConfig } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 import { CardButton } from './CardButton';
 import { messageText } from './cardEntry';
@@ -28,6 +28,7 @@ const MemberCard = observer(function MemberCard({ appConfig }: { appConfig: AppC
   return (
     <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
       <HeaderText title={text(appConfig, 'iskaznica')} trash={card.barcode !== undefined} onPressTrash={card.barcodeRemove} trashLabel={REMOVE_CARD_LABEL} />
+      {card.barcode === undefined ? <RefreshButton refreshing={card.refreshing} onRefresh={card.refresh} /> : null}
       {card.barcode !== undefined ? (
         <ScrollView contentContainerStyle={styles.centred}>
           <CardView appConfig={appConfig} card={{ barcode: card.barcode, name: card.name, pin: card.pin }} />

@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppConfig, text } from '../../core/config/appConfig';
 import { useNav } from '../../core/navigation/navigation';
-import { HeaderText, List, withAppConfig } from '../../ui/components';
+import { HeaderText, List, RefreshButton, withAppConfig } from '../../ui/components';
 import { notifications as notificationsIcon } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 import { NotificationCard } from './NotificationCard';
@@ -22,6 +22,7 @@ const Notifications = observer(function Notifications({ appConfig }: { appConfig
   return (
     <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
       <HeaderText title={text(appConfig, 'obavijesti')} bgColor />
+      <RefreshButton refreshing={refreshing} onRefresh={refresh} />
       <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
         {opened ? (
           <NotificationCard notification={opened} onClose={() => setOpened(undefined)} />
