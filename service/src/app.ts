@@ -76,7 +76,7 @@ export function createApp(options: AppOptions) {
     c.set('db', db);
     c.set('logger', logger);
     c.set('cardPins', cardPins);
-    c.set('publicUrl', publicUrl().replace(/\/+$/, ''));
+    c.set('publicUrl', publicUrl());
     await next();
     // Only method, path and status: headers carry keys, and the query is the app's business.
     logger.info(

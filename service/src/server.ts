@@ -103,7 +103,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     throw error;
   });
   const url = `http://${formatHost(options.host)}:${address.port}`;
-  publicUrl = options.publicUrl ?? `http://127.0.0.1:${address.port}`;
+  publicUrl = (options.publicUrl ?? `http://127.0.0.1:${address.port}`).replace(/\/+$/, '');
 
   const close = async () => {
     // A delivery under way is finished and recorded first, so that none is lost or sent twice

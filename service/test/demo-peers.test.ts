@@ -27,4 +27,12 @@ describe('the demo library’s peers', () => {
     const item = (await (await fetch(`${record.metelBookUrl}&item=${search[1]!.sifra}`)).json()) as unknown[];
     assert.ok(item.length > 1);
   });
+
+  it('are not served by a service that does not run the demo', async (t) => {
+    const service = await startTestService(t, { demoPeers: false });
+    const authorization = { Authorization: `Bearer ${TEST_ADMIN_TOKEN}` };
+    for (const path of ['/sandbox/metel/search?library=zelengaj&upit=krleža&page=1', '/sandbox/mail', '/sandbox/mail/outbox', '/sandbox/municipal/calendar_api/getCalendarEvents']) {
+      assert.equal((await fetch(`${service.url}${path}`, { headers: authorization })).status, 404, path);
+    }
+  });
 });
