@@ -47,7 +47,7 @@ async function choose(option: string, shot: string) {
   await entry.waitFor();
   const fieldBox = (await field.boundingBox())!;
   const list = await entry.evaluate((element) => {
-    let node: HTMLElement | null = element;
+    let node: Element | null = element;
     while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY)) node = node.parentElement;
     const box = node!.getBoundingClientRect();
     const atCentre = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
