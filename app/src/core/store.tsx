@@ -13,14 +13,17 @@ export class Config {
   subtheme: ThemeRecord | undefined = undefined;
   fontRegular: string = 'MetropolisRegular';
   fontBold: string = 'MetropolisBold';
+  /** The language `appConfig` was loaded in; the stored `lang` may already name another. */
+  language: string | undefined = undefined;
 
   constructor() {
     // Records are replaced whole, never edited in place.
     makeAutoObservable(this, { appConfig: observableRef, theme: observableRef, subtheme: observableRef });
   }
 
-  setAppConfig(appConfig: AppConfig) {
+  setAppConfig(appConfig: AppConfig, language?: string) {
     this.appConfig = appConfig;
+    this.language = language;
   }
 
   setTheme(theme: ThemeRecord | undefined) {

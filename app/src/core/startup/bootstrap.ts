@@ -105,7 +105,7 @@ export async function runBootstrap(store: Config, redirectRoute?: RedirectRoute,
     promptForUpdate(config);
     await validateHomeBranch(config);
     await writeJson('appConfig', storableRecord(config));
-    store.setAppConfig(config);
+    store.setAppConfig(config, language);
     store.setSubtheme(config.subtheme);
     const route = redirectRoute ?? 'Home';
     await restoreFonts(store);

@@ -19,7 +19,7 @@ export async function reloadLanguage(store: Config, language: string): Promise<b
     const first = config.branches[0];
     if (config.branch && first) await writeKey('branch', String(first.id));
     await removeKey('bibliobus');
-    store.setAppConfig(config);
+    store.setAppConfig(config, language);
     await writeJson('appConfig', storableRecord(config));
     send('_languageChange');
     send('_branchChange');

@@ -264,4 +264,17 @@ describe('the language buttons', () => {
     ]);
     expect((await storedKeys()).lang).toBe('deutsch');
   });
+
+  it('try the reload again when the language whose reload failed is tapped once more', async () => {
+    const service = serveLibrary();
+    await AsyncStorage.setItem('lang', 'hrvatski');
+    const store = await showSettings({ hasLanguages: true, languages: LANGUAGES });
+    store.config.setAppConfig(store.config.appConfig!, 'hrvatski');
+    fireEvent.press(await screen.findByRole('radio', { name: 'Deutsch' }));
+    await service.answerConfiguration(new TypeError('Network request failed'));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    fireEvent.press(screen.getByRole('radio', { name: 'Deutsch', checked: true }));
+    expect(await screen.findByRole('progressbar', { name: 'Učitavanje...' })).toBeTruthy();
+    expect(service.fetch.mock.calls.filter(([url]) => url.includes('/library?'))).toHaveLength(2);
+  });
 });

@@ -15,8 +15,10 @@ export function useLanguageReload() {
 
   const choose = useCallback(
     async (value: string) => {
-      // The language in force already: nothing to load, and the branch and stop stay as chosen.
-      if (value === (await readKey('lang').catch(() => undefined))) return;
+      // The language in force already: nothing to load, and the branch and stop stay as chosen. A
+      // language stored by a reload that failed is not in force, so choosing it again retries.
+      const inForce = config.language ?? (await readKey('lang').catch(() => undefined));
+      if (value === inForce) return;
       // The mark moves at once; a failed reload still keeps the new language for the next start.
       setLang(value);
       setReloading(true);
