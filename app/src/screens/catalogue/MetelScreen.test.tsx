@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 
 import { parseAppConfig } from '../../core/config/appConfig';
@@ -5,7 +6,9 @@ import { navigationRef } from '../../core/navigation/navigation';
 import { configRecord } from '../../testing/fixtures';
 import { renderInStack, stackNames, storeWith } from '../../testing/renderInStack';
 import { MetelScreen } from './MetelScreen';
-import { SEARCH_OFFLINE, SEARCH_REFUSED, SEARCH_UNAVAILABLE } from './searchFailure';
+import { SEARCH_FAILURES } from './searchFailure';
+
+const { offline: SEARCH_OFFLINE, refused: SEARCH_REFUSED, unavailable: SEARCH_UNAVAILABLE } = SEARCH_FAILURES.hr;
 import { useCatalogueSearch } from './useCatalogueSearch';
 
 const STRINGS = { katalog: 'Katalog', pretrazi: 'Pretraži', rezultata: 'rezultata', ucitaj_vise: 'Učitaj više', dostupno: 'Dostupno', posudeno: 'Posuđeno', svi_odjeli: 'Svi odjeli', djecji_odjel: 'Dječji odjel', odaberite_odjel: 'Odaberite odjel' };
@@ -120,6 +123,15 @@ describe('a failed search', () => {
     expect(field().props.value).toBe(term);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('is said in English where the app is in English', async () => {
+    catalogue(() => new TypeError('Network request failed'));
+    await AsyncStorage.setItem('lang', 'english');
+    await show({ languages: [{ title: 'English', short: 'en', slug: 'english' }] });
+    await type('war');
+    await wait(1000);
+    expect(screen.getByRole('alert')).toHaveTextContent(SEARCH_FAILURES.en.offline);
   });
 
   it('is said no more once a search answers, and a failed next page says so too', async () => {

@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { openInAppBrowser } from '../../core/browser';
+import { useBuiltInLanguage } from '../../core/builtInLanguage';
 import { type AppConfig, text } from '../../core/config/appConfig';
 import { asText, type JsonRecord } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
@@ -23,6 +24,7 @@ const MetelSearch = observer(function MetelSearch({ appConfig }: { appConfig: Ap
   const { colors } = control;
   const nav = useNav();
   const catalogue = useCatalogueSearch(appConfig);
+  const language = useBuiltInLanguage(appConfig);
   const open = useCallback(
     (result: JsonRecord) => nav.navigate('MetelDetails', { item: asItemId(result.sifra), title: asText(result.naziv) }),
     [nav],
@@ -59,7 +61,7 @@ const MetelSearch = observer(function MetelSearch({ appConfig }: { appConfig: Ap
       />
       {catalogue.failure ? (
         <View accessible role="alert" style={[styles.failure, { borderColor: colors.error, backgroundColor: colors.layout_main }]}>
-          <AppText style={[styles.failureText, { color: colors.typography_main }]}>{searchFailureText(catalogue.failure)}</AppText>
+          <AppText style={[styles.failureText, { color: colors.typography_main }]}>{searchFailureText(catalogue.failure, language)}</AppText>
         </View>
       ) : null}
       {catalogue.answered ? (
