@@ -4,7 +4,7 @@ import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from '../support/browser.ts';
-import { demoRecord, journey } from '../support/journey.ts';
+import { demoRecord, journey, libraryWith } from '../support/journey.ts';
 import { APP_URL } from '../support/stack.ts';
 
 interface ContactSection {
@@ -76,10 +76,7 @@ const running = journey(async () => {
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await page.route('**/api/v2/library?*', async (route) => {
-    const answer = await route.fetch();
-    await route.fulfill({ response: answer, json: withScripts(await answer.json()) });
-  });
+  await libraryWith(page, withScripts);
 });
 
 const back = () => page.getByRole('button', { name: 'Natrag' }).filter({ visible: true }).first().click();

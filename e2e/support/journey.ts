@@ -30,10 +30,19 @@ export async function demoRecord<T>(language?: string): Promise<T> {
   return (await answer.json()) as T;
 }
 
-/** The demo's record with some fields changed on the way to `page`, as a library with other settings would send it. */
-export async function libraryWith(page: Page, fields: Record<string, unknown>): Promise<void> {
+type LibraryRecord = Record<string, unknown>;
+
+/**
+ * The demo's record changed on the way to `page`, as a library with other settings would send it:
+ * some fields replaced, or the whole record rewritten.
+ */
+export async function libraryWith<R extends object = LibraryRecord>(
+  page: Page,
+  change: LibraryRecord | ((record: R) => R),
+): Promise<void> {
+  const rewrite = typeof change === 'function' ? change : (record: R) => ({ ...record, ...change });
   await page.route('**/api/v2/library?*', async (route) => {
     const response = await route.fetch();
-    await route.fulfill({ response, json: { ...(await response.json()), ...fields } });
+    await route.fulfill({ response, json: rewrite((await response.json()) as R) });
   });
 }
