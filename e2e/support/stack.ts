@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { setLibraryActive } from '../../service/src/db/libraries.ts';
 import { DEMO_SLUG } from '../../service/src/demo/library.ts';
 import { createLogger } from '../../service/src/logger.ts';
+import type { ListedMessage } from '../../service/src/sandbox/mail/routes.ts';
 import { type RunningService, startService } from '../../service/src/server.ts';
 import { serveStatic } from './staticServer.ts';
 
@@ -32,15 +33,7 @@ export const demoApiKey = () => demoSetting('DEMO_API_KEY');
 export const adminToken = () => demoSetting('ADMIN_TOKEN');
 
 /** A message as the demo's mail service received it from the relay. */
-export interface OutboxMessage {
-  id: string;
-  from: string;
-  to: string[];
-  subject: string;
-  html: string;
-  replyTo?: string;
-  attachments: { name: string; type: string; size: number }[];
-}
+export type OutboxMessage = ListedMessage;
 
 const librarians = (path: string) => fetch(`${SERVICE_URL}/sandbox/mail${path}`, { headers: { Authorization: `Bearer ${adminToken()}` } });
 

@@ -10,6 +10,7 @@ import { pino } from 'pino';
 
 import { IN_MEMORY } from '../src/db/database.ts';
 import type { LibraryRecord, ServedFields } from '../src/library-record.ts';
+import type { ListedMessage } from '../src/sandbox/mail/routes.ts';
 import { type RunningService, type ServiceOptions, startService } from '../src/server.ts';
 
 /** A key made for the tests, so that they never depend on the repository's demo.env. */
@@ -115,22 +116,12 @@ export async function eventually<T>(what: string, probe: () => Promise<T | undef
   }
 }
 
-/** A message in the demo mail service's outbox, attachments described by name, type and size. */
-export interface OutboxMessage {
-  id: string;
-  from: string;
-  to: string[];
-  subject: string;
-  html: string;
-  replyTo?: string;
-  attachments: { name: string; type: string; size: number }[];
-}
 
 /** What the demo's mail service has received, newest first, as librarians read it. */
-export async function sandboxOutbox(service: RunningService): Promise<OutboxMessage[]> {
+export async function sandboxOutbox(service: RunningService): Promise<ListedMessage[]> {
   const response = await fetch(`${service.url}/sandbox/mail/outbox`, { headers: { Authorization: `Bearer ${TEST_ADMIN_TOKEN}` } });
   if (response.status !== 200) throw new Error(`the outbox answered ${response.status}`);
-  return response.json() as Promise<OutboxMessage[]>;
+  return response.json() as Promise<ListedMessage[]>;
 }
 
 /** Width and height from a PNG's header. */

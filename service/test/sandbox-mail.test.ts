@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { Hono } from 'hono';
 
 import type { OutboxLimits } from '../src/sandbox/mail/outbox.ts';
+import type { ListedMessage } from '../src/sandbox/mail/routes.ts';
 import { mailSandbox } from '../src/sandbox/mail/routes.ts';
 import { servePeer } from './helpers.ts';
 
@@ -11,17 +12,6 @@ const AUTHORIZATION = `Basic ${Buffer.from('api:key-test-mail-8d41c7').toString(
 const ADMIN_TOKEN = 'test-outbox-admin-3Jv8Qw1Lz6Rn';
 const DOMAIN = 'mg.test-knjiznica.hr';
 
-interface Listed {
-  id: string;
-  domain: string;
-  time: string;
-  from: string;
-  to: string[];
-  subject: string;
-  html: string;
-  replyTo?: string;
-  attachments: { name: string; type: string; size: number }[];
-}
 
 type Peer = Awaited<ReturnType<typeof servePeer>> & { base: string };
 
@@ -75,7 +65,7 @@ async function sendAccepted(peer: Peer, body: URLSearchParams | FormData): Promi
 const read = (peer: Peer, path: string | URL) =>
   fetch(typeof path === 'string' ? `${peer.base}${path}` : path, { headers: { Authorization: `Bearer ${ADMIN_TOKEN}` } });
 
-const outbox = async (peer: Peer) => (await (await read(peer, '/outbox')).json()) as Listed[];
+const outbox = async (peer: Peer) => (await (await read(peer, '/outbox')).json()) as ListedMessage[];
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0, 0xff]);
 const PDF = new TextEncoder().encode('%PDF-1.4\n%âãÏÓ\n1 0 obj <<>> endobj\n');

@@ -20,7 +20,13 @@ function messageId(time: Date, domain: string) {
   return `${stamp}.${randomBytes(6).toString('hex')}@${domain}`;
 }
 
-const listed = (message: SentMessage) => ({
+/** A message as the outbox lists it: its attachments described by name, type and size. */
+export type ListedMessage = Omit<SentMessage, 'time' | 'attachments'> & {
+  time: string;
+  attachments: { name: string; type: string; size: number }[];
+};
+
+const listed = (message: SentMessage): ListedMessage => ({
   ...message,
   time: message.time.toISOString(),
   attachments: message.attachments.map(({ name, type, bytes }) => ({ name, type, size: bytes.byteLength })),
