@@ -44,6 +44,8 @@ describe('the forms refuse an e-mail field holding more than one address', () =>
     await shown(page.getByText(EMAIL_LINE, { exact: true })).waitFor();
     const send = button(t('produzi'));
     assert.equal(await send.getAttribute('aria-disabled'), 'true');
+    // The fields' labels float up in a short animation.
+    await page.waitForTimeout(400);
     await screenshot(page, 'form-checks-three-addresses');
     // Neither a tap nor the keyboard sends it.
     await send.click({ force: true });
