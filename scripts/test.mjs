@@ -2,14 +2,11 @@
 // tests and the end-to-end journeys in Chromium. Stops at the first step that fails.
 import { join } from 'node:path';
 
-import { findChromium } from './chromium.mjs';
+import { ensureChromium } from './chromium.mjs';
 import { ensureInstall, root, run } from './ensure-install.mjs';
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH to its executable.');
-  process.exit(1);
-}
+const chromium = ensureChromium();
+if (!chromium) process.exit(1);
 
 ensureInstall();
 const bin = (name) => join(root, 'node_modules', '.bin', name);
