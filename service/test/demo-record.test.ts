@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { COLOR_KEYS } from 'library-record/colors';
+
 import type { BranchRecord, LibraryRecord } from '../src/library-record.ts';
 import { type RunningService, startService } from '../src/server.ts';
 import { fetchRecord, pngSize, type ServedRecord, startTestService, testServiceOptions } from './helpers.ts';
@@ -64,8 +66,8 @@ const FORM_TEXT_KEYS = [
   'formSubtitle', 'extendFormTitle', 'extendFormSubtitle', 'reserveFormTitle', 'reserveFormSubtitle',
   'bookQTitle', 'bookQSubtitle', 'schoolFormTitle', 'schoolFormSubtitle', 'dbFormTitle',
   'dbFormSubtitle', 'qLibrariansTitle', 'qLibrariansSubtitle',
-];
-const FORM_SWITCH_KEYS = ['multiExtendHide', 'multiReserveHide', 'multiBookQHide', 'multiSchoolHide'];
+] as const;
+const FORM_SWITCH_KEYS = ['multiExtendHide', 'multiReserveHide', 'multiBookQHide', 'multiSchoolHide'] as const;
 
 // The placeholders each mail form fills, each in the first place it stands only.
 const TEMPLATE_TOKENS = {
@@ -77,11 +79,6 @@ const TEMPLATE_TOKENS = {
     'zelim_literaturu_na_stranim_jezicima', 'izvori', 'naziv_knjiznice',
   ],
 } satisfies Partial<Record<keyof LibraryRecord, string[]>>;
-
-const COLOR_KEYS = [
-  'typography_main', 'typography_accent', 'layout_accent', 'layout_main', 'layout_border', 'interactive',
-  'icons', 'menu_icons', 'settings_icons', 'social_icons', 'success', 'error', 'info', 'gradient',
-];
 
 const isText = (value: unknown) => typeof value === 'string' && value.trim() !== '';
 

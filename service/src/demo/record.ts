@@ -142,12 +142,9 @@ export function demoRecord(texts: LanguageTexts, { publicUrl, secrets }: DemoOpt
     calendarApiKey: secrets.calendarApiKey,
 
     multipleBarcodes: false,
-    // The cards of one device; the library keeps none for a device it has not seen.
-    barcodes: [],
     barcodePin: true,
     barcodeFullName: true,
     twofaEnable: true,
-    twofaDisable: false,
 
     faqExists: true,
     faqs: texts.faqs,

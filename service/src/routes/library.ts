@@ -31,7 +31,7 @@ const toRecord = ({ title, short, message, created }: StoredNotification): Notif
 });
 
 /** The archive, newest first, and the newest on its own; no `notification` while there is none. */
-function notificationFields(notifications: StoredNotification[]): Omit<ServedFields, 'active'> {
+function notificationFields(notifications: StoredNotification[]): Pick<ServedFields, 'notification' | 'notificationArchive'> {
   const notificationArchive = notifications.map(toRecord);
   const [notification] = notificationArchive;
   return notification ? { notification, notificationArchive } : { notificationArchive };
