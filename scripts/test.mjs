@@ -12,6 +12,7 @@ ensureInstall();
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const steps = [
   ['lint', bin('eslint'), ['--max-warnings=0', '.']],
+  ['types: record', bin('tsc'), ['-p', 'record', '--noEmit']],
   ['types: app', bin('tsc'), ['-p', 'app', '--noEmit']],
   ['types: service', bin('tsc'), ['-p', 'service', '--noEmit']],
   ['types: e2e', bin('tsc'), ['-p', 'e2e', '--noEmit']],

@@ -1,3 +1,5 @@
+import type { BranchRecord, LanguageRecord, ServedRecord, SocialLink } from 'library-record';
+
 import {
   asList,
   asNumber,
@@ -23,6 +25,9 @@ const readers = {
 } as const;
 
 type Kind = keyof typeof readers;
+
+/** The kinds of reader whose result can hold what the record declares for a field. */
+type KindsHolding<T> = { [K in Kind]: NonNullable<T> extends ReturnType<(typeof readers)[K]> ? K : never }[Kind];
 
 export const plainFields = {
   active: 'switch',
@@ -94,30 +99,20 @@ export const plainFields = {
   multiListRows: 'number',
   dbQuestions: 'text',
   librariansLink: 'text',
-} as const satisfies Record<string, Kind>;
+} as const satisfies { [Field in keyof ServedRecord]?: KindsHolding<ServedRecord[Field]> };
 
 type PlainFields = { [K in keyof typeof plainFields]: ReturnType<(typeof readers)[(typeof plainFields)[K]]> };
 
-export interface Branch {
+export type Branch = Pick<BranchRecord, 'title' | 'workHours'> & {
   /** A JSON number; an id sent as text matches no stored branch. */
   id: number | undefined;
-  title: string;
   contact: JsonRecord[];
-  workHours: string;
   patterns: JsonRecord | unknown[];
-}
+};
 
-export interface Language {
-  title: string;
-  short: string;
-  slug: string;
-}
+export type Language = LanguageRecord;
 
-export interface SocialLink {
-  title: string;
-  link: string;
-  page: string | undefined;
-}
+export type { SocialLink };
 
 /** The library configuration record, read tolerantly from the service's answer. */
 export interface AppConfig extends PlainFields {

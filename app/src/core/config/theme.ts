@@ -1,30 +1,9 @@
+import type { ThemeRecord } from 'library-record';
+import { COLOR_KEYS, type ColorKey } from 'library-record/colors';
+
 import { asRecord, asText } from './readers';
 
-export const COLOR_KEYS = [
-  'typography_main',
-  'typography_accent',
-  'layout_accent',
-  'layout_main',
-  'layout_border',
-  'interactive',
-  'icons',
-  'menu_icons',
-  'settings_icons',
-  'social_icons',
-  'success',
-  'error',
-  'info',
-  'gradient',
-] as const;
-
-export type ColorKey = (typeof COLOR_KEYS)[number];
-
-export interface ThemeRecord {
-  colors: Record<ColorKey, string>;
-  icons: string;
-  darkMode: boolean;
-  gradient: boolean;
-}
+export { COLOR_KEYS, type ColorKey, type ThemeRecord };
 
 /** A theme record; a missing or malformed one reads as a record of empty colours. */
 export function parseTheme(input: unknown): ThemeRecord {
