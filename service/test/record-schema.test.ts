@@ -87,6 +87,16 @@ describe('the record schema', () => {
       [{ path: 'biobliobusStops.1.location', message: 'Another stop has the same location' }],
     ],
     [
+      'two contact tabs with one title',
+      (r) => (at(r, 'branches.1.contact.1').title = at(r, 'branches.1.contact.0').title),
+      [{ path: 'branches.1.contact.1.title', message: 'Another tab has the same title' }],
+    ],
+    [
+      'two languages with one slug',
+      (r) => (r.languages = [at(r, 'languages.0'), { ...at(r, 'languages.0'), title: 'British English' }]),
+      [{ path: 'languages.1.slug', message: 'Another language has the same slug' }],
+    ],
+    [
       'a hub switch written as a text',
       (r) => (at(r, 'formStrings').multiBookQHide = 'false'),
       [{ path: 'formStrings.multiBookQHide', message: 'Must be true or false' }],
@@ -138,6 +148,15 @@ describe('the record as the service sends it', () => {
       const checked = checkServedRecord(await fetchRecord(service, language));
       assert.deepEqual(checked.ok ? [] : checked.problems, [], language);
     }
+  });
+
+  it('needs the fields the service fills for each device', async () => {
+    const { active: _active, barcodes: _barcodes, ...served } = await fetchRecord(service);
+    const checked = checkServedRecord(served);
+    assert.deepEqual(checked.ok ? [] : checked.problems, [
+      { path: 'active', message: 'Missing: this field is required' },
+      { path: 'barcodes', message: 'Missing: this field is required' },
+    ]);
   });
 });
 
