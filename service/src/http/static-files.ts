@@ -44,6 +44,10 @@ export function sendStaticFile(c: Context, file: StaticFile, cacheControl: strin
   c.header('Content-Length', String(file.size));
   c.header('Cache-Control', cacheControl);
   c.header('X-Content-Type-Options', 'nosniff');
+  // An SVG opened on its own is a document: whatever script or link might be left in it stays inert.
+  if (file.contentType.startsWith('image/svg+xml')) {
+    c.header('Content-Security-Policy', "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox");
+  }
   const body = Readable.toWeb(createReadStream(file.path)) as ReadableStream<Uint8Array>;
   return c.body(body as unknown as globalThis.ReadableStream<Uint8Array>);
 }

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 
 import type { AppEnv } from '../http/env.ts';
 import { encodedPathOf, findStaticFile, sendStaticFile } from '../http/static-files.ts';
+import { isInUploadedSet } from '../images/image-sets.ts';
 
 const PREFIX = '/uploads/';
 
@@ -11,6 +12,8 @@ export function uploadsRoutes(uploadsDir: string) {
     const path = encodedPathOf(c);
     const file = path.startsWith(PREFIX) ? await findStaticFile(uploadsDir, path.slice(PREFIX.length)) : undefined;
     if (!file) return c.text('Not found', 404);
-    return sendStaticFile(c, file, 'public, max-age=3600');
+    // An uploaded set is named by its content's hash, so its files never change.
+    const immutable = isInUploadedSet(path.slice(PREFIX.length));
+    return sendStaticFile(c, file, immutable ? 'public, max-age=31536000, immutable' : 'public, max-age=3600');
   });
 }

@@ -1,0 +1,114 @@
+import { Hono, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { z } from 'zod';
+
+import { findLibraryBySlug } from '../db/libraries.ts';
+import type { AppEnv } from '../http/env.ts';
+import { validate } from '../http/validate.ts';
+import { IMAGE_SETS, SET_HASH, SET_KINDS, type SetKind, SLUG } from './image-sets.ts';
+import { deleteSet, listSets, storeSet } from './image-store.ts';
+import { detectImageType, ImageRefused, type RenderedFile, renderImage } from './render.ts';
+
+/** The most an upload (all its files together) may weigh. */
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+const libraryParam = z.object({ slug: z.string().regex(SLUG) });
+const setParam = libraryParam.extend({ kind: z.enum(SET_KINDS), hash: z.string().regex(SET_HASH) });
+
+type Problem = { status: 400 | 413 | 415; error: string; path: string; message: string };
+
+const problem = (status: Problem['status'], path: string, message: string): Problem => ({
+  status,
+  error: { 400: 'invalid image', 413: 'too large', 415: 'unsupported image type' }[status],
+  path,
+  message,
+});
+
+/** The form's fields checked against the set's images: one file for each, nothing else. */
+function filesOfForm(form: Record<string, unknown>): { kind: SetKind; files: Map<string, File> } | Problem {
+  const kind = form.kind;
+  if (typeof kind !== 'string' || !(SET_KINDS as string[]).includes(kind)) {
+    return problem(400, 'kind', `kind is one of ${SET_KINDS.join(', ')}`);
+  }
+  const set = IMAGE_SETS[kind as SetKind];
+  const files = new Map<string, File>();
+  for (const [field, value] of Object.entries(form)) {
+    if (field === 'kind') continue;
+    const image = set.images.find((candidate) => candidate.name === field);
+    if (!image) return problem(400, field, `a set of ${kind} holds only ${set.images.map((i) => i.name).join(', ')}`);
+    if (!(value instanceof File)) return problem(400, field, 'one file is expected here');
+    files.set(field, value);
+  }
+  const missing = set.images.find((image) => !files.has(image.name));
+  if (missing) return problem(400, missing.name, 'the file is missing');
+  return { kind: kind as SetKind, files };
+}
+
+/** The set's files made from the upload, or why it is refused. */
+async function renderUpload(form: Record<string, unknown>): Promise<{ kind: SetKind; files: RenderedFile[] } | Problem> {
+  const fields = filesOfForm(form);
+  if ('status' in fields) return fields;
+  const files: RenderedFile[] = [];
+  for (const image of IMAGE_SETS[fields.kind].images) {
+    const bytes = new Uint8Array(await fields.files.get(image.name)!.arrayBuffer());
+    const type = detectImageType(bytes);
+    if (!type) return problem(415, image.name, 'PNG, JPEG, WebP and SVG images are accepted');
+    try {
+      files.push(...(await renderImage(bytes, type, image)));
+    } catch (error) {
+      if (error instanceof ImageRefused) return problem(error.status, image.name, error.message);
+      throw error;
+    }
+  }
+  return { kind: fields.kind, files };
+}
+
+/**
+ * The library's uploaded images: sets of logos and of a theme's images, each made of the density
+ * variants the app asks for and kept under a name of its content's hash, which the record then names.
+ * `access` decides who may reach them.
+ */
+export function adminImageRoutes({ uploadsDir, access }: { uploadsDir: string; access: MiddlewareHandler<AppEnv> }) {
+  return new Hono<AppEnv>()
+    .post(
+      '/libraries/:slug/images',
+      access,
+      validate('param', libraryParam),
+      // Refused as soon as the declared length is too much, and otherwise once that much has arrived.
+      bodyLimit({
+        maxSize: MAX_UPLOAD_BYTES,
+        onError: (c) =>
+          c.json({ error: 'too large', issues: [{ path: '', message: `an upload holds at most ${MAX_UPLOAD_BYTES} bytes` }] }, 413),
+      }),
+      async (c) => {
+        const { db, logger } = c.var;
+        const { slug } = c.req.valid('param');
+        const library = await findLibraryBySlug(db, slug);
+        if (!library) return c.json({ error: 'not found' }, 404);
+        if (!/^multipart\/form-data\b/i.test(c.req.header('Content-Type') ?? '')) {
+          return c.json({ error: 'invalid request', issues: [{ path: '', message: 'the images are sent as multipart/form-data' }] }, 400);
+        }
+        const form = await c.req.parseBody({ all: true }).catch(() => undefined);
+        const upload = form ? await renderUpload(form) : problem(400, '', 'the multipart body cannot be read');
+        if ('status' in upload) {
+          return c.json({ error: upload.error, issues: [{ path: upload.path, message: upload.message }] }, upload.status);
+        }
+        const { kind } = upload;
+        const set = await storeSet(uploadsDir, kind, slug, upload.files);
+        logger.info({ library: slug, kind, set: set.name }, 'image set uploaded');
+        return c.json({ ...set, record: { [kind]: set.name } }, 201);
+      },
+    )
+    .get('/libraries/:slug/images', access, validate('param', libraryParam), async (c) => {
+      const { slug } = c.req.valid('param');
+      if (!(await findLibraryBySlug(c.var.db, slug))) return c.json({ error: 'not found' }, 404);
+      return c.json({ sets: await listSets(uploadsDir, slug) });
+    })
+    .delete('/libraries/:slug/images/:kind/:hash', access, validate('param', setParam), async (c) => {
+      const { slug, kind, hash } = c.req.valid('param');
+      const library = await findLibraryBySlug(c.var.db, slug);
+      if (!library || !(await deleteSet(uploadsDir, kind, slug, hash))) return c.json({ error: 'not found' }, 404);
+      c.var.logger.info({ library: slug, kind, set: `${slug}/${hash}` }, 'image set deleted');
+      return c.body(null, 204);
+    });
+}
