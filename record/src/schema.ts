@@ -5,7 +5,8 @@ import { plainReason } from './messages.ts';
 
 // The library's configuration record, from which the app builds every screen: what a librarian
 // edits and the service stores per language, and what the service adds when it sends it.
-// Objects are strict, so a misspelt field is refused instead of silently dropped.
+// Objects are strict, so a misspelt field is refused instead of silently dropped. A saved record
+// holds every field the app reads, empty when unused; only those the app does without are optional.
 
 const text = () => z.string({ error: plainReason });
 const filledText = () => text().min(1);
@@ -68,10 +69,10 @@ const formRecipients = group({ labels: list(recipientSchema) });
 
 /** Recipients per mail form: 1 loan extension, 2 reservation, 3 availability question, 4 literature request. */
 export const formPatternsSchema = group({
-  '1': formRecipients.optional(),
-  '2': formRecipients.optional(),
-  '3': formRecipients.optional(),
-  '4': formRecipients.optional(),
+  '1': formRecipients,
+  '2': formRecipients,
+  '3': formRecipients,
+  '4': formRecipients,
 });
 
 export const branchSchema = group({
@@ -144,7 +145,7 @@ const recordFields = {
   metelBookUrl: text(),
   catalogueSelection: onOff(),
   /** Catalogue record identifiers, as the item service takes them after "&item=". */
-  recommendations: list(z.union([wholeNumber(), filledText()], { error: 'Must be a catalogue number or identifier' })).optional(),
+  recommendations: list(z.union([wholeNumber(), filledText()], { error: 'Must be a catalogue number or identifier' })),
 
   calendarOff: onOff(),
   calendarId: text(),
@@ -156,11 +157,11 @@ const recordFields = {
   twofaEnable: onOff(),
 
   faqExists: onOff(),
-  faqs: list(faqSchema).optional(),
+  faqs: list(faqSchema),
   /** The contact tabs, opening hours (HTML) and form recipients of a library without branches. */
   contact: contactTabs(),
   workHours: text(),
-  patterns: formPatternsSchema.optional(),
+  patterns: formPatternsSchema,
   currentWorkingHours: group({ seasonTime: text() }),
   displayWorkSubtitle: onOff(),
   displayWorkIcon: onOff(),
@@ -178,9 +179,9 @@ const recordFields = {
   languages: list(languageSchema).superRefine(distinctBy('slug', 'Another language has the same slug')),
 
   /** The mail service's address and key; for a library on the service's mail relay, the service sends the relay's. */
-  mailgunUrl: text().optional(),
+  mailgunUrl: text(),
   mailgunEmail: text(),
-  mailgunApiKey: text().optional(),
+  mailgunApiKey: text(),
   applicationForm: onOff(),
   applicationFormEmail: text(),
   applicationFormTitle: text(),
