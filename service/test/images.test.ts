@@ -129,6 +129,33 @@ describe('image upload', () => {
     assert.equal((await fetch(`${service.url}${first.files[0]!.url}`)).status, 404);
   });
 
+  it('keeps a set that the record in force names', async (t) => {
+    const { service } = await imageService(t);
+    const set = (await (await logos(service, await picture('png'))).json()) as UploadedSet;
+    const serveLogos = async (value: string) => {
+      const library = await service.db.selectFrom('libraries').select('id').where('slug', '=', LIBRARY).executeTakeFirstOrThrow();
+      const rows = await service.db.selectFrom('library_records').select(['language', 'record']).where('library_id', '=', library.id).execute();
+      const [first] = rows;
+      await service.db
+        .updateTable('library_records')
+        .set({ record: JSON.stringify({ ...first!.record, logos: value }) })
+        .where('library_id', '=', library.id)
+        .where('language', '=', first!.language)
+        .execute();
+    };
+    const remove = () =>
+      fetch(`${service.url}/admin/api/libraries/${LIBRARY}/images/logos/${set.name.split('/')[1]}`, {
+        method: 'DELETE',
+        headers: { Authorization: `Bearer ${TEST_ADMIN_TOKEN}` },
+      });
+    await serveLogos(set.name);
+    const refused = await remove();
+    assert.equal(refused.status, 409);
+    assert.equal((await fetch(`${service.url}${set.files[0]!.url}`)).status, 200);
+    await serveLogos(LIBRARY);
+    assert.equal((await remove()).status, 204);
+  });
+
   it('keeps none of the metadata of the uploaded file, such as where a photo was taken', async (t) => {
     const { service } = await imageService(t);
     const marker = 'Taken at 45.8150N 15.9819E';

@@ -1,8 +1,10 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { type Kysely, sql } from 'kysely';
 import { z } from 'zod';
 
 import { findLibraryBySlug } from '../db/libraries.ts';
+import type { Database } from '../db/schema.ts';
 import type { AppEnv } from '../http/env.ts';
 import { validate } from '../http/validate.ts';
 import { IMAGE_SETS, SET_HASH, SET_KINDS, type SetKind, SLUG } from './image-sets.ts';
@@ -42,6 +44,18 @@ function filesOfForm(form: Record<string, unknown>): { kind: SetKind; files: Map
   const missing = set.images.find((image) => !files.has(image.name));
   if (missing) return problem(400, missing.name, 'the file is missing');
   return { kind: kind as SetKind, files };
+}
+
+/** The languages whose record in force names the set (its name is a slug and hex digits, no LIKE wildcard). */
+async function languagesNaming(db: Kysely<Database>, libraryId: number, setName: string): Promise<string[]> {
+  const rows = await db
+    .selectFrom('library_records')
+    .select('language')
+    .where('library_id', '=', libraryId)
+    .where(sql<string>`record::text`, 'like', `%"${setName}"%`)
+    .orderBy('language')
+    .execute();
+  return rows.map((row) => row.language);
 }
 
 /** The set's files made from the upload, or why it is refused. */
@@ -107,7 +121,14 @@ export function adminImageRoutes({ uploadsDir, access }: { uploadsDir: string; a
     .delete('/libraries/:slug/images/:kind/:hash', access, validate('param', setParam), async (c) => {
       const { slug, kind, hash } = c.req.valid('param');
       const library = await findLibraryBySlug(c.var.db, slug);
-      if (!library || !(await deleteSet(uploadsDir, kind, slug, hash))) return c.json({ error: 'not found' }, 404);
+      if (!library) return c.json({ error: 'not found' }, 404);
+      // The app would lose the image at its next start.
+      const naming = await languagesNaming(c.var.db, library.id, `${slug}/${hash}`);
+      if (naming.length > 0) {
+        const message = `the record in force names this set (${naming.join(', ')}); publish one without it first`;
+        return c.json({ error: 'in use', issues: [{ path: '', message }] }, 409);
+      }
+      if (!(await deleteSet(uploadsDir, kind, slug, hash))) return c.json({ error: 'not found' }, 404);
       c.var.logger.info({ library: slug, kind, set: `${slug}/${hash}` }, 'image set deleted');
       return c.body(null, 204);
     });
