@@ -328,6 +328,10 @@ describe('SVG uploads', () => {
           '<circle r="2" style="fill: url(&quot;https://evil.example/#q&quot;)"/>',
       ),
     },
+    {
+      name: 'a style sheet linked before the root',
+      source: `<?xml version="1.0"?><?xml-stylesheet href="https://evil.example/s.css"?>${svg('<SCRIPT>alert(1)</SCRIPT>')}`,
+    },
     { name: 'animation that rewrites a link', source: svg('<set attributeName="href" to="javascript:alert(1)"/><animate attributeName="onload" to="alert(1)"/>') },
   ];
   for (const { name, source } of cleaned) {
