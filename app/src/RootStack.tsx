@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import type { RouteName, RouteParams } from './core/navigation/routes';
 import { settings } from './core/settings';
@@ -29,6 +29,7 @@ import { WorkingHoursScreen } from './screens/info/WorkingHoursScreen';
 import { BranchScreen } from './screens/preferences/BranchScreen';
 import { LanguagesScreen } from './screens/preferences/LanguagesScreen';
 import { SettingsScreen } from './screens/preferences/SettingsScreen';
+import { AppConfigGate } from './ui/components';
 
 const Stack = createStackNavigator<RouteParams>();
 
@@ -62,13 +63,16 @@ const screens: Record<Exclude<RouteName, 'PreLoader' | 'Gallery'>, ComponentType
 // Browsers would otherwise let a card grow past the window; each screen scrolls its own content.
 const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
+// Every screen but the start and the kept card is drawn from the configuration.
+const gated = ({ children }: { children: ReactElement }) => <AppConfigGate>{children}</AppConfigGate>;
+
 /** The app's one navigation stack; every screen draws its own header. */
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="PreLoader" screenOptions={SCREEN_OPTIONS}>
       <Stack.Screen name="PreLoader" component={PreLoaderScreen} />
       {(Object.keys(screens) as (keyof typeof screens)[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={screens[name]} />
+        <Stack.Screen key={name} name={name} component={screens[name]} layout={name === 'StoredCard' ? undefined : gated} />
       ))}
       {settings.gallery ? <Stack.Screen name="Gallery" component={GalleryScreen} /> : null}
     </Stack.Navigator>

@@ -8,6 +8,7 @@ import { parseAppConfig } from '../core/config/appConfig';
 import { navigationRef } from '../core/navigation/navigation';
 import type { RouteName, RouteParams } from '../core/navigation/routes';
 import { RootStore, StoreProvider } from '../core/store';
+import { AppConfigGate } from '../ui/components';
 import { configRecord } from './fixtures';
 
 const Stack = createStackNavigator<RouteParams>();
@@ -34,7 +35,8 @@ interface Options {
 
 /** Shows `content` as a screen of a real stack; every other route shows its name. */
 export async function renderInStack(content: ReactNode, { store = storeWith(), route = 'Notifications', below = ['Home'], params }: Options = {}) {
-  const Shown = () => <>{content}</>;
+  // As in the app's stack, the kept card is the one screen drawn without the configuration.
+  const Shown = () => (route === 'StoredCard' ? <>{content}</> : <AppConfigGate>{content}</AppConfigGate>);
   const Named = ({ route: { name } }: { route: { name: string } }) => <Text>{`screen ${name}`}</Text>;
   render(
     <StoreProvider value={store}>

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { type AppConfig, text } from '../../core/config/appConfig';
-import { AppText, HeaderText, Loader, LOADING_LABEL, RefreshButton, withAppConfig } from '../../ui/components';
+import { text } from '../../core/config/appConfig';
+import { AppText, HeaderText, Loader, LOADING_LABEL, RefreshButton, Screen, useAppConfig } from '../../ui/components';
 import { chevronLeft, chevronRight } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 import { BottomAPIEvent } from './BottomAPIEvent';
@@ -16,8 +16,10 @@ export const NO_EVENTS_TEXT = 'Trenutno nema događanja za odabrani mjesec.';
 
 const spoken = (month: CalendarMonth) => `${monthName(month)} ${yearText(month)}`;
 
-const ApiCalendar = observer(function ApiCalendar({ appConfig }: { appConfig: AppConfig }) {
-  const { active, control } = useTheme();
+/** The library's events in the town's events calendar, month by month. */
+export const ApiCalendarScreen = observer(function ApiCalendarScreen() {
+  const appConfig = useAppConfig();
+  const { control } = useTheme();
   const { colors } = control;
   const calendar = useMunicipalCalendar();
   const { month } = calendar;
@@ -71,8 +73,7 @@ const ApiCalendar = observer(function ApiCalendar({ appConfig }: { appConfig: Ap
   ) : null;
 
   return (
-    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
-      <HeaderText title={text(appConfig, 'kalendar')} />
+    <Screen header={<HeaderText title={text(appConfig, 'kalendar')} />}>
       <RefreshButton refreshing={calendar.refreshing} onRefresh={calendar.refresh} />
       <FlatList
         data={calendar.events}
@@ -86,15 +87,11 @@ const ApiCalendar = observer(function ApiCalendar({ appConfig }: { appConfig: Ap
       {calendar.sheet ? (
         <BottomAPIEvent key={calendar.sheet.opening} event={calendar.sheet.event} onClose={calendar.close} />
       ) : null}
-    </View>
+    </Screen>
   );
 });
 
-/** The library's events in the town's events calendar, month by month. */
-export const ApiCalendarScreen = withAppConfig(ApiCalendar);
-
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingBottom: 48 },
   header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, gap: 8 },
   heading: { fontSize: 18, lineHeight: 24, textAlign: 'center' },

@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { text } from '../../core/config/appConfig';
-import { useStore } from '../../core/store';
-import { AppText } from '../../ui/components';
+import { AppText, useAppConfig } from '../../ui/components';
 import { chevronDown, chevronUp, location, time } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 import { EventLine } from './EventLine';
@@ -23,7 +22,7 @@ export interface BottomAPIEventProps {
 
 /** An event of the town's calendar: its place, period and single dates, organiser, picture and link. */
 export const BottomAPIEvent = observer(function BottomAPIEvent({ event, onClose }: BottomAPIEventProps) {
-  const appConfig = useStore().config.appConfig;
+  const appConfig = useAppConfig();
   const { control } = useTheme();
   const { colors } = control;
   const [showDates, setShowDates] = useState(false);

@@ -1,19 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { type AppConfig, text } from '../../core/config/appConfig';
-import { HeaderText, Loader, RefreshButton, withAppConfig } from '../../ui/components';
+import { text } from '../../core/config/appConfig';
+import { HeaderText, Loader, RefreshButton, Screen, useAppConfig } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 import { BottomEvent } from './BottomEvent';
 import { ListEvent } from './ListEvent';
 import { useLibraryCalendar } from './useLibraryCalendar';
 
-const Calendar = observer(function Calendar({ appConfig }: { appConfig: AppConfig }) {
-  const { active, control } = useTheme();
+/** The library's events of the next two months; an event's description opens in a sheet. */
+export const CalendarScreen = observer(function CalendarScreen() {
+  const appConfig = useAppConfig();
+  const { control } = useTheme();
   const calendar = useLibraryCalendar(appConfig);
   return (
-    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
-      <HeaderText title={text(appConfig, 'kalendar')} />
+    <Screen header={<HeaderText title={text(appConfig, 'kalendar')} />}>
       <RefreshButton refreshing={calendar.refreshing} onRefresh={calendar.refresh} />
       <FlatList
         data={calendar.events}
@@ -26,15 +27,11 @@ const Calendar = observer(function Calendar({ appConfig }: { appConfig: AppConfi
         renderItem={({ item: event }) => <ListEvent event={event} onPress={() => calendar.open(event)} />}
       />
       {calendar.event ? <BottomEvent event={calendar.event} onClose={calendar.close} /> : null}
-    </View>
+    </Screen>
   );
 });
 
-/** The library's events of the next two months; an event's description opens in a sheet. */
-export const CalendarScreen = withAppConfig(Calendar);
-
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingBottom: 48 },
   loading: { paddingVertical: 32 },
 });

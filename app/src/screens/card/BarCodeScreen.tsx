@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { type AppConfig, text } from '../../core/config/appConfig';
+import { text } from '../../core/config/appConfig';
 import { useCardDisplay } from '../../core/useCardDisplay';
-import { HeaderText, Loader, RefreshButton, withAppConfig } from '../../ui/components';
-import { useTheme } from '../../ui/theme';
+import { HeaderText, Loader, RefreshButton, Screen, useAppConfig } from '../../ui/components';
 import { CardButton } from './CardButton';
 import { messageText } from './cardEntry';
 import { CardFields } from './CardFields';
@@ -18,16 +17,16 @@ import { useMemberCard } from './useMemberCard';
 // The header's trash button takes the card off this device.
 const REMOVE_CARD_LABEL = 'Ukloni barkod';
 
-const MemberCard = observer(function MemberCard({ appConfig }: { appConfig: AppConfig }) {
-  const { active } = useTheme();
+/** The member card on this device: the entry form, the wait for the library's approval, the barcode. */
+export const BarCodeScreen = observer(function BarCodeScreen() {
+  const appConfig = useAppConfig();
   const card = useMemberCard(appConfig);
   const texts = useCardTexts(appConfig);
   const device = useDevicePanel();
   useCardDisplay(card.barcode !== undefined);
 
   return (
-    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
-      <HeaderText title={text(appConfig, 'iskaznica')} trash={card.barcode !== undefined} onPressTrash={card.barcodeRemove} trashLabel={REMOVE_CARD_LABEL} />
+    <Screen header={<HeaderText title={text(appConfig, 'iskaznica')} trash={card.barcode !== undefined} onPressTrash={card.barcodeRemove} trashLabel={REMOVE_CARD_LABEL} />}>
       {card.barcode === undefined ? <RefreshButton refreshing={card.refreshing} onRefresh={card.refresh} /> : null}
       {card.barcode !== undefined ? (
         <ScrollView contentContainerStyle={styles.centred}>
@@ -56,15 +55,11 @@ const MemberCard = observer(function MemberCard({ appConfig }: { appConfig: AppC
       {device.showInfo ? (
         <DevicePanel appConfig={appConfig} deviceId={device.deviceId} onRemove={card.exists ? card.barcodeRemove : undefined} />
       ) : null}
-    </View>
+    </Screen>
   );
 });
 
-/** The member card on this device: the entry form, the wait for the library's approval, the barcode. */
-export const BarCodeScreen = withAppConfig(MemberCard);
-
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   centred: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   form: { padding: 16, paddingBottom: 32 },
 });

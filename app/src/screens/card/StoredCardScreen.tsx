@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { type AppConfig, text } from '../../core/config/appConfig';
 import { debugLog } from '../../core/log';
@@ -8,8 +8,7 @@ import { useNav } from '../../core/navigation/navigation';
 import { restoreKeptRecord } from '../../core/startup/keptOnDevice';
 import { RootStore, StoreProvider } from '../../core/store';
 import { useCardDisplay } from '../../core/useCardDisplay';
-import { HeaderText, Loader } from '../../ui/components';
-import { useTheme } from '../../ui/theme';
+import { HeaderText, Loader, Screen } from '../../ui/components';
 import { readCard } from './cardKeys';
 import { CardView, type ShownCard } from './CardView';
 
@@ -25,15 +24,13 @@ async function readOwnCard({ multipleBarcodes }: AppConfig): Promise<ShownCard |
 }
 
 const OwnCard = observer(function OwnCard({ appConfig, card }: { appConfig: AppConfig; card: ShownCard }) {
-  const { active } = useTheme();
   useCardDisplay(true);
   return (
-    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
-      <HeaderText title={text(appConfig, 'iskaznica')} menu={false} />
+    <Screen header={<HeaderText title={text(appConfig, 'iskaznica')} menu={false} />}>
       <ScrollView contentContainerStyle={styles.centred}>
         <CardView appConfig={appConfig} card={card} />
       </ScrollView>
-    </View>
+    </Screen>
   );
 });
 
@@ -69,6 +66,5 @@ export function StoredCardScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   centred: { flexGrow: 1, justifyContent: 'center', padding: 16 },
 });

@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { text } from '../../core/config/appConfig';
-import { useStore } from '../../core/store';
-import { AppText } from '../../ui/components';
+import { AppText, useAppConfig } from '../../ui/components';
 import { gradja as materialIcon } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 
@@ -17,7 +16,7 @@ export interface CatalogueItemProps {
 
 /** One search result: material type, title, author and whether a copy is on the shelf. */
 export const CatalogueItem = observer(function CatalogueItem({ gradja, title, author, status, onPress }: CatalogueItemProps) {
-  const appConfig = useStore().config.appConfig;
+  const appConfig = useAppConfig();
   const { control } = useTheme();
   const { colors } = control;
   const available = status === 'Ima';

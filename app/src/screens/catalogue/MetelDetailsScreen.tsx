@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { openInAppBrowser } from '../../core/browser';
 import { text } from '../../core/config/appConfig';
 import { asText } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
-import { useStore } from '../../core/store';
-import { AppText, HeaderText, Loader, RefreshButton } from '../../ui/components';
+import { AppText, HeaderText, RefreshButton, Screen, useAppConfig } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 import { ItemSection } from './ItemSection';
 import { ItemSummary } from './ItemSummary';
@@ -25,27 +24,19 @@ const SHOWN_COPIES = 3;
 
 /** One title of the catalogue: its data, its copies with their availability, the wishlist and the record link. */
 export const MetelDetailsScreen = observer(function MetelDetailsScreen() {
-  const appConfig = useStore().config.appConfig;
-  const { active, control } = useTheme();
+  const appConfig = useAppConfig();
+  const { control } = useTheme();
   const nav = useNav();
   const item = nav.param('item') as ItemId;
   const title = asText(nav.param('title'));
   const details = useMetelDetails(appConfig, item);
-  if (!appConfig) return null;
 
   const { record } = details;
   const { colors } = control;
   const main = { color: colors.typography_main };
 
   const page = () => {
-    if (details.loading) return <Loader />;
-    if (!record) {
-      return (
-        <View style={styles.notFound}>
-          <AppText style={[styles.notFoundText, main]}>{NOT_FOUND}</AppText>
-        </View>
-      );
-    }
+    if (!record) return null;
     const signatura = asText(record.signatura).trim();
     const anotacija = asText(record.anotacija).trim();
     const impressum = asText(record.impressum).trim();
@@ -105,18 +96,14 @@ export const MetelDetailsScreen = observer(function MetelDetailsScreen() {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
-      <HeaderText title={text(appConfig, 'katalog')} />
+    <Screen header={<HeaderText title={text(appConfig, 'katalog')} />} loading={details.loading} empty={record ? undefined : NOT_FOUND}>
       {page()}
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
-  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  notFoundText: { fontSize: 15, lineHeight: 22, textAlign: 'center' },
   value: { fontSize: 14, lineHeight: 21 },
   link: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   linkText: { fontSize: 15, lineHeight: 22, textDecorationLine: 'underline' },

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { text } from '../../core/config/appConfig';
 import { asText, type JsonRecord } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
-import { useStore } from '../../core/store';
-import { AppText } from '../../ui/components';
+import { AppText, useAppConfig } from '../../ui/components';
 import { checkcircle, closecircle } from '../../ui/icons';
 import { primaryButtonColor, useTheme } from '../../ui/theme';
 import { isAvailable, reserveRecord, storageLabel } from './reserveRecord';
@@ -21,10 +20,9 @@ export interface MetelLocationProps {
 
 /** One copy of a title: where it is, whether it is on the shelf, and its reserve button. */
 export const MetelLocation = observer(function MetelLocation({ inv, book, title }: MetelLocationProps) {
-  const appConfig = useStore().config.appConfig;
+  const appConfig = useAppConfig();
   const { active, control } = useTheme();
   const nav = useNav();
-  if (!appConfig) return null;
 
   const available = isAvailable(inv);
   const color = { color: available ? control.colors.interactive : control.colors.error };

@@ -4,10 +4,10 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import { openInAppBrowser } from '../../core/browser';
 import { useBuiltInLanguage } from '../../core/builtInLanguage';
-import { type AppConfig, text } from '../../core/config/appConfig';
+import { text } from '../../core/config/appConfig';
 import { asText, type JsonRecord } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
-import { AppText, HeaderText, Input, inputIcon, LOADING_LABEL, Picker, withAppConfig } from '../../ui/components';
+import { AppText, HeaderText, Input, inputIcon, LOADING_LABEL, Picker, Screen, useAppConfig } from '../../ui/components';
 import { close, search as searchIcon } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 import { CatalogueItem } from './CatalogueItem';
@@ -19,8 +19,10 @@ import { useCatalogueSearch } from './useCatalogueSearch';
 const SEARCH_LABEL = 'Pretraži';
 const CLEAR_LABEL = 'Obriši pojam';
 
-const MetelSearch = observer(function MetelSearch({ appConfig }: { appConfig: AppConfig }) {
-  const { active, control } = useTheme();
+/** The catalogue search: type a term, pick a department, page through the results. */
+export const MetelScreen = observer(function MetelScreen() {
+  const appConfig = useAppConfig();
+  const { control } = useTheme();
   const { colors } = control;
   const nav = useNav();
   const catalogue = useCatalogueSearch(appConfig);
@@ -88,8 +90,7 @@ const MetelSearch = observer(function MetelSearch({ appConfig }: { appConfig: Ap
   ) : null;
 
   return (
-    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
-      <HeaderText title={text(appConfig, 'katalog')} bgColor />
+    <Screen header={<HeaderText title={text(appConfig, 'katalog')} bgColor />}>
       <FlatList
         data={catalogue.results}
         keyExtractor={(result, index) => `${index}-${String(result.sifra)}`}
@@ -100,7 +101,7 @@ const MetelSearch = observer(function MetelSearch({ appConfig }: { appConfig: Ap
         windowSize={7}
         renderItem={({ item: result }) => <ResultRow result={result} onOpen={open} />}
       />
-    </View>
+    </Screen>
   );
 });
 
@@ -117,11 +118,7 @@ const ResultRow = memo(function ResultRow({ result, onOpen }: { result: JsonReco
   );
 });
 
-/** The catalogue search: type a term, pick a department, page through the results. */
-export const MetelScreen = withAppConfig(MetelSearch);
-
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   info: { borderRadius: 8, padding: 12, marginBottom: 12 },
   infoText: { color: '#ffffff', fontSize: 13, lineHeight: 19 },

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { type AppConfig, text } from '../../core/config/appConfig';
+import { text } from '../../core/config/appConfig';
 import { asText } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
-import { HeaderText, RefreshButton, withAppConfig } from '../../ui/components';
-import { useTheme } from '../../ui/theme';
+import { HeaderText, RefreshButton, Screen, useAppConfig } from '../../ui/components';
 import { asItemId, isItemId } from './metelApi';
 import { useArrivingTitles } from './useArrivingTitles';
 import { WishlistItem } from './WishlistItem';
 
-const Recommendations = observer(function Recommendations({ appConfig }: { appConfig: AppConfig }) {
-  const { active } = useTheme();
+/** The titles the librarians recommend, as the configuration lists them. */
+export const RecommendationsScreen = observer(function RecommendationsScreen() {
+  const appConfig = useAppConfig();
   const nav = useNav();
   const { titles, load } = useArrivingTitles(appConfig);
   const [refreshing, setRefreshing] = useState(false);
@@ -30,8 +30,7 @@ const Recommendations = observer(function Recommendations({ appConfig }: { appCo
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
-      <HeaderText title={text(appConfig, 'knjiznicari')} subtitle={text(appConfig, 'preporuke')} bgColor />
+    <Screen header={<HeaderText title={text(appConfig, 'knjiznicari')} subtitle={text(appConfig, 'preporuke')} bgColor />}>
       <RefreshButton refreshing={refreshing} onRefresh={refresh} />
       <FlatList
         data={titles}
@@ -48,14 +47,10 @@ const Recommendations = observer(function Recommendations({ appConfig }: { appCo
           />
         )}
       />
-    </View>
+    </Screen>
   );
 });
 
-/** The titles the librarians recommend, as the configuration lists them. */
-export const RecommendationsScreen = withAppConfig(Recommendations);
-
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
 });

@@ -2,17 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { type AppConfig, text } from '../../core/config/appConfig';
+import { text } from '../../core/config/appConfig';
 import { asText } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
-import { AppText, HeaderText, RefreshButton, withAppConfig } from '../../ui/components';
+import { AppText, HeaderText, RefreshButton, Screen, useAppConfig } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 import { asItemId } from './metelApi';
 import { useArrivingTitles } from './useArrivingTitles';
 import { readWishlist, removeWishlist } from './wishlist';
 import { WishlistItem } from './WishlistItem';
 
-const Wishlist = observer(function Wishlist({ appConfig }: { appConfig: AppConfig }) {
+/** The member's wishlist, kept on the device, each title loaded from the catalogue. */
+export const WhislistScreen = observer(function WhislistScreen() {
+  const appConfig = useAppConfig();
   const { active, control } = useTheme();
   const nav = useNav();
   const { titles, load, drop } = useArrivingTitles(appConfig);
@@ -39,8 +41,7 @@ const Wishlist = observer(function Wishlist({ appConfig }: { appConfig: AppConfi
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
-      <HeaderText title={text(appConfig, 'lista_zelja')} bgColor />
+    <Screen header={<HeaderText title={text(appConfig, 'lista_zelja')} bgColor />}>
       {loading ? (
         <View style={styles.loading} accessible role="progressbar" aria-label={text(appConfig, 'lista_zelja_ucitava')}>
           <ActivityIndicator size="large" color={control.colors.interactive} />
@@ -66,15 +67,11 @@ const Wishlist = observer(function Wishlist({ appConfig }: { appConfig: AppConfi
           );
         }}
       />
-    </View>
+    </Screen>
   );
 });
 
-/** The member's wishlist, kept on the device, each title loaded from the catalogue. */
-export const WhislistScreen = withAppConfig(Wishlist);
-
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   loading: { alignItems: 'center', paddingVertical: 24, gap: 8 },
   loadingText: { fontSize: 14 },

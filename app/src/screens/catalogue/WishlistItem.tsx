@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { text } from '../../core/config/appConfig';
-import { useStore } from '../../core/store';
-import { AppText } from '../../ui/components';
+import { AppText, useAppConfig } from '../../ui/components';
 import { gradja as materialIcon } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 
@@ -18,7 +17,7 @@ export interface WishlistItemProps {
 
 /** A title of the wishlist or the recommendations, with its delete and details buttons. */
 export const WishlistItem = observer(function WishlistItem({ gradja, title, author, hideDelete, onPressDelete, onPressView }: WishlistItemProps) {
-  const appConfig = useStore().config.appConfig;
+  const appConfig = useAppConfig();
   const { control } = useTheme();
   const { colors } = control;
   const button = [styles.button, { borderColor: colors.layout_border }];

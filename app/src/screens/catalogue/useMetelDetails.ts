@@ -9,7 +9,7 @@ import { readWishlist, removeWishlist, saveWishlist } from './wishlist';
 
 
 /** The item answer and what the details screen has opened or toggled. */
-export function useMetelDetails(appConfig: AppConfig | undefined, item: ItemId) {
+export function useMetelDetails(appConfig: AppConfig, item: ItemId) {
   const [response, setResponse] = useState<JsonRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -25,7 +25,6 @@ export function useMetelDetails(appConfig: AppConfig | undefined, item: ItemId) 
 
   const loadDetails = useCallback(async () => {
     try {
-      if (!appConfig) return;
       const answer = await fetchItem(appConfig, item);
       // A failed request keeps what the page shows.
       if (answer === undefined) return;

@@ -1,18 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { openInAppBrowser } from '../../core/browser';
-import { type AppConfig, formText, text } from '../../core/config/appConfig';
+import { formText, text } from '../../core/config/appConfig';
 import { useNav } from '../../core/navigation/navigation';
-import { HeaderText, List, withAppConfig } from '../../ui/components';
+import { HeaderText, List, Screen, useAppConfig } from '../../ui/components';
 import { megaphone, school, star } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 import { cardRowCount, formAction, type HubAction, hubRows } from './hubRows';
 import { MultipleList } from './MultipleList';
 
-const Forms = observer(function Forms({ appConfig }: { appConfig: AppConfig }) {
-  const { active, control } = useTheme();
+/** The forms the library offers, each opening in the app or as the library's web page. */
+export const FormScreen = observer(function FormScreen() {
+  const appConfig = useAppConfig();
+  const { control } = useTheme();
   const nav = useNav();
   // Taken once; the rows below follow the configuration when it is reloaded.
   const [title] = useState(() => text(appConfig, 'obrasci'));
@@ -20,8 +22,7 @@ const Forms = observer(function Forms({ appConfig }: { appConfig: AppConfig }) {
   const cardRows = cardRowCount(appConfig.multiListRows);
 
   return (
-    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
-      <HeaderText title={title} />
+    <Screen header={<HeaderText title={title} />}>
       <ScrollView contentContainerStyle={styles.content}>
         {hubRows(appConfig).map((row) => (
           <List
@@ -55,14 +56,10 @@ const Forms = observer(function Forms({ appConfig }: { appConfig: AppConfig }) {
           />
         ) : null}
       </ScrollView>
-    </View>
+    </Screen>
   );
 });
 
-/** The forms the library offers, each opening in the app or as the library's web page. */
-export const FormScreen = withAppConfig(Forms);
-
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
 });

@@ -1,10 +1,30 @@
-import { useNav } from '../../core/navigation/navigation';
-import { withAppConfig } from '../../ui/components';
-import { ReserveForm } from './ReserveForm';
-import { reserveItemOf } from './reservePrefill';
+import { useState } from 'react';
 
-/** Route "Reserve": the reservation form, with the catalogue copy it was opened for. */
-export const ReserveScreen = withAppConfig(function ReserveScreen({ appConfig }) {
+import { text } from '../../core/config/appConfig';
+import { useNav } from '../../core/navigation/navigation';
+import { useAppConfig } from '../../ui/components';
+import { FormField } from './FormField';
+import { MailFormFrame } from './MailFormFrame';
+import { MailFormLayout } from './MailFormLayout';
+import { RESERVE_FORM } from './mailForms';
+import { reserveItemOf, reservePrefill } from './reservePrefill';
+import { useMailForm } from './useMailForm';
+
+/** Route "Reserve": the reservation of a book; opened from the catalogue it starts with the copy and chooses its department. */
+export function ReserveScreen() {
+  const appConfig = useAppConfig();
   const item = reserveItemOf(useNav().param('item'));
-  return <ReserveForm appConfig={appConfig} item={item} />;
-});
+  const [options] = useState(() => (item ? { prefill: reservePrefill(item, appConfig), department: item.odjel } : {}));
+  const form = useMailForm(RESERVE_FORM, appConfig, options);
+  return (
+    <MailFormFrame titleKey={RESERVE_FORM.titleKey} sending={form.pressed}>
+      <MailFormLayout appConfig={appConfig} spec={RESERVE_FORM} form={form}>
+        <FormField form={form} field="author" label={text(appConfig, 'autor_knjige')} />
+        <FormField form={form} field="title" label={text(appConfig, 'naslov_knjige')} />
+        <FormField form={form} field="number" label={text(appConfig, 'broj_iskaznice')} />
+        <FormField form={form} field="signature" label={text(appConfig, 'signatura')} />
+        <FormField form={form} field="body" label={text(appConfig, 'napomena')} multiline />
+      </MailFormLayout>
+    </MailFormFrame>
+  );
+}

@@ -1,18 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { type AppConfig, text } from '../../core/config/appConfig';
+import { text } from '../../core/config/appConfig';
 import { useNav } from '../../core/navigation/navigation';
-import { HeaderText, List, RefreshButton, withAppConfig } from '../../ui/components';
+import { HeaderText, List, RefreshButton, Screen, useAppConfig } from '../../ui/components';
 import { notifications as notificationsIcon } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 import { NotificationCard } from './NotificationCard';
 import { newestNotification, type NotificationRecord } from './notificationRecord';
 import { useNotifications } from './useNotifications';
 
-const Notifications = observer(function Notifications({ appConfig }: { appConfig: AppConfig }) {
-  const { active, control } = useTheme();
+/** The library's notifications as the service holds them; those shown are marked read for this device. */
+export const NotificationsScreen = observer(function NotificationsScreen() {
+  const appConfig = useAppConfig();
+  const { control } = useTheme();
   const nav = useNav();
   const { notifications, refreshing, refresh } = useNotifications(appConfig);
   const [opened, setOpened] = useState<NotificationRecord | undefined>(() =>
@@ -20,8 +22,7 @@ const Notifications = observer(function Notifications({ appConfig }: { appConfig
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
-      <HeaderText title={text(appConfig, 'obavijesti')} bgColor />
+    <Screen header={<HeaderText title={text(appConfig, 'obavijesti')} bgColor />}>
       <RefreshButton refreshing={refreshing} onRefresh={refresh} />
       <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
         {opened ? (
@@ -39,14 +40,10 @@ const Notifications = observer(function Notifications({ appConfig }: { appConfig
           ))
         )}
       </ScrollView>
-    </View>
+    </Screen>
   );
 });
 
-/** The library's notifications as the service holds them; those shown are marked read for this device. */
-export const NotificationsScreen = withAppConfig(Notifications);
-
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 16 },
 });

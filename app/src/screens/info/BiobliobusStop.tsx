@@ -1,21 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { type AppConfig, text } from '../../core/config/appConfig';
-import { AppText, HeaderText, Loader, Picker, withAppConfig } from '../../ui/components';
+import { text } from '../../core/config/appConfig';
+import { AppText, HeaderText, Picker, Screen, useAppConfig } from '../../ui/components';
 import { bus } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 import { useBibliobus } from './useBibliobus';
 import { VisitRow } from './VisitRow';
 
-const Bibliobus = observer(function Bibliobus({ appConfig }: { appConfig: AppConfig }) {
+/** The bibliobus stops: the member picks one, and sees when the bibliobus calls there. */
+export const BiobliobusStop = observer(function BiobliobusStop() {
+  const appConfig = useAppConfig();
   const { active, control } = useTheme();
   const { choice, choose } = useBibliobus();
   const main = { color: active.colors.typography_main };
   const schedule = choice?.bibliobus !== undefined ? choice.stop : undefined;
 
   const page = () => {
-    if (!choice) return <Loader color={control.colors.interactive} />;
+    if (!choice) return null;
     return (
       <FlatList
         data={schedule?.calendar ?? []}
@@ -53,18 +55,13 @@ const Bibliobus = observer(function Bibliobus({ appConfig }: { appConfig: AppCon
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
-      <HeaderText title={text(appConfig, 'bibliobusna_stajalista')} />
+    <Screen header={<HeaderText title={text(appConfig, 'bibliobusna_stajalista')} />} loading={!choice}>
       {page()}
-    </View>
+    </Screen>
   );
 });
 
-/** The bibliobus stops: the member picks one, and sees when the bibliobus calls there. */
-export const BiobliobusStop = withAppConfig(Bibliobus);
-
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   header: { zIndex: 1 },
   prompt: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 12 },

@@ -1,18 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
-import { type AppConfig, text } from '../../core/config/appConfig';
-import { HeaderText, withAppConfig } from '../../ui/components';
-import { useTheme } from '../../ui/theme';
+import { text } from '../../core/config/appConfig';
+import { HeaderText, Screen, useAppConfig } from '../../ui/components';
 import { FaqRow } from './FaqRow';
 import { useFaq } from './useFaq';
 
-const Faq = observer(function Faq({ appConfig }: { appConfig: AppConfig }) {
-  const { active } = useTheme();
+/** The library's frequently asked questions; tapping one unfolds its answer. */
+export const FaqScreen = observer(function FaqScreen() {
+  const appConfig = useAppConfig();
   const { questions, moreInfo, toggle } = useFaq(appConfig.faqs);
   return (
-    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
-      <HeaderText title={text(appConfig, 'cesta_pitanja')} />
+    <Screen header={<HeaderText title={text(appConfig, 'cesta_pitanja')} />}>
       <FlatList
         data={questions}
         keyExtractor={(question, position) => `${position}-${question.title}`}
@@ -22,14 +21,10 @@ const Faq = observer(function Faq({ appConfig }: { appConfig: AppConfig }) {
           <FaqRow question={question} open={moreInfo === position} onPress={() => toggle(position)} />
         )}
       />
-    </View>
+    </Screen>
   );
 });
 
-/** The library's frequently asked questions; tapping one unfolds its answer. */
-export const FaqScreen = withAppConfig(Faq);
-
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingBottom: 32 },
 });

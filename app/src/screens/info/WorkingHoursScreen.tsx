@@ -1,22 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { type AppConfig } from '../../core/config/appConfig';
-import { AppText, HeaderText, HtmlFragment, Loader, withAppConfig } from '../../ui/components';
+import { AppText, HeaderText, HtmlFragment, Loader, Screen, useAppConfig } from '../../ui/components';
 import { summer, winter } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 import { useWorkingHours } from './useWorkingHours';
 import { currentSeason, hoursHeader } from './workingHours';
 
-const WorkingHours = observer(function WorkingHours({ appConfig }: { appConfig: AppConfig }) {
+/** The opening hours of the library or of the home branch, with the current season. */
+export const WorkingHoursScreen = observer(function WorkingHoursScreen() {
+  const appConfig = useAppConfig();
   const { active, control } = useTheme();
   const workHours = useWorkingHours();
   const header = hoursHeader(appConfig);
   const season = currentSeason(appConfig);
 
   return (
-    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
-      <HeaderText title={header.title} subtitle={header.subtitle} />
+    <Screen header={<HeaderText title={header.title} subtitle={header.subtitle} />}>
       <ScrollView contentContainerStyle={styles.content}>
         {season.icon ? <View style={styles.centred}>{season.summer ? summer() : winter()}</View> : null}
         {season.line !== undefined ? (
@@ -30,15 +30,11 @@ const WorkingHours = observer(function WorkingHours({ appConfig }: { appConfig: 
           {workHours ? <HtmlFragment html={workHours} /> : null}
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 });
 
-/** The opening hours of the library or of the home branch, with the current season. */
-export const WorkingHoursScreen = withAppConfig(WorkingHours);
-
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 32, gap: 12 },
   centred: { alignItems: 'center' },
   season: { fontSize: 15, lineHeight: 22, textAlign: 'center' },

@@ -1,16 +1,14 @@
 import { observer } from 'mobx-react-lite';
 
 import { text } from '../../core/config/appConfig';
-import { useStore } from '../../core/store';
-import { Picker } from '../../ui/components';
+import { Picker, useAppConfig } from '../../ui/components';
 import { ChooserLayout } from './ChooserLayout';
 import { useBranchChooser } from './useBranchChooser';
 
 /** The member's home branch, which the working hours, the contacts and the form recipients follow. */
 export const BranchScreen = observer(function BranchScreen() {
-  const appConfig = useStore().config.appConfig;
+  const appConfig = useAppConfig();
   const { branch, branches, choose } = useBranchChooser();
-  if (!appConfig) return null;
   const prompt = text(appConfig, 'odaberite_ogranak');
   return (
     <ChooserLayout title={text(appConfig, 'ogranci')} prompt={prompt}>

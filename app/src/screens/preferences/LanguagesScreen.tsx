@@ -1,17 +1,15 @@
 import { observer } from 'mobx-react-lite';
 
 import { text } from '../../core/config/appConfig';
-import { useStore } from '../../core/store';
-import { Picker } from '../../ui/components';
+import { Picker, useAppConfig } from '../../ui/components';
 import { ChooserLayout } from './ChooserLayout';
 import { ReloadOverlay } from './ReloadOverlay';
 import { useLanguageChooser } from './useLanguageChooser';
 
 /** The language of the library's texts, the same choice as the settings' language buttons. */
 export const LanguagesScreen = observer(function LanguagesScreen() {
-  const appConfig = useStore().config.appConfig;
+  const appConfig = useAppConfig();
   const { languages, lang, reloading, choose } = useLanguageChooser();
-  if (!appConfig) return null;
   const prompt = text(appConfig, 'odaberite_jezik');
   return (
     <>

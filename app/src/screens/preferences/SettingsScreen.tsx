@@ -1,18 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { openInAppBrowser } from '../../core/browser';
-import { type AppConfig, text } from '../../core/config/appConfig';
+import { text } from '../../core/config/appConfig';
 import { debugLog } from '../../core/log';
 import { useNav } from '../../core/navigation/navigation';
 import type { RouteName } from '../../core/navigation/routes';
 import { settings } from '../../core/settings';
-import { StatusBar } from '../../core/statusBar';
 import { useStore } from '../../core/store';
-import { AppText, Footer, GradientBackground, List, useSocialLinks, withAppConfig } from '../../ui/components';
+import { AppText, Footer, List, Screen, useAppConfig, useSocialLinks } from '../../ui/components';
 import { dyslexiaFont, font, mode_dark, mode_light } from '../../ui/icons';
-import { statusBarStyle, useTheme } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import { markOpened } from '../home/newItems';
 import { ChoiceButton, ChoiceCode, ChoiceRow } from './ChoiceRow';
 import { chooseFonts, chooseTheme, METROPOLIS, OPEN_DYSLEXIC, privacyPolicyUrl } from './choices';
@@ -22,7 +20,9 @@ import { type SettingsAction, settingsRows } from './settingsRows';
 import { SettingsTopBar } from './SettingsTopBar';
 import { useSettings } from './useSettings';
 
-const Settings = observer(function Settings({ appConfig }: { appConfig: AppConfig }) {
+/** The member's choices: theme, font, language, home branch and stop; links to the wishlist, notifications and privacy policy. */
+export const SettingsScreen = observer(function SettingsScreen() {
+  const appConfig = useAppConfig();
   const { config } = useStore();
   const { active, control } = useTheme();
   const nav = useNav();
@@ -42,67 +42,65 @@ const Settings = observer(function Settings({ appConfig }: { appConfig: AppConfi
   const metropolis = config.fontRegular === METROPOLIS.regular;
 
   return (
-    <GradientBackground>
-      <StatusBar style={statusBarStyle(active)} />
-      <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-        <SettingsTopBar onHome={() => void screenNavigate('Home')} onBack={nav.goBack} />
-        <ScrollView contentContainerStyle={styles.content}>
-          {settingsRows(appConfig, state).map((row) => (
-            <List
-              key={row.key}
-              icon={row.icon(control)}
-              label={row.label}
-              accessibilityLabel={row.spoken}
-              description={row.description || undefined}
-              onPress={() => run(row.action)}
-            />
+    <Screen
+      background="gradient"
+      header={<SettingsTopBar onHome={() => void screenNavigate('Home')} onBack={nav.goBack} />}
+      contentStyle={styles.content}
+      overlay={
+        <>
+          {social.sheet}
+          {state.reloading ? <ReloadOverlay text={text(appConfig, 'ucitavanje')} /> : null}
+        </>
+      }
+    >
+      {settingsRows(appConfig, state).map((row) => (
+        <List
+          key={row.key}
+          icon={row.icon(control)}
+          label={row.label}
+          accessibilityLabel={row.spoken}
+          description={row.description || undefined}
+          onPress={() => run(row.action)}
+        />
+      ))}
+      <ChoiceRow label={text(appConfig, 'kontrast')}>
+        <ChoiceButton label={DARK_THEME_LABEL} selected={dark} onPress={() => setTheme(true)}>
+          {mode_dark(control)}
+        </ChoiceButton>
+        <ChoiceButton label={LIGHT_THEME_LABEL} selected={!dark} onPress={() => setTheme(false)}>
+          {mode_light(control)}
+        </ChoiceButton>
+      </ChoiceRow>
+      <ChoiceRow label={text(appConfig, 'font')}>
+        <ChoiceButton label={REGULAR_FONT_LABEL} selected={metropolis} onPress={() => chooseFonts(config, METROPOLIS)}>
+          {font(control)}
+        </ChoiceButton>
+        <ChoiceButton label={DYSLEXIA_FONT_LABEL} selected={!metropolis} onPress={() => chooseFonts(config, OPEN_DYSLEXIC)}>
+          {dyslexiaFont(control)}
+        </ChoiceButton>
+      </ChoiceRow>
+      {appConfig.hasLanguages ? (
+        <ChoiceRow label={text(appConfig, 'jezici')} pairs>
+          {state.languages.map((language, i) => (
+            <ChoiceButton
+              key={`${i}-${language.value}`}
+              label={language.label || language.short}
+              selected={language.value === state.lang}
+              onPress={() => void state.chooseLanguage(language.value)}
+            >
+              <ChoiceCode code={language.short} />
+            </ChoiceButton>
           ))}
-          <ChoiceRow label={text(appConfig, 'kontrast')}>
-            <ChoiceButton label={DARK_THEME_LABEL} selected={dark} onPress={() => setTheme(true)}>
-              {mode_dark(control)}
-            </ChoiceButton>
-            <ChoiceButton label={LIGHT_THEME_LABEL} selected={!dark} onPress={() => setTheme(false)}>
-              {mode_light(control)}
-            </ChoiceButton>
-          </ChoiceRow>
-          <ChoiceRow label={text(appConfig, 'font')}>
-            <ChoiceButton label={REGULAR_FONT_LABEL} selected={metropolis} onPress={() => chooseFonts(config, METROPOLIS)}>
-              {font(control)}
-            </ChoiceButton>
-            <ChoiceButton label={DYSLEXIA_FONT_LABEL} selected={!metropolis} onPress={() => chooseFonts(config, OPEN_DYSLEXIC)}>
-              {dyslexiaFont(control)}
-            </ChoiceButton>
-          </ChoiceRow>
-          {appConfig.hasLanguages ? (
-            <ChoiceRow label={text(appConfig, 'jezici')} pairs>
-              {state.languages.map((language, i) => (
-                <ChoiceButton
-                  key={`${i}-${language.value}`}
-                  label={language.label || language.short}
-                  selected={language.value === state.lang}
-                  onPress={() => void state.chooseLanguage(language.value)}
-                >
-                  <ChoiceCode code={language.short} />
-                </ChoiceButton>
-              ))}
-            </ChoiceRow>
-          ) : null}
-          {social.row}
-          <Footer />
-          <AppText style={[styles.version, { color: active.colors.typography_accent }]}>{`v.${settings.app_version}`}</AppText>
-        </ScrollView>
-      </SafeAreaView>
-      {social.sheet}
-      {state.reloading ? <ReloadOverlay text={text(appConfig, 'ucitavanje')} /> : null}
-    </GradientBackground>
+        </ChoiceRow>
+      ) : null}
+      {social.row}
+      <Footer />
+      <AppText style={[styles.version, { color: active.colors.typography_accent }]}>{`v.${settings.app_version}`}</AppText>
+    </Screen>
   );
 });
 
-/** The member's choices: theme, font, language, home branch and stop; links to the wishlist, notifications and privacy policy. */
-export const SettingsScreen = withAppConfig(Settings);
-
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   version: { fontSize: 13, lineHeight: 20, textAlign: 'center' },
 });

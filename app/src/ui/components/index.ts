@@ -12,6 +12,6 @@ export { Loader, LOADING_LABEL } from './Loader';
 export { openSocial } from './openSocial';
 export { Picker, type PickerItem, type PickerProps } from './Picker';
 export { RefreshButton, type RefreshButtonProps } from './RefreshButton';
+export { AppConfigGate, Screen, type ScreenProps, useAppConfig } from './Screen';
 export { useSocialLinks } from './SocialLinks';
 export { SocialList, type SocialListProps } from './SocialList';
-export { withAppConfig } from './withAppConfig';

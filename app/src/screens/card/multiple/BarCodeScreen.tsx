@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { type AppConfig, text } from '../../../core/config/appConfig';
+import { text } from '../../../core/config/appConfig';
 import { deviceName } from '../../../core/deviceName';
 import { useCardDisplay } from '../../../core/useCardDisplay';
-import { HeaderText, Loader, withAppConfig } from '../../../ui/components';
-import { useTheme } from '../../../ui/theme';
+import { HeaderText, Loader, Screen, useAppConfig } from '../../../ui/components';
 import { CardButton } from '../CardButton';
 import { messageText } from '../cardEntry';
 import { CardFields } from '../CardFields';
@@ -18,8 +17,9 @@ import { useDevicePanel } from '../useDevicePanel';
 import { CardRow } from './CardRow';
 import { showable, useMemberCards } from './useMemberCards';
 
-const MemberCards = observer(function MemberCards({ appConfig }: { appConfig: AppConfig }) {
-  const { active } = useTheme();
+/** The several member cards of this device: the list, the add form, and one card's barcode. */
+export const BarCodeScreen = observer(function BarCodeScreen() {
+  const appConfig = useAppConfig();
   const cards = useMemberCards(appConfig);
   const texts = useCardTexts(appConfig);
   const device = useDevicePanel();
@@ -65,8 +65,7 @@ const MemberCards = observer(function MemberCards({ appConfig }: { appConfig: Ap
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
-      <HeaderText title={text(appConfig, 'iskaznica')} />
+    <Screen header={<HeaderText title={text(appConfig, 'iskaznica')} />}>
       {shown ? (
         <ScrollView contentContainerStyle={styles.content}>
           <CloseButton onPress={cards.closeCard} />
@@ -79,15 +78,11 @@ const MemberCards = observer(function MemberCards({ appConfig }: { appConfig: Ap
         </ScrollView>
       )}
       {device.showInfo ? <DevicePanel appConfig={appConfig} deviceId={device.deviceId} /> : null}
-    </View>
+    </Screen>
   );
 });
 
-/** The several member cards of this device: the list, the add form, and one card's barcode. */
-export const BarCodeScreen = withAppConfig(MemberCards);
-
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   addButton: { marginBottom: 12 },
 });
