@@ -1,0 +1,90 @@
+// What the librarians' console shows of a library at a glance: its state, its devices, the
+// notifications it published, and whether member cards wait for approval.
+import { Hono } from 'hono';
+import { z } from 'zod';
+
+import { libraryAccess } from '../auth/access.ts';
+import type { AppEnv } from '../http/env.ts';
+import { validate } from '../http/validate.ts';
+
+const libraryParam = z.object({ slug: z.string().min(1).max(100) });
+const pageQuery = z.object({
+  before: z.coerce.number().int().positive().max(2_147_483_647).optional(),
+  limit: z.coerce.number().int().min(1).max(100).default(20),
+});
+
+/** How far back a device counts as one the library's app runs on. */
+export const DEVICE_DAYS = 30;
+
+type Db = AppEnv['Variables']['db'];
+
+const countOf = (rows: { key: string | null; devices: string | number | bigint }[], missing: string) =>
+  rows.map(({ key, devices }) => ({ key: key ?? missing, devices: Number(devices) })).sort((a, b) => b.devices - a.devices || a.key.localeCompare(b.key));
+
+async function deviceSummary(db: Db, library: { id: number; defaultLanguage: string }) {
+  const seen = (column: 'platform' | 'language') =>
+    db
+      .selectFrom('devices')
+      .select([`${column} as key`, (eb) => eb.fn.countAll<string>().as('devices')])
+      .where('library_id', '=', library.id)
+      .where('last_seen', '>=', new Date(Date.now() - DEVICE_DAYS * 24 * 60 * 60 * 1000))
+      .groupBy(column)
+      .execute();
+  const [platforms, languages] = await Promise.all([seen('platform'), seen('language')]);
+  return {
+    days: DEVICE_DAYS,
+    total: platforms.reduce((sum, { devices }) => sum + Number(devices), 0),
+    // A device that only registered has told no platform yet; one without a language uses the default.
+    platforms: countOf(platforms, 'unknown').map(({ key, devices }) => ({ platform: key, devices })),
+    languages: countOf(languages, library.defaultLanguage).map(({ key, devices }) => ({ language: key, devices })),
+  };
+}
+
+async function notificationsPage(db: Db, libraryId: number, { before, limit }: z.output<typeof pageQuery>) {
+  let query = db
+    .selectFrom('notifications as n')
+    .select(['n.id', 'n.title', 'n.short', 'n.message', 'n.created', 'n.published_at'])
+    .select((eb) =>
+      eb.selectFrom('notification_reads as r').whereRef('r.notification_id', '=', 'n.id').select(eb.fn.countAll<string>().as('reads')).as('reads'),
+    )
+    .where('n.library_id', '=', libraryId)
+    .orderBy('n.id', 'desc')
+    .limit(limit + 1);
+  if (before !== undefined) query = query.where('n.id', '<', before);
+  const rows = await query.execute();
+  const notifications = rows.slice(0, limit).map(({ published_at, reads, ...row }) => ({
+    ...row,
+    publishedAt: published_at.toISOString(),
+    /** The devices on which it was opened. */
+    reads: Number(reads ?? 0),
+  }));
+  return rows.length > limit ? { notifications, nextBefore: notifications.at(-1)!.id } : { notifications };
+}
+
+export const adminOverviewRoutes = new Hono<AppEnv>()
+  .get('/libraries/:slug/overview', libraryAccess('editor'), validate('param', libraryParam), async (c) => {
+    const { db, library } = c.var;
+    const waiting = await db
+      .selectFrom('card_requests')
+      .select((eb) => eb.fn.countAll<string>().as('count'))
+      .where('library_id', '=', library.id)
+      .where('status', '=', 'pending')
+      .executeTakeFirstOrThrow();
+    return c.json({
+      slug: library.slug,
+      name: library.name,
+      active: library.active,
+      approvedAtOnce: library.cardsApprovedAtOnce,
+      cardRequestsWaiting: Number(waiting.count),
+    });
+  })
+  // The desk sees the switch that its administrators turn (PUT …/card-approval).
+  .get('/libraries/:slug/card-approval', libraryAccess('desk'), validate('param', libraryParam), (c) =>
+    c.json({ approvedAtOnce: c.var.library.cardsApprovedAtOnce }),
+  )
+  .get('/libraries/:slug/devices/summary', libraryAccess('editor'), validate('param', libraryParam), async (c) =>
+    c.json(await deviceSummary(c.var.db, c.var.library)),
+  )
+  .get('/libraries/:slug/notifications', libraryAccess('editor'), validate('param', libraryParam), validate('query', pageQuery), async (c) =>
+    c.json(await notificationsPage(c.var.db, c.var.library.id, c.req.valid('query'))),
+  );
