@@ -3,7 +3,7 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/', 'app/dist/', 'app/.expo/', 'app/assets/', 'service/data/', 'e2e/.build/', '**/*.d.ts'] },
+  { ignores: ['**/node_modules/', 'app/dist/', 'app/.expo/', 'app/assets/', 'service/data/', 'e2e/.build/', 'console/dist/', '**/*.d.ts'] },
   ...tseslint.configs.recommended,
   {
     plugins: { 'simple-import-sort': simpleImportSort, 'react-hooks': reactHooks },
@@ -26,6 +26,11 @@ export default tseslint.config(
         { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use AppText from ui/components.' }] },
       ],
     },
+  },
+  {
+    // The console is a plain React web app: all of React's rules of hooks, the compiler's too.
+    files: ['console/**/*.{ts,tsx}'],
+    rules: { ...reactHooks.configs.flat['recommended-latest'].rules, 'react-hooks/exhaustive-deps': 'error' },
   },
   {
     files: ['**/*.js', '**/*.cjs'],

@@ -1,6 +1,7 @@
-// Builds the static web app when its sources or build settings changed since the last build.
-//   node scripts/build-web.mjs [--force] [--out DIR]
-// The EXPO_PUBLIC_* variables of the environment are baked into the build (demo.env fills the gaps).
+// Builds the static web app, and the librarians' console, when their sources or build settings
+// changed since the last build.
+//   node scripts/build-web.mjs [--force] [--out DIR] [--console-out DIR]
+// The EXPO_PUBLIC_* variables of the environment are baked into the app (demo.env fills the gaps).
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -12,6 +13,17 @@ import { root, run } from './ensure-install.mjs';
 
 const app = join(root, 'app');
 const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'tsconfig.json'];
+const consoleFolder = join(root, 'console');
+// The console also bundles the service's own rules of roles and of the push's text.
+const CONSOLE_SOURCES = [
+  'console/src',
+  'console/index.html',
+  'console/vite.config.ts',
+  'console/package.json',
+  'console/tsconfig.json',
+  'service/src/auth/roles.ts',
+  'service/src/push/notification-push.ts',
+];
 
 function* files(path) {
   if (!existsSync(path)) return;
@@ -22,10 +34,10 @@ function* files(path) {
   } else yield path;
 }
 
-function fingerprint(environment) {
+function fingerprint(folder, sources, environment = {}) {
   const hash = createHash('sha256');
-  for (const source of SOURCES) {
-    for (const file of files(join(app, source))) hash.update(relative(app, file)).update(readFileSync(file));
+  for (const source of sources) {
+    for (const file of files(join(folder, source))) hash.update(relative(folder, file)).update(readFileSync(file));
   }
   for (const name of Object.keys(environment).filter((n) => n.startsWith('EXPO_PUBLIC_')).sort()) {
     hash.update(`${name}=${environment[name]}`);
@@ -36,7 +48,7 @@ function fingerprint(environment) {
 
 export function buildWeb({ out = join(app, 'dist'), force = false, environment = demoEnvironment() } = {}) {
   const stamp = join(out, '.build-stamp');
-  const print = fingerprint(environment);
+  const print = fingerprint(app, SOURCES, environment);
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === print) return out;
   console.log(`Building the web app into ${relative(root, out) || out}…`);
   run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', out, '--clear'], {
@@ -47,7 +59,21 @@ export function buildWeb({ out = join(app, 'dist'), force = false, environment =
   return out;
 }
 
+/** The librarians' console, built by Vite for the service to serve under /console. */
+export function buildConsole({ out = join(consoleFolder, 'dist'), force = false } = {}) {
+  const stamp = join(out, '.build-stamp');
+  const print = fingerprint(root, CONSOLE_SOURCES);
+  if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === print) return out;
+  console.log(`Building the librarians' console into ${relative(root, out) || out}…`);
+  run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { cwd: consoleFolder });
+  writeFileSync(stamp, print);
+  return out;
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { values } = parseArgs({ options: { force: { type: 'boolean' }, out: { type: 'string' } } });
+  const { values } = parseArgs({
+    options: { force: { type: 'boolean' }, out: { type: 'string' }, 'console-out': { type: 'string' } },
+  });
   buildWeb({ force: values.force, out: values.out ? resolve(values.out) : undefined });
+  buildConsole({ force: values.force, out: values['console-out'] ? resolve(values['console-out']) : undefined });
 }

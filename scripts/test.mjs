@@ -16,7 +16,9 @@ const steps = [
   ['types: app', bin('tsc'), ['-p', 'app', '--noEmit']],
   ['types: service', bin('tsc'), ['-p', 'service', '--noEmit']],
   ['types: e2e', bin('tsc'), ['-p', 'e2e', '--noEmit']],
+  ['types: console', bin('tsc'), ['-p', 'console', '--noEmit']],
   ['unit tests', bin('jest'), ['--ci', '--silent'], { cwd: join(root, 'app') }],
+  ['console unit tests', 'npm', ['test', '--workspace', 'console']],
   ['service tests', 'npm', ['test', '--workspace', 'service']],
   ['end-to-end journeys', 'npm', ['test', '--workspace', 'e2e']],
 ];
