@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { text } from '../../core/config/appConfig';
-import { AppText, HeaderText, Loader, LOADING_LABEL, RefreshButton, Screen, useAppConfig } from '../../ui/components';
+import { AppText, Button, HeaderText, Loader, LOADING_LABEL, RefreshButton, Screen, useAppConfig } from '../../ui/components';
 import { chevronLeft, chevronRight } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 import { BottomAPIEvent } from './BottomAPIEvent';
@@ -33,26 +33,20 @@ export const ApiCalendarScreen = observer(function ApiCalendarScreen() {
         {` ${yearText(month)}`}
       </AppText>
       <View style={styles.steps}>
-        <Pressable
-          role="button"
-          accessibilityLabel={PREVIOUS_LABEL}
-          accessibilityHint={spoken(stepMonth(month, -1))}
-          style={styles.step}
+        <Button
+          variant="link"
+          label={PREVIOUS_LABEL}
+          hint={spoken(stepMonth(month, -1))}
+          icon={chevronLeft(control, 20)}
           onPress={calendar.previous}
-        >
-          {chevronLeft(control, 20)}
-          <AppText style={[styles.stepText, { color: colors.interactive }]}>{PREVIOUS_LABEL}</AppText>
-        </Pressable>
-        <Pressable
-          role="button"
-          accessibilityLabel={NEXT_LABEL}
-          accessibilityHint={spoken(stepMonth(month, 1))}
-          style={styles.step}
+        />
+        <Button
+          variant="link"
+          label={NEXT_LABEL}
+          hint={spoken(stepMonth(month, 1))}
+          iconAfter={chevronRight(control, 20)}
           onPress={calendar.next}
-        >
-          <AppText style={[styles.stepText, { color: colors.interactive }]}>{NEXT_LABEL}</AppText>
-          {chevronRight(control, 20)}
-        </Pressable>
+        />
       </View>
       {calendar.loading ? (
         <View accessible role="progressbar" aria-label={LOADING_LABEL} aria-busy>
@@ -96,8 +90,6 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, gap: 8 },
   heading: { fontSize: 18, lineHeight: 24, textAlign: 'center' },
   steps: { flexDirection: 'row', justifyContent: 'space-between' },
-  step: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  stepText: { fontSize: 15, lineHeight: 22 },
   firstLoad: { paddingVertical: 32 },
   empty: { fontSize: 15, lineHeight: 22, textAlign: 'center', paddingHorizontal: 16, paddingVertical: 24 },
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Button } from '../../ui/components';
 import { close } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 
@@ -9,11 +10,7 @@ export const CLOSE_LABEL = 'Zatvori';
 /** The close button at the top right of a card or of the add form. */
 export const CloseButton = observer(function CloseButton({ onPress }: { onPress: () => void }) {
   const { control } = useTheme();
-  return (
-    <Pressable role="button" accessibilityLabel={CLOSE_LABEL} style={styles.button} onPress={onPress}>
-      {close(control, 28)}
-    </Pressable>
-  );
+  return <Button variant="icon" label={CLOSE_LABEL} icon={close(control, 28)} onPress={onPress} style={styles.button} />;
 });
 
-const styles = StyleSheet.create({ button: { width: 48, height: 48, alignSelf: 'flex-end', alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({ button: { alignSelf: 'flex-end' } });

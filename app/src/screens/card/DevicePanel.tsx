@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type AppConfig, text } from '../../core/config/appConfig';
 import { deviceName } from '../../core/deviceName';
-import { AppText } from '../../ui/components';
+import { AppText, Button } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 
 export const REMOVE_CARD_LINK = 'Ukloni barkod s ovog uređaja';
@@ -29,9 +29,7 @@ export const DevicePanel = observer(function DevicePanel({ appConfig, deviceId, 
         {deviceId ?? ''}
       </AppText>
       {onRemove ? (
-        <Pressable role="button" accessibilityLabel={REMOVE_CARD_LINK} style={styles.link} onPress={onRemove}>
-          <AppText style={[styles.linkText, { color: control.colors.interactive }]}>{REMOVE_CARD_LINK}</AppText>
-        </Pressable>
+        <Button variant="link" label={REMOVE_CARD_LINK} onPress={onRemove} textStyle={styles.linkText} />
       ) : null}
     </View>
   );
@@ -41,6 +39,5 @@ const styles = StyleSheet.create({
   panel: { borderTopWidth: 1, paddingHorizontal: 16, paddingVertical: 8, alignItems: 'center' },
   heading: { fontSize: 12, lineHeight: 16 },
   value: { fontSize: 13, lineHeight: 18, marginBottom: 4, textAlign: 'center' },
-  link: { minHeight: 44, justifyContent: 'center' },
   linkText: { fontSize: 14, lineHeight: 20, textDecorationLine: 'underline' },
 });

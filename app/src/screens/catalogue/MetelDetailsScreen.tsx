@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { openInAppBrowser } from '../../core/browser';
 import { text } from '../../core/config/appConfig';
 import { asText } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
-import { AppText, HeaderText, RefreshButton, Screen, useAppConfig } from '../../ui/components';
+import { AppText, Button, HeaderText, RefreshButton, Screen, useAppConfig } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 import { ItemSection } from './ItemSection';
 import { ItemSummary } from './ItemSummary';
@@ -82,14 +82,14 @@ export const MetelDetailsScreen = observer(function MetelDetailsScreen() {
             label={text(appConfig, details.inWishlist ? 'ukloni_lista_zelja' : 'spremi_listu_zelja')}
             onPress={details.toggleWishlist}
           />
-          <Pressable
+          <Button
+            variant="link"
             role="link"
-            accessibilityLabel={text(appConfig, 'otvori_zapis')}
-            style={styles.link}
+            label={text(appConfig, 'otvori_zapis')}
             onPress={() => void (link && openInAppBrowser(link))}
-          >
-            <AppText style={[styles.linkText, { color: colors.interactive }]}>{text(appConfig, 'otvori_zapis')}</AppText>
-          </Pressable>
+            style={styles.link}
+            textStyle={styles.linkText}
+          />
         </ScrollView>
       </>
     );
@@ -105,6 +105,6 @@ export const MetelDetailsScreen = observer(function MetelDetailsScreen() {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   value: { fontSize: 14, lineHeight: 21 },
-  link: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  linkText: { fontSize: 15, lineHeight: 22, textDecorationLine: 'underline' },
+  link: { marginTop: 8 },
+  linkText: { textDecorationLine: 'underline' },
 });

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { text } from '../../core/config/appConfig';
 import { asText, type JsonRecord } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
-import { AppText, useAppConfig } from '../../ui/components';
+import { AppText, Button, useAppConfig } from '../../ui/components';
 import { checkcircle, closecircle } from '../../ui/icons';
-import { primaryButtonColor, useTheme } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import { isAvailable, reserveRecord, storageLabel } from './reserveRecord';
 
 export interface MetelLocationProps {
@@ -21,7 +21,7 @@ export interface MetelLocationProps {
 /** One copy of a title: where it is, whether it is on the shelf, and its reserve button. */
 export const MetelLocation = observer(function MetelLocation({ inv, book, title }: MetelLocationProps) {
   const appConfig = useAppConfig();
-  const { active, control } = useTheme();
+  const { control } = useTheme();
   const nav = useNav();
 
   const available = isAvailable(inv);
@@ -46,17 +46,12 @@ export const MetelLocation = observer(function MetelLocation({ inv, book, title 
           </View>
         </View>
         <View style={styles.half}>
-          <Pressable
-            role="button"
-            accessibilityLabel={text(appConfig, 'rezerviraj')}
-            accessibilityHint={[lokacija, invbroj].filter(Boolean).join(', ') || undefined}
-            style={({ pressed }) => [styles.reserve, { backgroundColor: primaryButtonColor(active, control), opacity: pressed ? 0.7 : 1 }]}
+          <Button
+            small
+            label={text(appConfig, 'rezerviraj')}
+            hint={[lokacija, invbroj].filter(Boolean).join(', ') || undefined}
             onPress={() => nav.navigate('Reserve', { item: reserveRecord(title, book, inv, appConfig) })}
-          >
-            <AppText bold style={styles.reserveText}>
-              {text(appConfig, 'rezerviraj')}
-            </AppText>
-          </Pressable>
+          />
         </View>
       </View>
     </View>
@@ -70,6 +65,4 @@ const styles = StyleSheet.create({
   half: { flex: 1, gap: 4 },
   detail: { fontSize: 13, lineHeight: 20 },
   availability: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  reserve: { minHeight: 44, borderRadius: 8, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  reserveText: { color: '#ffffff', fontSize: 14, lineHeight: 20, textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import { useBuiltInLanguage } from '../../core/builtInLanguage';
 import { text } from '../../core/config/appConfig';
 import { asText, type JsonRecord } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
-import { AppText, HeaderText, Input, inputIcon, LOADING_LABEL, Picker, Screen, useAppConfig } from '../../ui/components';
+import { AppText, Button, HeaderText, Input, inputIcon, LOADING_LABEL, Picker, Screen, useAppConfig } from '../../ui/components';
 import { close, search as searchIcon } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 import { CatalogueItem } from './CatalogueItem';
@@ -83,10 +83,14 @@ export const MetelScreen = observer(function MetelScreen() {
   );
 
   const footer = catalogue.loadMore ? (
-    <Pressable role="button" accessibilityLabel={text(appConfig, 'ucitaj_vise')} onPress={() => void catalogue.nextPage()} style={styles.more}>
-      <AppText bold style={{ color: colors.interactive }}>{`${text(appConfig, 'ucitaj_vise')} `}</AppText>
-      {catalogue.refreshing ? <ActivityIndicator size="small" color={colors.interactive} /> : null}
-    </Pressable>
+    <Button
+      variant="link"
+      bold
+      label={text(appConfig, 'ucitaj_vise')}
+      busy={catalogue.refreshing}
+      onPress={() => void catalogue.nextPage()}
+      style={styles.more}
+    />
   ) : null;
 
   return (
@@ -126,5 +130,5 @@ const styles = StyleSheet.create({
   failureText: { fontSize: 14, lineHeight: 20 },
   count: { fontSize: 14, marginBottom: 8 },
   loading: { marginVertical: 8 },
-  more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  more: { minHeight: 48 },
 });

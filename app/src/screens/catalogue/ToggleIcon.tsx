@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Button } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 import { toggleGlyph } from './detailGlyphs';
 
@@ -11,18 +12,15 @@ export const SHOW_LESS_LABEL = 'Prikaži manje';
 export const ToggleIcon = observer(function ToggleIcon({ expanded, onPress }: { expanded: boolean; onPress: () => void }) {
   const { control } = useTheme();
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={expanded ? SHOW_LESS_LABEL : SHOW_ALL_LABEL}
-      accessibilityState={{ expanded }}
-      style={styles.toggle}
+    <Button
+      variant="icon"
+      label={expanded ? SHOW_LESS_LABEL : SHOW_ALL_LABEL}
+      expanded={expanded}
+      icon={toggleGlyph(expanded, control.colors.icons)}
       onPress={onPress}
-    >
-      {toggleGlyph(expanded, control.colors.icons)}
-    </Pressable>
+      style={styles.toggle}
+    />
   );
 });
 
-const styles = StyleSheet.create({
-  toggle: { alignSelf: 'center', width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-});
+const styles = StyleSheet.create({ toggle: { alignSelf: 'center' } });

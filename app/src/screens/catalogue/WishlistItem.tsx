@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { text } from '../../core/config/appConfig';
-import { AppText, useAppConfig } from '../../ui/components';
+import { AppText, Button, useAppConfig } from '../../ui/components';
 import { gradja as materialIcon } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 
@@ -34,13 +34,16 @@ export const WishlistItem = observer(function WishlistItem({ gradja, title, auth
       </View>
       <View style={[styles.buttons, { borderTopColor: colors.layout_border }]}>
         {hideDelete ? null : (
-          <Pressable role="button" accessibilityLabel={`${text(appConfig, 'izbrisi')}: ${title}`} onPress={onPressDelete} style={[button, styles.left]}>
-            <AppText style={{ color: colors.error }}>{text(appConfig, 'izbrisi')}</AppText>
-          </Pressable>
+          <Button
+            variant="link"
+            label={`${text(appConfig, 'izbrisi')}: ${title}`}
+            text={text(appConfig, 'izbrisi')}
+            onPress={() => onPressDelete?.()}
+            style={[button, styles.left]}
+            textStyle={{ color: colors.error }}
+          />
         )}
-        <Pressable role="button" accessibilityLabel={`${text(appConfig, 'vise')}: ${title}`} onPress={onPressView} style={button}>
-          <AppText style={{ color: colors.interactive }}>{text(appConfig, 'vise')}</AppText>
-        </Pressable>
+        <Button variant="link" label={`${text(appConfig, 'vise')}: ${title}`} text={text(appConfig, 'vise')} onPress={onPressView} style={button} />
       </View>
     </View>
   );
@@ -54,6 +57,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, lineHeight: 21 },
   author: { fontSize: 13, lineHeight: 19 },
   buttons: { flexDirection: 'row', borderTopWidth: 1 },
-  button: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1 },
   left: { borderRightWidth: 1 },
 });

@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
 import { text } from '../../core/config/appConfig';
-import { AppText, Input, Picker, useAppConfig } from '../../ui/components';
+import { AppText, Button, Input, Picker, useAppConfig } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 import { choiceLists, rightsLabel, TEXT_FIELDS } from './application';
 import { ApplicationPayment } from './ApplicationPayment';
 import { Checkbox } from './Checkbox';
 import { FormFrame } from './FormFrame';
-import { SendButton } from './SendButton';
 import { useApplicationForm } from './useApplicationForm';
 
 /** The membership application: personal data, statistics, consents, payment data and a proof of payment. */
@@ -53,19 +52,20 @@ export const ApplicationFormScreen = observer(function ApplicationFormScreen() {
       <AppText bold style={[styles.proof, main]}>
         {t('potvrda_o_placanju')}
       </AppText>
-      <SendButton label={t('odaberite_sliku')} enabled onPress={() => void form.choosePicture()} />
+      <Button label={t('odaberite_sliku')} onPress={() => void form.choosePicture()} style={styles.send} />
       {application.image ? <AppText style={[styles.picked, { color: colors.success }]}>{t('slika_odabrana')}</AppText> : null}
-      <SendButton label={t('odaberite_dokument')} enabled onPress={() => void form.chooseDocument()} />
+      <Button label={t('odaberite_dokument')} onPress={() => void form.chooseDocument()} style={styles.send} />
       {application.document ? <AppText style={[styles.picked, { color: colors.success }]}>{t('dokument_odabran')}</AppText> : null}
       {form.message ? <AppText style={[styles.outcome, { color: colors.success }]}>{form.message}</AppText> : null}
       {form.error ? <AppText style={[styles.outcome, { color: colors.error }]}>{form.error}</AppText> : null}
       {!form.complete && !form.message ? (
         <AppText style={[styles.outcome, { color: colors.error }]}>{`* ${t('ispunite_obavezna_polja')}`}</AppText>
       ) : null}
-      <SendButton
+      <Button
         label={form.sending ? `${t('slanje')}...` : t('posalji')}
-        enabled={form.complete && !form.sending}
+        disabled={!form.complete || form.sending}
         onPress={() => void form.send()}
+        style={styles.send}
       />
     </FormFrame>
   );
@@ -76,4 +76,5 @@ const styles = StyleSheet.create({
   proof: { fontSize: 15, lineHeight: 22, marginTop: 4 },
   picked: { fontSize: 14, lineHeight: 20, marginTop: 4 },
   outcome: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginVertical: 8 },
+  send: { marginTop: 8 },
 });

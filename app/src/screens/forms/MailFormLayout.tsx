@@ -3,12 +3,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { type AppConfig, text } from '../../core/config/appConfig';
-import { AppText } from '../../ui/components';
+import { AppText, Button } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 import { FormField } from './FormField';
 import type { MailFormSpec } from './mailForms';
 import { MultiSelect } from './MultiSelect';
-import { SendButton } from './SendButton';
 import type { MailForm } from './useMailForm';
 
 export interface MailFormLayoutProps {
@@ -44,10 +43,11 @@ export const MailFormLayout = observer(function MailFormLayout({ appConfig, spec
       {children}
       {form.message ? <AppText style={[styles.outcome, { color: colors.success }]}>{form.message}</AppText> : null}
       {form.error ? <AppText style={[styles.outcome, { color: colors.error }]}>{form.error}</AppText> : null}
-      <SendButton
+      <Button
         label={form.pressed ? `${text(appConfig, 'slanje')}...` : text(appConfig, spec.buttonKey)}
-        enabled={form.canSend}
+        disabled={!form.canSend}
         onPress={() => void form.send()}
+        style={styles.send}
       />
     </>
   );
@@ -57,4 +57,5 @@ const styles = StyleSheet.create({
   line: { fontSize: 15, lineHeight: 22, marginBottom: 8 },
   note: { fontSize: 13, lineHeight: 20, marginBottom: 12 },
   outcome: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginVertical: 8 },
+  send: { marginTop: 8 },
 });

@@ -4,13 +4,9 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { StoreProvider } from '../../core/store';
-import { configRecord } from '../../testing/fixtures';
 import { storeWith } from '../../testing/renderInStack';
 import { Checkbox } from './Checkbox';
-import { SendButton } from './SendButton';
 import { SendingOverlay } from './SendingOverlay';
-
-const flatTheme = { ...(configRecord().theme as object), gradient: false };
 
 async function renderWith(element: ReactElement, overrides: Record<string, unknown> = {}, dark = false) {
   render(<StoreProvider value={storeWith(overrides, dark)}>{element}</StoreProvider>);
@@ -41,28 +37,6 @@ describe('Checkbox', () => {
     expect(styleOf(screen.getByText('Pristajem')).color).toBe(color);
     fireEvent.press(screen.getByText('Pristajem'));
     expect(onPress).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('SendButton', () => {
-  it.each([
-    ['disabled: grey', false, {}, '#9095A3'],
-    ['enabled on a gradient theme: the light theme accent', true, {}, '#eef5fb'],
-    ['enabled on a flat theme: the subtheme interactive', true, { theme: flatTheme }, '#0a6ebd'],
-  ])('%s, with white text', async (_case, enabled, overrides, colour) => {
-    await renderWith(<SendButton label="Pošalji" enabled={enabled} onPress={() => undefined} />, overrides);
-    expect(styleOf(screen.getByRole('button', { name: 'Pošalji' })).backgroundColor).toBe(colour);
-    expect(styleOf(screen.getByText('Pošalji')).color).toBe('#ffffff');
-  });
-
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('enabled %s: a press calls onPress %s time(s)', async (enabled, calls) => {
-    const onPress = jest.fn();
-    await renderWith(<SendButton label="Pošalji" enabled={enabled} onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Pošalji' }));
-    expect(onPress).toHaveBeenCalledTimes(calls);
   });
 });
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../ui/components';
+import { AppText, Button } from '../../ui/components';
 import { CLOSE_LABEL } from '../../ui/components/labels';
 import { close } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
@@ -25,9 +25,7 @@ export const NotificationCard = observer(function NotificationCard({
         { borderColor: colors.layout_border, backgroundColor: control.darkMode ? colors.layout_main : '#ffffff' },
       ]}
     >
-      <Pressable role="button" accessibilityLabel={CLOSE_LABEL} style={styles.close} onPress={onClose}>
-        {close(control, 28)}
-      </Pressable>
+      <Button variant="icon" label={CLOSE_LABEL} icon={close(control, 28)} onPress={onClose} style={styles.close} />
       <AppText style={[styles.created, main]}>{notification.created}</AppText>
       <AppText role="heading" style={[styles.title, { color: colors.interactive }]}>
         {notification.title}

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '../../ui/components';
 import { BACK_LABEL } from '../../ui/components/labels';
 import { home, menu } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
@@ -11,17 +12,12 @@ export const SettingsTopBar = observer(function SettingsTopBar({ onHome, onBack 
   const { control } = useTheme();
   return (
     <View style={styles.bar}>
-      <Pressable role="button" accessibilityLabel={HOME_LABEL} style={styles.button} onPress={onHome}>
-        {home(control)}
-      </Pressable>
-      <Pressable role="button" accessibilityLabel={BACK_LABEL} style={styles.button} onPress={onBack}>
-        {menu(control)}
-      </Pressable>
+      <Button variant="icon" label={HOME_LABEL} icon={home(control)} onPress={onHome} />
+      <Button variant="icon" label={BACK_LABEL} icon={menu(control)} onPress={onBack} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, minHeight: 56 },
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { text } from '../../core/config/appConfig';
 import { useNav } from '../../core/navigation/navigation';
@@ -8,6 +8,7 @@ import { menu, notificationsBubble } from '../icons';
 import { libraryLogo } from '../images';
 import { useTheme } from '../theme';
 import { AppText } from './AppText';
+import { Button } from './Button';
 import { DensityImage } from './DensityImage';
 import { SETTINGS_LABEL } from './labels';
 
@@ -19,16 +20,9 @@ export const HeaderLogo = observer(function HeaderLogo({ notificationsCount }: {
   const nav = useNav();
   return (
     <View style={styles.header}>
-      <Pressable
-        role="button"
-        accessibilityLabel={[text(appConfig, 'obavijesti'), notificationsCount > 0 ? String(notificationsCount) : '']
+      <Button variant="icon" label={[text(appConfig, 'obavijesti'), notificationsCount > 0 ? String(notificationsCount) : '']
           .filter(Boolean)
-          .join(', ')}
-        style={styles.button}
-        onPress={() => nav.navigate('Notifications')}
-      >
-        {notificationsBubble(control, notificationsCount)}
-      </Pressable>
+          .join(', ')} icon={notificationsBubble(control, notificationsCount)} onPress={() => nav.navigate('Notifications')} />
       <View style={styles.centre}>
         {appConfig?.hideLogo ? (
           <AppText bold role="heading" style={[styles.name, { color: active.colors.typography_main }]}>
@@ -46,16 +40,13 @@ export const HeaderLogo = observer(function HeaderLogo({ notificationsCount }: {
           />
         )}
       </View>
-      <Pressable role="button" accessibilityLabel={SETTINGS_LABEL} style={styles.button} onPress={() => nav.navigate('Settings')}>
-        {menu(control)}
-      </Pressable>
+      <Button variant="icon" label={SETTINGS_LABEL} icon={menu(control)} onPress={() => nav.navigate('Settings')} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, minHeight: 56 },
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   centre: { maxWidth: 200, flexShrink: 1, alignItems: 'center' },
   name: { fontSize: 18, lineHeight: 24, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { handleBackKey } from '../../core/backKey';
@@ -9,6 +9,7 @@ import { useNav } from '../../core/navigation/navigation';
 import { chevronLeft, menu, trash as trashIcon } from '../icons';
 import { useTheme } from '../theme';
 import { AppText } from './AppText';
+import { Button } from './Button';
 import { BACK_LABEL, CLEAR_FORM_LABEL, SETTINGS_LABEL } from './labels';
 
 export interface HeaderTextProps {
@@ -49,9 +50,7 @@ export const HeaderText = observer(function HeaderText({
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: background }]}>
       <View style={styles.side}>
-        <Pressable role="button" accessibilityLabel={BACK_LABEL} style={styles.button} onPress={nav.goBack}>
-          {chevronLeft(control, 28)}
-        </Pressable>
+        <Button variant="icon" label={BACK_LABEL} icon={chevronLeft(control, 28)} onPress={nav.goBack} />
       </View>
       <View style={styles.centre}>
         {subtitle ? <AppText style={[styles.subtitle, { color }]}>{subtitle}</AppText> : null}
@@ -61,14 +60,10 @@ export const HeaderText = observer(function HeaderText({
       </View>
       <View style={styles.side}>
         {withMenu ? (
-          <Pressable role="button" accessibilityLabel={SETTINGS_LABEL} style={styles.button} onPress={() => nav.navigate('Settings')}>
-            {menu(control)}
-          </Pressable>
+          <Button variant="icon" label={SETTINGS_LABEL} icon={menu(control)} onPress={() => nav.navigate('Settings')} />
         ) : null}
         {trash ? (
-          <Pressable role="button" accessibilityLabel={trashLabel} style={styles.button} onPress={onPressTrash}>
-            {trashIcon(control)}
-          </Pressable>
+          <Button variant="icon" label={trashLabel} icon={trashIcon(control)} onPress={() => onPressTrash?.()} />
         ) : null}
       </View>
     </View>
@@ -78,7 +73,6 @@ export const HeaderText = observer(function HeaderText({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: 4 },
   side: { width: '20%', alignItems: 'center' },
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   centre: { width: '60%', minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   subtitle: { fontSize: 13, lineHeight: 20, textAlign: 'center' },
   title: { fontSize: 18, lineHeight: 24, textAlign: 'center' },

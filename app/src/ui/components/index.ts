@@ -1,5 +1,6 @@
 export { AppText, type AppTextProps } from './AppText';
 export { BottomLinks, type BottomLinksProps } from './BottomLinks';
+export { Button, type ButtonProps } from './Button';
 export { DensityImage } from './DensityImage';
 export { Footer } from './Footer';
 export { GradientBackground } from './GradientBackground';

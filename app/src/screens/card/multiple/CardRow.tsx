@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../ui/components';
+import { AppText, Button } from '../../../ui/components';
 import { trash } from '../../../ui/icons';
 import { useTheme } from '../../../ui/theme';
 import { CardButton } from '../CardButton';
@@ -27,9 +27,7 @@ export const CardRow = observer(function CardRow({ title, buttonLabel, showable,
     <View style={[styles.row, { borderColor: colors.layout_border, backgroundColor: colors.layout_main }]}>
       <AppText style={[styles.title, { color: colors.typography_main }]}>{title}</AppText>
       <CardButton small label={buttonLabel} accessibilityLabel={`${buttonLabel}, ${title}`} disabled={!showable} onPress={onShow} />
-      <Pressable role="button" accessibilityLabel={`${DELETE_CARD_LABEL}, ${title}`} style={styles.trash} onPress={onDelete}>
-        {trash(control)}
-      </Pressable>
+      <Button variant="icon" label={`${DELETE_CARD_LABEL}, ${title}`} icon={trash(control)} onPress={onDelete} />
     </View>
   );
 });
@@ -37,5 +35,4 @@ export const CardRow = observer(function CardRow({ title, buttonLabel, showable,
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 8, paddingLeft: 12, paddingVertical: 6, marginBottom: 8 },
   title: { flex: 1, fontSize: 15, lineHeight: 22 },
-  trash: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

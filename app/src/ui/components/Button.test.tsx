@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { StoreProvider } from '../../core/store';
+import { configRecord } from '../../testing/fixtures';
+import { storeWith } from '../../testing/renderInStack';
+import { Button, type ButtonProps } from '.';
+
+const flatTheme = { ...(configRecord().theme as object), gradient: false };
+
+async function renderButton(props: Partial<ButtonProps>, overrides: Record<string, unknown> = {}) {
+  const onPress = jest.fn();
+  render(
+    <StoreProvider value={storeWith(overrides)}>
+      <Button label="Pošalji" onPress={onPress} {...props} />
+    </StoreProvider>,
+  );
+  await act(async () => {});
+  return onPress;
+}
+
+const styleOf = (element: ReactTestInstance): Record<string, unknown> => StyleSheet.flatten(element.props.style) ?? {};
+
+describe('Button', () => {
+  it.each([
+    ['disabled: grey', { disabled: true }, {}, '#9095A3'],
+    ['enabled on a gradient theme: the light theme accent', {}, {}, '#eef5fb'],
+    ['enabled on a flat theme: the subtheme interactive', {}, { theme: flatTheme }, '#0a6ebd'],
+    ['with its own colour, kept while disabled', { color: '#123456', disabled: true }, {}, '#123456'],
+  ])('filled %s, with white text', async (_case, props, overrides, colour) => {
+    await renderButton(props, overrides);
+    expect(styleOf(screen.getByRole('button', { name: 'Pošalji' })).backgroundColor).toBe(colour);
+    expect(styleOf(screen.getByText('Pošalji')).color).toBe('#ffffff');
+  });
+
+  it.each([
+    ['an enabled button', {}, 1],
+    ['a disabled button', { disabled: true }, 0],
+    ['a busy button, still focusable and announced as busy', { busy: true }, 0],
+  ] as [string, Partial<ButtonProps>, number][])('%s: a press calls onPress as often as it may', async (_case, props, calls) => {
+    const onPress = await renderButton(props);
+    const button = screen.getByRole('button', { name: 'Pošalji' });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(calls);
+    expect(screen.getByRole('button', { name: 'Pošalji', busy: props.busy === true })).toBe(button);
+  });
+
+  it.each(['filled', 'outline', 'link', 'icon'] as const)('%s: at least 44 points to touch, announced by its label', async (variant) => {
+    await renderButton({ variant, label: 'Zatvori', text: 'X', icon: <Text>×</Text> });
+    const style = styleOf(screen.getByRole('button', { name: 'Zatvori' }));
+    expect(Math.max(Number(style.minHeight ?? 0), Number(style.height ?? 0))).toBeGreaterThanOrEqual(44);
+    expect(screen.queryByText('X') === null).toBe(variant === 'icon');
+  });
+});
