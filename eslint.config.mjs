@@ -28,6 +28,16 @@ export default tseslint.config(
     },
   },
   {
+    // The record's schema carries zod: the app takes only its types (and the zod-free colour keys).
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'library-record', allowTypeImports: true, message: 'Import only types from library-record; values from library-record/colors.' }] },
+      ],
+    },
+  },
+  {
     // The console is a plain React web app: all of React's rules of hooks, the compiler's too.
     files: ['console/**/*.{ts,tsx}'],
     rules: { ...reactHooks.configs.flat['recommended-latest'].rules, 'react-hooks/exhaustive-deps': 'error' },
