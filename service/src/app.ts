@@ -3,18 +3,25 @@ import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import type { Kysely } from 'kysely';
 
+import { authenticate, libraryAccess } from './auth/access.ts';
+import { signInGuard } from './auth/sign-in.ts';
 import type { CardPins } from './card-pins.ts';
 import type { Database } from './db/schema.ts';
-import { requireAdmin } from './http/admin-auth.ts';
 import { requireLibrary } from './http/auth.ts';
 import type { AppEnv } from './http/env.ts';
+import { adminImageRoutes } from './images/routes.ts';
 import type { Logger } from './logger.ts';
 import type { PushSender } from './push/push-sender.ts';
 import { adminMailRelayRoutes } from './relay/admin-routes.ts';
 import { relayRoutes,type RelaySettings } from './relay/routes.ts';
+import { adminAuditRoutes } from './routes/admin-audit.ts';
 import { adminCardRequestRoutes } from './routes/admin-card-requests.ts';
+import { adminKeyRoutes } from './routes/admin-keys.ts';
+import { adminLibrarianRoutes } from './routes/admin-librarians.ts';
 import { adminNotificationRoutes } from './routes/admin-notifications.ts';
 import { adminPushOutboxRoutes } from './routes/admin-push-outbox.ts';
+import { adminSessionRoutes, adminSignInRoutes } from './routes/admin-session.ts';
+import { adminTokenRoutes } from './routes/admin-tokens.ts';
 import { cardRoutes } from './routes/cards.ts';
 import { deviceRoutes } from './routes/devices.ts';
 import { libraryRoutes } from './routes/library.ts';
@@ -26,7 +33,7 @@ import { mailSandbox } from './sandbox/mail/routes.ts';
 import { metelSandbox } from './sandbox/metel/routes.ts';
 import { municipalSandbox } from './sandbox/municipal/routes.ts';
 import type { Sealer } from './sealing.ts';
-import type { DemoSecrets } from './settings.ts';
+import type { AccountSettings, DemoSecrets } from './settings.ts';
 
 export interface AppOptions {
   db: Kysely<Database>;
@@ -35,8 +42,9 @@ export interface AppOptions {
   appDist: string;
   /** Requests wait for this before they are handled (the start-up finishing its work). */
   ready: Promise<void>;
-  /** The librarians' token for the admin API; without it the admin API is closed. */
+  /** The token that opens the demo mail service's outbox. */
   adminToken: string | undefined;
+  accounts: AccountSettings;
   pushSender: PushSender;
   /** Serve the demo's peers under /sandbox. */
   demoPeers: boolean;
@@ -54,20 +62,29 @@ export interface AppOptions {
 }
 
 export function createApp(options: AppOptions) {
-  const { db, logger, uploadsDir, appDist, ready, adminToken, pushSender, demoSecrets, cardPins, sealer, publicUrl } = options;
+  const { db, logger, uploadsDir, appDist, ready, adminToken, pushSender, demoSecrets, cardPins, sealer, publicUrl, accounts } = options;
   const api = new Hono<AppEnv>()
     .use(requireLibrary)
     .route('/', libraryRoutes)
     .route('/', deviceRoutes)
     .route('/', notificationRoutes)
     .route('/', cardRoutes);
-  // Librarians' tools call it from their own side, never a browser page, so it answers no CORS.
+  // Librarians' scripts call it with a token, and the librarians' console, served from this very
+  // origin, with the session cookie: it answers no CORS, so no page of another site reads it.
+  const guard = signInGuard(db, accounts);
   const admin = new Hono<AppEnv>()
-    .use(requireAdmin(adminToken))
+    .route('/', adminSignInRoutes({ guard, sessions: accounts, trustedProxies: options.mailRelay.trustedProxies }))
+    .use(authenticate(accounts))
+    .route('/', adminSessionRoutes({ guard }))
+    .route('/', adminLibrarianRoutes)
+    .route('/', adminTokenRoutes)
+    .route('/', adminKeyRoutes(accounts))
+    .route('/', adminAuditRoutes)
+    .route('/', adminImageRoutes({ uploadsDir, access: libraryAccess('editor') }))
     .route('/', adminNotificationRoutes(pushSender))
     .route('/', adminPushOutboxRoutes)
     .route('/', adminCardRequestRoutes)
-    .route('/', adminMailRelayRoutes({ sealer, publicUrl }));
+    .route('/', adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs: accounts.keyGraceMs }));
 
   const app = new Hono<AppEnv>();
   app.use(async (c, next) => {

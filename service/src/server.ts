@@ -6,6 +6,7 @@ import { serve } from '@hono/node-server';
 import type { Kysely } from 'kysely';
 
 import { createApp } from './app.ts';
+import { keepDemoAccounts } from './auth/demo-accounts.ts';
 import { cardPins } from './card-pins.ts';
 import { openDatabase } from './db/database.ts';
 import type { Database } from './db/schema.ts';
@@ -15,7 +16,7 @@ import { createLogger, type Logger } from './logger.ts';
 import { choosePushSender } from './push/choose-sender.ts';
 import { deliveryWorker } from './relay/delivery.ts';
 import { sealer as makeSealer } from './sealing.ts';
-import { defaults, type DemoSecrets, type MailRelaySettings } from './settings.ts';
+import { type AccountSettings, defaults, type DemoLibrarian, type DemoSecrets, type MailRelaySettings } from './settings.ts';
 
 export interface ServiceOptions {
   /** 0 picks a free port. */
@@ -32,8 +33,14 @@ export interface ServiceOptions {
   /** The address at which phones reach this service; defaults to http://127.0.0.1:<port>. */
   publicUrl?: string;
   demoSecrets?: DemoSecrets;
-  /** The librarians' token for the admin API; without it the admin API refuses every request. */
+  /**
+   * The demo library's administrator token for the admin API, which also opens the demo mail
+   * service's outbox; other libraries' tokens are made with the command line.
+   */
   adminToken?: string;
+  /** The demo library's own librarian, an administrator. */
+  demoLibrarian?: DemoLibrarian;
+  accounts?: Partial<AccountSettings>;
   /** Expo's push access token; without it push messages go to the outbox table. */
   expoAccessToken?: string;
   /**
@@ -73,6 +80,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   // Only requests wait for it; a failed start is reported by this function itself.
   ready.catch(() => {});
   const mailRelay = { ...defaults.mailRelay, ...options.mailRelay };
+  const accounts = { ...defaults.accounts, ...options.accounts };
   const sealer = makeSealer(options.cardPinKey ?? randomBytes(32).toString('base64'));
   const demoSecrets = options.demoSecrets ?? defaults.demoSecrets;
   let publicUrl = '';
@@ -84,6 +92,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     appDist: options.appDist ?? defaults.appDist,
     ready,
     adminToken: options.adminToken,
+    accounts,
     demoPeers: options.demoPeers ?? false,
     demoSecrets,
     pushSender: choosePushSender({ expoAccessToken: options.expoAccessToken, db, logger }),
@@ -121,6 +130,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       const demo = { apiKey: options.demoApiKey, publicUrl, secrets: demoSecrets };
       const library = await seedDemoLibrary(db, demo);
       await seedDemoMailRelay(db, sealer, library, demo);
+      await keepDemoAccounts(db, library, { adminToken: options.adminToken, librarian: options.demoLibrarian });
     } else {
       logger.warn('no demo library key is set: the demo library is not kept up to date');
     }
@@ -135,7 +145,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   if (!options.cardPinKey) {
     logger.warn('no card PIN key is set: member-card PINs and mail provider keys stored now cannot be read after a restart');
   }
-  if (!options.adminToken) logger.info('no admin token is set: the admin API refuses every request');
+  if (options.adminToken && !options.demoApiKey) {
+    logger.warn('ADMIN_TOKEN is a token of the demo library, which this service does not keep: make tokens with `npm run service -- create-token`');
+  }
   logger.info(
     options.expoAccessToken ? 'push messages go to Expo' : 'push messages go to the outbox: no Expo access token is set',
   );

@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 
 import { z } from 'zod';
 
+import type { SessionSettings } from './auth/sessions.ts';
+import type { SignInSettings } from './auth/sign-in.ts';
 import type { DeliverySettings } from './relay/delivery.ts';
 import type { RelaySettings } from './relay/routes.ts';
 
@@ -31,8 +33,10 @@ export interface ServiceSettings {
   /** The address at which phones reach this service; defaults to `http://127.0.0.1:<port>`. */
   publicUrl?: string;
   demoSecrets: DemoSecrets;
-  /** The librarians' token for the admin API; without it the admin API refuses every request. */
+  /** The demo library's administrator token for the admin API (and the demo mail service's outbox). */
   adminToken?: string;
+  /** The demo library's own librarian, an administrator; none without these settings. */
+  demoLibrarian?: DemoLibrarian;
   /** Expo's push access token; without it push messages go to the outbox instead of to Expo. */
   expoAccessToken?: string;
   /** The secret from which the key that seals member-card PINs and mail provider keys is derived. */
@@ -40,13 +44,26 @@ export interface ServiceSettings {
   /** Serve the demo's peers (catalogue, calendars, mail) under /sandbox. */
   demoPeers: boolean;
   mailRelay: MailRelaySettings;
+  accounts: AccountSettings;
 }
 
 export type MailRelaySettings = RelaySettings & DeliverySettings;
 
+export type AccountSettings = SessionSettings &
+  SignInSettings & {
+    /** How long a library's app key or relay credential keeps working after it was replaced. */
+    keyGraceMs: number;
+  };
+
+export interface DemoLibrarian {
+  email: string;
+  password: string;
+}
+
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
-const DAY = 24 * 60 * MINUTE;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 export const defaults = {
   port: 8080,
@@ -69,6 +86,16 @@ export const defaults = {
     retentionMs: 7 * DAY,
     pollMs: SECOND,
   } satisfies MailRelaySettings,
+  accounts: {
+    sessionIdleMs: 2 * HOUR,
+    sessionLifetimeMs: 12 * HOUR,
+    signInAddressLimit: 30,
+    signInEmailLimit: 10,
+    signInWindowMs: 15 * MINUTE,
+    lockAfterFailures: 5,
+    lockMs: 15 * MINUTE,
+    keyGraceMs: 7 * DAY,
+  } satisfies AccountSettings,
 };
 
 /** The file of demo defaults at the repository root, used when the environment names no demo key. */
@@ -93,8 +120,10 @@ const environment = z.object({
   DEMO_MAILGUN_API_KEY: optionalText,
   DEMO_CALENDAR_API_KEY: optionalText,
   DEMO_MUNICIPAL_CALENDAR_KEY: optionalText,
-  // A short token could be guessed by trying; the admin API can write to every library.
+  // A short token could be guessed by trying; it administers the demo library.
   ADMIN_TOKEN: optionalText.pipe(z.string().min(24).optional()),
+  DEMO_LIBRARIAN_EMAIL: optionalText.pipe(z.email().optional()),
+  DEMO_LIBRARIAN_PASSWORD: optionalText.pipe(z.string().min(12).optional()),
   EXPO_ACCESS_TOKEN: optionalText,
   // Guessing it would open every stored PIN.
   CARD_PIN_KEY: optionalText.pipe(z.string().min(24).optional()),
@@ -106,6 +135,14 @@ const environment = z.object({
   MAIL_RETRY_SECONDS: amount.default(defaults.mailRelay.firstRetryMs / SECOND),
   MAIL_RETENTION_DAYS: z.coerce.number().min(0).default(defaults.mailRelay.retentionMs / DAY),
   TRUSTED_PROXIES: count(0).default(defaults.mailRelay.trustedProxies),
+  SESSION_IDLE_MINUTES: amount.default(defaults.accounts.sessionIdleMs / MINUTE),
+  SESSION_HOURS: amount.default(defaults.accounts.sessionLifetimeMs / HOUR),
+  SIGN_IN_ADDRESS_LIMIT: count(1).default(defaults.accounts.signInAddressLimit),
+  SIGN_IN_EMAIL_LIMIT: count(1).default(defaults.accounts.signInEmailLimit),
+  SIGN_IN_WINDOW_MINUTES: amount.default(defaults.accounts.signInWindowMs / MINUTE),
+  SIGN_IN_LOCK_FAILURES: count(1).default(defaults.accounts.lockAfterFailures),
+  SIGN_IN_LOCK_MINUTES: amount.default(defaults.accounts.lockMs / MINUTE),
+  KEY_GRACE_DAYS: z.coerce.number().min(0).default(defaults.accounts.keyGraceMs / DAY),
 });
 
 // Relative folders are taken from the service folder, so the service finds its data
@@ -128,6 +165,10 @@ export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
       municipalCalendarKey: parsed.DEMO_MUNICIPAL_CALENDAR_KEY ?? defaults.demoSecrets.municipalCalendarKey,
     },
     adminToken: parsed.ADMIN_TOKEN,
+    demoLibrarian:
+      parsed.DEMO_LIBRARIAN_EMAIL && parsed.DEMO_LIBRARIAN_PASSWORD
+        ? { email: parsed.DEMO_LIBRARIAN_EMAIL, password: parsed.DEMO_LIBRARIAN_PASSWORD }
+        : undefined,
     expoAccessToken: parsed.EXPO_ACCESS_TOKEN,
     cardPinKey: parsed.CARD_PIN_KEY,
     demoPeers: parsed.DEMO_PEERS === '1' || parsed.DEMO_PEERS === 'true',
@@ -140,6 +181,16 @@ export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
       firstRetryMs: parsed.MAIL_RETRY_SECONDS * SECOND,
       retentionMs: parsed.MAIL_RETENTION_DAYS * DAY,
       pollMs: defaults.mailRelay.pollMs,
+    },
+    accounts: {
+      sessionIdleMs: parsed.SESSION_IDLE_MINUTES * MINUTE,
+      sessionLifetimeMs: parsed.SESSION_HOURS * HOUR,
+      signInAddressLimit: parsed.SIGN_IN_ADDRESS_LIMIT,
+      signInEmailLimit: parsed.SIGN_IN_EMAIL_LIMIT,
+      signInWindowMs: parsed.SIGN_IN_WINDOW_MINUTES * MINUTE,
+      lockAfterFailures: parsed.SIGN_IN_LOCK_FAILURES,
+      lockMs: parsed.SIGN_IN_LOCK_MINUTES * MINUTE,
+      keyGraceMs: parsed.KEY_GRACE_DAYS * DAY,
     },
   };
 }

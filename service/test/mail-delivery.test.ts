@@ -8,13 +8,14 @@ import { createLogger } from '../src/logger.ts';
 import { purgeFinished } from '../src/relay/queue.ts';
 import { type RunningService, type ServiceOptions, startService } from '../src/server.ts';
 import type { MailRelaySettings } from '../src/settings.ts';
-import { adminRequest, eventually, makeTempDir, type ServedRecord, testServiceOptions } from './helpers.ts';
+import { eventually, makeTempDir, type ServedRecord, testServiceOptions } from './helpers.ts';
 import {
   addLibrary,
   application,
   automaticReply,
   formMessage,
   LIBRARY,
+  libraryAdminRequest,
   libraryRecord,
   postToRelay,
   PROVIDER_KEY,
@@ -227,7 +228,7 @@ describe('what the relay keeps', () => {
     assert.equal((await postToRelay(record, request(record, 'Prvi'))).status, 200);
     await settled(service);
     assert.equal(provider.taken()[0]?.authorization, PROVIDER_KEY, 'the relay opens the key it sealed');
-    const shown = await (await adminRequest(service, `/libraries/${LIBRARY}/mail-relay`)).text();
+    const shown = await (await libraryAdminRequest(service, `/libraries/${LIBRARY}/mail-relay`)).text();
 
     // Someone with the database in hand points the library's mail elsewhere: the key does not open there.
     await service.db.updateTable('mail_relays').set({ provider_url: elsewhere.sendUrl }).execute();

@@ -11,6 +11,7 @@ import {
   formMessage,
   LIBRARY,
   LIBRARY_KEY,
+  libraryAdminRequest,
   libraryRecord,
   postToRelay,
   PROVIDER_KEY,
@@ -220,7 +221,7 @@ describe('the mail relay’s deliveries', () => {
 });
 
 describe('the relay’s credential', () => {
-  it('is the only key in the record, and rotating it stops the one before', async (t) => {
+  it('is the only key in the record, and rotating it keeps the one before only for its grace period', async (t) => {
     const relay = await startRelay();
     t.after(() => stop(relay));
     const { service, record } = relay;
@@ -228,14 +229,17 @@ describe('the relay’s credential', () => {
     assert.notEqual(record.mailgunApiKey, PROVIDER_KEY);
     assert.ok(!JSON.stringify(record).includes(PROVIDER_KEY.slice('Basic '.length)));
 
-    const rotated = await adminRequest(service, `/libraries/${LIBRARY}/mail-relay/credential`, { body: {} });
+    const rotated = await libraryAdminRequest(service, `/libraries/${LIBRARY}/mail-relay/credential`, { body: {} });
     assert.equal(rotated.status, 200);
     const { credential } = (await rotated.json()) as { credential: string };
     const renewed = await libraryRecord(service);
     assert.equal(renewed.mailgunApiKey, credential);
     const body = formMessage(record, { to: [record.patterns['1'].labels[0]!.value], replyTo: 'Ana<ana@example.hr>', subject: 'Produženje', html: '<p>Produženje</p>' });
-    assert.equal((await postToRelay(record, body)).status, 401, 'the credential before');
     assert.equal((await postToRelay(renewed, body)).status, 200, 'the new credential');
+    assert.equal((await postToRelay(record, body)).status, 200, 'the credential before, within its grace period');
+    await service.db.updateTable('mail_relays').set({ previous_credential_retires_at: new Date(Date.now() - 1000) }).execute();
+    assert.equal((await postToRelay(record, body)).status, 401, 'the credential before, once its grace period is over');
+    assert.equal((await postToRelay(renewed, body)).status, 200, 'the new credential still');
   });
 
   it('of the demo library cannot send mail to anyone, neither through the relay nor to the demo’s mail service', async (t) => {
@@ -264,7 +268,7 @@ describe('a library that does not use the relay', () => {
       .execute();
     const record = await libraryRecord(service);
     assert.deepEqual({ mailgunUrl: record.mailgunUrl, mailgunApiKey: record.mailgunApiKey }, direct);
-    const relayed = await adminRequest(service, `/libraries/${LIBRARY}/mail-relay`);
+    const relayed = await libraryAdminRequest(service, `/libraries/${LIBRARY}/mail-relay`);
     assert.deepEqual(await relayed.json(), { usesRelay: false });
   });
 });
@@ -310,8 +314,8 @@ describe('the admin API of the relay', () => {
       ['an SMTP server at a web address', { provider: 'smtp', url: 'https://mail.example.org', password: 'x' }],
       ['an address that is none', { provider: 'http', url: 'mail.example.org', authorization: PROVIDER_KEY }],
     ];
-    for (const [name, body] of refused) assert.equal((await adminRequest(service, path, { method: 'PUT', body })).status, 400, name);
-    assert.deepEqual(await (await adminRequest(service, path)).json(), { usesRelay: false });
+    for (const [name, body] of refused) assert.equal((await libraryAdminRequest(service, path, { method: 'PUT', body })).status, 400, name);
+    assert.deepEqual(await (await libraryAdminRequest(service, path)).json(), { usesRelay: false });
 
     const provider = { provider: 'http', url: 'https://api.mailgun.net/v3/mg.brezje.example/messages', authorization: PROVIDER_KEY };
     for (const [method, target] of [['GET', path], ['PUT', path], ['DELETE', path], ['POST', `${path}/credential`], ['GET', `${path}/messages`]] as const) {
@@ -332,7 +336,7 @@ describe('the admin API of the relay', () => {
     assert.equal(record.mailgunApiKey, first.credential);
     const changed = await setProvider(service, { provider: 'smtp', url: 'smtps://smtp.example.org', user: 'relej', password: 'lozinka' });
     assert.equal(changed.credential, undefined, 'shown only when it is made');
-    assert.deepEqual(await (await adminRequest(service, path)).json(), {
+    assert.deepEqual(await (await libraryAdminRequest(service, path)).json(), {
       usesRelay: true,
       relayUrl: `${service.url}/mail/v3/${LIBRARY}/messages`,
       provider: 'smtp',
@@ -341,7 +345,7 @@ describe('the admin API of the relay', () => {
     });
     assert.equal((await libraryRecord(service)).mailgunApiKey, first.credential);
 
-    assert.equal((await adminRequest(service, path, { method: 'DELETE' })).status, 200);
+    assert.equal((await libraryAdminRequest(service, path, { method: 'DELETE' })).status, 200);
     const body = formMessage(record, { to: [record.patterns['1'].labels[0]!.value], replyTo: 'Ana<ana@example.hr>', subject: 'Produženje', html: '<p>Produženje</p>' });
     assert.equal((await postToRelay(record, body)).status, 401);
     // The record names the mail service it stores again.

@@ -5,6 +5,7 @@ import { type AddressInfo, createServer } from 'node:net';
 import { Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
+import { keepToken } from '../src/auth/tokens.ts';
 import { saveLibrary } from '../src/db/libraries.ts';
 import { demoLibrary } from '../src/demo/library.ts';
 import { AUTOMATIC_REPLY_SUBJECT } from '../src/relay/acceptance.ts';
@@ -20,11 +21,19 @@ export const LIBRARY_KEY = `Basic ${Buffer.from('test-brezje:Tq5Wm2Kx8Rz1Lp4Vn7'
 /** The key of the library's mail service, which only the relay may hold. */
 export const PROVIDER_KEY = `Basic ${Buffer.from('api:key-provider-9f3b2c7d1e8a6f40').toString('base64')}`;
 
-/** Adds the library, with the demo's records (and so its departments and sender). */
+/** The library's administrator token for the admin API. */
+const LIBRARY_TOKEN = 'test-brezje-admin-Wd4Kq8Zn2Xv6Lr1Mb9';
+
+/** Adds the library, with the demo's records (and so its departments and sender), and its administrator token. */
 export async function addLibrary(service: RunningService): Promise<void> {
   const definition = demoLibrary({ apiKey: LIBRARY_KEY, publicUrl: service.url, secrets: defaults.demoSecrets });
-  await saveLibrary(service.db, { ...definition, slug: LIBRARY, name: 'Knjižnica Brezje' });
+  const library = await saveLibrary(service.db, { ...definition, slug: LIBRARY, name: 'Knjižnica Brezje' });
+  await keepToken(service.db, { libraryId: library.id, name: 'tests', role: 'administrator', token: LIBRARY_TOKEN });
 }
+
+/** A request to the admin API as the library's administrator (see `adminRequest`). */
+export const libraryAdminRequest = (service: RunningService, path: string, options: Parameters<typeof adminRequest>[2] = {}) =>
+  adminRequest(service, path, { authorization: `Bearer ${LIBRARY_TOKEN}`, ...options });
 
 /** The library's record as its app receives it. */
 export async function libraryRecord(service: RunningService): Promise<ServedRecord> {
@@ -36,7 +45,7 @@ export async function libraryRecord(service: RunningService): Promise<ServedReco
 
 /** Sends the library's mail through the relay to `provider` (the admin API's body). */
 export async function setProvider(service: RunningService, provider: Record<string, unknown>) {
-  const response = await adminRequest(service, `/libraries/${LIBRARY}/mail-relay`, { method: 'PUT', body: provider });
+  const response = await libraryAdminRequest(service, `/libraries/${LIBRARY}/mail-relay`, { method: 'PUT', body: provider });
   if (response.status !== 200) throw new Error(`setting the provider answered ${response.status}: ${await response.text()}`);
   return response.json() as Promise<{ credential?: string; relayUrl: string }>;
 }
@@ -138,7 +147,7 @@ export const postToRelay = (
 
 /** The library's relayed mail, newest first, as librarians read it. */
 export async function relayedList(service: RunningService, query = ''): Promise<{ messages: RelayedMailView[]; next: number | null }> {
-  const response = await adminRequest(service, `/libraries/${LIBRARY}/mail-relay/messages${query}`);
+  const response = await libraryAdminRequest(service, `/libraries/${LIBRARY}/mail-relay/messages${query}`);
   if (response.status !== 200) throw new Error(`listing relayed mail answered ${response.status}`);
   return response.json() as Promise<{ messages: RelayedMailView[]; next: number | null }>;
 }

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { Kysely } from 'kysely';
 import { sql } from 'kysely';
 
@@ -27,18 +29,74 @@ export interface LibraryDefinition {
   records: Record<string, JsonObject>;
 }
 
-/** The library whose key was presented, or nothing. */
+/**
+ * The library whose key was presented, or nothing: its current key, or the one before it while
+ * that one's grace period lasts.
+ */
 export async function findLibraryByApiKey(db: Kysely<Database>, apiKey: string): Promise<Library | undefined> {
   const rows = await db
     .selectFrom('libraries')
-    .select(['id', 'slug', 'name', 'active', 'default_language', 'cards_approved_at_once', 'api_key_hash'])
+    .select([
+      'id',
+      'slug',
+      'name',
+      'active',
+      'default_language',
+      'cards_approved_at_once',
+      'api_key_hash',
+      sql<string | null>`CASE WHEN previous_api_key_retires_at > now() THEN previous_api_key_hash END`.as('previous_hash'),
+    ])
     .execute();
   // Every row is compared, so the time taken does not tell which library nearly matched.
   let found: (typeof rows)[number] | undefined;
   for (const row of rows) {
-    if (apiKeyMatches(apiKey, row.api_key_hash)) found = row;
+    const current = apiKeyMatches(apiKey, row.api_key_hash);
+    const previous = row.previous_hash !== null && apiKeyMatches(apiKey, row.previous_hash);
+    if (current || previous) found = row;
   }
   return found && toLibrary(found);
+}
+
+/** A new app key, in the shape of the Authorization value the app sends. */
+const newApiKey = (slug: string) => `Basic ${Buffer.from(`${slug}:${randomBytes(24).toString('base64url')}`).toString('base64')}`;
+
+/** Creates a library without records, returning its app key this once; undefined when the slug is taken. */
+export async function createLibrary(
+  db: Kysely<Database>,
+  { slug, name, defaultLanguage }: { slug: string; name: string; defaultLanguage: string },
+): Promise<{ library: Library; apiKey: string } | undefined> {
+  const apiKey = newApiKey(slug);
+  const row = await db
+    .insertInto('libraries')
+    .values({ slug, name, default_language: defaultLanguage, api_key_hash: hashApiKey(apiKey), active: true })
+    .onConflict((conflict) => conflict.column('slug').doNothing())
+    .returning(['id', 'slug', 'name', 'active', 'default_language', 'cards_approved_at_once'])
+    .executeTakeFirst();
+  return row && { library: toLibrary(row), apiKey };
+}
+
+/**
+ * Gives the library a new app key, returned this once; the key before keeps working for `graceMs`,
+ * so that the apps already published go on working until they are updated.
+ */
+export async function rotateApiKey(
+  db: Kysely<Database>,
+  library: Library,
+  graceMs: number,
+): Promise<{ apiKey: string; previousKeyRetiresAt: Date }> {
+  const apiKey = newApiKey(library.slug);
+  const row = await db
+    .updateTable('libraries')
+    .set((eb) => ({
+      previous_api_key_hash: eb.ref('api_key_hash'),
+      previous_api_key_retires_at: sql<Date>`now() + make_interval(secs => ${graceMs / 1000})`,
+      api_key_hash: hashApiKey(apiKey),
+      updated_at: sql<Date>`now()`,
+    }))
+    .where('id', '=', library.id)
+    .returning('previous_api_key_retires_at')
+    .executeTakeFirstOrThrow();
+  return { apiKey, previousKeyRetiresAt: row.previous_api_key_retires_at! };
 }
 
 export async function findLibraryBySlug(db: Kysely<Database>, slug: string): Promise<Library | undefined> {

@@ -166,6 +166,74 @@ const migrations: Record<string, Migration> = {
         )`.execute(db);
     },
   },
+  '0005-librarians': {
+    async up(db) {
+      // E-mail addresses are kept case-folded, so that one address is one librarian however typed.
+      await sql`
+        CREATE TABLE librarians (
+          id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+          email text NOT NULL UNIQUE CHECK (email = lower(email)),
+          password_hash text NOT NULL,
+          must_change_password boolean NOT NULL DEFAULT false,
+          created_at timestamptz NOT NULL DEFAULT now(),
+          password_changed_at timestamptz NOT NULL DEFAULT now()
+        )`.execute(db);
+      await sql`
+        CREATE TABLE librarian_roles (
+          librarian_id integer NOT NULL REFERENCES librarians (id) ON DELETE CASCADE,
+          library_id integer NOT NULL REFERENCES libraries (id) ON DELETE CASCADE,
+          role text NOT NULL CHECK (role IN ('administrator', 'editor', 'desk')),
+          created_at timestamptz NOT NULL DEFAULT now(),
+          PRIMARY KEY (librarian_id, library_id)
+        )`.execute(db);
+      await sql`CREATE INDEX librarian_roles_by_library ON librarian_roles (library_id)`.execute(db);
+      // Only a hash of the session's identifier is kept: a copy of the table opens no session.
+      await sql`
+        CREATE TABLE librarian_sessions (
+          id_hash text PRIMARY KEY,
+          librarian_id integer NOT NULL REFERENCES librarians (id) ON DELETE CASCADE,
+          csrf_token text NOT NULL,
+          created_at timestamptz NOT NULL DEFAULT now(),
+          last_seen_at timestamptz NOT NULL DEFAULT now()
+        )`.execute(db);
+      await sql`CREATE INDEX librarian_sessions_by_librarian ON librarian_sessions (librarian_id)`.execute(db);
+      await sql`
+        CREATE TABLE automation_tokens (
+          id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+          library_id integer NOT NULL REFERENCES libraries (id) ON DELETE CASCADE,
+          name text NOT NULL,
+          role text NOT NULL CHECK (role IN ('administrator', 'editor', 'desk')),
+          token_hash text NOT NULL UNIQUE,
+          created_at timestamptz NOT NULL DEFAULT now(),
+          last_used_at timestamptz,
+          UNIQUE (library_id, name)
+        )`.execute(db);
+      // Kept per address typed, whether a librarian has it or not, so that a lock tells nothing.
+      await sql`
+        CREATE TABLE sign_in_failures (
+          email text PRIMARY KEY,
+          failures integer NOT NULL DEFAULT 0,
+          last_failure_at timestamptz NOT NULL DEFAULT now(),
+          locked_until timestamptz
+        )`.execute(db);
+      // A key replaced by a new one keeps working until its time is up, so published apps do not break at once.
+      await sql`ALTER TABLE libraries ADD COLUMN previous_api_key_hash text`.execute(db);
+      await sql`ALTER TABLE libraries ADD COLUMN previous_api_key_retires_at timestamptz`.execute(db);
+      await sql`ALTER TABLE mail_relays ADD COLUMN previous_credential text`.execute(db);
+      await sql`ALTER TABLE mail_relays ADD COLUMN previous_credential_retires_at timestamptz`.execute(db);
+      await sql`
+        CREATE TABLE audit_log (
+          id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+          library_id integer NOT NULL REFERENCES libraries (id) ON DELETE CASCADE,
+          actor text NOT NULL,
+          action text NOT NULL,
+          subject text,
+          details json NOT NULL,
+          at timestamptz NOT NULL DEFAULT now()
+        )`.execute(db);
+      await sql`CREATE INDEX audit_log_newest ON audit_log (library_id, id DESC)`.execute(db);
+    },
+  },
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {

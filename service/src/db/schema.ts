@@ -16,6 +16,9 @@ export interface LibrariesTable {
   cards_approved_at_once: Generated<boolean>;
   created_at: Generated<Date>;
   updated_at: Generated<Date>;
+  /** The key before the last rotation, still accepted until `previous_api_key_retires_at`. */
+  previous_api_key_hash: string | null;
+  previous_api_key_retires_at: Date | null;
 }
 
 export interface LibraryRecordsTable {
@@ -107,6 +110,9 @@ export interface MailRelaysTable {
   /** The HTTP API's Authorization value or the SMTP password, sealed (see sealing.ts). */
   sealed_provider_key: string;
   updated_at: Generated<Date>;
+  /** The credential before the last rotation, still accepted until `previous_credential_retires_at`. */
+  previous_credential: string | null;
+  previous_credential_retires_at: Date | null;
 }
 
 /** A message as the relay accepted it; `to` as the app sent it, split at its commas. */
@@ -155,6 +161,70 @@ export interface MailRateLimitsTable {
   expire: string | number | null;
 }
 
+export type LibrarianRole = 'administrator' | 'editor' | 'desk';
+
+export interface LibrariansTable {
+  id: Generated<number>;
+  /** Case-folded. */
+  email: string;
+  /** argon2id, in its PHC string form. */
+  password_hash: string;
+  /** The password was given by someone else (a temporary one): nothing else is allowed until it is changed. */
+  must_change_password: Generated<boolean>;
+  created_at: Generated<Date>;
+  password_changed_at: Generated<Date>;
+}
+
+export interface LibrarianRolesTable {
+  librarian_id: number;
+  library_id: number;
+  role: LibrarianRole;
+  created_at: Generated<Date>;
+}
+
+export interface LibrarianSessionsTable {
+  /** SHA-256 of the session's identifier, hexadecimal; the identifier itself is only in the cookie. */
+  id_hash: string;
+  librarian_id: number;
+  /** The value every unsafe request of the session carries in its X-CSRF-Token header. */
+  csrf_token: string;
+  created_at: Generated<Date>;
+  last_seen_at: Generated<Date>;
+}
+
+/** A library's token for scripts, acting with one role in that library only. */
+export interface AutomationTokensTable {
+  id: Generated<number>;
+  library_id: number;
+  name: string;
+  role: LibrarianRole;
+  /** SHA-256 of the token, hexadecimal. */
+  token_hash: string;
+  created_at: Generated<Date>;
+  last_used_at: Date | null;
+}
+
+/** Failed sign-ins in a row for an address as typed (case-folded), known to the service or not. */
+export interface SignInFailuresTable {
+  email: string;
+  failures: number;
+  last_failure_at: Generated<Date>;
+  locked_until: Date | null;
+}
+
+export interface AuditLogTable {
+  id: Generated<number>;
+  library_id: number;
+  /** Who acted, as a person reads it: a librarian's e-mail, or a token's name. */
+  actor: string;
+  /** What was done, e.g. `card-request.approved`. */
+  action: string;
+  /** What it was done to, e.g. the card request's number. */
+  subject: string | null;
+  details: ColumnType<JsonObject, string, never>;
+  at: Generated<Date>;
+}
+
 export interface Database {
   libraries: LibrariesTable;
   library_records: LibraryRecordsTable;
@@ -167,4 +237,10 @@ export interface Database {
   relayed_mail: RelayedMailTable;
   relayed_mail_attachments: RelayedMailAttachmentsTable;
   mail_rate_limits: MailRateLimitsTable;
+  librarians: LibrariansTable;
+  librarian_roles: LibrarianRolesTable;
+  librarian_sessions: LibrarianSessionsTable;
+  automation_tokens: AutomationTokensTable;
+  sign_in_failures: SignInFailuresTable;
+  audit_log: AuditLogTable;
 }

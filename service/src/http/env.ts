@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 
+import type { Actor, Principal } from '../auth/access.ts';
 import type { CardPins } from '../card-pins.ts';
 import type { Library } from '../db/libraries.ts';
 import type { Database } from '../db/schema.ts';
@@ -13,7 +14,14 @@ export interface AppEnv {
     cardPins: CardPins;
     /** The address at which phones reach this service, without a trailing slash. */
     publicUrl: string;
-    /** The library whose key the request carries (set on the API routes). */
+    /**
+     * The library whose key the request carries (set on the API routes), or that the admin API's
+     * route names (set by `libraryAccess`).
+     */
     library: Library;
+    /** Who the admin API's request comes from (set by `authenticate`). */
+    principal: Principal;
+    /** Who acts in the library, with their role (set by `libraryAccess`). */
+    actor: Actor;
   };
 }

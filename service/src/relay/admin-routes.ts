@@ -3,7 +3,8 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import { findLibraryBySlug } from '../db/libraries.ts';
+import { libraryAccess } from '../auth/access.ts';
+import { recordAudit } from '../auth/audit.ts';
 import type { AppEnv } from '../http/env.ts';
 import { validate } from '../http/validate.ts';
 import type { Sealer } from '../sealing.ts';
@@ -40,23 +41,21 @@ const listQuery = z.object({
   limit: z.coerce.number().int().min(1).max(200).default(50),
 });
 
-export function adminMailRelayRoutes({ sealer, publicUrl }: { sealer: Sealer; publicUrl(): string }) {
+/** The relay's settings and credential are the administrators'; the editors follow the deliveries. */
+export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer: Sealer; publicUrl(): string; keyGraceMs: number }) {
   return new Hono<AppEnv>()
-    .get('/libraries/:slug/mail-relay', validate('param', libraryParam), async (c) => {
-      const { db } = c.var;
-      const library = await findLibraryBySlug(db, c.req.valid('param').slug);
-      if (!library) return c.json({ error: 'not found' }, 404);
+    .get('/libraries/:slug/mail-relay', libraryAccess('administrator'), validate('param', libraryParam), async (c) => {
+      const { db, library } = c.var;
       const provider = await mailProviderView(db, library.id);
       return c.json(provider ? { usesRelay: true, relayUrl: relayAddress(publicUrl(), library.slug), ...provider } : { usesRelay: false });
     })
-    .put('/libraries/:slug/mail-relay', validate('param', libraryParam), validate('json', providerBody), async (c) => {
-      const { db, logger } = c.var;
-      const library = await findLibraryBySlug(db, c.req.valid('param').slug);
-      if (!library) return c.json({ error: 'not found' }, 404);
+    .put('/libraries/:slug/mail-relay', libraryAccess('administrator'), validate('param', libraryParam), validate('json', providerBody), async (c) => {
+      const { db, logger, library, actor } = c.var;
       const provider: MailProvider = c.req.valid('json');
       const { issuedCredential } = await setMailProvider(db, sealer, library.id, provider);
-      logger.info({ library: library.slug, provider: provider.provider }, 'mail provider set');
       const view = await mailProviderView(db, library.id);
+      await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'mail-relay.changed', details: { ...view } });
+      logger.info({ library: library.slug, provider: provider.provider }, 'mail provider set');
       // The credential is shown here once, when it is made; the app gets it in its record.
       return c.json({
         usesRelay: true,
@@ -65,25 +64,27 @@ export function adminMailRelayRoutes({ sealer, publicUrl }: { sealer: Sealer; pu
         ...(issuedCredential ? { credential: issuedCredential } : {}),
       });
     })
-    .delete('/libraries/:slug/mail-relay', validate('param', libraryParam), async (c) => {
-      const { db, logger } = c.var;
-      const library = await findLibraryBySlug(db, c.req.valid('param').slug);
-      if (!library || !(await removeMailRelay(db, library.id))) return c.json({ error: 'not found' }, 404);
+    .delete('/libraries/:slug/mail-relay', libraryAccess('administrator'), validate('param', libraryParam), async (c) => {
+      const { db, logger, library, actor } = c.var;
+      if (!(await removeMailRelay(db, library.id))) return c.json({ error: 'not found' }, 404);
+      await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'mail-relay.removed' });
       logger.info({ library: library.slug }, 'mail relay removed');
       return c.json({ usesRelay: false });
     })
-    .post('/libraries/:slug/mail-relay/credential', validate('param', libraryParam), async (c) => {
-      const { db, logger } = c.var;
-      const library = await findLibraryBySlug(db, c.req.valid('param').slug);
-      const credential = library && (await rotateRelayCredential(db, library.id));
-      if (!library || !credential) return c.json({ error: 'not found' }, 404);
+    .post('/libraries/:slug/mail-relay/credential', libraryAccess('administrator'), validate('param', libraryParam), async (c) => {
+      const { db, logger, library, actor } = c.var;
+      const rotated = await rotateRelayCredential(db, library.id, keyGraceMs);
+      if (!rotated) return c.json({ error: 'not found' }, 404);
+      await recordAudit(db, {
+        libraryId: library.id,
+        actor: actor.label,
+        action: 'relay-credential.rotated',
+        details: { previousCredentialRetiresAt: rotated.previousCredentialRetiresAt.toISOString() },
+      });
       logger.info({ library: library.slug }, 'mail relay credential rotated');
-      return c.json({ credential });
+      return c.json(rotated);
     })
-    .get('/libraries/:slug/mail-relay/messages', validate('param', libraryParam), validate('query', listQuery), async (c) => {
-      const { db } = c.var;
-      const library = await findLibraryBySlug(db, c.req.valid('param').slug);
-      if (!library) return c.json({ error: 'not found' }, 404);
-      return c.json(await relayedMail(db, library.id, c.req.valid('query')));
-    });
+    .get('/libraries/:slug/mail-relay/messages', libraryAccess('editor'), validate('param', libraryParam), validate('query', listQuery), async (c) =>
+      c.json(await relayedMail(c.var.db, c.var.library.id, c.req.valid('query'))),
+    );
 }

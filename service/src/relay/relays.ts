@@ -76,15 +76,28 @@ export async function setMailProvider(
   return { issuedCredential: row.credential === candidate ? candidate : undefined };
 }
 
-/** A new credential for the library's relay; the one before stops working. Nothing when it has no relay. */
-export async function rotateRelayCredential(db: Kysely<Database>, libraryId: number): Promise<string | undefined> {
+/**
+ * A new credential for the library's relay; the one before keeps working for `graceMs`, so that
+ * the apps that still hold it can send until they have the new one. Nothing when it has no relay.
+ */
+export async function rotateRelayCredential(
+  db: Kysely<Database>,
+  libraryId: number,
+  graceMs: number,
+): Promise<{ credential: string; previousCredentialRetiresAt: Date } | undefined> {
   const credential = newCredential();
-  const result = await db
+  const row = await db
     .updateTable('mail_relays')
-    .set({ credential, updated_at: sql<Date>`now()` })
+    .set((eb) => ({
+      previous_credential: eb.ref('credential'),
+      previous_credential_retires_at: sql<Date>`now() + make_interval(secs => ${graceMs / 1000})`,
+      credential,
+      updated_at: sql<Date>`now()`,
+    }))
     .where('library_id', '=', libraryId)
+    .returning('previous_credential_retires_at')
     .executeTakeFirst();
-  return result.numUpdatedRows > 0n ? credential : undefined;
+  return row && { credential, previousCredentialRetiresAt: row.previous_credential_retires_at! };
 }
 
 /** The library's app sends its mail itself again; false when it used no relay. */
@@ -125,15 +138,28 @@ export async function mailProvider(
     : { provider: 'smtp', url: view.url, user: view.user, password: key };
 }
 
-/** The library of the relay at `slug` when `presented` is its credential. */
+/**
+ * The library of the relay at `slug` when `presented` is its credential, or the one before it
+ * while that one's grace period lasts.
+ */
 export async function relaySender(db: Kysely<Database>, slug: string, presented: string): Promise<{ id: number; slug: string } | undefined> {
   const row = await db
     .selectFrom('mail_relays')
     .innerJoin('libraries', 'libraries.id', 'mail_relays.library_id')
-    .select(['libraries.id', 'libraries.slug', 'mail_relays.credential'])
+    .select([
+      'libraries.id',
+      'libraries.slug',
+      'mail_relays.credential',
+      sql<string | null>`CASE WHEN mail_relays.previous_credential_retires_at > now() THEN mail_relays.previous_credential END`.as(
+        'previous',
+      ),
+    ])
     .where('libraries.slug', '=', slug)
     .executeTakeFirst();
-  return row && apiKeyMatches(presented, hashApiKey(row.credential)) ? { id: row.id, slug: row.slug } : undefined;
+  if (!row) return undefined;
+  const current = apiKeyMatches(presented, hashApiKey(row.credential));
+  const previous = row.previous !== null && apiKeyMatches(presented, hashApiKey(row.previous));
+  return current || previous ? { id: row.id, slug: row.slug } : undefined;
 }
 
 /**

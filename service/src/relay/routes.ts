@@ -1,11 +1,11 @@
 // The relay: the mail service's send endpoint, as the app knows it, in front of the library's
 // real provider. It answers "queued" once the message is stored; the delivery worker sends it.
-import { getConnInfo } from '@hono/node-server/conninfo';
-import { type Context, Hono } from 'hono';
+import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.ts';
+import { clientAddress } from '../http/client-address.ts';
 import type { AppEnv } from '../http/env.ts';
 import { judge } from './acceptance.ts';
 import { libraryMailFacts } from './library-mail.ts';
@@ -22,14 +22,6 @@ export interface RelaySettings extends RateLimitSettings {
 }
 
 type RelayEnv = { Variables: AppEnv['Variables'] & { sender: { id: number; slug: string } } };
-
-/** The address the request came from: past the trusted proxies, the client's own word counts for nothing. */
-function clientAddress(c: Context, trustedProxies: number): string {
-  const connected = getConnInfo(c).remote.address ?? 'unknown';
-  if (trustedProxies === 0) return connected;
-  const forwarded = (c.req.header('X-Forwarded-For') ?? '').split(',').map((hop) => hop.trim()).filter(Boolean);
-  return forwarded.at(-trustedProxies) ?? connected;
-}
 
 const REPLY_REFUSALS = {
   'no message': 'An automatic reply goes only to the sender of a message accepted just before it',

@@ -1,8 +1,9 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
+import { libraryAccess } from '../auth/access.ts';
+import { recordAudit } from '../auth/audit.ts';
 import { decideCardRequest, libraryCardRequests, setCardsApprovedAtOnce } from '../db/card-requests.ts';
-import { findLibraryBySlug } from '../db/libraries.ts';
 import type { AppEnv } from '../http/env.ts';
 import { validate } from '../http/validate.ts';
 
@@ -14,27 +15,28 @@ const decisionParam = libraryParam.extend({
 const listQuery = z.object({ status: z.enum(['pending', 'approved', 'rejected']).optional() });
 const switchBody = z.object({ approvedAtOnce: z.boolean() });
 
-/** Librarians look through the member-card requests and approve or reject them. */
+/**
+ * Librarians at the desk look through the member-card requests and approve or reject them.
+ * Whether cards count as approved at once is the library's policy: its administrators decide it.
+ */
 export const adminCardRequestRoutes = new Hono<AppEnv>()
-  .get('/libraries/:slug/card-requests', validate('param', libraryParam), validate('query', listQuery), async (c) => {
-    const { db } = c.var;
-    const library = await findLibraryBySlug(db, c.req.valid('param').slug);
-    if (!library) return c.json({ error: 'not found' }, 404);
-    return c.json({ cardRequests: await libraryCardRequests(db, library.id, c.req.valid('query').status) });
-  })
-  .post('/libraries/:slug/card-requests/:id/:decision', validate('param', decisionParam), async (c) => {
-    const { db, logger } = c.var;
-    const { slug, id, decision } = c.req.valid('param');
+  .get('/libraries/:slug/card-requests', libraryAccess('desk'), validate('param', libraryParam), validate('query', listQuery), async (c) =>
+    c.json({ cardRequests: await libraryCardRequests(c.var.db, c.var.library.id, c.req.valid('query').status) }),
+  )
+  .post('/libraries/:slug/card-requests/:id/:decision', libraryAccess('desk'), validate('param', decisionParam), async (c) => {
+    const { db, logger, library, actor } = c.var;
+    const { id, decision } = c.req.valid('param');
     const status = decision === 'approve' ? 'approved' : 'rejected';
-    const library = await findLibraryBySlug(db, slug);
-    const decided = library && (await decideCardRequest(db, library.id, id, status));
+    const decided = await decideCardRequest(db, library.id, id, status);
     if (!decided) return c.json({ error: 'not found' }, 404);
-    logger.info({ library: slug, cardRequest: id, status }, 'member card decided');
+    await recordAudit(db, { libraryId: library.id, actor: actor.label, action: `card-request.${status}`, subject: id });
+    logger.info({ library: library.slug, cardRequest: id, status }, 'member card decided');
     return c.json(decided);
   })
-  .put('/libraries/:slug/card-approval', validate('param', libraryParam), validate('json', switchBody), async (c) => {
+  .put('/libraries/:slug/card-approval', libraryAccess('administrator'), validate('param', libraryParam), validate('json', switchBody), async (c) => {
+    const { db, library, actor } = c.var;
     const { approvedAtOnce } = c.req.valid('json');
-    const found = await setCardsApprovedAtOnce(c.var.db, c.req.valid('param').slug, approvedAtOnce);
-    if (!found) return c.json({ error: 'not found' }, 404);
+    await setCardsApprovedAtOnce(db, library.slug, approvedAtOnce);
+    await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'card-approval.changed', details: { approvedAtOnce } });
     return c.json({ approvedAtOnce });
   });

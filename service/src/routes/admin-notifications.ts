@@ -1,8 +1,9 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
+import { libraryAccess } from '../auth/access.ts';
+import { recordAudit } from '../auth/audit.ts';
 import { zagrebDateText } from '../dates.ts';
-import { findLibraryBySlug } from '../db/libraries.ts';
 import type { AppEnv } from '../http/env.ts';
 import { validate } from '../http/validate.ts';
 import { publishNotification } from '../publish-notification.ts';
@@ -28,16 +29,22 @@ const draftBody = z.object({
 export const adminNotificationRoutes = (pushSender: PushSender) =>
   new Hono<AppEnv>().post(
     '/libraries/:slug/notifications',
+    libraryAccess('editor'),
     validate('param', libraryParam),
     validate('json', draftBody),
     async (c) => {
-      const { db } = c.var;
-      const library = await findLibraryBySlug(db, c.req.valid('param').slug);
-      if (!library) return c.json({ error: 'not found' }, 404);
+      const { db, library, actor } = c.var;
       const draft = c.req.valid('json');
       const notification = await publishNotification(db, pushSender, library, {
         ...draft,
         created: draft.created ?? zagrebDateText(new Date()),
+      });
+      await recordAudit(db, {
+        libraryId: library.id,
+        actor: actor.label,
+        action: 'notification.published',
+        subject: notification.id,
+        details: { title: notification.title },
       });
       return c.json(notification, 201);
     },

@@ -1,0 +1,108 @@
+// Librarians sign in and out, see who they are and where they work, and change their password.
+import { Hono } from 'hono';
+import type { Kysely } from 'kysely';
+import { z } from 'zod';
+
+import type { Principal } from '../auth/access.ts';
+import { recordAudit } from '../auth/audit.ts';
+import { emailField, findLibrarianByEmail, librarianLibraries, setLibrarianPassword } from '../auth/librarians.ts';
+import { passwordField, passwordMatches } from '../auth/passwords.ts';
+import { endOtherSessions, endSession, type SessionSettings, startSession } from '../auth/sessions.ts';
+import type { SignInGuard } from '../auth/sign-in.ts';
+import type { Database } from '../db/schema.ts';
+import { clientAddress } from '../http/client-address.ts';
+import type { AppEnv } from '../http/env.ts';
+import { validate } from '../http/validate.ts';
+
+const signInBody = z.object({ email: emailField, password: z.string().min(1).max(1000) });
+const passwordBody = z.object({ currentPassword: z.string().min(1).max(1000), newPassword: passwordField });
+
+const LOCKED = 'Too many failed sign-ins with this e-mail address: it is locked for a while';
+
+async function sessionView(db: Kysely<Database>, librarian: { id: number; email: string; mustChangePassword: boolean }, csrfToken: string) {
+  const libraries = await librarianLibraries(db, librarian.id);
+  return {
+    librarian: { id: librarian.id, email: librarian.email, mustChangePassword: librarian.mustChangePassword },
+    libraries: libraries.map(({ slug, name, role }) => ({ slug, name, role })),
+    csrfToken,
+  };
+}
+
+/** Notes an event of the librarian's account in the audit log of each library they work in. */
+async function auditAccount(db: Kysely<Database>, librarian: { id: number; email: string }, action: string) {
+  for (const library of await librarianLibraries(db, librarian.id)) {
+    await recordAudit(db, { libraryId: library.id, actor: librarian.email, action, subject: librarian.email });
+  }
+}
+
+export interface SessionRouteOptions {
+  guard: SignInGuard;
+  sessions: SessionSettings;
+  trustedProxies: number;
+}
+
+/** Signing in: the one admin route open without a session or token. */
+export const adminSignInRoutes = ({ guard, sessions, trustedProxies }: SessionRouteOptions) =>
+  new Hono<AppEnv>().post('/session', validate('json', signInBody), async (c) => {
+    const { db, logger } = c.var;
+    const { email, password } = c.req.valid('json');
+    const refusal = await guard.limit(clientAddress(c, trustedProxies), email);
+    const lockedFor = refusal ? undefined : await guard.lockedFor(email);
+    if (refusal || lockedFor) {
+      c.header('Retry-After', String(refusal?.retryAfterSeconds ?? lockedFor));
+      return c.json({ error: refusal?.message ?? LOCKED }, 429);
+    }
+    // The same work and the same answer whether a librarian has the address or not.
+    const librarian = await findLibrarianByEmail(db, email);
+    const matches = await passwordMatches(password, librarian?.passwordHash);
+    if (!librarian || !matches) {
+      const locked = await guard.failed(email);
+      if (librarian) await auditAccount(db, librarian, locked ? 'sign-in.locked' : 'sign-in.failed');
+      logger.warn({ locked }, 'sign-in refused');
+      return c.json({ error: 'wrong e-mail address or password' }, 401);
+    }
+    await guard.succeeded(email);
+    const { csrfToken } = await startSession(c, db, librarian.id, sessions);
+    return c.json(await sessionView(db, librarian, csrfToken));
+  });
+
+const sessionOf = (principal: Principal) => (principal.kind === 'session' ? principal.session : undefined);
+
+/** The signed-in librarian's own session, after `authenticate`. */
+export const adminSessionRoutes = ({ guard }: Pick<SessionRouteOptions, 'guard'>) =>
+  new Hono<AppEnv>()
+    .get('/session', async (c) => {
+      const session = sessionOf(c.var.principal);
+      if (!session) return c.json({ error: 'a token has no session' }, 400);
+      const librarian = { id: session.librarianId, email: session.email, mustChangePassword: session.mustChangePassword };
+      return c.json(await sessionView(c.var.db, librarian, session.csrfToken));
+    })
+    .delete('/session', async (c) => {
+      const session = sessionOf(c.var.principal);
+      if (!session) return c.json({ error: 'a token has no session' }, 400);
+      await endSession(c, c.var.db, session.idHash);
+      return c.body(null, 204);
+    })
+    .post('/session/password', validate('json', passwordBody), async (c) => {
+      const { db } = c.var;
+      const session = sessionOf(c.var.principal);
+      if (!session) return c.json({ error: 'a token has no password' }, 400);
+      const { currentPassword, newPassword } = c.req.valid('json');
+      const lockedFor = await guard.lockedFor(session.email);
+      if (lockedFor) {
+        c.header('Retry-After', String(lockedFor));
+        return c.json({ error: LOCKED }, 429);
+      }
+      const librarian = await findLibrarianByEmail(db, session.email);
+      if (!librarian || !(await passwordMatches(currentPassword, librarian.passwordHash))) {
+        // Tries at the current password count as failed sign-ins: a session left open does not let one guess it.
+        const locked = await guard.failed(session.email);
+        if (locked) await auditAccount(db, { id: session.librarianId, email: session.email }, 'sign-in.locked');
+        return c.json({ error: 'the current password is not right' }, 403);
+      }
+      await setLibrarianPassword(db, librarian.id, newPassword, { mustChange: false });
+      // Whoever knew the old password and signed in with it is signed out.
+      await endOtherSessions(db, librarian.id, session.idHash);
+      await auditAccount(db, librarian, 'librarian.password-changed');
+      return c.json(await sessionView(db, { ...librarian, mustChangePassword: false }, session.csrfToken));
+    });
