@@ -5,6 +5,8 @@ import { describe, it, type TestContext } from 'node:test';
 
 import sharp from 'sharp';
 
+import { createToken } from '../src/auth/tokens.ts';
+import { createLibrary, findLibraryBySlug } from '../src/db/libraries.ts';
 import type { RunningService } from '../src/server.ts';
 import { makeTempDir, pngSize, startTestService, TEST_ADMIN_TOKEN } from './helpers.ts';
 
@@ -31,18 +33,30 @@ async function imageService(t: TestContext): Promise<{ service: RunningService; 
   return { service: await startTestService(t, { uploadsDir }), uploadsDir };
 }
 
-const upload = (service: RunningService, kind: string, parts: Record<string, Part>, slug = LIBRARY) => {
+const ADMIN = `Bearer ${TEST_ADMIN_TOKEN}`;
+
+const upload = (
+  service: RunningService,
+  kind: string,
+  parts: Record<string, Part>,
+  { slug = LIBRARY, authorization = ADMIN }: { slug?: string; authorization?: string } = {},
+) => {
   const form = new FormData();
   form.set('kind', kind);
   for (const [field, { bytes, filename = `${field}.png`, type = 'image/png' }] of Object.entries(parts)) {
     form.set(field, new Blob([bytes], { type }), filename);
   }
-  return fetch(`${service.url}/admin/api/libraries/${slug}/images`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${TEST_ADMIN_TOKEN}` },
-    body: form,
-  });
+  return fetch(`${service.url}/admin/api/libraries/${slug}/images`, { method: 'POST', headers: { Authorization: authorization }, body: form });
 };
+
+const listSets = (service: RunningService, authorization = ADMIN) =>
+  fetch(`${service.url}/admin/api/libraries/${LIBRARY}/images`, { headers: { Authorization: authorization } });
+
+const deleteSet = (service: RunningService, set: UploadedSet, authorization = ADMIN) =>
+  fetch(`${service.url}/admin/api/libraries/${LIBRARY}/images/${set.kind}/${set.name.split('/')[1]}`, {
+    method: 'DELETE',
+    headers: { Authorization: authorization },
+  });
 
 const logos = (service: RunningService, bytes: Uint8Array, part: Omit<Part, 'bytes'> = {}) =>
   upload(service, 'logos', { small: { bytes, ...part }, 'small-negative': { bytes, ...part } });
@@ -110,21 +124,14 @@ describe('image upload', () => {
     const other = (await (await logos(service, await picture('png', 400, 400))).json()) as UploadedSet;
     assert.notEqual(other.name, first.name);
     const list = async () => {
-      const response = await fetch(`${service.url}/admin/api/libraries/${LIBRARY}/images`, {
-        headers: { Authorization: `Bearer ${TEST_ADMIN_TOKEN}` },
-      });
+      const response = await listSets(service);
       assert.equal(response.status, 200);
       return ((await response.json()) as { sets: UploadedSet[] }).sets.map((set) => set.name).sort();
     };
     assert.deepEqual(await list(), [first.name, other.name].sort());
 
-    const remove = (name: string) =>
-      fetch(`${service.url}/admin/api/libraries/${LIBRARY}/images/logos/${name.split('/')[1]}`, {
-        method: 'DELETE',
-        headers: { Authorization: `Bearer ${TEST_ADMIN_TOKEN}` },
-      });
-    assert.equal((await remove(first.name)).status, 204);
-    assert.equal((await remove(first.name)).status, 404);
+    assert.equal((await deleteSet(service, first)).status, 204);
+    assert.equal((await deleteSet(service, first)).status, 404);
     assert.deepEqual(await list(), [other.name]);
     assert.equal((await fetch(`${service.url}${first.files[0]!.url}`)).status, 404);
   });
@@ -143,17 +150,49 @@ describe('image upload', () => {
         .where('language', '=', first!.language)
         .execute();
     };
-    const remove = () =>
-      fetch(`${service.url}/admin/api/libraries/${LIBRARY}/images/logos/${set.name.split('/')[1]}`, {
-        method: 'DELETE',
-        headers: { Authorization: `Bearer ${TEST_ADMIN_TOKEN}` },
-      });
     await serveLogos(set.name);
-    const refused = await remove();
+    const refused = await deleteSet(service, set);
     assert.equal(refused.status, 409);
     assert.equal((await fetch(`${service.url}${set.files[0]!.url}`)).status, 200);
     await serveLogos(LIBRARY);
-    assert.equal((await remove()).status, 204);
+    assert.equal((await deleteSet(service, set)).status, 204);
+  });
+
+  it('is open to the editors of the library, each change in its audit log, and to no one else', async (t) => {
+    const { service, uploadsDir } = await imageService(t);
+    const library = (await findLibraryBySlug(service.db, LIBRARY))!;
+    const other = (await createLibrary(service.db, { slug: 'brezik', name: 'Knjižnica Brezik', defaultLanguage: 'hrvatski' }))!;
+    const token = async (libraryId: number, name: string, role: 'editor' | 'desk') =>
+      `Bearer ${(await createToken(service.db, { libraryId, name, role }))!.token}`;
+    const editor = await token(library.id, 'Editor', 'editor');
+    const bytes = await picture('png');
+    const parts = { small: { bytes }, 'small-negative': { bytes } };
+    const set = (await (await upload(service, 'logos', parts, { authorization: editor })).json()) as UploadedSet;
+    const onDisk = await filesUnder(uploadsDir);
+    const refused = [
+      { who: 'the desk of the library', authorization: await token(library.id, 'Desk', 'desk'), status: 403 },
+      { who: 'an editor of another library', authorization: await token(other.library.id, 'Elsewhere', 'editor'), status: 403 },
+      { who: 'an unknown token', authorization: 'Bearer not-a-token', status: 401 },
+    ];
+    for (const { who, authorization, status } of refused) {
+      const uploaded = await upload(service, 'logos', { small: { bytes: await picture('webp') }, 'small-negative': { bytes } }, { authorization });
+      assert.equal(uploaded.status, status, `${who} uploads`);
+      assert.equal((await listSets(service, authorization)).status, status, `${who} lists`);
+      assert.equal((await deleteSet(service, set, authorization)).status, status, `${who} deletes`);
+    }
+    assert.deepEqual(await filesUnder(uploadsDir), onDisk);
+    assert.equal((await listSets(service, editor)).status, 200);
+    assert.equal((await deleteSet(service, set, editor)).status, 204);
+
+    const audit = await fetch(`${service.url}/admin/api/libraries/${LIBRARY}/audit`, { headers: { Authorization: ADMIN } });
+    const { entries } = (await audit.json()) as { entries: { actor: string; action: string; subject: string }[] };
+    assert.deepEqual(
+      entries.filter((entry) => entry.action.startsWith('image-set.')).map(({ actor, action, subject }) => ({ actor, action, subject })),
+      [
+        { actor: 'token Editor', action: 'image-set.deleted', subject: set.name },
+        { actor: 'token Editor', action: 'image-set.uploaded', subject: set.name },
+      ],
+    );
   });
 
   it('keeps none of the metadata of the uploaded file, such as where a photo was taken', async (t) => {
@@ -236,7 +275,7 @@ describe('refused uploads', () => {
         method: 'POST',
         path: `/admin/api/libraries/${LIBRARY}/images`,
         headers: {
-          Authorization: `Bearer ${TEST_ADMIN_TOKEN}`,
+          Authorization: ADMIN,
           'Content-Type': 'multipart/form-data; boundary=x',
           'Content-Length': String(6 * 1024 * 1024),
         },
@@ -269,7 +308,7 @@ describe('refused uploads', () => {
     });
     const response = await fetch(`${service.url}/admin/api/libraries/${LIBRARY}/images`, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${TEST_ADMIN_TOKEN}`, 'Content-Type': 'multipart/form-data; boundary=x' },
+      headers: { Authorization: ADMIN, 'Content-Type': 'multipart/form-data; boundary=x' },
       body,
       duplex: 'half',
     } as RequestInit);
@@ -281,8 +320,8 @@ describe('refused uploads', () => {
     const bytes = await picture('png');
     const anonymous = await fetch(`${service.url}/admin/api/libraries/${LIBRARY}/images`, { method: 'POST', body: new FormData() });
     assert.equal(anonymous.status, 401);
-    assert.equal((await upload(service, 'logos', { small: { bytes }, 'small-negative': { bytes } }, 'nowhere')).status, 404);
-    assert.equal((await upload(service, 'logos', { small: { bytes }, 'small-negative': { bytes } }, '..')).status, 404);
+    assert.equal((await upload(service, 'logos', { small: { bytes }, 'small-negative': { bytes } }, { slug: 'nowhere' })).status, 404);
+    assert.equal((await upload(service, 'logos', { small: { bytes }, 'small-negative': { bytes } }, { slug: '..' })).status, 404);
     assert.deepEqual(await filesUnder(uploadsDir), []);
   });
 

@@ -3,7 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { type Kysely, sql } from 'kysely';
 import { z } from 'zod';
 
-import { findLibraryBySlug } from '../db/libraries.ts';
+import { recordAudit } from '../auth/audit.ts';
 import type { Database } from '../db/schema.ts';
 import type { AppEnv } from '../http/env.ts';
 import { validate } from '../http/validate.ts';
@@ -80,7 +80,7 @@ async function renderUpload(form: Record<string, unknown>): Promise<{ kind: SetK
 /**
  * The library's uploaded images: sets of logos and of a theme's images, each made of the density
  * variants the app asks for and kept under a name of its content's hash, which the record then names.
- * `access` decides who may reach them.
+ * `access` lets through who may look after the library's images, setting `c.var.library` and `c.var.actor`.
  */
 export function adminImageRoutes({ uploadsDir, access }: { uploadsDir: string; access: MiddlewareHandler<AppEnv> }) {
   return new Hono<AppEnv>()
@@ -95,10 +95,7 @@ export function adminImageRoutes({ uploadsDir, access }: { uploadsDir: string; a
           c.json({ error: 'too large', issues: [{ path: '', message: `an upload holds at most ${MAX_UPLOAD_BYTES} bytes` }] }, 413),
       }),
       async (c) => {
-        const { db, logger } = c.var;
-        const { slug } = c.req.valid('param');
-        const library = await findLibraryBySlug(db, slug);
-        if (!library) return c.json({ error: 'not found' }, 404);
+        const { db, logger, library, actor } = c.var;
         if (!/^multipart\/form-data\b/i.test(c.req.header('Content-Type') ?? '')) {
           return c.json({ error: 'invalid request', issues: [{ path: '', message: 'the images are sent as multipart/form-data' }] }, 400);
         }
@@ -108,28 +105,28 @@ export function adminImageRoutes({ uploadsDir, access }: { uploadsDir: string; a
           return c.json({ error: upload.error, issues: [{ path: upload.path, message: upload.message }] }, upload.status);
         }
         const { kind } = upload;
-        const set = await storeSet(uploadsDir, kind, slug, upload.files);
-        logger.info({ library: slug, kind, set: set.name }, 'image set uploaded');
+        const set = await storeSet(uploadsDir, kind, library.slug, upload.files);
+        logger.info({ library: library.slug, kind, set: set.name }, 'image set uploaded');
+        await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'image-set.uploaded', subject: set.name, details: { kind } });
         return c.json({ ...set, record: { [kind]: set.name } }, 201);
       },
     )
     .get('/libraries/:slug/images', access, validate('param', libraryParam), async (c) => {
-      const { slug } = c.req.valid('param');
-      if (!(await findLibraryBySlug(c.var.db, slug))) return c.json({ error: 'not found' }, 404);
-      return c.json({ sets: await listSets(uploadsDir, slug) });
+      return c.json({ sets: await listSets(uploadsDir, c.var.library.slug) });
     })
     .delete('/libraries/:slug/images/:kind/:hash', access, validate('param', setParam), async (c) => {
-      const { slug, kind, hash } = c.req.valid('param');
-      const library = await findLibraryBySlug(c.var.db, slug);
-      if (!library) return c.json({ error: 'not found' }, 404);
+      const { db, logger, library, actor } = c.var;
+      const { kind, hash } = c.req.valid('param');
+      const name = `${library.slug}/${hash}`;
       // The app would lose the image at its next start.
-      const naming = await languagesNaming(c.var.db, library.id, `${slug}/${hash}`);
+      const naming = await languagesNaming(db, library.id, name);
       if (naming.length > 0) {
         const message = `the record in force names this set (${naming.join(', ')}); publish one without it first`;
         return c.json({ error: 'in use', issues: [{ path: '', message }] }, 409);
       }
-      if (!(await deleteSet(uploadsDir, kind, slug, hash))) return c.json({ error: 'not found' }, 404);
-      c.var.logger.info({ library: slug, kind, set: `${slug}/${hash}` }, 'image set deleted');
+      if (!(await deleteSet(uploadsDir, kind, library.slug, hash))) return c.json({ error: 'not found' }, 404);
+      logger.info({ library: library.slug, kind, set: name }, 'image set deleted');
+      await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'image-set.deleted', subject: name, details: { kind } });
       return c.body(null, 204);
     });
 }
