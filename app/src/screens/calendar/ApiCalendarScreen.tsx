@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import { text } from '../../core/config/appConfig';
 import { AppText, Button, HeaderText, Loader, LOADING_LABEL, RefreshButton, Screen, useAppConfig } from '../../ui/components';
 import { chevronLeft, chevronRight } from '../../ui/icons';
-import { useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { BottomAPIEvent } from './BottomAPIEvent';
 import { type CalendarMonth, monthName, stepMonth, yearText } from './calendarMonth';
 import { ListAPIEvent } from './ListAPIEvent';
@@ -63,7 +63,7 @@ export const ApiCalendarScreen = observer(function ApiCalendarScreen() {
       <Loader color={colors.interactive} />
     </View>
   ) : calendar.answeredShown ? (
-    <AppText style={[styles.empty, { color: colors.typography_main }]}>{NO_EVENTS_TEXT}</AppText>
+    <AppText preset="body" style={[styles.empty, { color: colors.typography_main }]}>{NO_EVENTS_TEXT}</AppText>
   ) : null;
 
   return (
@@ -88,8 +88,8 @@ export const ApiCalendarScreen = observer(function ApiCalendarScreen() {
 const styles = StyleSheet.create({
   content: { paddingBottom: 48 },
   header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, gap: 8 },
-  heading: { fontSize: 18, lineHeight: 24, textAlign: 'center' },
+  heading: { ...textPresets.title, textAlign: 'center' },
   steps: { flexDirection: 'row', justifyContent: 'space-between' },
   firstLoad: { paddingVertical: 32 },
-  empty: { fontSize: 15, lineHeight: 22, textAlign: 'center', paddingHorizontal: 16, paddingVertical: 24 },
+  empty: { textAlign: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.xl },
 });

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { text } from '../../core/config/appConfig';
 import { AppText, useAppConfig } from '../../ui/components';
 import { chevronDown, chevronUp, location, time } from '../../ui/icons';
-import { useTheme } from '../../ui/theme';
+import { textPresets, useTheme } from '../../ui/theme';
 import { EventLine } from './EventLine';
 import { EventSheet } from './EventSheet';
 import { type MunicipalEvent } from './municipalEvents';
@@ -74,11 +74,11 @@ export const BottomAPIEvent = observer(function BottomAPIEvent({ event, onClose 
 });
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, lineHeight: 24 },
+  title: { ...textPresets.title },
   touch: { minHeight: 44, justifyContent: 'center' },
   chevron: { alignItems: 'center' },
   small: { fontSize: 12, lineHeight: 18 },
-  body: { fontSize: 14, lineHeight: 20 },
+  body: { ...textPresets.detail },
   frame: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 4, padding: 4 },
   picture: { width: 120, height: 200 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppText, HtmlFragment } from '../../ui/components';
 import { displayDates } from '../../ui/dates';
 import { location, time } from '../../ui/icons';
-import { useTheme } from '../../ui/theme';
+import { textPresets, useTheme } from '../../ui/theme';
 import { type LibraryEvent } from './calendarEvents';
 import { EventLine } from './EventLine';
 import { EventSheet } from './EventSheet';
@@ -31,5 +31,5 @@ export const BottomEvent = observer(function BottomEvent({ event, onClose }: Bot
 });
 
 const styles = StyleSheet.create({
-  summary: { fontSize: 18, lineHeight: 24 },
+  summary: { ...textPresets.title },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/components';
+import { textPresets } from '../../ui/theme';
 
 export interface EventLineProps {
   icon: ReactNode;
@@ -22,5 +23,5 @@ export function EventLine({ icon, text, color }: EventLineProps) {
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   icon: { width: 20, alignItems: 'center' },
-  text: { flex: 1, fontSize: 14, lineHeight: 20 },
+  text: { flex: 1, ...textPresets.detail },
 });

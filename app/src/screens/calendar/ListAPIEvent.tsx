@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '../../ui/components';
 import { location, time } from '../../ui/icons';
-import { useTheme } from '../../ui/theme';
+import { textPresets, useTheme } from '../../ui/theme';
 import { EventLine } from './EventLine';
 import { type MunicipalEvent } from './municipalEvents';
 
@@ -32,5 +32,5 @@ export const ListAPIEvent = observer(function ListAPIEvent({ event, onPress }: L
 
 const styles = StyleSheet.create({
   row: { minHeight: 48, paddingVertical: 12, paddingHorizontal: 16, gap: 4, borderBottomWidth: 1 },
-  title: { fontSize: 15, lineHeight: 22 },
+  title: { ...textPresets.body },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/components';
 import { displayDates } from '../../ui/dates';
 import { location, time } from '../../ui/icons';
-import { useTheme } from '../../ui/theme';
+import { textPresets, useTheme } from '../../ui/theme';
 import { hasDescription, type LibraryEvent } from './calendarEvents';
 import { EventLine } from './EventLine';
 
@@ -44,5 +44,5 @@ export const ListEvent = observer(function ListEvent({ event, onPress }: ListEve
 
 const styles = StyleSheet.create({
   row: { minHeight: 48, paddingVertical: 12, paddingHorizontal: 16, gap: 4, borderBottomWidth: 1 },
-  summary: { fontSize: 15, lineHeight: 22 },
+  summary: { ...textPresets.body },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { type AppConfig, text } from '../../core/config/appConfig';
 import { deviceName } from '../../core/deviceName';
 import { AppText, Button } from '../../ui/components';
-import { useTheme } from '../../ui/theme';
+import { textPresets, useTheme } from '../../ui/theme';
 
 export const REMOVE_CARD_LINK = 'Ukloni barkod s ovog uređaja';
 
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
   panel: { borderTopWidth: 1, paddingHorizontal: 16, paddingVertical: 8, alignItems: 'center' },
   heading: { fontSize: 12, lineHeight: 16 },
   value: { fontSize: 13, lineHeight: 18, marginBottom: 4, textAlign: 'center' },
-  linkText: { fontSize: 14, lineHeight: 20, textDecorationLine: 'underline' },
+  linkText: { ...textPresets.detail, textDecorationLine: 'underline' },
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/components';
-import { useTheme } from '../../ui/theme';
+import { textPresets, useTheme } from '../../ui/theme';
 
 /** The colours a card screen's message box takes from the theme. */
 export type MessageColor = 'info' | 'success' | 'error';
@@ -33,5 +33,5 @@ const DISMISS_HINT = 'Dodirnite za zatvaranje';
 
 const styles = StyleSheet.create({
   box: { minHeight: 44, borderRadius: 8, padding: 12, marginBottom: 16, justifyContent: 'center' },
-  text: { color: '#ffffff', fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  text: { color: '#ffffff', ...textPresets.body, textAlign: 'center' },
 });

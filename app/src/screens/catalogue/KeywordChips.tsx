@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/components';
-import { useTheme } from '../../ui/theme';
+import { textPresets, useTheme } from '../../ui/theme';
 import { ToggleIcon } from './ToggleIcon';
 
 const COLLAPSED = 4;
@@ -29,5 +29,5 @@ export const KeywordChips = observer(function KeywordChips({ list, all, onToggle
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },
-  chipText: { fontSize: 13, lineHeight: 20 },
+  chipText: { ...textPresets.small },
 });

@@ -6,7 +6,7 @@ import { asText, type JsonRecord } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
 import { AppText, Button, useAppConfig } from '../../ui/components';
 import { checkcircle, closecircle } from '../../ui/icons';
-import { useTheme } from '../../ui/theme';
+import { textPresets, useTheme } from '../../ui/theme';
 import { isAvailable, reserveRecord, storageLabel } from './reserveRecord';
 
 export interface MetelLocationProps {
@@ -60,9 +60,9 @@ export const MetelLocation = observer(function MetelLocation({ inv, book, title 
 
 const styles = StyleSheet.create({
   row: { borderRadius: 8, borderWidth: 1, padding: 12, gap: 8 },
-  location: { fontSize: 15, lineHeight: 22 },
+  location: { ...textPresets.body },
   halves: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   half: { flex: 1, gap: 4 },
-  detail: { fontSize: 13, lineHeight: 20 },
+  detail: { ...textPresets.small },
   availability: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -9,7 +9,7 @@ import { asText, type JsonRecord } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
 import { AppText, Button, HeaderText, Input, inputIcon, LOADING_LABEL, Picker, Screen, useAppConfig } from '../../ui/components';
 import { close, search as searchIcon } from '../../ui/icons';
-import { useTheme } from '../../ui/theme';
+import { textPresets, useTheme } from '../../ui/theme';
 import { CatalogueItem } from './CatalogueItem';
 import { metelDropDown } from './departments';
 import { asItemId } from './metelApi';
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   info: { borderRadius: 8, padding: 12, marginBottom: 12 },
   infoText: { color: '#ffffff', fontSize: 13, lineHeight: 19 },
   failure: { borderWidth: 1, borderLeftWidth: 4, borderRadius: 8, padding: 12, marginBottom: 8 },
-  failureText: { fontSize: 14, lineHeight: 20 },
+  failureText: { ...textPresets.detail },
   count: { fontSize: 14, marginBottom: 8 },
   loading: { marginVertical: 8 },
   more: { minHeight: 48 },

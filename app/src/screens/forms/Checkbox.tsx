@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/components';
 import { glyph } from '../../ui/icons/glyph';
-import { useTheme } from '../../ui/theme';
+import { textPresets, useTheme } from '../../ui/theme';
 
 export interface CheckboxProps {
   label: string;
@@ -34,5 +34,5 @@ export const Checkbox = observer(function Checkbox({ label, checked, onPress }: 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6, gap: 12 },
   box: { width: 24, height: 24, borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  label: { flex: 1, fontSize: 14, lineHeight: 20 },
+  label: { flex: 1, ...textPresets.detail },
 });

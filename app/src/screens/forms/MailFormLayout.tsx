@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { type AppConfig, text } from '../../core/config/appConfig';
 import { AppText, Button } from '../../ui/components';
-import { useTheme } from '../../ui/theme';
+import { textPresets, useTheme } from '../../ui/theme';
 import { FormField } from './FormField';
 import type { MailFormSpec } from './mailForms';
 import { MultiSelect } from './MultiSelect';
@@ -54,8 +54,8 @@ export const MailFormLayout = observer(function MailFormLayout({ appConfig, spec
 });
 
 const styles = StyleSheet.create({
-  line: { fontSize: 15, lineHeight: 22, marginBottom: 8 },
-  note: { fontSize: 13, lineHeight: 20, marginBottom: 12 },
-  outcome: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginVertical: 8 },
+  line: { ...textPresets.body, marginBottom: 8 },
+  note: { ...textPresets.small, marginBottom: 12 },
+  outcome: { ...textPresets.body, textAlign: 'center', marginVertical: 8 },
   send: { marginTop: 8 },
 });

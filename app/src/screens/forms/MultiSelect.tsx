@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/components';
-import { primaryButtonColor, useTheme } from '../../ui/theme';
+import { primaryButtonColor, textPresets, useTheme } from '../../ui/theme';
 
 export interface MultiSelectItem {
   id: string;
@@ -53,5 +53,5 @@ export const MultiSelect = observer(function MultiSelect({ items, selectedItems,
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
   chip: { minHeight: 44, borderWidth: 1, borderRadius: 22, paddingHorizontal: 16, justifyContent: 'center' },
-  text: { fontSize: 14, lineHeight: 20 },
+  text: { ...textPresets.detail },
 });

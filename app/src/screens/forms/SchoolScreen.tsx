@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { type AppConfig, text } from '../../core/config/appConfig';
 import { AppText, useAppConfig } from '../../ui/components';
-import { useTheme } from '../../ui/theme';
+import { textPresets, useTheme } from '../../ui/theme';
 import { Checkbox } from './Checkbox';
 import { FormField } from './FormField';
 import { MailFormFrame } from './MailFormFrame';
@@ -65,4 +65,4 @@ export function SchoolScreen() {
   );
 }
 
-const styles = StyleSheet.create({ heading: { fontSize: 15, lineHeight: 22, marginBottom: 8 } });
+const styles = StyleSheet.create({ heading: { ...textPresets.body, marginBottom: 8 } });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/components';
+import { textPresets } from '../../ui/theme';
 
 export interface SendingOverlayProps {
   visible: boolean;
@@ -24,5 +25,5 @@ export function SendingOverlay({ visible, text }: SendingOverlayProps) {
 
 const styles = StyleSheet.create({
   shade: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center', gap: 12 },
-  text: { color: '#ffffff', fontSize: 15, lineHeight: 22, textAlign: 'center', paddingHorizontal: 24 },
+  text: { color: '#ffffff', ...textPresets.body, textAlign: 'center', paddingHorizontal: 24 },
 });

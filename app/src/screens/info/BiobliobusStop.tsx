@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { text } from '../../core/config/appConfig';
 import { AppText, HeaderText, Picker, Screen, useAppConfig } from '../../ui/components';
 import { bus } from '../../ui/icons';
-import { useTheme } from '../../ui/theme';
+import { textPresets, useTheme } from '../../ui/theme';
 import { useBibliobus } from './useBibliobus';
 import { VisitRow } from './VisitRow';
 
@@ -64,7 +64,7 @@ export const BiobliobusStop = observer(function BiobliobusStop() {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   header: { zIndex: 1 },
-  prompt: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 12 },
+  prompt: { ...textPresets.body, textAlign: 'center', marginBottom: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  headingText: { fontSize: 15, lineHeight: 22 },
+  headingText: { ...textPresets.body },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { canOpenWithSystem, openWithSystem } from '../../core/browser';
 import { AppText } from '../../ui/components';
 import { contact_icon } from '../../ui/icons';
-import { useTheme } from '../../ui/theme';
+import { textPresets, useTheme } from '../../ui/theme';
 import { type ContactItem } from './contacts';
 
 /** Hands the link to the system only when the system says it can open it; otherwise nothing happens. */
@@ -32,5 +32,5 @@ export const ContactRow = observer(function ContactRow({ item, last }: { item: C
 const styles = StyleSheet.create({
   row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingRight: 12 },
   icon: { width: 44, alignItems: 'center' },
-  title: { flex: 1, fontSize: 15, lineHeight: 22 },
+  title: { flex: 1, ...textPresets.body },
 });

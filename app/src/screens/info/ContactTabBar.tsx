@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/components';
-import { useTheme } from '../../ui/theme';
+import { textPresets, useTheme } from '../../ui/theme';
 import { type ContactRoute } from './useContact';
 
 export interface ContactTabBarProps {
@@ -42,5 +42,5 @@ export const ContactTabBar = observer(function ContactTabBar({ routes, index, on
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
   tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  title: { fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  title: { ...textPresets.body, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, HtmlFragment } from '../../ui/components';
 import { chevronDown, close } from '../../ui/icons';
-import { useTheme } from '../../ui/theme';
+import { textPresets, useTheme } from '../../ui/theme';
 import { type Question } from './faq';
 
 export interface FaqRowProps {
@@ -48,7 +48,7 @@ export const FaqRow = observer(function FaqRow({ question, open, onPress }: FaqR
 const styles = StyleSheet.create({
   row: { borderBottomWidth: 1 },
   question: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingLeft: 16 },
-  title: { flex: 1, fontSize: 15, lineHeight: 22 },
+  title: { flex: 1, ...textPresets.body },
   icon: { width: 44, alignItems: 'center' },
   answer: { paddingHorizontal: 16, paddingBottom: 12 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { type ThemeRecord } from '../../core/config/theme';
 import { AppText } from '../../ui/components';
 import { calendar, time } from '../../ui/icons';
-import { useTheme } from '../../ui/theme';
+import { textPresets, useTheme } from '../../ui/theme';
 import { type Visit } from './bibliobus';
 import { formatVisitDate } from './visitDate';
 
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderWidth: 1, borderRadius: 8, marginBottom: 8, paddingHorizontal: 12 },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
   divider: { width: 1, alignSelf: 'stretch', marginHorizontal: 12 },
-  text: { fontSize: 15, lineHeight: 22 },
+  text: { ...textPresets.body },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, HeaderText, HtmlFragment, Loader, Screen, useAppConfig } from '../../ui/components';
 import { summer, winter } from '../../ui/icons';
-import { useTheme } from '../../ui/theme';
+import { textPresets, useTheme } from '../../ui/theme';
 import { useWorkingHours } from './useWorkingHours';
 import { currentSeason, hoursHeader } from './workingHours';
 
@@ -37,6 +37,6 @@ export const WorkingHoursScreen = observer(function WorkingHoursScreen() {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32, gap: 12 },
   centred: { alignItems: 'center' },
-  season: { fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  season: { ...textPresets.body, textAlign: 'center' },
   box: { minHeight: 232, borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
 });

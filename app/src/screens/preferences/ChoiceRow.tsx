@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/components';
-import { useTheme } from '../../ui/theme';
+import { textPresets, useTheme } from '../../ui/theme';
 
 const BUTTON_SIZE = 48;
 const GAP = 8;
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
   },
-  label: { flex: 1, fontSize: 15, lineHeight: 22, fontWeight: '500' },
+  label: { flex: 1, ...textPresets.body, fontWeight: '500' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: GAP },
   pairs: { width: BUTTON_SIZE * 2 + GAP },
   button: {
@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  code: { fontSize: 15, lineHeight: 22 },
+  code: { ...textPresets.body },
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, HeaderText, Screen } from '../../ui/components';
-import { useTheme } from '../../ui/theme';
+import { textPresets, useTheme } from '../../ui/theme';
 
 /** A chooser screen: the title bar, the prompt and, under it, the picker. */
 export const ChooserLayout = observer(function ChooserLayout({ title, prompt, children }: { title: string; prompt: string; children?: ReactNode }) {
@@ -20,5 +20,5 @@ export const ChooserLayout = observer(function ChooserLayout({ title, prompt, ch
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
-  prompt: { fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  prompt: { ...textPresets.body, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { fixedColors } from '../../core/fixedColors';
 import { AppText } from '../../ui/components';
+import { textPresets } from '../../ui/theme';
 
 /** Covers the whole screen while the app reloads its configuration in another language. */
 export function ReloadOverlay({ text }: { text: string }) {
@@ -19,5 +20,5 @@ export function ReloadOverlay({ text }: { text: string }) {
 const styles = StyleSheet.create({
   shade: { backgroundColor: fixedColors.black, opacity: 0.5 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  text: { color: fixedColors.white, fontSize: 15, lineHeight: 22 },
+  text: { color: fixedColors.white, ...textPresets.body },
 });

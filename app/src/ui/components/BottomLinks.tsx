@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { SocialLink } from '../../core/config/appConfig';
 import { onEscapeKey } from '../../core/escapeKey';
 import { external } from '../icons';
-import { useTheme } from '../theme';
+import { textPresets, useTheme } from '../theme';
 import { AppText } from './AppText';
 import { CLOSE_LABEL } from './labels';
 import { capitalizeWords } from './SocialList';
@@ -74,8 +74,8 @@ export const BottomLinks = observer(function BottomLinks({ socialKey, social, on
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 30, borderTopRightRadius: 30 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
-  title: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 12 },
+  title: { ...textPresets.body, textAlign: 'center', marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderBottomWidth: 1 },
   icon: { width: '15%', alignItems: 'flex-end', paddingRight: 12 },
-  linkText: { flex: 1, fontSize: 15, lineHeight: 22 },
+  linkText: { flex: 1, ...textPresets.body },
 });

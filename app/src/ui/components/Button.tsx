@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { primaryButtonColor, useTheme } from '../theme';
+import { primaryButtonColor, spacing, useTheme } from '../theme';
 import { AppText } from './AppText';
 
 const WHITE = '#ffffff';
@@ -86,7 +86,7 @@ export const Button = observer(function Button({
     >
       {busy && icon ? spinner : icon}
       {variant === 'icon' ? null : (
-        <AppText bold={bold} style={[styles.text, small && styles.smallText, { color: ink }, textStyle]}>
+        <AppText bold={bold} preset="body" style={[styles.text, small && styles.smallText, { color: ink }, textStyle]}>
           {text}
         </AppText>
       )}
@@ -98,11 +98,11 @@ export const Button = observer(function Button({
 
 const styles = StyleSheet.create({
   base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44 },
-  filled: { minHeight: 48, borderRadius: 8, paddingHorizontal: 16 },
+  filled: { minHeight: 48, borderRadius: 8, paddingHorizontal: spacing.lg },
   outline: { gap: 6, paddingHorizontal: 14, borderWidth: 1, borderRadius: 22 },
-  link: { gap: 4, minWidth: 44, paddingHorizontal: 8 },
+  link: { gap: spacing.xs, minWidth: 44, paddingHorizontal: spacing.sm },
   icon: { width: 48, height: 48 },
-  small: { minHeight: 44, paddingHorizontal: 12 },
-  text: { fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  small: { minHeight: 44, paddingHorizontal: spacing.md },
+  text: { textAlign: 'center' },
   smallText: { fontSize: 13, lineHeight: 18 },
 });

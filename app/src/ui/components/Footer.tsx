@@ -5,7 +5,7 @@ import { openWithSystem } from '../../core/browser';
 import { settings } from '../../core/settings';
 import { useStore } from '../../core/store';
 import { SERVICE_LOGO_SIZE, serviceLogo } from '../images';
-import { useTheme } from '../theme';
+import { textPresets, useTheme } from '../theme';
 import { AppText } from './AppText';
 import { DensityImage } from './DensityImage';
 
@@ -25,5 +25,5 @@ export const Footer = observer(function Footer() {
 
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingVertical: 16, gap: 8 },
-  text: { fontSize: 13, lineHeight: 20, textAlign: 'center' },
+  text: { ...textPresets.small, textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { handleBackKey } from '../../core/backKey';
 import { useNav } from '../../core/navigation/navigation';
 import { chevronLeft, menu, trash as trashIcon } from '../icons';
-import { useTheme } from '../theme';
+import { textPresets, useTheme } from '../theme';
 import { AppText } from './AppText';
 import { Button } from './Button';
 import { BACK_LABEL, CLEAR_FORM_LABEL, SETTINGS_LABEL } from './labels';
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: 4 },
   side: { width: '20%', alignItems: 'center' },
   centre: { width: '60%', minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  subtitle: { fontSize: 13, lineHeight: 20, textAlign: 'center' },
-  title: { fontSize: 18, lineHeight: 24, textAlign: 'center' },
+  subtitle: { ...textPresets.small, textAlign: 'center' },
+  title: { ...textPresets.title, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../theme';
+import { textPresets, useTheme } from '../theme';
 import { AppText } from './AppText';
 
 export interface ListProps {
@@ -60,8 +60,8 @@ const styles = StyleSheet.create({
   },
   icon: { width: '20%', alignItems: 'center', justifyContent: 'center' },
   texts: { width: '65%', justifyContent: 'center' },
-  label: { fontSize: 15, lineHeight: 22, fontWeight: '500' },
-  description: { fontSize: 13, lineHeight: 20 },
+  label: { ...textPresets.body, fontWeight: '500' },
+  description: { ...textPresets.small },
   newColumn: { width: '15%' },
   withCorner: { paddingBottom: 18 },
   unframed: { borderWidth: 0, borderRadius: 0, marginBottom: 0 },

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppConfig } from '../../core/config/appConfig';
 import { StatusBar } from '../../core/statusBar';
 import { useStore } from '../../core/store';
-import { statusBarStyle, useTheme } from '../theme';
+import { spacing, statusBarStyle, useTheme } from '../theme';
 import { AppText } from './AppText';
 import { GradientBackground } from './GradientBackground';
 import { Loader } from './Loader';
@@ -67,7 +67,7 @@ export const Screen = observer(function Screen({
     if (empty === undefined) return null;
     return (
       <View style={styles.empty}>
-        <AppText style={[styles.emptyText, { color: colors.typography_main }]}>{empty}</AppText>
+        <AppText preset="body" style={[styles.emptyText, { color: colors.typography_main }]}>{empty}</AppText>
       </View>
     );
   };
@@ -128,8 +128,8 @@ export const Screen = observer(function Screen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  formScroll: { paddingBottom: 32 },
-  form: { padding: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyText: { fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  formScroll: { paddingBottom: spacing.xxl },
+  form: { padding: spacing.lg },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  emptyText: { textAlign: 'center' },
 });

@@ -1,11 +1,12 @@
 import type { ThemeRecord } from '../../core/config/theme';
+import { textPresets } from './typography';
 
 const REGULAR_TAGS = ['p', 'h5', 'h6', 'ul', 'li', 'span', 'div', 'font'] as const;
 
-/** The size of the app's body text, in which an HTML fragment is set. */
-const BODY_SIZE = 15;
+/** An HTML fragment is set in the app's body text. */
+const BODY = textPresets.body;
 // Lines stand 1.4 times their letters apart or more: closer, OpenDyslexic's tall letters touch.
-const lineHeightOf = (fontSize: number) => Math.round((fontSize * 22) / BODY_SIZE);
+const lineHeightOf = (fontSize: number) => Math.round((fontSize * BODY.lineHeight) / BODY.fontSize);
 
 // Headings are sized from the body text, larger and smaller as in a browser, their lines spaced alike.
 const HEADING_SIZES = { h1: 30, h2: 22, h3: 18, h4: 15, h5: 13, h6: 11 };
@@ -28,7 +29,7 @@ export function cssStyles(theme: ThemeRecord, fontRegular: string, fontBold: str
     Object.entries(HEADING_SIZES).map(([tag, size]) => [tag, sized(size)]),
   );
   for (const tag of REGULAR_TAGS) styles[tag] = { ...styles[tag], fontFamily: fontRegular, color };
-  styles.div = { ...styles.div, ...sized(BODY_SIZE) };
+  styles.div = { ...styles.div, ...sized(BODY.fontSize) };
   styles.b = { fontFamily: fontBold, fontWeight: 'bold', color };
   return styles;
 }

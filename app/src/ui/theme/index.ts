@@ -1,3 +1,5 @@
 export { backgroundColors, controlTheme, DISABLED_BUTTON, primaryButtonColor, statusBarStyle } from './colorRules';
 export { cssStyles } from './cssStyles';
+export { spacing } from './spacing';
+export { type TextPreset, textPresets } from './typography';
 export { type Theme, useTheme } from './useTheme';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText, Button } from '../../../ui/components';
 import { trash } from '../../../ui/icons';
-import { useTheme } from '../../../ui/theme';
+import { textPresets, useTheme } from '../../../ui/theme';
 import { CardButton } from '../CardButton';
 
 export const DELETE_CARD_LABEL = 'Ukloni iskaznicu';
@@ -34,5 +34,5 @@ export const CardRow = observer(function CardRow({ title, buttonLabel, showable,
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 8, paddingLeft: 12, paddingVertical: 6, marginBottom: 8 },
-  title: { flex: 1, fontSize: 15, lineHeight: 22 },
+  title: { flex: 1, ...textPresets.body },
 });

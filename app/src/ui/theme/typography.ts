@@ -1,0 +1,10 @@
+/** The app's text sizes, each with the line spacing it is set in. */
+export const textPresets = {
+  caption: { fontSize: 12, lineHeight: 16 },
+  small: { fontSize: 13, lineHeight: 20 },
+  detail: { fontSize: 14, lineHeight: 20 },
+  body: { fontSize: 15, lineHeight: 22 },
+  title: { fontSize: 18, lineHeight: 24 },
+} as const;
+
+export type TextPreset = keyof typeof textPresets;
