@@ -12,6 +12,7 @@ import type { AppEnv } from './http/env.ts';
 import { adminImageRoutes } from './images/routes.ts';
 import type { Logger } from './logger.ts';
 import type { PushSender } from './push/push-sender.ts';
+import { adminRecordRoutes } from './records/routes.ts';
 import { adminMailRelayRoutes } from './relay/admin-routes.ts';
 import { relayRoutes,type RelaySettings } from './relay/routes.ts';
 import { adminAuditRoutes } from './routes/admin-audit.ts';
@@ -84,6 +85,7 @@ export function createApp(options: AppOptions) {
     .route('/', adminNotificationRoutes(pushSender))
     .route('/', adminPushOutboxRoutes)
     .route('/', adminCardRequestRoutes)
+    .route('/', adminRecordRoutes)
     .route('/', adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs: accounts.keyGraceMs }));
 
   const app = new Hono<AppEnv>();

@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import { sql } from 'kysely';
 
 import { apiKeyMatches, hashApiKey } from '../api-keys.ts';
+import { publishRecords } from '../records/revisions.ts';
 import type { Database, JsonObject } from './schema.ts';
 
 export interface Library {
@@ -156,9 +157,14 @@ export async function setLibraryActive(db: Kysely<Database>, slug: string, activ
 
 /**
  * Creates the library or brings it to the given definition: its settings, and exactly the
- * records listed (records of other languages are removed).
+ * records listed published (records of other languages are removed). A record that differs from
+ * the published one becomes a new revision by `author`; unchanged records add none.
  */
-export async function saveLibrary(db: Kysely<Database>, definition: LibraryDefinition): Promise<Library> {
+export async function saveLibrary(
+  db: Kysely<Database>,
+  definition: LibraryDefinition,
+  author = 'the service\'s operator',
+): Promise<Library> {
   if (!(definition.defaultLanguage in definition.records)) {
     throw new Error(`Library ${definition.slug} has no record in its default language ${definition.defaultLanguage}`);
   }
@@ -187,25 +193,8 @@ export async function saveLibrary(db: Kysely<Database>, definition: LibraryDefin
       )
       .returning(['id', 'slug', 'name', 'active', 'default_language', 'cards_approved_at_once'])
       .executeTakeFirstOrThrow();
-
-    const languages = Object.keys(definition.records);
-    for (const language of languages) {
-      await trx
-        .insertInto('library_records')
-        .values({ library_id: row.id, language, record: JSON.stringify(definition.records[language]) })
-        .onConflict((conflict) =>
-          conflict.columns(['library_id', 'language']).doUpdateSet((eb) => ({
-            record: eb.ref('excluded.record'),
-            updated_at: sql<Date>`now()`,
-          })),
-        )
-        .execute();
-    }
-    await trx
-      .deleteFrom('library_records')
-      .where('library_id', '=', row.id)
-      .where('language', 'not in', languages)
-      .execute();
-    return toLibrary(row);
+    const library = toLibrary(row);
+    await publishRecords(trx, library, { records: definition.records, author });
+    return library;
   });
 }

@@ -234,6 +234,63 @@ const migrations: Record<string, Migration> = {
       await sql`CREATE INDEX audit_log_newest ON audit_log (library_id, id DESC)`.execute(db);
     },
   },
+  '0007-record-revisions': {
+    async up(db) {
+      // Every save of a library's record in one language, never changed afterwards; `number`
+      // counts per library and language. `changes` lists the paths changed against `based_on`;
+      // a rollback saves a copy of the revision it brings back, named in `restored_from`.
+      // json, not jsonb, for the record's key order (see library_records).
+      await sql`
+        CREATE TABLE record_revisions (
+          id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+          library_id integer NOT NULL REFERENCES libraries (id) ON DELETE CASCADE,
+          language text NOT NULL,
+          number integer NOT NULL CHECK (number > 0),
+          record json NOT NULL,
+          based_on integer,
+          restored_from integer,
+          changes json NOT NULL,
+          author text NOT NULL,
+          saved_at timestamptz NOT NULL DEFAULT now(),
+          UNIQUE (library_id, language, number)
+        )`.execute(db);
+      // A publication names the revision of each language that went live with it; the library's
+      // newest publication is the one in force, and library_records holds its records.
+      await sql`
+        CREATE TABLE record_publications (
+          id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+          library_id integer NOT NULL REFERENCES libraries (id) ON DELETE CASCADE,
+          number integer NOT NULL CHECK (number > 0),
+          kind text NOT NULL CHECK (kind IN ('publish', 'rollback')),
+          author text NOT NULL,
+          published_at timestamptz NOT NULL DEFAULT now(),
+          UNIQUE (library_id, number)
+        )`.execute(db);
+      await sql`
+        CREATE TABLE record_publication_revisions (
+          publication_id integer NOT NULL REFERENCES record_publications (id) ON DELETE CASCADE,
+          language text NOT NULL,
+          revision_id integer NOT NULL REFERENCES record_revisions (id) ON DELETE CASCADE,
+          PRIMARY KEY (publication_id, language)
+        )`.execute(db);
+      await sql`CREATE INDEX record_publication_revisions_by_revision ON record_publication_revisions (revision_id)`.execute(db);
+      // The records served so far become each library's first revisions and first publication.
+      await sql`
+        INSERT INTO record_revisions (library_id, language, number, record, changes, author, saved_at)
+        SELECT library_id, language, 1, record,
+          (SELECT coalesce(json_agg(json_build_object('path', key, 'change', 'added')), '[]'::json)
+           FROM json_object_keys(record) AS key),
+          'before revisions', updated_at
+        FROM library_records`.execute(db);
+      await sql`
+        INSERT INTO record_publications (library_id, number, kind, author)
+        SELECT DISTINCT library_id, 1, 'publish', 'before revisions' FROM record_revisions`.execute(db);
+      await sql`
+        INSERT INTO record_publication_revisions (publication_id, language, revision_id)
+        SELECT publication.id, revision.language, revision.id
+        FROM record_publications AS publication JOIN record_revisions AS revision USING (library_id)`.execute(db);
+    },
+  },
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {

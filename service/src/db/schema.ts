@@ -1,5 +1,7 @@
 import type { ColumnType, Generated } from 'kysely';
 
+import type { RecordChange } from '../records/changes.ts';
+
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
@@ -225,6 +227,44 @@ export interface AuditLogTable {
   at: Generated<Date>;
 }
 
+/** One save of a library's record in one language; never changed once written. */
+export interface RecordRevisionsTable {
+  id: Generated<number>;
+  library_id: number;
+  language: string;
+  /** 1, 2, 3… per library and language. */
+  number: number;
+  /** Written as JSON text, read back as the object. */
+  record: ColumnType<JsonObject, string, never>;
+  /** The revision number the librarian started from; none for a language's first. */
+  based_on: number | null;
+  /** The earlier revision whose record a rollback brought back; none for a librarian's save. */
+  restored_from: number | null;
+  /** What changed against `based_on` (see records/changes.ts). */
+  changes: ColumnType<RecordChange[], string, never>;
+  /** Who saved it, as a person reads it. */
+  author: string;
+  saved_at: Generated<Date>;
+}
+
+export interface RecordPublicationsTable {
+  id: Generated<number>;
+  library_id: number;
+  /** 1, 2, 3… per library; the highest is in force. */
+  number: number;
+  /** A rollback publishes earlier revisions again. */
+  kind: 'publish' | 'rollback';
+  author: string;
+  published_at: Generated<Date>;
+}
+
+/** The revision of one language that a publication put live. */
+export interface RecordPublicationRevisionsTable {
+  publication_id: number;
+  language: string;
+  revision_id: number;
+}
+
 export interface Database {
   libraries: LibrariesTable;
   library_records: LibraryRecordsTable;
@@ -243,4 +283,7 @@ export interface Database {
   automation_tokens: AutomationTokensTable;
   sign_in_failures: SignInFailuresTable;
   audit_log: AuditLogTable;
+  record_revisions: RecordRevisionsTable;
+  record_publications: RecordPublicationsTable;
+  record_publication_revisions: RecordPublicationRevisionsTable;
 }

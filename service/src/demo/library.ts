@@ -33,11 +33,12 @@ export function demoLibrary(options: DemoOptions): LibraryDefinition {
 /**
  * Creates the demo library or brings it back to its current content. It also becomes active
  * again and asks again for the approval of member cards, so every start of the service begins
- * with a working demo. Its notifications are stored as published on their dates, without a
+ * with a working demo. Its records are published again only where they changed, as revisions by
+ * "demo". Its notifications are stored as published on their dates, without a
  * push; the ones librarians published since are kept.
  */
 export async function seedDemoLibrary(db: Kysely<Database>, options: DemoOptions): Promise<Library> {
-  const library = await saveLibrary(db, demoLibrary(options));
+  const library = await saveLibrary(db, demoLibrary(options), 'demo');
   await saveSeedNotifications(db, library.id, demoNotifications);
   return library;
 }
