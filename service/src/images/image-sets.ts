@@ -52,7 +52,7 @@ export const DENSITIES = [
 export const SET_HASH = /^[0-9a-f]{32}$/;
 
 /** A library's slug as it may stand in a folder name. */
-export const SLUG = /^[a-z0-9][a-z0-9-]{0,62}$/;
+export const SLUG = /^[a-z0-9][a-z0-9-]{0,99}$/;
 
 /**
  * Whether a path under uploads lies in an uploaded set, whose files never change (a change makes
