@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType, ReactElement } from 'react';
 
-import type { RouteName, RouteParams } from './core/navigation/routes';
+import type { RouteName, RouteParams, ScreenProps } from './core/navigation/routes';
 import { settings } from './core/settings';
 import { PreLoaderScreen } from './core/startup/PreLoaderScreen';
 import { GalleryScreen } from './dev/GalleryScreen';
@@ -33,7 +33,7 @@ import { AppConfigGate } from './ui/components';
 
 const Stack = createStackNavigator<RouteParams>();
 
-const screens: Record<Exclude<RouteName, 'PreLoader' | 'Gallery'>, ComponentType> = {
+const screens: { [R in Exclude<RouteName, 'PreLoader' | 'Gallery'>]: ComponentType<ScreenProps<R>> } = {
   Home: HomeScreen,
   Notifications: NotificationsScreen,
   MetelScreen: MetelScreen,
@@ -72,7 +72,8 @@ export function RootStack() {
     <Stack.Navigator initialRouteName="PreLoader" screenOptions={SCREEN_OPTIONS}>
       <Stack.Screen name="PreLoader" component={PreLoaderScreen} />
       {(Object.keys(screens) as (keyof typeof screens)[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={screens[name]} layout={name === 'StoredCard' ? undefined : gated} />
+        // The table above pairs each route with a screen of its own parameters; the loop loses the pairing.
+        <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} layout={name === 'StoredCard' ? undefined : gated} />
       ))}
       {settings.gallery ? <Stack.Screen name="Gallery" component={GalleryScreen} /> : null}
     </Stack.Navigator>

@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { parseAppConfig } from '../core/config/appConfig';
 import { navigationRef } from '../core/navigation/navigation';
-import type { RouteName, RouteParams } from '../core/navigation/routes';
+import type { RouteName, RouteParams, ScreenProps } from '../core/navigation/routes';
 import { RootStore, StoreProvider } from '../core/store';
 import { AppConfigGate } from '../ui/components';
 import { configRecord } from './fixtures';
@@ -34,15 +34,23 @@ interface Options {
 }
 
 /** Shows `content` as a screen of a real stack; every other route shows its name. */
-export async function renderInStack(content: ReactNode, { store = storeWith(), route = 'Notifications', below = ['Home'], params }: Options = {}) {
+export function renderInStack(content: ReactNode, options: Options = {}) {
+  return renderScreen(() => <>{content}</>, options);
+}
+
+/** Shows `Screen` as the screen of its route in a real stack, given the route and navigation the stack gives it. */
+export async function renderScreen<R extends RouteName>(
+  Screen: ComponentType<ScreenProps<R>>,
+  { store = storeWith(), route = 'Notifications', below = ['Home'], params }: Options = {},
+) {
   // As in the app's stack, the kept card is the one screen drawn without the configuration.
-  const Shown = () => (route === 'StoredCard' ? <>{content}</> : <AppConfigGate>{content}</AppConfigGate>);
+  const Shown = (props: ScreenProps<R>) => (route === 'StoredCard' ? <Screen {...props} /> : <AppConfigGate><Screen {...props} /></AppConfigGate>);
   const Named = ({ route: { name } }: { route: { name: string } }) => <Text>{`screen ${name}`}</Text>;
   render(
     <StoreProvider value={store}>
       <NavigationContainer ref={navigationRef} initialState={{ index: below.length, routes: [...below.map((name) => ({ name })), { name: route, params }] }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={route} component={Shown} />
+          <Stack.Screen name={route} component={Shown as ComponentType} />
           {OTHER_ROUTES.filter((name) => name !== route).map((name) => (
             <Stack.Screen key={name} name={name} component={Named} />
           ))}

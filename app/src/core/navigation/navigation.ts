@@ -37,15 +37,12 @@ export interface Nav {
   /** Closes this screen; the only screen in the stack gives way to Home. */
   goBack(): void;
   reset<R extends RouteName>(route: R, params?: RouteParams[R]): void;
-  /** A parameter of the current screen, or nothing when absent. */
-  param(name: string): unknown;
 }
 
 /** The navigation operations of the calling screen. */
 export function useNav(): Nav {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<RouteParams>>();
-  const params = route.params as Record<string, unknown> | undefined;
   return useMemo(
     () => ({
       navigate: ((route: RouteName, routeParams?: object) => navigateIn(navigation, route, routeParams)) as Nav['navigate'],
@@ -55,9 +52,8 @@ export function useNav(): Nav {
         else if (route.name !== 'Home') resetTo(navigation, 'Home');
       },
       reset: (name, routeParams) => resetTo(navigation, name, routeParams),
-      param: (name) => params?.[name],
     }),
-    [navigation, route.name, params],
+    [navigation, route.name],
   );
 }
 

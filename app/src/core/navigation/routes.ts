@@ -1,3 +1,5 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
 /** A catalogue copy handed to the reservation form. */
 export interface ReserveItem {
   title: string;
@@ -47,6 +49,9 @@ export type RouteParams = {
 };
 
 export type RouteName = keyof RouteParams;
+
+/** What the stack gives the screen of `R`: its route, with the parameters typed, and the navigation. */
+export type ScreenProps<R extends RouteName> = StackScreenProps<RouteParams, R>;
 
 /** Routes that need no parameters: a tapped notification or an address can open them. */
 export const LINKABLE_ROUTES = [

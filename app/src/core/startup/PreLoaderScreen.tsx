@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { fixedColors } from '../fixedColors';
 import { useNav } from '../navigation/navigation';
-import { LINKABLE_ROUTES, type RedirectRoute } from '../navigation/routes';
+import { LINKABLE_ROUTES, type RedirectRoute, type ScreenProps } from '../navigation/routes';
 import { useStore } from '../store';
 import { runBootstrap } from './bootstrap';
 import { storedCardLabel } from './keptOnDevice';
@@ -12,13 +12,13 @@ import { Modal } from './UnavailableModal';
 import { WhiteLoader } from './WhiteLoader';
 
 /** Loads the library's configuration, then replaces itself by the first real screen. */
-export function PreLoaderScreen() {
+export function PreLoaderScreen({ route }: ScreenProps<'PreLoader'>) {
   const { config } = useStore();
   const nav = useNav();
   const latestNav = useRef(nav);
   latestNav.current = nav;
-  const redirectRoute = LINKABLE_ROUTES.find((route): route is RedirectRoute => route !== 'Home' && route === nav.param('redirectRoute'));
-  const fromNotification = nav.param('fromNotification') === true;
+  const redirectRoute = LINKABLE_ROUTES.find((name): name is RedirectRoute => name !== 'Home' && name === route.params?.redirectRoute);
+  const fromNotification = route.params?.fromNotification === true;
   const [attempt, setAttempt] = useState(0);
   const [loading, setLoading] = useState(true);
   const [modal, setModal] = useState(false);

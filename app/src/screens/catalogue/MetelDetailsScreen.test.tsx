@@ -7,7 +7,7 @@ import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import * as navigation from '../../core/navigation/navigation';
 import { navigationRef } from '../../core/navigation/navigation';
 import { mockFetch } from '../../testing/fixtures';
-import { renderInStack, storeWith } from '../../testing/renderInStack';
+import { renderScreen, storeWith } from '../../testing/renderInStack';
 import { MetelDetailsScreen } from './MetelDetailsScreen';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
@@ -46,7 +46,7 @@ const answer = (copies: number, fields: Record<string, unknown> = {}) => [record
 
 async function show(body: unknown, item: string | number = 501) {
   const fetch = mockFetch(() => (body instanceof Error ? body : { body }));
-  await renderInStack(<MetelDetailsScreen />, {
+  await renderScreen(MetelDetailsScreen, {
     route: 'MetelDetails',
     params: { item, title: 'Povratak Filipa Latinovicza' },
     store: storeWith({ strings: STRINGS, metelBookUrl: BOOK_URL }),
@@ -76,7 +76,7 @@ describe('loading the title', () => {
     let arrive: (body: unknown) => void = () => {};
     const fetch = jest.fn((_url: string) => new Promise((resolve) => (arrive = (body) => resolve({ ok: true, status: 200, json: async () => body }))));
     global.fetch = fetch as unknown as typeof global.fetch;
-    await renderInStack(<MetelDetailsScreen />, {
+    await renderScreen(MetelDetailsScreen, {
       route: 'MetelDetails',
       params: { item: 501, title: 'Povratak' },
       store: storeWith({ strings: STRINGS, metelBookUrl: BOOK_URL }),
@@ -279,7 +279,7 @@ describe('a copy row', () => {
     ['D', 'Spremište D'],
   ])('shows the storage label for %j', async (smjestaj, label) => {
     mockFetch(() => ({ body: [record(), { ...copy(1), smjestaj }] }));
-    await renderInStack(<MetelDetailsScreen />, {
+    await renderScreen(MetelDetailsScreen, {
       route: 'MetelDetails',
       params: { item: 501, title: 'Povratak' },
       store: storeWith({ strings: { ...STRINGS, spremiste: 'Spremište', spremiste_kampus: 'Spremište kampus' }, metelBookUrl: BOOK_URL }),
@@ -293,7 +293,7 @@ describe('a copy row', () => {
     const spy = jest.spyOn(navigation, 'useNav').mockImplementation(() => ({ ...realUseNav(), navigate }));
     const second = { lokacija: 'Ogranak Istok', idlokacije: 'I', posudba: 'posudeno', invbroj: '0777', smjestaj: ' K ', signatura: 'KRL p 2' };
     mockFetch(() => ({ body: [record(), copy(1), second] }));
-    await renderInStack(<MetelDetailsScreen />, {
+    await renderScreen(MetelDetailsScreen, {
       route: 'MetelDetails',
       params: { item: 501, title: 'Povratak (s liste želja)' },
       store: storeWith({ strings: { ...STRINGS, spremiste_kampus: 'Spremište kampus' }, metelBookUrl: BOOK_URL }),

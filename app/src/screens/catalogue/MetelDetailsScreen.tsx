@@ -4,14 +4,13 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { openInAppBrowser } from '../../core/browser';
 import { text } from '../../core/config/appConfig';
 import { asText } from '../../core/config/readers';
-import { useNav } from '../../core/navigation/navigation';
+import type { ScreenProps } from '../../core/navigation/routes';
 import { AppText, Button, HeaderText, RefreshButton, Screen, useAppConfig } from '../../ui/components';
 import { useTheme } from '../../ui/theme';
 import { ItemSection } from './ItemSection';
 import { ItemSummary } from './ItemSummary';
 import { KeywordChips } from './KeywordChips';
 import { keywords } from './keywords';
-import { type ItemId } from './metelApi';
 import { MetelLocation } from './MetelLocation';
 import { ShortNote } from './ShortNote';
 import { ToggleIcon } from './ToggleIcon';
@@ -23,12 +22,10 @@ export const NOT_FOUND = 'Zapis nije pronađen!';
 const SHOWN_COPIES = 3;
 
 /** One title of the catalogue: its data, its copies with their availability, the wishlist and the record link. */
-export const MetelDetailsScreen = observer(function MetelDetailsScreen() {
+export const MetelDetailsScreen = observer(function MetelDetailsScreen({ route }: ScreenProps<'MetelDetails'>) {
   const appConfig = useAppConfig();
   const { control } = useTheme();
-  const nav = useNav();
-  const item = nav.param('item') as ItemId;
-  const title = asText(nav.param('title'));
+  const { item, title } = route.params;
   const details = useMetelDetails(appConfig, item);
 
   const { record } = details;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { text } from '../../core/config/appConfig';
-import { useNav } from '../../core/navigation/navigation';
+import type { ScreenProps } from '../../core/navigation/routes';
 import { useAppConfig } from '../../ui/components';
 import { FormField } from './FormField';
 import { MailFormFrame } from './MailFormFrame';
@@ -11,9 +11,10 @@ import { reserveItemOf, reservePrefill } from './reservePrefill';
 import { useMailForm } from './useMailForm';
 
 /** Route "Reserve": the reservation of a book; opened from the catalogue it starts with the copy and chooses its department. */
-export function ReserveScreen() {
+export function ReserveScreen({ route }: ScreenProps<'Reserve'>) {
   const appConfig = useAppConfig();
-  const item = reserveItemOf(useNav().param('item'));
+  // The stack may be restored from a browser's history: what it hands over is checked.
+  const item = reserveItemOf(route.params?.item);
   const [options] = useState(() => (item ? { prefill: reservePrefill(item, appConfig), department: item.odjel } : {}));
   const form = useMailForm(RESERVE_FORM, appConfig, options);
   return (

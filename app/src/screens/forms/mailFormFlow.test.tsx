@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { send } from '../../core/events';
-import type { ReserveItem } from '../../core/navigation/routes';
+import type { ReserveItem, ScreenProps } from '../../core/navigation/routes';
 import { mockFetch, storedKeys } from '../../testing/fixtures';
-import { renderInStack, storeWith } from '../../testing/renderInStack';
+import { renderInStack, renderScreen, storeWith } from '../../testing/renderInStack';
 import { ExtendScreen } from './ExtendScreen';
 import { ReserveScreen } from './ReserveScreen';
 import { SchoolScreen } from './SchoolScreen';
@@ -73,7 +74,7 @@ function services({ mail = [], card = { body: { status: true } } }: Opening) {
   });
 }
 
-async function open(Screen: () => React.ReactNode, route: 'Reserve' | 'Extend' | 'School', opening: Opening = {}, params?: object) {
+async function open<R extends 'Reserve' | 'Extend' | 'School'>(Screen: ComponentType<ScreenProps<R>>, route: R, opening: Opening = {}, params?: object) {
   await AsyncStorage.clear();
   for (const [key, value] of Object.entries(opening.stored ?? {})) await AsyncStorage.setItem(key, value);
   const fetch = services(opening);
@@ -89,7 +90,7 @@ async function open(Screen: () => React.ReactNode, route: 'Reserve' | 'Extend' |
     patterns: patterns(...(opening.labels ?? [ADULTS])),
     ...opening.config,
   });
-  await renderInStack(<Screen />, { route, below: ['Home', 'Forms'], store, params });
+  await renderScreen(Screen, { route, below: ['Home', 'Forms'], store, params });
   return fetch;
 }
 

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { subscribe } from '../../core/events';
 import { mockFetch } from '../../testing/fixtures';
-import { renderInStack, storeWith } from '../../testing/renderInStack';
+import { renderScreen, storeWith } from '../../testing/renderInStack';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const ARCHIVE = [
@@ -34,7 +34,7 @@ async function show(record: Record<string, unknown>, params = {}, service: Servi
   const fetch = answering(service);
   const heard = jest.fn();
   const subscription = subscribe('_notificationsCountChange', heard);
-  await renderInStack(<NotificationsScreen />, { store: storeWith({ strings: { obavijesti: 'Obavijesti' }, ...record }), params });
+  await renderScreen(NotificationsScreen, { store: storeWith({ strings: { obavijesti: 'Obavijesti' }, ...record }), params });
   await act(async () => {});
   subscription.remove();
   return { fetch, heard };

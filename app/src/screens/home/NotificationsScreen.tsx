@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { text } from '../../core/config/appConfig';
-import { useNav } from '../../core/navigation/navigation';
+import type { ScreenProps } from '../../core/navigation/routes';
 import { HeaderText, List, RefreshButton, Screen, useAppConfig } from '../../ui/components';
 import { notifications as notificationsIcon } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
@@ -12,13 +12,12 @@ import { newestNotification, type NotificationRecord } from './notificationRecor
 import { useNotifications } from './useNotifications';
 
 /** The library's notifications as the service holds them; those shown are marked read for this device. */
-export const NotificationsScreen = observer(function NotificationsScreen() {
+export const NotificationsScreen = observer(function NotificationsScreen({ route }: ScreenProps<'Notifications'>) {
   const appConfig = useAppConfig();
   const { control } = useTheme();
-  const nav = useNav();
   const { notifications, refreshing, refresh } = useNotifications(appConfig);
   const [opened, setOpened] = useState<NotificationRecord | undefined>(() =>
-    nav.param('fromNotification') === true ? newestNotification(appConfig) : undefined,
+    route.params?.fromNotification === true ? newestNotification(appConfig) : undefined,
   );
 
   return (
