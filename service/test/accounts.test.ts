@@ -65,6 +65,7 @@ describe('who may do what in a library', () => {
       { method: 'GET', path: '/librarians', needs: 'administrator' },
       { method: 'GET', path: '/tokens', needs: 'administrator' },
       { method: 'GET', path: '/audit', needs: 'administrator' },
+      { method: 'GET', path: '/images', needs: 'editor' },
     ];
     const allowed = (role: string, needs: Role) => role === 'administrator' || role === needs;
     for (const { method, path, body, needs } of calls) {

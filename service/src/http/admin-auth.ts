@@ -10,10 +10,10 @@ function basicPassword(credentials: string): string | undefined {
 }
 
 /**
- * Lets a request through only with `Authorization: Bearer <admin token>`. Without a token set,
- * nothing gets through: the admin API is closed. With `browser`, the token also passes as the
- * password of HTTP Basic credentials, and a refusal asks for them, so that a person can open a
- * page in a browser.
+ * Lets a request through only with `Authorization: Bearer <admin token>`, the ADMIN_TOKEN setting
+ * (the demo mail service's outbox is behind it). Without a token set, nothing gets through. With
+ * `browser`, the token also passes as the password of HTTP Basic credentials, and a refusal asks
+ * for them, so that a person can open a page in a browser.
  */
 export function requireAdmin(adminToken: string | undefined, { browser = false } = {}) {
   const tokenHash = adminToken && hashApiKey(adminToken);
