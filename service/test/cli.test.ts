@@ -6,17 +6,19 @@ import { it } from 'node:test';
 
 import { serviceRoot } from '../src/settings.ts';
 import { sessionRequest, signIn } from './account-helpers.ts';
-import { adminRequest, makeTempDir, postToApi, startTestService } from './helpers.ts';
+import { adminRequest, makeTempDir, postToApi, startTestService, testServiceOptions } from './helpers.ts';
 
 const PASSWORD = 'operaterka-Vz4Qm8Lx2';
 
 it('creates a library, its librarians and tokens, and replaces its key, from the command line', async (t) => {
   const dataDir = await makeTempDir(t);
+  // The database the test service of this folder uses, which the commands must reach too.
+  const { databaseUrl } = testServiceOptions({ dataDir });
   const run = (args: string[], env: Record<string, string> = {}) => {
     const result = spawnSync(process.execPath, ['--import', 'tsx', join(serviceRoot, 'src', 'cli', 'index.ts'), ...args], {
       cwd: serviceRoot,
       encoding: 'utf8',
-      env: { PATH: process.env.PATH, DATA_DIR: dataDir, ...env },
+      env: { PATH: process.env.PATH, DATA_DIR: dataDir, ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}), ...env },
       // No terminal: the password is never asked for.
       stdio: ['ignore', 'pipe', 'pipe'],
     });
