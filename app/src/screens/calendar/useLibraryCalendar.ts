@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../core/alert';
 import { type AppConfig, text } from '../../core/config/appConfig';
+import { useLatestLoad } from '../../core/useLatestLoad';
 import { fetchLibraryEvents, hasDescription, type LibraryEvent } from './calendarEvents';
 import { eventWindow } from './eventWindow';
 
@@ -17,12 +18,16 @@ export function useLibraryCalendar(appConfig: AppConfig) {
   const config = useRef(appConfig);
   config.current = appConfig;
 
+  const loads = useLatestLoad();
+
   const loadCalendar = useCallback(async () => {
+    const wanted = loads.begin();
     const loaded = await fetchLibraryEvents(config.current, eventWindow(new Date()));
+    if (!wanted()) return;
     if (loaded) setEvents(loaded);
     else showAlert(text(config.current, 'ucitavanje_kalendara'), '', [{ text: DISMISS_LABEL, style: 'cancel' }]);
     setRefreshing(false);
-  }, []);
+  }, [loads]);
 
   useEffect(() => {
     void loadCalendar();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatestLoad } from '../../core/useLatestLoad';
 import { type CalendarMonth, monthOf, sameMonth, stepMonth } from './calendarMonth';
 import { fetchMunicipalEvents, type MunicipalEvent } from './municipalEvents';
 
@@ -13,18 +14,20 @@ export function useMunicipalCalendar() {
   const [refreshing, setRefreshing] = useState(true);
   // Each opening counts, so that a sheet opened on another event starts afresh (dates folded).
   const [sheet, setSheet] = useState<{ event: MunicipalEvent; opening: number }>();
-  // The month chosen last, read when an answer arrives: quick taps may leave older requests running.
+  // The month chosen last: quick taps may leave older requests running.
   const chosen = useRef(month);
+  const loads = useLatestLoad();
 
   const loadCalendar = useCallback(async (requested: CalendarMonth = chosen.current) => {
+    // Only the latest request's answer is taken, so the list belongs to the heading's month.
+    const wanted = loads.begin();
     const loaded = await fetchMunicipalEvents(requested);
-    // An answer for a month no longer chosen is dropped, so the list belongs to the heading's month.
-    if (!sameMonth(requested, chosen.current)) return;
+    if (!wanted()) return;
     setEvents(loaded);
     setAnswered(requested);
     setLoading(false);
     setRefreshing(false);
-  }, []);
+  }, [loads]);
 
   useEffect(() => {
     void loadCalendar();

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { AppConfig } from '../../core/config/appConfig';
 import type { JsonRecord } from '../../core/config/readers';
+import { useLatestLoad } from '../../core/useLatestLoad';
 import { fetchItem, type ItemId } from './metelApi';
 
 /**
@@ -11,23 +12,23 @@ import { fetchItem, type ItemId } from './metelApi';
  */
 export function useArrivingTitles(config: AppConfig) {
   const [titles, setTitles] = useState<JsonRecord[]>([]);
-  const generation = useRef(0);
+  const loads = useLatestLoad();
 
   const load = useCallback(
     async (ids: ItemId[]) => {
-      const mine = ++generation.current;
+      const wanted = loads.begin();
       const arrived: JsonRecord[] = [];
       if (ids.length === 0) setTitles([]);
       await Promise.allSettled(
         ids.map(async (id) => {
           const record = (await fetchItem(config, id))?.[0];
-          if (!record || mine !== generation.current) return;
+          if (!record || !wanted()) return;
           arrived.push(record);
           setTitles([...arrived]);
         }),
       );
     },
-    [config],
+    [config, loads],
   );
 
   /** Takes the first shown title with this identifier off the list. */

@@ -4,6 +4,7 @@ import type { AppConfig } from '../../core/config/appConfig';
 import type { JsonRecord } from '../../core/config/readers';
 import type { HttpFailure } from '../../core/http';
 import { debugLog } from '../../core/log';
+import { useLatestLoad } from '../../core/useLatestLoad';
 import { searchCatalogue } from './metelApi';
 
 export const TYPING_PAUSE_MS = 1000;
@@ -32,7 +33,7 @@ export function useCatalogueSearch(config: AppConfig) {
   const odjel = department || undefined;
   const current = useRef({ search, odjel, page, count });
   current.current = { search, odjel, page, count };
-  const generation = useRef(0);
+  const loads = useLatestLoad();
   const inForce = useRef<string | undefined>(undefined);
   const typingTimeout = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -42,7 +43,7 @@ export function useCatalogueSearch(config: AppConfig) {
   };
 
   const clear = () => {
-    generation.current++;
+    loads.drop();
     inForce.current = undefined;
     setResults([]);
     setCount(0);
@@ -65,11 +66,11 @@ export function useCatalogueSearch(config: AppConfig) {
       const key = JSON.stringify([config.metelUrl, term, chosen ?? '']);
       if (key === inForce.current) return;
       inForce.current = key;
-      const mine = ++generation.current;
+      const wanted = loads.begin();
       setLoading(true);
       setFailure(undefined);
       const answer = await searchCatalogue(config, term, 1, chosen);
-      if (mine !== generation.current) return;
+      if (!wanted()) return;
       if (answer.kind === 'ok') {
         setCount(answer.ukupno);
         setAnswered(true);
@@ -84,7 +85,7 @@ export function useCatalogueSearch(config: AppConfig) {
       setLoading(false);
       setRefreshing(false);
     },
-    [config],
+    [config, loads],
   );
 
   // A second tap while the next page is on its way would load that page twice.
@@ -92,13 +93,13 @@ export function useCatalogueSearch(config: AppConfig) {
   const nextPage = async () => {
     if (nextInFlight.current) return;
     const { search: term, odjel: chosen, page: last, count: counted } = current.current;
-    const mine = generation.current;
+    const wanted = loads.follow();
     nextInFlight.current = true;
     setRefreshing(true);
     setFailure(undefined);
     const answer = await searchCatalogue(config, term, last + 1, chosen);
     nextInFlight.current = false;
-    if (mine !== generation.current) return;
+    if (!wanted()) return;
     if (answer.kind === 'ok') {
       if (answer.ukupno > 0) {
         setResults((loaded) => [...loaded, ...shown(answer.results)]);

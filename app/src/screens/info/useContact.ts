@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { loadBranch } from '../../core/branch';
 import { type AppConfig } from '../../core/config/appConfig';
@@ -6,6 +6,7 @@ import { type JsonRecord } from '../../core/config/readers';
 import { useChangeEvent } from '../../core/events';
 import { debugLog } from '../../core/log';
 import { useStore } from '../../core/store';
+import { useLatestLoad } from '../../core/useLatestLoad';
 import { asContactEntry, type ContactEntry } from './contacts';
 
 export interface ContactRoute {
@@ -25,17 +26,17 @@ export function useContact() {
   const [entries, setEntries] = useState<ContactEntry[]>([]);
   const [index, setIndex] = useState(0);
   const [loading, setLoading] = useState(true);
-  const latest = useRef(0);
+  const loads = useLatestLoad();
 
   const loadAsync = useCallback(async () => {
     // The language reload replaces the record just before it sends the branch event: read it now.
     const appConfig = config.appConfig;
     if (!appConfig) return;
-    const run = ++latest.current;
+    const wanted = loads.begin();
     try {
       const list = await contactList(appConfig);
       // No entries leave the screen as it was: the loader, or the tabs shown before.
-      if (run !== latest.current || !list?.length) return;
+      if (!wanted() || !list?.length) return;
       const next = list.map(asContactEntry);
       setEntries(next);
       // A branch with fewer tabs than the selected position shows its last one.
@@ -44,7 +45,7 @@ export function useContact() {
     } catch (error) {
       debugLog('could not load the contacts', error);
     }
-  }, [config]);
+  }, [config, loads]);
 
   useEffect(() => {
     void loadAsync();
