@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { setLibraryActive } from '../src/db/libraries.ts';
+import { createLibrary, setLibraryActive } from '../src/db/libraries.ts';
 import { DEMO_SLUG } from '../src/demo/library.ts';
 import { type RunningService, startService } from '../src/server.ts';
 import { configurationUrl, fetchRecord, startTestService, TEST_KEY, testServiceOptions } from './helpers.ts';
@@ -13,6 +13,15 @@ describe('the configuration request', () => {
     service = await startService(testServiceOptions());
   });
   after(() => service.close());
+
+  it('answers 503, not a failure of its own, for a library that has published nothing yet', async () => {
+    const created = await createLibrary(service.db, { slug: 'nova', name: 'Nova knjižnica', defaultLanguage: 'hrvatski' });
+    const answer = await fetch(configurationUrl(service, { deviceId: 'a1', platform: 'android' }), {
+      headers: { Authorization: created!.apiKey },
+    });
+    assert.equal(answer.status, 503);
+    assert.match(((await answer.json()) as { error: string }).error, /not published/);
+  });
 
   it('answers in the language asked for, else in the library default', async () => {
     const cases = [

@@ -42,7 +42,8 @@ export const libraryRoutes = new Hono<AppEnv>().get('/library', validate('query'
   const { deviceId, platform, language } = c.req.valid('query');
   const { db, library, cardPins, logger, publicUrl } = c.var;
   const record = await libraryRecord(db, library, language);
-  if (!record) throw new Error(`Library ${library.slug} has no configuration record`);
+  // A library just created has nothing to show until its librarians publish a record.
+  if (!record) return c.json({ error: 'this library has not published its configuration yet' }, 503);
   const notifications = await libraryNotifications(db, library.id);
   const { cards, unreadablePins } = await deviceCards(db, cardPins, library.id, deviceId);
   if (unreadablePins > 0) {
