@@ -1,5 +1,6 @@
 // npm test: installs what is missing, then lint, types, the app's unit tests, the service's
-// tests and the end-to-end journeys in Chromium. Stops at the first step that fails.
+// tests on PGlite and on PostgreSQL, and the end-to-end journeys in Chromium. Stops at the first step
+// that fails.
 import { join } from 'node:path';
 
 import { ensureChromium } from './chromium.mjs';
@@ -19,7 +20,8 @@ const steps = [
   ['types: console', bin('tsc'), ['-p', 'console', '--noEmit']],
   ['unit tests', bin('jest'), ['--ci', '--silent'], { cwd: join(root, 'app') }],
   ['console unit tests', 'npm', ['test', '--workspace', 'console']],
-  ['service tests', 'npm', ['test', '--workspace', 'service']],
+  ['service tests: PGlite', 'npm', ['test', '--workspace', 'service', '--', '--on=pglite']],
+  ['service tests: PostgreSQL', 'npm', ['test', '--workspace', 'service', '--', '--on=postgres']],
   ['end-to-end journeys', 'npm', ['test', '--workspace', 'e2e']],
 ];
 

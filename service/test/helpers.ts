@@ -12,6 +12,7 @@ import { IN_MEMORY } from '../src/db/database.ts';
 import type { LibraryRecord, ServedFields } from '../src/library-record.ts';
 import type { ListedMessage } from '../src/sandbox/mail/routes.ts';
 import { type RunningService, type ServiceOptions, startService } from '../src/server.ts';
+import { testDatabaseUrl } from './postgres.ts';
 
 /** A key made for the tests, so that they never depend on the repository's demo.env. */
 export const TEST_KEY = `Basic ${Buffer.from('test-knjiznica:Kx81mWq0pLz3vB7nR2yT5c').toString('base64')}`;
@@ -22,8 +23,12 @@ export const TEST_ADMIN_TOKEN = 'test-admin-7Hq2Lw9Zr4Xk1Vb8Nc5Pd3Mf';
 /** The secret of the test services' member-card PIN key. */
 export const TEST_CARD_PIN_KEY = 'test-card-pins-Rk4Wz9Lq2Vx7Nb3Mc8';
 
-/** A service on a free port with its data in memory, the demo's peers, no web app and a silent log. */
+/**
+ * A service on a free port with its data in memory (a database of its own when the tests run on
+ * PostgreSQL), the demo's peers, no web app and a silent log.
+ */
 export const testServiceOptions = (options: Partial<ServiceOptions> = {}): ServiceOptions => ({
+  databaseUrl: testDatabaseUrl(options.dataDir ?? IN_MEMORY),
   port: 0,
   host: '127.0.0.1',
   dataDir: IN_MEMORY,

@@ -18,6 +18,7 @@ import {
   TEST_KEY,
   testServiceOptions,
 } from './helpers.ts';
+import { onPostgres } from './postgres.ts';
 
 const demoOptions = { apiKey: TEST_KEY, publicUrl: 'http://127.0.0.1:1', secrets: defaults.demoSecrets };
 
@@ -94,7 +95,7 @@ describe('the demo library seed', () => {
   });
 });
 
-describe('a PGlite data folder', () => {
+describe('a PGlite data folder', { skip: onPostgres && 'PostgreSQL keeps no data folder' }, () => {
   it('is refused to a second service while the first one runs', async (t) => {
     const dataDir = await makeTempDir(t);
     await startTestService(t, { dataDir });
