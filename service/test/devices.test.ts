@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
+import { sql } from 'kysely';
+
 import { type RunningService, startService } from '../src/server.ts';
-import { postToApi, TEST_KEY, testServiceOptions } from './helpers.ts';
+import { makeTempDir, postToApi, startTestService, TEST_KEY, testServiceOptions } from './helpers.ts';
 
 const registration = (deviceId: string, changes: Record<string, unknown> = {}) => ({
   expoToken: `ExponentPushToken[${deviceId.slice(0, 12)}]`,
@@ -94,6 +96,18 @@ describe('the push registration', () => {
     assert.equal((await rowsOf(after))[0]?.push_token, expoToken);
   });
 
+  it('leaves each push token on one device when many devices register it at once', async () => {
+    const tokens = Array.from({ length: 50 }, (_, i) => `ExponentPushToken[shared-${i}]`);
+    const burst = tokens.flatMap((expoToken) => Array.from({ length: 20 }, () => registration(randomUUID(), { expoToken })));
+    await Promise.all(burst.map(register));
+
+    const holders = await service.db.selectFrom('devices').select(['device_id', 'push_token']).where('push_token', 'in', tokens).execute();
+    assert.deepEqual(holders.map((row) => row.push_token).sort(), [...tokens].sort());
+    for (const { device_id, push_token } of holders) {
+      assert.ok(burst.some((body) => body.deviceId === device_id && body.expoToken === push_token), `${push_token} on ${device_id}`);
+    }
+  });
+
   it('refuses a body it cannot read with 400 and stores nothing', async () => {
     const deviceId = randomUUID();
     const cases: Record<string, unknown> = {
@@ -138,4 +152,32 @@ describe('the push registration', () => {
     const reads = await service.db.selectFrom('notification_reads').selectAll().where('device_id', '=', deviceId).execute();
     assert.deepEqual(reads, []);
   });
+});
+
+it('keeps a push token that is on several devices on the one seen last when the database is updated', async (t) => {
+  const dataDir = await makeTempDir(t);
+  const before = await startService(testServiceOptions({ dataDir }));
+  const { db } = before;
+  // The devices table as it was when racing registrations could leave a token on several devices.
+  await sql`DROP INDEX devices_push_token_unique`.execute(db);
+  await sql`CREATE INDEX devices_push_token ON devices (library_id, push_token) WHERE push_token IS NOT NULL`.execute(db);
+  await sql`DELETE FROM kysely_migration WHERE name = '0008-one-device-per-push-token'`.execute(db);
+  const { id: libraryId } = await db.selectFrom('libraries').select('id').executeTakeFirstOrThrow();
+  const devices = [
+    { device_id: 'seen-first', push_token: 'ExponentPushToken[raced]', last_seen: new Date('2026-01-05T10:00:00Z') },
+    { device_id: 'seen-last', push_token: 'ExponentPushToken[raced]', last_seen: new Date('2026-03-05T10:00:00Z') },
+    { device_id: 'seen-between', push_token: 'ExponentPushToken[raced]', last_seen: new Date('2026-02-05T10:00:00Z') },
+    { device_id: 'alone', push_token: 'ExponentPushToken[alone]', last_seen: new Date('2026-01-05T10:00:00Z') },
+  ];
+  await db.insertInto('devices').values(devices.map((device) => ({ ...device, library_id: libraryId }))).execute();
+  await before.close();
+
+  const after = await startTestService(t, { dataDir });
+  const rows = await after.db.selectFrom('devices').select(['device_id', 'push_token']).where('library_id', '=', libraryId).orderBy('device_id').execute();
+  assert.deepEqual(rows, [
+    { device_id: 'alone', push_token: 'ExponentPushToken[alone]' },
+    { device_id: 'seen-between', push_token: null },
+    { device_id: 'seen-first', push_token: null },
+    { device_id: 'seen-last', push_token: 'ExponentPushToken[raced]' },
+  ]);
 });

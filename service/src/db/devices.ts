@@ -37,24 +37,34 @@ export interface DeviceRegistration {
  * whole current state, so a registration without a token clears the one stored before.
  */
 export async function registerDevice(db: Kysely<Database>, registration: DeviceRegistration): Promise<void> {
-  const { pushToken } = registration;
-  if (pushToken) {
-    // A reinstalled app gets a new device identifier but may keep its push token; without this
-    // the phone would get every message twice.
-    await db
-      .updateTable('devices')
-      .set({ push_token: null })
-      .where('library_id', '=', registration.libraryId)
-      .where('push_token', '=', pushToken)
-      .where('device_id', '<>', registration.deviceId)
-      .execute();
-  }
+  const { libraryId, pushToken } = registration;
+  if (!pushToken) return upsertRegistration(db, registration);
+  // A reinstalled app gets a new device identifier but may keep its push token; the token moves
+  // to the new identifier, else the phone would get every message twice. The registrations of one
+  // token take turns, so that each finds the device that the one before left it on.
+  await db.transaction().execute(async (trx) => {
+    await sql`SELECT pg_advisory_xact_lock(${libraryId}, hashtext(${pushToken}))`.execute(trx);
+    await releasePushToken(trx, registration);
+    await upsertRegistration(trx, registration);
+  });
+}
+
+const releasePushToken = (db: Kysely<Database>, registration: DeviceRegistration) =>
+  db
+    .updateTable('devices')
+    .set({ push_token: null })
+    .where('library_id', '=', registration.libraryId)
+    .where('push_token', '=', registration.pushToken)
+    .where('device_id', '<>', registration.deviceId)
+    .execute();
+
+async function upsertRegistration(db: Kysely<Database>, registration: DeviceRegistration): Promise<void> {
   await db
     .insertInto('devices')
     .values({
       library_id: registration.libraryId,
       device_id: registration.deviceId,
-      push_token: pushToken,
+      push_token: registration.pushToken,
       language: registration.language,
       name: registration.name,
     })

@@ -291,6 +291,24 @@ const migrations: Record<string, Migration> = {
         FROM record_publications AS publication JOIN record_revisions AS revision USING (library_id)`.execute(db);
     },
   },
+  '0008-one-device-per-push-token': {
+    async up(db) {
+      // Registrations that raced could leave one push token on several devices of a library, and
+      // the phone got each message as many times: the device seen last keeps it.
+      await sql`
+        UPDATE devices SET push_token = NULL
+        WHERE push_token IS NOT NULL AND EXISTS (
+          SELECT 1 FROM devices AS later
+          WHERE later.library_id = devices.library_id AND later.push_token = devices.push_token
+            AND (later.last_seen, later.device_id) > (devices.last_seen, devices.device_id)
+        )`.execute(db);
+      await sql`
+        CREATE UNIQUE INDEX devices_push_token_unique ON devices (library_id, push_token)
+        WHERE push_token IS NOT NULL`.execute(db);
+      // The unique index serves the same lookups.
+      await sql`DROP INDEX devices_push_token`.execute(db);
+    },
+  },
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
