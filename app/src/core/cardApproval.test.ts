@@ -25,19 +25,22 @@ describe('the card checks', () => {
   });
 
   it.each([
-    [{ status: true, exists: true, barcode: '4001' }, { status: true, exists: true, barcode: '4001' }],
-    [{ exists: true }, { status: false, exists: true, barcode: '' }],
-    [{ status: 'true', exists: 1, barcode: 4001 }, { status: false, exists: false, barcode: '' }],
-    [[true], null],
-    ['approved', null],
+    [{ status: true, exists: true, barcode: '4001' }, { kind: 'ok', data: { status: true, exists: true, barcode: '4001' } }],
+    [{ exists: true }, { kind: 'ok', data: { status: false, exists: true, barcode: '' } }],
+    [{ status: 'true', exists: 1, barcode: 4001 }, { kind: 'ok', data: { status: false, exists: false, barcode: '' } }],
+    [[true], { kind: 'bad-data', message: 'The card answer is no object' }],
+    ['approved', { kind: 'bad-data', message: 'The card answer is no object' }],
   ])('read the answer %j as %j', async (body, answer) => {
     mockFetch(() => ({ body }));
     expect(await deviceCardState()).toEqual(answer);
   });
 
-  it.each([[{ status: 500 }], [new TypeError('Network request failed')]])('answer nothing when the request fails (%j)', async (failure) => {
+  it.each([
+    [{ status: 500 }, 'bad-status'],
+    [new TypeError('Network request failed'), 'network'],
+  ])('hand the failure on when the request fails (%j)', async (failure, kind) => {
     mockFetch(() => failure);
-    expect(await cardState('4001')).toBeNull();
+    expect(await cardState('4001')).toMatchObject({ kind });
   });
 });
 

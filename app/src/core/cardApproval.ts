@@ -1,8 +1,8 @@
 import { isRecord } from './config/readers';
 import { getUniqueId } from './deviceId';
 import { deviceName } from './deviceName';
-import { getJson, type HttpResult, postJson, sendRequest, withQuery } from './http';
-import { settings } from './settings';
+import type { HttpResult } from './http';
+import { libraryService } from './libraryService';
 
 /** What the service answers about a device's cards; a field it leaves out counts as false. */
 export interface CardAnswer {
@@ -14,30 +14,29 @@ export interface CardAnswer {
   barcode: string;
 }
 
-const authorization = () => ({ Authorization: settings.apiKey });
-const address = (query: Record<string, string>) => withQuery(`${settings.server_url}/2fa/barkod`, query);
+const CARDS = '/2fa/barkod';
 
-/** The answer read tolerantly; null when the request failed or the answer is no object. */
-export function cardAnswerOf(result: HttpResult<unknown>): CardAnswer | null {
-  if (result.kind !== 'ok' || !isRecord(result.data)) return null;
+/** The answer read tolerantly; a failed request stays the failure, an answer that is no object is bad data. */
+export function cardAnswerOf(result: HttpResult<unknown>): HttpResult<CardAnswer> {
+  if (result.kind !== 'ok') return result;
+  if (!isRecord(result.data)) return { kind: 'bad-data', message: 'The card answer is no object' };
   const { status, exists, barcode } = result.data;
-  return { status: status === true, exists: exists === true, barcode: typeof barcode === 'string' ? barcode : '' };
+  return { kind: 'ok', data: { status: status === true, exists: exists === true, barcode: typeof barcode === 'string' ? barcode : '' } };
 }
 
 /** What the service holds for this device: its approved card, or whether a request is pending. */
-export async function deviceCardState(): Promise<CardAnswer | null> {
-  return cardAnswerOf(await getJson(address({ deviceId: await getUniqueId() }), authorization()));
+export async function deviceCardState(): Promise<HttpResult<CardAnswer>> {
+  return cardAnswerOf(await libraryService.get(CARDS, { deviceId: await getUniqueId() }));
 }
 
 /** One card on this device: approved, and known to the service. */
-export async function cardState(barcode: string): Promise<CardAnswer | null> {
-  return cardAnswerOf(await getJson(address({ barcode, deviceId: await getUniqueId() }), authorization()));
+export async function cardState(barcode: string): Promise<HttpResult<CardAnswer>> {
+  return cardAnswerOf(await libraryService.get(CARDS, { barcode, deviceId: await getUniqueId() }));
 }
 
 /** Whether this card is already registered for this device (only `exists` is meaningful). */
-export async function cardRegistered(barcode: string): Promise<CardAnswer | null> {
-  const query = { deviceId: await getUniqueId(), checkBarcode: 'true', barcode };
-  return cardAnswerOf(await getJson(address(query), authorization()));
+export async function cardRegistered(barcode: string): Promise<HttpResult<CardAnswer>> {
+  return cardAnswerOf(await libraryService.get(CARDS, { deviceId: await getUniqueId(), checkBarcode: 'true', barcode }));
 }
 
 export interface CardRegistration {
@@ -67,10 +66,10 @@ export async function registerCard({ barcode, name, pin }: CardRegistration): Pr
     deviceId: await getUniqueId(),
     deviceName: deviceName(),
   };
-  return outcomeOf(await postJson(`${settings.server_url}/2fa`, body, authorization()));
+  return outcomeOf(await libraryService.post('/2fa', body));
 }
 
 /** Withdraws the card from this device (the answer is not read). */
 export async function withdrawCard(barcode: string): Promise<CardOutcome> {
-  return outcomeOf(await sendRequest(address({ barcode, deviceId: await getUniqueId() }), { method: 'DELETE', headers: authorization() }));
+  return outcomeOf(await libraryService.delete(CARDS, { barcode, deviceId: await getUniqueId() }));
 }

@@ -1,25 +1,39 @@
 import { isRecord, type JsonRecord } from './config/readers';
 import { getUniqueId } from './deviceId';
-import { getJson, type HttpResult, postJson, withQuery } from './http';
+import { getJson, type HttpResult, postJson, sendRequest, withQuery } from './http';
 import { settings } from './settings';
 import { readKey } from './storage/keyValue';
 
 /** The built-in default language; the service answers in it when no language is named. */
 export const DEFAULT_LANGUAGE = 'hrvatski';
 
-const authorization = () => ({ Authorization: settings.apiKey });
+type Query = Record<string, string | undefined>;
 
-export async function configurationAddress(language: string): Promise<string> {
-  return withQuery(`${settings.server_url}/library`, {
+const authorization = () => ({ Authorization: settings.apiKey });
+const addressOf = (path: string, query: Query = {}) => withQuery(`${settings.server_url}${path}`, query);
+
+/** The library service's API: its address, the library's credential, and every answer as an `HttpResult`. */
+export const libraryService = {
+  get: (path: string, query?: Query) => getJson(addressOf(path, query), authorization()),
+  post: (path: string, body: unknown) => postJson(addressOf(path), body, authorization()),
+  delete: (path: string, query?: Query) => sendRequest(addressOf(path, query), { method: 'DELETE', headers: authorization() }),
+};
+
+async function configurationQuery(language: string): Promise<Query> {
+  return {
     deviceId: await getUniqueId(),
     platform: 'android',
     language: language === DEFAULT_LANGUAGE ? undefined : language,
-  });
+  };
+}
+
+export async function configurationAddress(language: string): Promise<string> {
+  return addressOf('/library', await configurationQuery(language));
 }
 
 /** The configuration request: the library's record in the given language. */
 export async function requestConfiguration(language: string): Promise<HttpResult<unknown>> {
-  return getJson(await configurationAddress(language), authorization());
+  return libraryService.get('/library', await configurationQuery(language));
 }
 
 export interface DeviceRegistration {
@@ -41,7 +55,7 @@ export async function registrationBody(expoToken: string | undefined, deviceName
 
 /** Tells the service this device exists, with its push token when there is one. The answer is not read. */
 export async function registerDevice(expoToken: string | undefined, deviceName: string): Promise<void> {
-  await postJson(`${settings.server_url}/register-device`, await registrationBody(expoToken, deviceName), authorization());
+  await libraryService.post('/register-device', await registrationBody(expoToken, deviceName));
 }
 
 const isStatus200 = (result: HttpResult<unknown>): result is { kind: 'ok'; data: Record<string, unknown> } =>
@@ -56,12 +70,12 @@ export function unreadCountOf(result: HttpResult<unknown>): number {
 
 /** How many of the library's notifications this device has not read; 0 when that cannot be told. */
 export async function getUnreadNotificationsCount(): Promise<number> {
-  return unreadCountOf(await postJson(`${settings.server_url}/notifications/unread-count`, { deviceId: await getUniqueId() }, authorization()));
+  return unreadCountOf(await libraryService.post('/notifications/unread-count', { deviceId: await getUniqueId() }));
 }
 
 /** The library's notifications as the service holds them now, newest first; undefined when they cannot be had. */
 export async function requestNotifications(): Promise<JsonRecord[] | undefined> {
-  const result = await getJson(`${settings.server_url}/notifications`, authorization());
+  const result = await libraryService.get('/notifications');
   return isStatus200(result) && Array.isArray(result.data.notifications) ? result.data.notifications.filter(isRecord) : undefined;
 }
 
@@ -71,5 +85,5 @@ export async function requestNotifications(): Promise<JsonRecord[] | undefined> 
  */
 export async function markNotificationsRead(notificationIds?: readonly number[]): Promise<boolean> {
   const body = { deviceId: await getUniqueId(), ...(notificationIds ? { notificationIds } : {}) };
-  return isStatus200(await postJson(`${settings.server_url}/notifications/mark-read`, body, authorization()));
+  return isStatus200(await libraryService.post('/notifications/mark-read', body));
 }

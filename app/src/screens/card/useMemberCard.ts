@@ -58,10 +58,10 @@ export function useMemberCard(appConfig: AppConfig) {
       show(stored);
     } else if (approval) {
       const reported = await deviceCardState();
-      if (!reported) {
+      if (reported.kind !== 'ok') {
         setMessage('upisite_barkod');
       } else {
-        const answer = await withoutWithdrawn(reported);
+        const answer = await withoutWithdrawn(reported.data);
         if (answer.status) {
           show({ ...stored, barcode: answer.barcode });
           await writeCardWhenGiven('barcode', answer.barcode);
@@ -82,10 +82,11 @@ export function useMemberCard(appConfig: AppConfig) {
     const submitted = { barcode: await readCard('set_barcode'), name: await readCard('set_name'), pin: await readCard('set_pin') };
     let awaiting = false;
     if (submitted.barcode && approval) {
-      const answer = await cardState(submitted.barcode);
-      if (!answer) {
+      const asked = await cardState(submitted.barcode);
+      if (asked.kind !== 'ok') {
         setMessage('upisite_barkod');
       } else {
+        const answer = asked.data;
         if (answer.status) {
           show(submitted);
           await writeCardWhenGiven('barcode', submitted.barcode);
@@ -133,11 +134,11 @@ export function useMemberCard(appConfig: AppConfig) {
     setLoader(true);
     await retryWithdrawals();
     const held = await deviceCardState();
-    if (!held) {
+    if (held.kind !== 'ok') {
       setMessage('upisite_barkod');
       return;
     }
-    if (held.exists) {
+    if (held.data.exists) {
       // While a request of this device is pending, a further submit only repeats the message.
       setMessage('zahtjev_za_aktivaciju');
       setColor('success');

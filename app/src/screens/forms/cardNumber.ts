@@ -7,5 +7,6 @@ export async function approvedCardNumber(appConfig: Pick<AppConfig, 'twofaEnable
   const barcode = await readKey('barcode');
   if (!barcode) return '';
   if (!appConfig.twofaEnable) return barcode;
-  return (await cardState(barcode))?.status ? barcode : '';
+  const answer = await cardState(barcode);
+  return answer.kind === 'ok' && answer.data.status ? barcode : '';
 }

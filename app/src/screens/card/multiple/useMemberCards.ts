@@ -89,11 +89,11 @@ export function useMemberCards(appConfig: AppConfig) {
     setLoader(true);
     await retryWithdrawals();
     const registered = await cardRegistered(card.barcode);
-    if (!registered) {
+    if (registered.kind !== 'ok') {
       setMessage('upisite_barkod');
       return;
     }
-    if (registered.exists) {
+    if (registered.data.exists) {
       setMessage(appConfig.twofaDisable ? 'iskaznica_vec_dodana' : 'zahtjev_za_aktivaciju');
       setColor('success');
       return;
