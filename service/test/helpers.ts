@@ -54,13 +54,13 @@ export async function makeTempDir(t: TestContext): Promise<string> {
   return dir;
 }
 
-export const configurationUrl = (service: RunningService, query: Record<string, string>) =>
+export const configurationUrl = (service: Pick<RunningService, 'url'>, query: Record<string, string>) =>
   `${service.url}/api/v2/library?${new URLSearchParams(query)}`;
 
 export type ServedRecord = LibraryRecord & ServedFields;
 
 /** The configuration record as a phone of the test library receives it. */
-export async function fetchRecord(service: RunningService, language?: string): Promise<ServedRecord> {
+export async function fetchRecord(service: Pick<RunningService, 'url'>, language?: string): Promise<ServedRecord> {
   const query: Record<string, string> = { deviceId: 'b7d5c1e2-6f0a-4c3e-9d21-5a8f7e6b4c30', platform: 'android' };
   if (language !== undefined) query.language = language;
   const response = await fetch(configurationUrl(service, query), { headers: { Authorization: TEST_KEY } });
@@ -69,7 +69,7 @@ export async function fetchRecord(service: RunningService, language?: string): P
 }
 
 /** A POST of a JSON body to the app's API, as a phone of the test library sends it. */
-export const postToApi = (service: RunningService, path: string, body: unknown, authorization = TEST_KEY) =>
+export const postToApi = (service: Pick<RunningService, 'url'>, path: string, body: unknown, authorization = TEST_KEY) =>
   fetch(`${service.url}/api/v2${path}`, {
     method: 'POST',
     headers: { Authorization: authorization, 'Content-Type': 'application/json' },

@@ -1,5 +1,5 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 
 const LOCK_FILE = 'library-service.lock';
 
@@ -13,27 +13,37 @@ const isRunning = (pid: number) => {
   }
 };
 
+// The folders this process holds. A lock file naming this process that is not among them was left
+// by a crashed one with the same number: a restarted container's new process gets the old number.
+const held = new Set<string>();
+
 /**
  * Claims a PGlite data folder for this process. PGlite has no locking of its own, and two
  * processes writing one folder corrupt it, so a second claim fails while the first holder runs.
- * Returns the release.
+ * A lock left by a process that is gone, or that names this process but is not held by it, is
+ * taken over. Returns the release.
  */
 export function lockDataDir(dataDir: string): () => void {
   mkdirSync(dataDir, { recursive: true });
-  const path = join(dataDir, LOCK_FILE);
+  const path = resolve(dataDir, LOCK_FILE);
+  if (held.has(path)) throw inUse(dataDir, process.pid);
   try {
     writeFileSync(path, String(process.pid), { flag: 'wx' });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
     const holder = Number(readFileSync(path, 'utf8'));
-    if (isRunning(holder)) {
-      throw new Error(
-        `The data folder ${dataDir} is in use by process ${holder}. ` +
-          'Stop that process first, or use PostgreSQL (DATABASE_URL) to share the data.',
-      );
-    }
-    // Left behind by a process that ended without releasing it.
+    if (holder !== process.pid && isRunning(holder)) throw inUse(dataDir, holder);
     writeFileSync(path, String(process.pid));
   }
-  return () => rmSync(path, { force: true });
+  held.add(path);
+  return () => {
+    held.delete(path);
+    rmSync(path, { force: true });
+  };
 }
+
+const inUse = (dataDir: string, holder: number) =>
+  new Error(
+    `The data folder ${dataDir} is in use by process ${holder}. ` +
+      'Stop that process first, or use PostgreSQL (DATABASE_URL) to share the data.',
+  );
