@@ -6,9 +6,8 @@ import { debugLog } from './log';
 import { readJson, removeKey, writeJson } from './storage/keyValue';
 
 /** The card numbers whose withdrawal the service has not taken yet; a damaged value reads as none. */
-export async function pendingWithdrawals(): Promise<string[]> {
-  const stored = await readJson('withdrawals');
-  return Array.isArray(stored) ? stored.filter((barcode): barcode is string => typeof barcode === 'string' && barcode !== '') : [];
+export function pendingWithdrawals(): Promise<string[]> {
+  return readJson('withdrawals');
 }
 
 // Changes run one after another, so two removals close together both stay recorded.

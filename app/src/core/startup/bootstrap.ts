@@ -3,7 +3,6 @@ import { parseBranchId } from '../branch';
 import { openWithSystem } from '../browser';
 import { retryWithdrawals } from '../cardWithdrawals';
 import { type AppConfig, parseAppConfig, storableRecord, text } from '../config/appConfig';
-import { isRecord } from '../config/readers';
 import type { HttpFailure, HttpResult } from '../http';
 import { DEFAULT_LANGUAGE, requestConfiguration } from '../libraryService';
 import { debugLog } from '../log';
@@ -78,8 +77,7 @@ export async function restoreFonts(store: Config): Promise<void> {
 
 /** Only the choice between dark and light carries over; the record itself comes from the newest configuration. */
 async function restoreTheme(store: Config, config: AppConfig): Promise<void> {
-  const stored = await readJson('theme');
-  const dark = isRecord(stored) && stored.darkMode === true;
+  const dark = (await readJson('theme'))?.darkMode === true;
   const theme = dark ? config.darkTheme : config.theme;
   await writeJson('theme', theme);
   store.setTheme(theme);

@@ -1,5 +1,4 @@
 import { type AppConfig, parseAppConfig } from '../config/appConfig';
-import { isRecord } from '../config/readers';
 import { parseTheme } from '../config/theme';
 import { DEFAULT_LANGUAGE } from '../libraryService';
 import { debugLog } from '../log';
@@ -34,7 +33,7 @@ export async function restoreKeptRecord(store: Config): Promise<AppConfig> {
   const theme = await readJson('theme');
   store.setAppConfig(appConfig);
   store.setSubtheme(appConfig.subtheme);
-  store.setTheme(isRecord(theme) ? parseTheme(theme) : appConfig.theme);
+  store.setTheme(theme ? parseTheme(theme) : appConfig.theme);
   await restoreFonts(store);
   return appConfig;
 }

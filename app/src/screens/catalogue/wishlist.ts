@@ -1,10 +1,9 @@
 import { readJson, writeJson } from '../../core/storage/keyValue';
-import { isItemId, type ItemId } from './metelApi';
+import type { ItemId } from './metelApi';
 
 /** The stored wishlist; an absent or unreadable key is an empty list. */
-export async function readWishlist(): Promise<ItemId[]> {
-  const stored = await readJson('wishlist');
-  return Array.isArray(stored) ? stored.filter(isItemId) : [];
+export function readWishlist(): Promise<ItemId[]> {
+  return readJson('wishlist');
 }
 
 /** Adds `item` unless it is there already; identifiers are equal only in value and type. */

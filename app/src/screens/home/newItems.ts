@@ -1,9 +1,8 @@
 import { readJson, writeJson } from '../../core/storage/keyValue';
 
 /** The routes whose home rows are flagged new; anything but a list of texts reads as none. */
-export async function readNewItems(): Promise<string[]> {
-  const stored = await readJson('newItems');
-  return Array.isArray(stored) ? stored.filter((item): item is string => typeof item === 'string') : [];
+export function readNewItems(): Promise<string[]> {
+  return readJson('newItems');
 }
 
 /** Opening a row's route takes the route off the stored list (its first occurrence only). */
