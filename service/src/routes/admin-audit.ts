@@ -1,20 +1,41 @@
-import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { libraryAccess } from '../auth/access.ts';
 import { auditEntries } from '../auth/audit.ts';
-import type { AppEnv } from '../http/env.ts';
+import { declare, describedRoutes, json, libraryParam } from '../http/openapi.ts';
 import { validate } from '../http/validate.ts';
 
-const libraryParam = z.object({ slug: z.string().min(1).max(100) });
 const pageQuery = z.object({
   before: z.coerce.number().int().positive().max(2_147_483_647).optional(),
   limit: z.coerce.number().int().min(1).max(200).default(50),
 });
 
+const auditPage = z.object({
+  entries: z.array(
+    z.object({
+      id: z.number().int(),
+      actor: z.string(),
+      action: z.string(),
+      subject: z.string().nullable(),
+      details: z.record(z.string(), z.unknown()),
+      at: z.iso.datetime(),
+    }),
+  ),
+  nextBefore: z.number().int().optional().describe('Give it as `before` for the next page; none on the last page.'),
+});
+
+const routes = describedRoutes();
+
 /** The library's audit log, newest first, a page at a time (`nextBefore` asks for the next). */
-export const adminAuditRoutes = new Hono<AppEnv>().get(
-  '/libraries/:slug/audit',
+export const adminAuditRoutes = routes.get(
+  declare(routes, {
+    method: 'get',
+    path: '/libraries/{slug}/audit',
+    role: 'administrator',
+    summary: 'The library’s audit log, newest first, a page at a time',
+    request: { params: libraryParam, query: pageQuery },
+    responses: { 200: json(auditPage, 'A page of the log.') },
+  }),
   libraryAccess('administrator'),
   validate('param', libraryParam),
   validate('query', pageQuery),

@@ -1,5 +1,4 @@
 // A library's administrators manage who works in it, and with what role.
-import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { libraryAccess } from '../auth/access.ts';
@@ -7,12 +6,27 @@ import { recordAudit } from '../auth/audit.ts';
 import { addLibrarian, emailField, librarianRole, libraryLibrarians, removeLibrarian, setLibrarianRole } from '../auth/librarians.ts';
 import { roleField } from '../auth/roles.ts';
 import type { AppEnv } from '../http/env.ts';
+import { declare, describedRoutes, errorAnswer, idField, json, jsonBody, libraryParam } from '../http/openapi.ts';
 import { validate } from '../http/validate.ts';
 
-const libraryParam = z.object({ slug: z.string().min(1).max(100) });
-const librarianParam = libraryParam.extend({ id: z.coerce.number().int().positive().max(2_147_483_647) });
+const librarianParam = libraryParam.extend({ id: idField });
 const addBody = z.object({ email: emailField, role: roleField });
 const roleBody = z.object({ role: roleField });
+
+const librarianAnswer = z.object({
+  id: z.number().int(),
+  email: z.string(),
+  role: roleField,
+  addedAt: z.iso.datetime(),
+  mustChangePassword: z.boolean().describe('Still signs in with the temporary password given to them.'),
+});
+const addedAnswer = z.object({
+  id: z.number().int(),
+  email: z.string(),
+  role: roleField,
+  temporaryPassword: z.string().optional().describe('For a librarian new to the service: shown this once, to be changed at the first sign-in.'),
+});
+const leftWithout = json(errorAnswer, 'The library would be left without an administrator.');
 
 const NEEDS_ADMINISTRATOR = { error: 'the library would be left without an administrator' };
 
@@ -22,11 +36,31 @@ async function lastAdministrator(db: AppEnv['Variables']['db'], libraryId: numbe
   return administrators.length === 1 && administrators[0]!.id === librarianId;
 }
 
-export const adminLibrarianRoutes = new Hono<AppEnv>()
-  .get('/libraries/:slug/librarians', libraryAccess('administrator'), validate('param', libraryParam), async (c) =>
+const routes = describedRoutes();
+
+export const adminLibrarianRoutes = routes
+  .get(
+    declare(routes, {
+      method: 'get',
+      path: '/libraries/{slug}/librarians',
+      role: 'administrator',
+      summary: 'Who works in the library, with what role',
+      request: { params: libraryParam },
+      responses: { 200: json(z.object({ librarians: z.array(librarianAnswer) }), 'The librarians.') },
+    }),
+    libraryAccess('administrator'), validate('param', libraryParam), async (c) =>
     c.json({ librarians: await libraryLibrarians(c.var.db, c.var.library.id) }),
   )
-  .post('/libraries/:slug/librarians', libraryAccess('administrator'), validate('param', libraryParam), validate('json', addBody), async (c) => {
+  .post(
+    declare(routes, {
+      method: 'post',
+      path: '/libraries/{slug}/librarians',
+      role: 'administrator',
+      summary: 'Gives a librarian (new to the service or not) a role in the library',
+      request: { params: libraryParam, ...jsonBody(addBody) },
+      responses: { 201: json(addedAnswer, 'The librarian added.'), 409: json(errorAnswer, 'The librarian works in the library already.') },
+    }),
+    libraryAccess('administrator'), validate('param', libraryParam), validate('json', addBody), async (c) => {
     const { db, library, actor } = c.var;
     const { email, role } = c.req.valid('json');
     const known = (await libraryLibrarians(db, library.id)).find((librarian) => librarian.email === email);
@@ -39,7 +73,16 @@ export const adminLibrarianRoutes = new Hono<AppEnv>()
       201,
     );
   })
-  .put('/libraries/:slug/librarians/:id', libraryAccess('administrator'), validate('param', librarianParam), validate('json', roleBody), async (c) => {
+  .put(
+    declare(routes, {
+      method: 'put',
+      path: '/libraries/{slug}/librarians/{id}',
+      role: 'administrator',
+      summary: 'Changes a librarian’s role',
+      request: { params: librarianParam, ...jsonBody(roleBody) },
+      responses: { 200: json(librarianAnswer, 'The librarian now.'), 409: leftWithout },
+    }),
+    libraryAccess('administrator'), validate('param', librarianParam), validate('json', roleBody), async (c) => {
     const { db, library, actor } = c.var;
     const { id } = c.req.valid('param');
     const { role } = c.req.valid('json');
@@ -51,7 +94,16 @@ export const adminLibrarianRoutes = new Hono<AppEnv>()
     await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'librarian.role-changed', subject: librarian.email, details: { from: before, to: role } });
     return c.json(librarian);
   })
-  .delete('/libraries/:slug/librarians/:id', libraryAccess('administrator'), validate('param', librarianParam), async (c) => {
+  .delete(
+    declare(routes, {
+      method: 'delete',
+      path: '/libraries/{slug}/librarians/{id}',
+      role: 'administrator',
+      summary: 'Takes a librarian out of the library',
+      request: { params: librarianParam },
+      responses: { 204: { description: 'Removed.' }, 409: leftWithout },
+    }),
+    libraryAccess('administrator'), validate('param', librarianParam), async (c) => {
     const { db, library, actor } = c.var;
     const { id } = c.req.valid('param');
     const librarian = (await libraryLibrarians(db, library.id)).find((candidate) => candidate.id === id);

@@ -1,15 +1,12 @@
-import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { libraryAccess } from '../auth/access.ts';
 import { recordAudit } from '../auth/audit.ts';
 import { zagrebDateText } from '../dates.ts';
-import type { AppEnv } from '../http/env.ts';
+import { declare, describedRoutes, json, jsonBody, libraryParam } from '../http/openapi.ts';
 import { validate } from '../http/validate.ts';
 import { publishNotification } from '../publish-notification.ts';
 import type { PushSender } from '../push/push-sender.ts';
-
-const libraryParam = z.object({ slug: z.string().min(1).max(100) });
 
 const draftBody = z.object({
   title: z.string().trim().min(1).max(200),
@@ -25,10 +22,27 @@ const draftBody = z.object({
   created: z.string().trim().min(1).max(40).optional(),
 });
 
+const notificationAnswer = z.object({
+  id: z.number().int(),
+  title: z.string(),
+  short: z.string().optional(),
+  message: z.string(),
+  created: z.string(),
+  publishedAt: z.iso.datetime(),
+});
+
 /** A librarian publishes a notification: it is stored and pushed to the library's devices. */
-export const adminNotificationRoutes = (pushSender: PushSender) =>
-  new Hono<AppEnv>().post(
-    '/libraries/:slug/notifications',
+export const adminNotificationRoutes = (pushSender: PushSender) => {
+  const routes = describedRoutes();
+  return routes.post(
+    declare(routes, {
+      method: 'post',
+      path: '/libraries/{slug}/notifications',
+      role: 'editor',
+      summary: 'Publishes a notification and pushes it to the library’s devices',
+      request: { params: libraryParam, ...jsonBody(draftBody) },
+      responses: { 201: json(notificationAnswer, 'The notification as published.') },
+    }),
     libraryAccess('editor'),
     validate('param', libraryParam),
     validate('json', draftBody),
@@ -49,3 +63,4 @@ export const adminNotificationRoutes = (pushSender: PushSender) =>
       return c.json(notification, 201);
     },
   );
+};

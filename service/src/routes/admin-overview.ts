@@ -1,13 +1,12 @@
 // What the librarians' console shows of a library at a glance: its state, its devices, the
 // notifications it published, and whether member cards wait for approval.
-import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { libraryAccess } from '../auth/access.ts';
 import type { AppEnv } from '../http/env.ts';
+import { declare, describedRoutes, json, libraryParam } from '../http/openapi.ts';
 import { validate } from '../http/validate.ts';
 
-const libraryParam = z.object({ slug: z.string().min(1).max(100) });
 const pageQuery = z.object({
   before: z.coerce.number().int().positive().max(2_147_483_647).optional(),
   limit: z.coerce.number().int().min(1).max(100).default(20),
@@ -61,8 +60,47 @@ async function notificationsPage(db: Db, libraryId: number, { before, limit }: z
   return rows.length > limit ? { notifications, nextBefore: notifications.at(-1)!.id } : { notifications };
 }
 
-export const adminOverviewRoutes = new Hono<AppEnv>()
-  .get('/libraries/:slug/overview', libraryAccess('editor'), validate('param', libraryParam), async (c) => {
+const overviewAnswer = z.object({
+  slug: z.string(),
+  name: z.string(),
+  active: z.boolean(),
+  approvedAtOnce: z.boolean(),
+  cardRequestsWaiting: z.number().int(),
+});
+const devicesAnswer = z.object({
+  days: z.number().int().describe('How far back a device counts.'),
+  total: z.number().int(),
+  platforms: z.array(z.object({ platform: z.string(), devices: z.number().int() })),
+  languages: z.array(z.object({ language: z.string(), devices: z.number().int() })),
+});
+const notificationsAnswer = z.object({
+  notifications: z.array(
+    z.object({
+      id: z.number().int(),
+      title: z.string(),
+      short: z.string().nullable(),
+      message: z.string(),
+      created: z.string(),
+      publishedAt: z.iso.datetime(),
+      reads: z.number().int().describe('The devices on which it was opened.'),
+    }),
+  ),
+  nextBefore: z.number().int().optional().describe('Give it as `before` for the next page; none on the last page.'),
+});
+
+const routes = describedRoutes();
+
+export const adminOverviewRoutes = routes
+  .get(
+    declare(routes, {
+      method: 'get',
+      path: '/libraries/{slug}/overview',
+      role: 'editor',
+      summary: 'The library at a glance',
+      request: { params: libraryParam },
+      responses: { 200: json(overviewAnswer, 'The library’s state.') },
+    }),
+    libraryAccess('editor'), validate('param', libraryParam), async (c) => {
     const { db, library } = c.var;
     const waiting = await db
       .selectFrom('card_requests')
@@ -79,12 +117,39 @@ export const adminOverviewRoutes = new Hono<AppEnv>()
     });
   })
   // The desk sees the switch that its administrators turn (PUT …/card-approval).
-  .get('/libraries/:slug/card-approval', libraryAccess('desk'), validate('param', libraryParam), (c) =>
+  .get(
+    declare(routes, {
+      method: 'get',
+      path: '/libraries/{slug}/card-approval',
+      role: 'desk',
+      summary: 'Whether member cards count as approved at once',
+      request: { params: libraryParam },
+      responses: { 200: json(z.object({ approvedAtOnce: z.boolean() }), 'The library’s policy.') },
+    }),
+    libraryAccess('desk'), validate('param', libraryParam), (c) =>
     c.json({ approvedAtOnce: c.var.library.cardsApprovedAtOnce }),
   )
-  .get('/libraries/:slug/devices/summary', libraryAccess('editor'), validate('param', libraryParam), async (c) =>
+  .get(
+    declare(routes, {
+      method: 'get',
+      path: '/libraries/{slug}/devices/summary',
+      role: 'editor',
+      summary: 'The devices the library’s app ran on lately, by platform and language',
+      request: { params: libraryParam },
+      responses: { 200: json(devicesAnswer, 'The counts.') },
+    }),
+    libraryAccess('editor'), validate('param', libraryParam), async (c) =>
     c.json(await deviceSummary(c.var.db, c.var.library)),
   )
-  .get('/libraries/:slug/notifications', libraryAccess('editor'), validate('param', libraryParam), validate('query', pageQuery), async (c) =>
+  .get(
+    declare(routes, {
+      method: 'get',
+      path: '/libraries/{slug}/notifications',
+      role: 'editor',
+      summary: 'The notifications the library published, newest first, a page at a time',
+      request: { params: libraryParam, query: pageQuery },
+      responses: { 200: json(notificationsAnswer, 'A page of notifications.') },
+    }),
+    libraryAccess('editor'), validate('param', libraryParam), validate('query', pageQuery), async (c) =>
     c.json(await notificationsPage(c.var.db, c.var.library.id, c.req.valid('query'))),
   );

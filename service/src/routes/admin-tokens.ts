@@ -1,35 +1,80 @@
 // A library's administrators issue and revoke the tokens its scripts use.
-import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { libraryAccess } from '../auth/access.ts';
 import { recordAudit } from '../auth/audit.ts';
 import { roleField } from '../auth/roles.ts';
 import { createToken, libraryTokens, revokeToken } from '../auth/tokens.ts';
-import type { AppEnv } from '../http/env.ts';
+import { declare, describedRoutes, errorAnswer, idField, json, jsonBody, libraryParam } from '../http/openapi.ts';
 import { validate } from '../http/validate.ts';
 
-const libraryParam = z.object({ slug: z.string().min(1).max(100) });
-const tokenParam = libraryParam.extend({ id: z.coerce.number().int().positive().max(2_147_483_647) });
+const tokenParam = libraryParam.extend({ id: idField });
 const tokenBody = z.object({ name: z.string().trim().min(1).max(100), role: roleField });
+const tokenAnswer = z.object({
+  id: z.number().int(),
+  name: z.string(),
+  role: roleField,
+  createdAt: z.iso.datetime(),
+  lastUsedAt: z.iso.datetime().nullable(),
+});
 
-export const adminTokenRoutes = new Hono<AppEnv>()
-  .get('/libraries/:slug/tokens', libraryAccess('administrator'), validate('param', libraryParam), async (c) =>
-    c.json({ tokens: await libraryTokens(c.var.db, c.var.library.id) }),
+const routes = describedRoutes();
+
+export const adminTokenRoutes = routes
+  .get(
+    declare(routes, {
+      method: 'get',
+      path: '/libraries/{slug}/tokens',
+      role: 'administrator',
+      summary: 'The library’s tokens (never the tokens themselves)',
+      request: { params: libraryParam },
+      responses: { 200: json(z.object({ tokens: z.array(tokenAnswer) }), 'The tokens.') },
+    }),
+    libraryAccess('administrator'),
+    validate('param', libraryParam),
+    async (c) => c.json({ tokens: await libraryTokens(c.var.db, c.var.library.id) }),
   )
-  .post('/libraries/:slug/tokens', libraryAccess('administrator'), validate('param', libraryParam), validate('json', tokenBody), async (c) => {
-    const { db, library, actor } = c.var;
-    const { name, role } = c.req.valid('json');
-    const created = await createToken(db, { libraryId: library.id, name, role });
-    if (!created) return c.json({ error: 'the library has a token of this name' }, 409);
-    await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'token.created', subject: name, details: { role } });
-    // The token is shown this once; the service keeps only its hash.
-    return c.json(created, 201);
-  })
-  .delete('/libraries/:slug/tokens/:id', libraryAccess('administrator'), validate('param', tokenParam), async (c) => {
-    const { db, library, actor } = c.var;
-    const revoked = await revokeToken(db, library.id, c.req.valid('param').id);
-    if (!revoked) return c.json({ error: 'not found' }, 404);
-    await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'token.revoked', subject: revoked.name, details: { role: revoked.role } });
-    return c.body(null, 204);
-  });
+  .post(
+    declare(routes, {
+      method: 'post',
+      path: '/libraries/{slug}/tokens',
+      role: 'administrator',
+      summary: 'Issues a token with a role in the library',
+      request: { params: libraryParam, ...jsonBody(tokenBody) },
+      responses: {
+        201: json(tokenAnswer.extend({ token: z.string().describe('Shown this once: the service keeps only its hash.') }), 'The new token.'),
+        409: json(errorAnswer, 'The library has a token of this name.'),
+      },
+    }),
+    libraryAccess('administrator'),
+    validate('param', libraryParam),
+    validate('json', tokenBody),
+    async (c) => {
+      const { db, library, actor } = c.var;
+      const { name, role } = c.req.valid('json');
+      const created = await createToken(db, { libraryId: library.id, name, role });
+      if (!created) return c.json({ error: 'the library has a token of this name' }, 409);
+      await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'token.created', subject: name, details: { role } });
+      // The token is shown this once; the service keeps only its hash.
+      return c.json(created, 201);
+    },
+  )
+  .delete(
+    declare(routes, {
+      method: 'delete',
+      path: '/libraries/{slug}/tokens/{id}',
+      role: 'administrator',
+      summary: 'Revokes a token',
+      request: { params: tokenParam },
+      responses: { 204: { description: 'Revoked.' } },
+    }),
+    libraryAccess('administrator'),
+    validate('param', tokenParam),
+    async (c) => {
+      const { db, library, actor } = c.var;
+      const revoked = await revokeToken(db, library.id, c.req.valid('param').id);
+      if (!revoked) return c.json({ error: 'not found' }, 404);
+      await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'token.revoked', subject: revoked.name, details: { role: revoked.role } });
+      return c.body(null, 204);
+    },
+  );
