@@ -9,6 +9,7 @@ import type { CardPins } from './card-pins.ts';
 import type { Database } from './db/schema.ts';
 import { requireLibrary } from './http/auth.ts';
 import type { AppEnv } from './http/env.ts';
+import { describedRoutes, serveDocument } from './http/openapi.ts';
 import { adminImageRoutes } from './images/routes.ts';
 import type { Logger } from './logger.ts';
 import type { PushSender } from './push/push-sender.ts';
@@ -73,7 +74,9 @@ export function createApp(options: AppOptions) {
   // Librarians' scripts call it with a token, and the librarians' console, served from this very
   // origin, with the session cookie: it answers no CORS, so no page of another site reads it.
   const guard = signInGuard(db, accounts);
-  const admin = new Hono<AppEnv>()
+  const admin = describedRoutes();
+  // Describing the API reveals no data: its document is open to anyone, like the sign-in.
+  serveDocument(admin, { title: 'Library service: admin API', server: '/admin/api' })
     .route('/', adminSignInRoutes({ guard, sessions: accounts, trustedProxies: options.mailRelay.trustedProxies }))
     .use(authenticate(accounts))
     .route('/', adminSessionRoutes({ guard }))
