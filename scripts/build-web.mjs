@@ -14,13 +14,14 @@ import { root, run } from './ensure-install.mjs';
 const app = join(root, 'app');
 const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'tsconfig.json'];
 const consoleFolder = join(root, 'console');
-// The console also bundles the service's own rules of roles and of the push's text.
+// The console also bundles the record's schema and the service's own rules of roles and of the push's text.
 const CONSOLE_SOURCES = [
   'console/src',
   'console/index.html',
   'console/vite.config.ts',
   'console/package.json',
   'console/tsconfig.json',
+  'record/src',
   'service/src/auth/roles.ts',
   'service/src/push/notification-push.ts',
 ];

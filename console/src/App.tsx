@@ -13,6 +13,8 @@ import { LibraryChooser } from './pages/LibraryChooser.tsx';
 import { NotificationsPage } from './pages/NotificationsPage.tsx';
 import { OverviewPage } from './pages/OverviewPage.tsx';
 import { PasswordPage } from './pages/PasswordPage.tsx';
+import { RecordsPage } from './pages/RecordsPage.tsx';
+import { RecordTextsPage } from './pages/RecordTextsPage.tsx';
 import { SignInPage } from './pages/SignInPage.tsx';
 import { Loaded } from './ui/Loaded.tsx';
 import { Notice } from './ui/Notice.tsx';
@@ -21,6 +23,8 @@ const PAGE_COMPONENTS: Record<PageKey, (props: { slug: string }) => React.ReactN
   overview: OverviewPage,
   'card-requests': CardRequestsPage,
   notifications: NotificationsPage,
+  'record-texts': RecordTextsPage,
+  records: RecordsPage,
   librarians: LibrariansPage,
   audit: AuditPage,
 };

@@ -7,6 +7,8 @@ export const PAGES = [
   { key: 'overview', needs: 'editor' },
   { key: 'card-requests', needs: 'desk' },
   { key: 'notifications', needs: 'editor' },
+  { key: 'record-texts', needs: 'editor' },
+  { key: 'records', needs: 'editor' },
   { key: 'librarians', needs: 'administrator' },
   { key: 'audit', needs: 'administrator' },
 ] as const satisfies readonly { key: string; needs: Role }[];
