@@ -96,7 +96,7 @@ describe('the admin API’s document', () => {
     assert.deepEqual([...new Set(mounted)].filter((route) => !undescribed.test(route)).sort(), described.sort());
     for (const [path, operations] of Object.entries(document.paths)) {
       for (const [method, operation] of Object.entries(operations)) {
-        assert.match(operation.description ?? '', /^(Needs (an administrator|an editor|the desk|a signed-in librarian)|Open to anyone)/, `${method} ${path}`);
+        assert.match(operation.description ?? '', /^(Needs (an administrator|an editor|the desk|a librarian’s session or a token)|Open to anyone)/, `${method} ${path}`);
         assert.ok(operation.security, `${method} ${path} names its security`);
       }
     }

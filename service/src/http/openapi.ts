@@ -59,7 +59,7 @@ export function declare(router: OpenAPIHono<AppEnv>, { role, open = false, descr
   router.openAPIRegistry.registerPath(
     createRoute({
       ...route,
-      description: [open ? 'Open to anyone.' : role ? `Needs ${WHO[role]}.` : 'Needs a signed-in librarian.', description].filter(Boolean).join(' '),
+      description: [open ? 'Open to anyone.' : role ? `Needs ${WHO[role]}.` : 'Needs a librarian’s session or a token.', description].filter(Boolean).join(' '),
       security: open ? [] : [{ bearerToken: [] }, changes ? { sessionCookie: [], csrfToken: [] } : { sessionCookie: [] }],
       responses: { ...refusals, ...responses },
     }),
