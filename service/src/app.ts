@@ -67,7 +67,7 @@ export function createApp(options: AppOptions) {
   const { db, logger, uploadsDir, appDist, ready, adminToken, pushSender, demoSecrets, cardPins, sealer, publicUrl, accounts } = options;
   const api = new Hono<AppEnv>()
     .use(requireLibrary)
-    .route('/', libraryRoutes)
+    .route('/', libraryRoutes(accounts))
     .route('/', deviceRoutes)
     .route('/', notificationRoutes)
     .route('/', cardRoutes);

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
+import type { SessionSettings } from '../auth/sessions.ts';
 import { deviceCards } from '../db/card-requests.ts';
 import { recordDeviceSeen } from '../db/devices.ts';
 import { libraryRecord } from '../db/libraries.ts';
@@ -9,6 +10,7 @@ import { deviceIdField } from '../http/device-id.ts';
 import type { AppEnv } from '../http/env.ts';
 import { validate } from '../http/validate.ts';
 import type { NotificationRecord, ServedFields } from '../library-record.ts';
+import { previewRecord } from '../records/preview.ts';
 import { relayRecordFields } from '../relay/relays.ts';
 
 const configurationQuery = z.object({
@@ -37,11 +39,14 @@ function notificationFields(notifications: StoredNotification[]): Pick<ServedFie
   return notification ? { notification, notificationArchive } : { notificationArchive };
 }
 
-/** The configuration request: the library's record in the language the app asks for. */
-export const libraryRoutes = new Hono<AppEnv>().get('/library', validate('query', configurationQuery), async (c) => {
+/**
+ * The configuration request: the library's published record in the language the app asks for;
+ * the draft only for the console's preview, by the session of one of the library's editors.
+ */
+export const libraryRoutes = (sessions: SessionSettings) => new Hono<AppEnv>().get('/library', validate('query', configurationQuery), async (c) => {
   const { deviceId, platform, language } = c.req.valid('query');
   const { db, library, cardPins, logger, publicUrl } = c.var;
-  const record = await libraryRecord(db, library, language);
+  const record = (await previewRecord(c, sessions, language)) ?? (await libraryRecord(db, library, language));
   // A library just created has nothing to show until its librarians publish a record.
   if (!record) return c.json({ error: 'this library has not published its configuration yet' }, 503);
   const notifications = await libraryNotifications(db, library.id);
