@@ -90,9 +90,9 @@ describe('the admin API’s document', () => {
       .map(({ method, path }) => `${method.toLowerCase()} ${path.slice('/admin/api'.length).replaceAll(/:(\w+)/g, '{$1}')}`);
     assert.ok(mounted.length > 10, 'the admin routes were found');
     const described = Object.entries(document.paths).flatMap(([path, operations]) => Object.keys(operations).map((method) => `${method} ${path}`));
-    // Routers still answered without a description: the records, the images, the mail relay's
+    // Routers still answered without a description: the images, the mail relay's
     // settings and the import and export. Every other route the app mounts is in the document.
-    const undescribed = /^\w+ \/libraries\/\{slug\}\/(records|publish|rollback|publications|images|mail-relay|export|import)\b/;
+    const undescribed = /^\w+ \/libraries\/\{slug\}\/(images|mail-relay|export|import)\b/;
     assert.deepEqual([...new Set(mounted)].filter((route) => !undescribed.test(route)).sort(), described.sort());
     for (const [path, operations] of Object.entries(document.paths)) {
       for (const [method, operation] of Object.entries(operations)) {
@@ -113,6 +113,12 @@ describe('the admin API’s document', () => {
       { path: `${LIBRARY}/card-requests`, documented: '/libraries/{slug}/card-requests', status: 401, authorization: null },
       { path: '/libraries/none/card-requests', documented: '/libraries/{slug}/card-requests', status: 404 },
       { path: `${LIBRARY}/audit?limit=5`, documented: '/libraries/{slug}/audit', status: 200 },
+      { path: `${LIBRARY}/records`, documented: '/libraries/{slug}/records', status: 200 },
+      { path: `${LIBRARY}/records/hrvatski`, documented: '/libraries/{slug}/records/{language}', status: 200 },
+      { path: `${LIBRARY}/records/hrvatski/revisions`, documented: '/libraries/{slug}/records/{language}/revisions', status: 200 },
+      { path: `${LIBRARY}/publications`, documented: '/libraries/{slug}/publications', status: 200 },
+      { path: `${LIBRARY}/librarians`, documented: '/libraries/{slug}/librarians', status: 200 },
+      { path: `${LIBRARY}/overview`, documented: '/libraries/{slug}/overview', status: 200 },
     ];
     for (const { path, documented, status, authorization } of cases) {
       const response = await adminRequest(service, path, authorization === null ? { authorization } : {});

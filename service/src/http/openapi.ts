@@ -17,7 +17,7 @@ export const idField = z.coerce.number().int().positive().max(2_147_483_647);
 
 /** An answer (or a request body) in JSON. */
 export const json = (schema: z.ZodType, description: string) => ({ description, content: { 'application/json': { schema } } });
-export const jsonBody = (schema: z.ZodType) => ({ body: { required: true, content: { 'application/json': { schema } } } });
+export const jsonBody = (schema: z.ZodType, { required = true } = {}) => ({ body: { required, content: { 'application/json': { schema } } } });
 
 const WHO: Record<Role, string> = {
   administrator: 'an administrator of the library',
