@@ -15,9 +15,9 @@ jest.mock('./core/push', () => ({
   resetBadge: jest.fn(async () => undefined),
 }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
-jest.mock('expo-secure-store', () => jest.requireActual('./screens/card/cardTestKit').secureStoreFake);
-jest.mock('expo-keep-awake', () => jest.requireActual('./screens/card/cardTestKit').keepAwakeFake);
-jest.mock('expo-brightness', () => jest.requireActual('./screens/card/cardTestKit').brightnessFake);
+jest.mock('expo-secure-store', () => jest.requireActual('./testing/cardTestKit').secureStoreFake);
+jest.mock('expo-keep-awake', () => jest.requireActual('./testing/cardTestKit').keepAwakeFake);
+jest.mock('expo-brightness', () => jest.requireActual('./testing/cardTestKit').brightnessFake);
 
 const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 

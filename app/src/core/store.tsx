@@ -40,18 +40,8 @@ export class Config {
   }
 }
 
-export class User {
-  authenticated = false;
-  email: string | undefined = undefined;
-
-  constructor() {
-    makeAutoObservable(this);
-  }
-}
-
 export class RootStore {
   readonly config = new Config();
-  readonly user = new User();
 }
 
 /** The app's one root store. */

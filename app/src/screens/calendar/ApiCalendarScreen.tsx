@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { text } from '../../core/config/appConfig';
-import { AppText, Button, HeaderText, Loader, LOADING_LABEL, RefreshButton, Screen, useAppConfig } from '../../ui/components';
+import { AppText, Button, HeaderText, LOADING_LABEL, RefreshButton, Screen, useAppConfig } from '../../ui/components';
 import { chevronLeft, chevronRight } from '../../ui/icons';
 import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { BottomAPIEvent } from './BottomAPIEvent';
 import { type CalendarMonth, monthName, stepMonth, yearText } from './calendarMonth';
-import { ListAPIEvent } from './ListAPIEvent';
+import { EventRow, EventsLoading } from './EventRow';
 import { useMunicipalCalendar } from './useMunicipalCalendar';
 
 export const PREVIOUS_LABEL = 'Prethodni';
@@ -59,9 +59,7 @@ export const ApiCalendarScreen = observer(function ApiCalendarScreen() {
   // Until the first answer, a spinner (the refresh control draws none on the web); the empty text
   // only once the heading's month has answered, not while the month before still shows.
   const empty = calendar.firstLoad ? (
-    <View style={styles.firstLoad}>
-      <Loader color={colors.interactive} />
-    </View>
+    <EventsLoading />
   ) : calendar.answeredShown ? (
     <AppText preset="body" style={[styles.empty, { color: colors.typography_main }]}>{NO_EVENTS_TEXT}</AppText>
   ) : null;
@@ -76,7 +74,9 @@ export const ApiCalendarScreen = observer(function ApiCalendarScreen() {
         refreshControl={<RefreshControl refreshing={calendar.refreshing} onRefresh={calendar.refresh} />}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
-        renderItem={({ item: event }) => <ListAPIEvent event={event} onPress={() => calendar.open(event)} />}
+        renderItem={({ item: event }) => (
+          <EventRow title={event.title} place={event.locationname} when={event.eventduration} onPress={() => calendar.open(event)} />
+        )}
       />
       {calendar.sheet ? (
         <BottomAPIEvent key={calendar.sheet.opening} event={calendar.sheet.event} onClose={calendar.close} />
@@ -90,6 +90,5 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, gap: 8 },
   heading: { ...textPresets.title, textAlign: 'center' },
   steps: { flexDirection: 'row', justifyContent: 'space-between' },
-  firstLoad: { paddingVertical: 32 },
   empty: { textAlign: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.xl },
 });

@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { text } from '../../core/config/appConfig';
-import { HeaderText, Loader, RefreshButton, Screen, useAppConfig } from '../../ui/components';
-import { useTheme } from '../../ui/theme';
+import { HeaderText, RefreshButton, Screen, useAppConfig } from '../../ui/components';
+import { displayDates } from '../../ui/dates';
 import { BottomEvent } from './BottomEvent';
-import { ListEvent } from './ListEvent';
+import { hasDescription } from './calendarEvents';
+import { EventRow, EventsLoading } from './EventRow';
 import { useLibraryCalendar } from './useLibraryCalendar';
 
 /** The library's events of the next two months; an event's description opens in a sheet. */
 export const CalendarScreen = observer(function CalendarScreen() {
   const appConfig = useAppConfig();
-  const { control } = useTheme();
   const calendar = useLibraryCalendar(appConfig);
   return (
     <Screen header={<HeaderText title={text(appConfig, 'kalendar')} />}>
@@ -21,10 +21,16 @@ export const CalendarScreen = observer(function CalendarScreen() {
         keyExtractor={(event, index) => `${index}-${event.summary}`}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={calendar.refreshing} onRefresh={calendar.refresh} />}
-        // An empty calendar shows an empty list; while nothing has arrived yet, a spinner says so
-        // also where the refresh control draws none (the web).
-        ListEmptyComponent={calendar.refreshing ? <View style={styles.loading}><Loader color={control.colors.interactive} /></View> : null}
-        renderItem={({ item: event }) => <ListEvent event={event} onPress={() => calendar.open(event)} />}
+        // An empty calendar shows an empty list.
+        ListEmptyComponent={calendar.firstLoad ? <EventsLoading /> : null}
+        renderItem={({ item: event }) => (
+          <EventRow
+            title={event.summary}
+            place={event.location}
+            when={event.start ? displayDates(event) : ''}
+            onPress={hasDescription(event) ? () => calendar.open(event) : undefined}
+          />
+        )}
       />
       {calendar.event ? <BottomEvent event={calendar.event} onClose={calendar.close} /> : null}
     </Screen>
@@ -33,5 +39,4 @@ export const CalendarScreen = observer(function CalendarScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 48 },
-  loading: { paddingVertical: 32 },
 });

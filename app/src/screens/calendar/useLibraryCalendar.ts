@@ -13,6 +13,7 @@ export const DISMISS_LABEL = 'U redu';
 export function useLibraryCalendar(appConfig: AppConfig) {
   const [events, setEvents] = useState<LibraryEvent[]>([]);
   const [refreshing, setRefreshing] = useState(true);
+  const [answered, setAnswered] = useState(false);
   const [event, setEvent] = useState<LibraryEvent>();
   // Read at each load, so that a new configuration is used without loading on its arrival.
   const config = useRef(appConfig);
@@ -26,6 +27,7 @@ export function useLibraryCalendar(appConfig: AppConfig) {
     if (!wanted()) return;
     if (loaded) setEvents(loaded);
     else showAlert(text(config.current, 'ucitavanje_kalendara'), '', [{ text: DISMISS_LABEL, style: 'cancel' }]);
+    setAnswered(true);
     setRefreshing(false);
   }, [loads]);
 
@@ -40,6 +42,8 @@ export function useLibraryCalendar(appConfig: AppConfig) {
 
   return {
     events,
+    /** No answer, nor failure, has arrived yet. */
+    firstLoad: !answered,
     refreshing,
     refresh,
     /** The event shown in the sheet; the sheet is open exactly while there is one. */

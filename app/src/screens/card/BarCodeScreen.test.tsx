@@ -3,9 +3,6 @@ import { AppState, type AppStateStatus, Keyboard, ScrollView } from 'react-nativ
 
 import { deviceName } from '../../core/deviceName';
 import { navigationRef } from '../../core/navigation/navigation';
-import { renderInStack, storeWith } from '../../testing/renderInStack';
-import { BarCodeScreen } from './BarCodeScreen';
-import { CARD_TEXTS } from './cardEntry';
 import {
   backgroundOf,
   brightnessFake,
@@ -19,12 +16,15 @@ import {
   storeOnDevice,
   STRINGS,
   watchPlainWrites,
-} from './cardTestKit';
+} from '../../testing/cardTestKit';
+import { renderInStack, storeWith } from '../../testing/renderInStack';
+import { BarCodeScreen } from './BarCodeScreen';
+import { CARD_TEXTS } from './cardEntry';
 import { REMOVE_CARD_LINK } from './DevicePanel';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./cardTestKit').secureStoreFake);
-jest.mock('expo-keep-awake', () => jest.requireActual('./cardTestKit').keepAwakeFake);
-jest.mock('expo-brightness', () => jest.requireActual('./cardTestKit').brightnessFake);
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/cardTestKit').secureStoreFake);
+jest.mock('expo-keep-awake', () => jest.requireActual('../../testing/cardTestKit').keepAwakeFake);
+jest.mock('expo-brightness', () => jest.requireActual('../../testing/cardTestKit').brightnessFake);
 
 const TRASH = 'Ukloni barkod';
 // The fixture themes: the light theme has a gradient, its accent '#eef5fb'; the subtheme's interactive '#0a6ebd'.

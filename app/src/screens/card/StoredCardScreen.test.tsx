@@ -3,14 +3,14 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RootStore } from '../../core/store';
+import { keepAwakeFake, resetDevice, shownLines, storeOnDevice, STRINGS } from '../../testing/cardTestKit';
 import { configRecord } from '../../testing/fixtures';
 import { renderInStack, stackNames } from '../../testing/renderInStack';
-import { keepAwakeFake, resetDevice, shownLines, storeOnDevice, STRINGS } from './cardTestKit';
 import { StoredCardScreen } from './StoredCardScreen';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./cardTestKit').secureStoreFake);
-jest.mock('expo-keep-awake', () => jest.requireActual('./cardTestKit').keepAwakeFake);
-jest.mock('expo-brightness', () => jest.requireActual('./cardTestKit').brightnessFake);
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/cardTestKit').secureStoreFake);
+jest.mock('expo-keep-awake', () => jest.requireActual('../../testing/cardTestKit').keepAwakeFake);
+jest.mock('expo-brightness', () => jest.requireActual('../../testing/cardTestKit').brightnessFake);
 
 const OWN_CARD = { barcode: '4003', name: 'Ana Horvat', pin: '1234' };
 const LIST_CARD = { barcode: '4003', barcode_name: 'Ana H.', barcode_pin: '9876' };

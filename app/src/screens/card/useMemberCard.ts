@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type CardAnswer, cardState, deviceCardState, registerCard } from '../../core/cardApproval';
-import { cancelWithdrawal, pendingWithdrawals, retryWithdrawals, withdrawForGood } from '../../core/cardWithdrawals';
+import { type CardAnswer, cardState, deviceCardState } from '../../core/cardApproval';
+import { pendingWithdrawals, retryWithdrawals, withdrawForGood } from '../../core/cardWithdrawals';
 import type { AppConfig } from '../../core/config/appConfig';
 import { debugLog } from '../../core/log';
-import { REFUSED, sendableNumber } from './cardEntry';
+import { type REFUSED, sendableNumber } from './cardEntry';
 import { readCard, removeCards, writeCardWhenGiven } from './cardKeys';
 import type { MessageColor } from './MessageBox';
+import { requestApproval, showApproval } from './requestApproval';
 
 export type CardMessage = 'zahtjev_za_aktivaciju' | 'upisite_barkod' | typeof REFUSED;
 
@@ -132,29 +133,11 @@ export function useMemberCard(appConfig: AppConfig) {
   const register = async (cardNumber: string) => {
     setMessage(undefined);
     setLoader(true);
-    await retryWithdrawals();
-    const held = await deviceCardState();
-    if (held.kind !== 'ok') {
-      setMessage('upisite_barkod');
-      return;
-    }
-    if (held.data.exists) {
-      // While a request of this device is pending, a further submit only repeats the message.
-      setMessage('zahtjev_za_aktivaciju');
-      setColor('success');
-      return;
-    }
-    const outcome = await registerCard({ barcode: cardNumber, name, pin });
-    if (outcome === 'taken') {
-      await cancelWithdrawal(cardNumber);
-      await storeSubmitted(cardNumber);
-      setMessage('zahtjev_za_aktivaciju');
-      setColor('success');
-      void check();
-    } else if (outcome === 'refused') {
-      setMessage(REFUSED);
-      setColor('error');
-    }
+    // While a request of this device is pending, a further submit only repeats the message.
+    const request = await requestApproval(deviceCardState, { barcode: cardNumber, name, pin });
+    if (request === 'taken') await storeSubmitted(cardNumber);
+    showApproval(request, { held: 'zahtjev_za_aktivaciju', taken: 'zahtjev_za_aktivaciju' }, { setMessage, setColor });
+    if (request === 'taken') void check();
   };
 
   const submit = async () => {

@@ -18,7 +18,6 @@ export function useMetelDetails(appConfig: AppConfig, item: ItemId) {
   const [showAllLocations, setShowAllLocations] = useState(false);
   const [showKeywords, setShowKeywords] = useState(false);
   const [inWishlist, setInWishlist] = useState(false);
-  const saving = useRef(false);
   // The heart flips at once, but the stored changes run one after another, and a load reads the
   // list only after them: a quick second tap or a refresh cannot read the list before a write.
   const storing = useRef<Promise<void>>(Promise.resolve());
@@ -58,14 +57,12 @@ export function useMetelDetails(appConfig: AppConfig, item: ItemId) {
   const record = response[0];
 
   const toggleWishlist = () => {
-    if (saving.current || !record) return;
-    saving.current = true;
+    if (!record) return;
     const id = isItemId(record.sifrak) ? record.sifrak : item;
     const adding = !inWishlist;
     storing.current = storing.current
       .then(() => (adding ? saveWishlist(id) : removeWishlist(id)))
       .catch((error: unknown) => debugLog(`could not change the wishlist for ${id}`, error));
-    saving.current = false;
     setInWishlist(adding);
   };
 

@@ -5,7 +5,7 @@ import { pickDocument, type PickOutcome,pickPicture } from '../../core/filePicke
 import { renderInStack, storeWith } from '../../testing/renderInStack';
 import { ApplicationFormScreen } from './ApplicationFormScreen';
 
-jest.mock('react-native-dropdown-picker', () => jest.requireActual('../preferences/pickerStandIn').pickerStandIn);
+jest.mock('react-native-dropdown-picker', () => jest.requireActual('../../testing/pickerStandIn').pickerStandIn);
 jest.mock('../../core/filePicker', () => ({ pickPicture: jest.fn(), pickDocument: jest.fn() }));
 jest.mock('../../core/alert', () => ({ showAlert: jest.fn() }));
 // The browser's way of attaching a file, which Node's FormData can show part by part.

@@ -5,7 +5,7 @@ import { subscribe } from '../../core/events';
 import { renderInStack, storeWith } from '../../testing/renderInStack';
 import { BranchScreen } from './BranchScreen';
 
-jest.mock('react-native-dropdown-picker', () => jest.requireActual('./pickerStandIn').pickerStandIn);
+jest.mock('react-native-dropdown-picker', () => jest.requireActual('../../testing/pickerStandIn').pickerStandIn);
 
 const STRINGS = { ogranci: 'Ogranci', odaberite_ogranak: 'Odaberite ogranak', trazi_ogranak: 'Traži ogranak' };
 

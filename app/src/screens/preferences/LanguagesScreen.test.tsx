@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { configRecord, storedKeys } from '../../testing/fixtures';
 import { renderInStack, stackNames, storeWith } from '../../testing/renderInStack';
+import { serveLibrary } from '../../testing/serviceStub';
 import { LanguagesScreen } from './LanguagesScreen';
-import { serveLibrary } from './serviceStub';
 
-jest.mock('react-native-dropdown-picker', () => jest.requireActual('./pickerStandIn').pickerStandIn);
+jest.mock('react-native-dropdown-picker', () => jest.requireActual('../../testing/pickerStandIn').pickerStandIn);
 
 const STRINGS = { jezici: 'Jezici', odaberite_jezik: 'Odaberite jezik', ucitavanje: 'Učitavanje...' };
 const LANGUAGES = [

@@ -6,8 +6,8 @@ import { debugLog } from '../../core/log';
 import type { RouteName } from '../../core/navigation/routes';
 import { configRecord, storedKeys } from '../../testing/fixtures';
 import { renderInStack, stackNames, storeWith } from '../../testing/renderInStack';
+import { serveLibrary } from '../../testing/serviceStub';
 import { DARK_THEME_LABEL, DYSLEXIA_FONT_LABEL, HOME_LABEL, LIGHT_THEME_LABEL, REGULAR_FONT_LABEL } from './labels';
-import { serveLibrary } from './serviceStub';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));

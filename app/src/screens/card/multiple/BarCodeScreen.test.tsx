@@ -2,8 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deviceName } from '../../../core/deviceName';
 import type { RootStore } from '../../../core/store';
-import { renderInStack, storeWith } from '../../../testing/renderInStack';
-import { CARD_LIMITS, CARD_TEXTS } from '../cardEntry';
 import {
   backgroundOf,
   brightnessFake,
@@ -17,14 +15,16 @@ import {
   storeOnDevice,
   STRINGS,
   watchPlainWrites,
-} from '../cardTestKit';
+} from '../../../testing/cardTestKit';
+import { renderInStack, storeWith } from '../../../testing/renderInStack';
+import { CARD_LIMITS, CARD_TEXTS } from '../cardEntry';
 import { CLOSE_LABEL } from '../CloseButton';
 import { BarCodeScreen } from './BarCodeScreen';
 import { DELETE_CARD_LABEL } from './CardRow';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../cardTestKit').secureStoreFake);
-jest.mock('expo-keep-awake', () => jest.requireActual('../cardTestKit').keepAwakeFake);
-jest.mock('expo-brightness', () => jest.requireActual('../cardTestKit').brightnessFake);
+jest.mock('expo-secure-store', () => jest.requireActual('../../../testing/cardTestKit').secureStoreFake);
+jest.mock('expo-keep-awake', () => jest.requireActual('../../../testing/cardTestKit').keepAwakeFake);
+jest.mock('expo-brightness', () => jest.requireActual('../../../testing/cardTestKit').brightnessFake);
 
 // The fixture theme's info, success and error colours.
 const INFO = '#1a73e8';

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { cardRegistered, registerCard } from '../../../core/cardApproval';
-import { cancelWithdrawal, pendingWithdrawals, retryWithdrawals, withdrawForGood } from '../../../core/cardWithdrawals';
+import { cardRegistered } from '../../../core/cardApproval';
+import { pendingWithdrawals, retryWithdrawals, withdrawForGood } from '../../../core/cardWithdrawals';
 import type { AppConfig } from '../../../core/config/appConfig';
 import { deviceName } from '../../../core/deviceName';
 import { debugLog } from '../../../core/log';
-import { REFUSED, sendableNumber } from '../cardEntry';
+import { type REFUSED, sendableNumber } from '../cardEntry';
 import { readCard, removeCards, writeCardWhenGiven } from '../cardKeys';
 import type { MessageColor } from '../MessageBox';
+import { requestApproval, showApproval } from '../requestApproval';
 import { type MemberCardRecord, readCardRecord } from './memberCards';
 
 export type CardsMessage =
@@ -87,29 +88,20 @@ export function useMemberCards(appConfig: AppConfig) {
   const insertNewBarcode = async (card: NewCard) => {
     setMessage(undefined);
     setLoader(true);
-    await retryWithdrawals();
-    const registered = await cardRegistered(card.barcode);
-    if (registered.kind !== 'ok') {
-      setMessage('upisite_barkod');
-      return;
-    }
-    if (registered.data.exists) {
-      setMessage(appConfig.twofaDisable ? 'iskaznica_vec_dodana' : 'zahtjev_za_aktivaciju');
-      setColor('success');
-      return;
-    }
-    const outcome = await registerCard({ barcode: card.barcode, name: card.name || deviceName(), pin: card.pin });
-    if (outcome === 'taken') {
-      await cancelWithdrawal(card.barcode);
+    const request = await requestApproval(() => cardRegistered(card.barcode), {
+      barcode: card.barcode,
+      name: card.name || deviceName(),
+      pin: card.pin,
+    });
+    if (request === 'taken') {
       insert({ ...card, status: appConfig.twofaDisable });
-      setMessage(appConfig.twofaDisable ? 'iskaznica_uspjesno_dodana' : 'zahtjev_za_aktivaciju');
-      setColor('success');
       clearFields();
       setShowForm(false);
-    } else if (outcome === 'refused') {
-      setMessage(REFUSED);
-      setColor('error');
     }
+    const said = appConfig.twofaDisable
+      ? ({ held: 'iskaznica_vec_dodana', taken: 'iskaznica_uspjesno_dodana' } as const)
+      : ({ held: 'zahtjev_za_aktivaciju', taken: 'zahtjev_za_aktivaciju' } as const);
+    showApproval<CardsMessage>(request, said, { setMessage, setColor });
   };
 
   /** Without approval the first card becomes the device's own, kept on the device only. */

@@ -1,0 +1,37 @@
+import { type CardAnswer, type CardOutcome, type CardRegistration, registerCard } from '../../core/cardApproval';
+import { cancelWithdrawal, retryWithdrawals } from '../../core/cardWithdrawals';
+import type { HttpResult } from '../../core/http';
+import { REFUSED } from './cardEntry';
+import type { MessageColor } from './MessageBox';
+
+/** What came of asking for a card: the service could not say, it holds a request already, or the registration's outcome. */
+export type ApprovalRequest = 'unanswered' | 'held' | CardOutcome;
+
+/**
+ * Registers a card for this device, unless the service holds a request for it already (`asked`
+ * says what it holds); a card taken is no longer withdrawn.
+ */
+export async function requestApproval(ask: () => Promise<HttpResult<CardAnswer>>, card: CardRegistration): Promise<ApprovalRequest> {
+  await retryWithdrawals();
+  const asked = await ask();
+  if (asked.kind !== 'ok') return 'unanswered';
+  if (asked.data.exists) return 'held';
+  const outcome = await registerCard(card);
+  if (outcome === 'taken') await cancelWithdrawal(card.barcode);
+  return outcome;
+}
+
+/**
+ * Shows on a card screen what came of a request, with the screen's own texts for a request held and
+ * one taken; a failed request changes nothing, an unanswered one keeps the message's colour.
+ */
+export function showApproval<M extends string>(
+  request: ApprovalRequest,
+  said: { held: M; taken: M },
+  show: { setMessage: (message: M | 'upisite_barkod' | typeof REFUSED) => void; setColor: (color: MessageColor) => void },
+): void {
+  if (request === 'failed') return;
+  if (request === 'unanswered') return show.setMessage('upisite_barkod');
+  show.setMessage(request === 'refused' ? REFUSED : said[request]);
+  show.setColor(request === 'refused' ? 'error' : 'success');
+}
