@@ -20,8 +20,12 @@ export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 export const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
 // The build bakes in the service's address, so a run on another port builds beside the usual one.
 const WEB_BUILD = join(ROOT, 'e2e', '.build', process.env.E2E_SERVICE_PORT ? `web-${SERVICE_PORT}` : 'web');
+// The console bakes in nothing, but a build of its own keeps parallel runs from writing one folder.
+const CONSOLE_BUILD = join(ROOT, 'e2e', '.build', process.env.E2E_SERVICE_PORT ? `console-${SERVICE_PORT}` : 'console');
+/** The librarians' console, served by the service. */
+export const CONSOLE_URL = `${SERVICE_URL}/console/`;
 
-const demoSetting = (name: 'DEMO_API_KEY' | 'ADMIN_TOKEN') => {
+const demoSetting = (name: 'DEMO_API_KEY' | 'ADMIN_TOKEN' | 'DEMO_LIBRARIAN_EMAIL' | 'DEMO_LIBRARIAN_PASSWORD') => {
   process.loadEnvFile(join(ROOT, 'demo.env'));
   return process.env[name]!;
 };
@@ -31,6 +35,13 @@ export const demoApiKey = () => demoSetting('DEMO_API_KEY');
 
 /** The librarians' token, which also opens the demo mail service's outbox. */
 export const adminToken = () => demoSetting('ADMIN_TOKEN');
+
+/** The demo library's own librarian, an administrator, as `npm start` prints the sign-in; none when demo.env names none. */
+export function demoLibrarian(): { email: string; password: string } | undefined {
+  const email = demoSetting('DEMO_LIBRARIAN_EMAIL');
+  const password = demoSetting('DEMO_LIBRARIAN_PASSWORD');
+  return email && password ? { email, password } : undefined;
+}
 
 /** A message as the demo's mail service received it from the relay. */
 export type OutboxMessage = ListedMessage;
@@ -73,9 +84,12 @@ export async function publishNotification(notification: { title: string; short?:
   if (answer.status !== 201) throw new Error(`publishing answered ${answer.status}`);
 }
 
-/** Builds the web app (when it changed) against the test service, with the component gallery. */
+/**
+ * Builds the web app (when it changed) against the test service, with the component gallery, and
+ * the librarians' console.
+ */
 function buildWebApp(): string {
-  const result = spawnSync(process.execPath, [join(ROOT, 'scripts', 'build-web.mjs'), '--out', WEB_BUILD], {
+  const result = spawnSync(process.execPath, [join(ROOT, 'scripts', 'build-web.mjs'), '--out', WEB_BUILD, '--console-out', CONSOLE_BUILD], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, PORT: String(SERVICE_PORT), EXPO_PUBLIC_GALLERY: '1' },
@@ -111,6 +125,8 @@ export async function startStack(): Promise<Stack> {
         dataDir,
         demoApiKey: demoApiKey(),
         adminToken: demoSetting('ADMIN_TOKEN'),
+        demoLibrarian: demoLibrarian(),
+        consoleDist: CONSOLE_BUILD,
         demoPeers: true,
         logger,
       });

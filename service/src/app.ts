@@ -21,10 +21,12 @@ import { adminCardRequestRoutes } from './routes/admin-card-requests.ts';
 import { adminKeyRoutes } from './routes/admin-keys.ts';
 import { adminLibrarianRoutes } from './routes/admin-librarians.ts';
 import { adminNotificationRoutes } from './routes/admin-notifications.ts';
+import { adminOverviewRoutes } from './routes/admin-overview.ts';
 import { adminPushOutboxRoutes } from './routes/admin-push-outbox.ts';
 import { adminSessionRoutes, adminSignInRoutes } from './routes/admin-session.ts';
 import { adminTokenRoutes } from './routes/admin-tokens.ts';
 import { cardRoutes } from './routes/cards.ts';
+import { consoleRoutes } from './routes/console.ts';
 import { deviceRoutes } from './routes/devices.ts';
 import { libraryRoutes } from './routes/library.ts';
 import { notificationRoutes } from './routes/notifications.ts';
@@ -42,6 +44,8 @@ export interface AppOptions {
   logger: Logger;
   uploadsDir: string;
   appDist: string;
+  /** The built librarians' console. */
+  consoleDist: string;
   /** Requests wait for this before they are handled (the start-up finishing its work). */
   ready: Promise<void>;
   /** The token that opens the demo mail service's outbox. */
@@ -86,6 +90,7 @@ export function createApp(options: AppOptions) {
     .route('/', adminAuditRoutes)
     .route('/', adminImageRoutes({ uploadsDir, access: libraryAccess('editor') }))
     .route('/', adminNotificationRoutes(pushSender))
+    .route('/', adminOverviewRoutes)
     .route('/', adminPushOutboxRoutes)
     .route('/', adminCardRequestRoutes)
     .route('/', adminRecordRoutes)
@@ -132,6 +137,7 @@ export function createApp(options: AppOptions) {
     app.get('/sandbox/mail/', (c) => c.redirect('/sandbox/mail', 301));
   }
   app.all('/sandbox/*', (c) => c.text('Not found', 404));
+  app.route('/console', consoleRoutes(options.consoleDist));
   app.route('/', webAppRoutes(appDist));
   app.notFound((c) => c.text('Not found', 404));
   app.onError((error, c) => {

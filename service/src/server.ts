@@ -27,6 +27,8 @@ export interface ServiceOptions {
   /** PGlite's data folder, or `memory://` for data that ends with the process. */
   dataDir?: string;
   appDist?: string;
+  /** The built librarians' console. */
+  consoleDist?: string;
   uploadsDir?: string;
   /** The demo library's API key; without it no demo library is kept. */
   demoApiKey?: string;
@@ -90,6 +92,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     logger,
     uploadsDir: options.uploadsDir ?? defaults.uploadsDir,
     appDist: options.appDist ?? defaults.appDist,
+    consoleDist: options.consoleDist ?? defaults.consoleDist,
     ready,
     adminToken: options.adminToken,
     accounts,

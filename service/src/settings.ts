@@ -28,6 +28,8 @@ export interface ServiceSettings {
   databaseUrl?: string;
   dataDir: string;
   appDist: string;
+  /** The built librarians' console, served under /console. */
+  consoleDist: string;
   /** The demo library's API key; without it no demo library is kept. */
   demoApiKey?: string;
   /** The address at which phones reach this service; defaults to `http://127.0.0.1:<port>`. */
@@ -70,6 +72,7 @@ export const defaults = {
   host: '127.0.0.1',
   dataDir: resolve(serviceRoot, 'data'),
   appDist: resolve(repoRoot, 'app', 'dist'),
+  consoleDist: resolve(repoRoot, 'console', 'dist'),
   uploadsDir: resolve(serviceRoot, 'uploads'),
   demoSecrets: {
     mailgunApiKey: `Basic ${Buffer.from('api:key-zelengaj-demo-4f1c9e27').toString('base64')}`,
@@ -115,6 +118,7 @@ const environment = z.object({
   DATABASE_URL: optionalText,
   DATA_DIR: optionalText,
   APP_DIST: optionalText,
+  CONSOLE_DIST: optionalText,
   DEMO_API_KEY: optionalText,
   PUBLIC_URL: optionalText.pipe(z.url().optional()),
   DEMO_MAILGUN_API_KEY: optionalText,
@@ -157,6 +161,7 @@ export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
     databaseUrl: parsed.DATABASE_URL,
     dataDir: parsed.DATA_DIR ? fromServiceRoot(parsed.DATA_DIR) : defaults.dataDir,
     appDist: parsed.APP_DIST ? fromServiceRoot(parsed.APP_DIST) : defaults.appDist,
+    consoleDist: parsed.CONSOLE_DIST ? fromServiceRoot(parsed.CONSOLE_DIST) : defaults.consoleDist,
     demoApiKey: parsed.DEMO_API_KEY,
     publicUrl: parsed.PUBLIC_URL,
     demoSecrets: {
