@@ -1,6 +1,5 @@
 import { AppShell, Burger, Button, Group, Menu, NavLink, SegmentedControl, Text, VisuallyHidden } from '@mantine/core';
 import { useDisclosure } from '@mantine/hooks';
-import { notifications } from '@mantine/notifications';
 import type { MouseEvent, ReactNode } from 'react';
 
 import { libraryPath, pagesFor, parseRoute } from './lib/addresses.ts';
@@ -9,6 +8,7 @@ import { useLanguage } from './lib/language.tsx';
 import { href, navigate, useConsolePath } from './lib/routes.ts';
 import { type Session, type SessionLibrary, useSignOut } from './lib/session.ts';
 import { LANGUAGES } from './lib/texts.ts';
+import { notify } from './ui/notify.ts';
 
 /** The frame of every page once signed in: the header, the library's pages, the page itself. */
 export function Layout({ session, library, children }: { session: Session; library?: SessionLibrary; children: ReactNode }) {
@@ -52,7 +52,7 @@ export function Layout({ session, library, children }: { session: Session; libra
                   onClick={() =>
                     signOut.mutate(undefined, {
                       onSuccess: () => navigate('', { replace: true }),
-                      onError: (error) => notifications.show({ color: 'red', message: errorText(error, texts) }),
+                      onError: (error) => notify(texts, { color: 'red', message: errorText(error, texts) }),
                     })
                   }
                 >
@@ -77,6 +77,7 @@ export function Layout({ session, library, children }: { session: Session; libra
                 label={texts.nav[page]}
                 active={active}
                 aria-current={active ? 'page' : undefined}
+                variant="filled"
               />
             );
           })}

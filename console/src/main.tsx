@@ -26,7 +26,16 @@ const queryClient: QueryClient = new QueryClient({
   },
 });
 
-const theme = createTheme({ primaryColor: 'teal', primaryShade: 8 });
+// Mantine's teal and red, one shade darker from 7 up: white text on shade 8 (and on 9, its hover)
+// reads at more than 4.5:1.
+const theme = createTheme({
+  primaryColor: 'teal',
+  primaryShade: 8,
+  colors: {
+    teal: ['#e6fcf5', '#c3fae8', '#96f2d7', '#63e6be', '#38d9a9', '#20c997', '#12b886', '#099268', '#087f5b', '#066649'],
+    red: ['#fff5f5', '#ffe3e3', '#ffc9c9', '#ffa8a8', '#ff8787', '#ff6b6b', '#fa5252', '#e03131', '#c92a2a', '#a61e1e'],
+  },
+});
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

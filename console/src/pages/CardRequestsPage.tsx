@@ -1,5 +1,4 @@
 import { Alert, Button, Group, Pagination, Stack, Switch, Table, Text } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
@@ -11,6 +10,7 @@ import { newestFirst, PAGE_SIZE, pageCount, pageOf } from '../lib/paging.ts';
 import { roleAllows } from '../lib/roles.ts';
 import { useSession } from '../lib/session.ts';
 import { Loaded } from '../ui/Loaded.tsx';
+import { notify } from '../ui/notify.ts';
 import { PageTitle } from '../ui/PageTitle.tsx';
 
 interface CardRequest {
@@ -36,12 +36,12 @@ export function CardRequestsPage({ slug }: { slug: string }) {
     mutationFn: ({ request, decision }: { request: CardRequest; decision: 'approve' | 'reject' }) =>
       api<CardRequest>(`${base}/card-requests/${request.id}/${decision}`, { method: 'POST' }),
     onSuccess: (decided) => {
-      notifications.show({
+      notify(texts, {
         color: decided.status === 'approved' ? 'teal' : 'gray',
         message: decided.status === 'approved' ? texts.cards.approved(decided.barcode) : texts.cards.rejected(decided.barcode),
       });
     },
-    onError: (error) => notifications.show({ color: 'red', message: errorText(error, texts) }),
+    onError: (error) => notify(texts, { color: 'red', message: errorText(error, texts) }),
     onSettled: () => client.invalidateQueries({ queryKey: requestsKey }),
   });
 
@@ -129,7 +129,7 @@ function ApprovalSwitch({ slug }: { slug: string }) {
     mutationFn: (approvedAtOnce: boolean) => api<{ approvedAtOnce: boolean }>(path, { method: 'PUT', body: { approvedAtOnce } }),
     onSuccess: (answer) => {
       client.setQueryData(key, answer);
-      notifications.show({ color: 'teal', message: texts.cards.switchSaved });
+      notify(texts, { color: 'teal', message: texts.cards.switchSaved });
     },
   });
   return (

@@ -1,6 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { Alert, Button, Code, Group, Modal, NativeSelect, Pagination, Stack, Table, Text, TextInput, Title, VisuallyHidden } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -15,6 +14,7 @@ import type { Role } from '../lib/roles.ts';
 import { useSession } from '../lib/session.ts';
 import type { Texts } from '../lib/texts.ts';
 import { Loaded } from '../ui/Loaded.tsx';
+import { notify } from '../ui/notify.ts';
 import { PageTitle } from '../ui/PageTitle.tsx';
 
 interface Librarian {
@@ -37,10 +37,10 @@ export function LibrariansPage({ slug }: { slug: string }) {
   const key = ['librarians', slug];
   const librarians = useQuery({ queryKey: key, queryFn: async () => (await api<{ librarians: Librarian[] }>(path)).librarians });
   const refresh = () => client.invalidateQueries({ queryKey: key });
-  const failed = (error: Error) => notifications.show({ color: 'red', message: errorText(error, texts) });
+  const failed = (error: Error) => notify(texts, { color: 'red', message: errorText(error, texts) });
   const changeRole = useMutation({
     mutationFn: ({ librarian, role }: { librarian: Librarian; role: Role }) => api<Librarian>(`${path}/${librarian.id}`, { method: 'PUT', body: { role } }),
-    onSuccess: (changed) => notifications.show({ color: 'teal', message: texts.librarians.roleSaved(changed.email) }),
+    onSuccess: (changed) => notify(texts, { color: 'teal', message: texts.librarians.roleSaved(changed.email) }),
     onError: failed,
     onSettled: refresh,
   });
@@ -48,7 +48,7 @@ export function LibrariansPage({ slug }: { slug: string }) {
     mutationFn: (librarian: Librarian) => api<void>(`${path}/${librarian.id}`, { method: 'DELETE' }),
     onSuccess: (_, librarian) => {
       setRemoving(undefined);
-      notifications.show({ color: 'teal', message: texts.librarians.removed(librarian.email) });
+      notify(texts, { color: 'teal', message: texts.librarians.removed(librarian.email) });
     },
     onError: failed,
     onSettled: refresh,
@@ -142,7 +142,7 @@ function AddLibrarian({ path, onAdded }: { path: string; onAdded(): void }) {
       api<{ email: string; temporaryPassword?: string }>(path, { method: 'POST', body: librarian }),
     onSuccess: (added) => {
       form.reset();
-      notifications.show({ color: 'teal', message: texts.librarians.added(added.email) });
+      notify(texts, { color: 'teal', message: texts.librarians.added(added.email) });
       onAdded();
     },
     onError: (error) => {

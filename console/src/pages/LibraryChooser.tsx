@@ -1,4 +1,4 @@
-import { Badge, Card, Group, SimpleGrid, Text } from '@mantine/core';
+import { Badge, Card, Group, SimpleGrid, Text, VisuallyHidden } from '@mantine/core';
 
 import { libraryPath } from '../lib/addresses.ts';
 import { useTexts } from '../lib/language.tsx';
@@ -22,7 +22,8 @@ export function LibraryChooser({ libraries }: { libraries: SessionLibrary[] }) {
                 <Link to={libraryPath(library.slug)} fw={600}>
                   {library.name}
                 </Link>
-                <Badge variant="light" aria-label={`${texts.chooser.role}: ${texts.roles[library.role]}`}>
+                <Badge>
+                  <VisuallyHidden>{texts.chooser.role}: </VisuallyHidden>
                   {texts.roles[library.role]}
                 </Badge>
               </Group>

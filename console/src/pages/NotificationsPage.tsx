@@ -1,6 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { Alert, Button, Card, Grid, Group, Paper, Stack, Table, Text, Textarea, TextInput, Title } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
 import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
@@ -12,6 +11,7 @@ import { formatMoment } from '../lib/format.ts';
 import { useLanguage } from '../lib/language.tsx';
 import { lockScreenPreview, type NotificationDraft, notificationSchema } from '../lib/notifications.ts';
 import { Loaded } from '../ui/Loaded.tsx';
+import { notify } from '../ui/notify.ts';
 import { PageTitle } from '../ui/PageTitle.tsx';
 
 export interface PublishedNotification {
@@ -48,7 +48,7 @@ export function NotificationsPage({ slug }: { slug: string }) {
       api<PublishedNotification>(`/libraries/${encodeURIComponent(slug)}/notifications`, { method: 'POST', body: notification }),
     onSuccess: () => {
       form.reset();
-      notifications.show({ color: 'teal', message: texts.notifications.published });
+      notify(texts, { color: 'teal', message: texts.notifications.published });
       void client.invalidateQueries({ queryKey: ['notifications', slug] });
     },
     onError: (error) => {

@@ -1,6 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { Alert, Button, PasswordInput, Stack } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
+import { Alert, Button, Stack } from '@mantine/core';
 import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { z } from 'zod';
@@ -10,7 +9,9 @@ import { errorText, fieldIssues } from '../lib/errors.ts';
 import { passwordRule } from '../lib/forms.ts';
 import { useTexts } from '../lib/language.tsx';
 import { useChangePassword } from '../lib/session.ts';
+import { notify } from '../ui/notify.ts';
 import { PageTitle } from '../ui/PageTitle.tsx';
+import { PasswordField } from '../ui/PasswordField.tsx';
 
 export function PasswordPage({ mustChange }: { mustChange: boolean }) {
   const texts = useTexts();
@@ -33,7 +34,7 @@ export function PasswordPage({ mustChange }: { mustChange: boolean }) {
       {
         onSuccess: () => {
           form.reset();
-          notifications.show({ color: 'teal', message: texts.password.done });
+          notify(texts, { color: 'teal', message: texts.password.done });
         },
         onError: (error) => {
           if (error instanceof ApiError && error.status === 403) {
@@ -58,19 +59,19 @@ export function PasswordPage({ mustChange }: { mustChange: boolean }) {
       )}
       <form noValidate onSubmit={submit}>
         <Stack>
-          <PasswordInput
+          <PasswordField
             label={texts.password.current}
             autoComplete="current-password"
             error={errors.currentPassword?.message}
             {...form.register('currentPassword')}
           />
-          <PasswordInput
+          <PasswordField
             label={texts.password.next}
             autoComplete="new-password"
             error={errors.newPassword?.message}
             {...form.register('newPassword')}
           />
-          <PasswordInput label={texts.password.repeat} autoComplete="new-password" error={errors.repeat?.message} {...form.register('repeat')} />
+          <PasswordField label={texts.password.repeat} autoComplete="new-password" error={errors.repeat?.message} {...form.register('repeat')} />
           <Button type="submit" loading={change.isPending} w="fit-content">
             {texts.password.submit}
           </Button>

@@ -1,5 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { Alert, Button, Center, Group, Paper, PasswordInput, Stack, TextInput, Title } from '@mantine/core';
+import { Alert, Button, Center, Group, Paper, Stack, TextInput, Title } from '@mantine/core';
 import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { z } from 'zod';
@@ -10,6 +10,7 @@ import { errorText } from '../lib/errors.ts';
 import { emailRule } from '../lib/forms.ts';
 import { useTexts } from '../lib/language.tsx';
 import { useSignIn } from '../lib/session.ts';
+import { PasswordField } from '../ui/PasswordField.tsx';
 
 export function SignInPage() {
   const texts = useTexts();
@@ -43,7 +44,7 @@ export function SignInPage() {
               </Alert>
             )}
             <TextInput label={texts.signIn.email} type="email" autoComplete="username" error={errors.email?.message} {...form.register('email')} />
-            <PasswordInput
+            <PasswordField
               label={texts.signIn.password}
               autoComplete="current-password"
               error={errors.password?.message}
