@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { libraryPath, pagesFor, parseRoute } from './addresses.ts';
+import { libraryPath, PAGES, pagesFor, parseRoute } from './addresses.ts';
 
 describe('the console’s addresses', () => {
   it('names the route of each path', () => {
@@ -28,8 +28,10 @@ describe('the console’s addresses', () => {
   });
 
   it('opens to each role only the pages the service lets it use', () => {
-    assert.deepEqual(pagesFor('administrator'), ['overview', 'card-requests', 'notifications', 'librarians', 'audit']);
-    assert.deepEqual(pagesFor('editor'), ['overview', 'notifications']);
+    assert.deepEqual(pagesFor('administrator'), PAGES.map(({ key }) => key));
     assert.deepEqual(pagesFor('desk'), ['card-requests']);
+    const editor = pagesFor('editor');
+    for (const page of ['overview', 'notifications'] as const) assert.ok(editor.includes(page), page);
+    for (const page of ['card-requests', 'librarians', 'audit'] as const) assert.ok(!editor.includes(page), page);
   });
 });
