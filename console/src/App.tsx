@@ -15,6 +15,7 @@ import { OverviewPage } from './pages/OverviewPage.tsx';
 import { PasswordPage } from './pages/PasswordPage.tsx';
 import { RecordsPage } from './pages/RecordsPage.tsx';
 import { RecordTextsPage } from './pages/RecordTextsPage.tsx';
+import { RecordThemesPage } from './pages/RecordThemesPage.tsx';
 import { SignInPage } from './pages/SignInPage.tsx';
 import { Loaded } from './ui/Loaded.tsx';
 import { Notice } from './ui/Notice.tsx';
@@ -24,6 +25,7 @@ const PAGE_COMPONENTS: Record<PageKey, (props: { slug: string }) => React.ReactN
   'card-requests': CardRequestsPage,
   notifications: NotificationsPage,
   'record-texts': RecordTextsPage,
+  'record-themes': RecordThemesPage,
   records: RecordsPage,
   librarians: LibrariansPage,
   audit: AuditPage,

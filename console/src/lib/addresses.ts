@@ -8,6 +8,7 @@ export const PAGES = [
   { key: 'card-requests', needs: 'desk' },
   { key: 'notifications', needs: 'editor' },
   { key: 'record-texts', needs: 'editor' },
+  { key: 'record-themes', needs: 'editor' },
   { key: 'records', needs: 'editor' },
   { key: 'librarians', needs: 'administrator' },
   { key: 'audit', needs: 'administrator' },

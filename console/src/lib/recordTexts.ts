@@ -1,4 +1,6 @@
 // The texts of the console's record pages, one table per language like the console's own.
+import type { ColorKey } from 'library-record/colors';
+
 import { useLanguage } from './language.tsx';
 import type { Language } from './texts.ts';
 
@@ -46,6 +48,32 @@ const hr = {
     reload: 'Učitaj novi nacrt',
     unsaved: 'Imate nespremljene izmjene. Napustiti stranicu?',
     filter: 'Traži tekst',
+  },
+  themes: {
+    title: 'Teme',
+    which: 'Tema',
+    colours: 'Boje',
+    contrast: 'Kontrast teksta i pozadine',
+    pair: (text: string, background: string) => `${text} na ${background}`,
+    ratio: 'Omjer',
+    low: 'Premalo: treba barem 4,5:1',
+    fine: 'Dovoljno',
+    colourNames: {
+      typography_main: 'Glavni tekst',
+      typography_accent: 'Istaknuti tekst',
+      layout_accent: 'Istaknuta pozadina',
+      layout_main: 'Glavna pozadina',
+      layout_border: 'Rubovi',
+      interactive: 'Poveznice i gumbi',
+      icons: 'Ikone',
+      menu_icons: 'Ikone izbornika',
+      settings_icons: 'Ikone postavki',
+      social_icons: 'Ikone društvenih mreža',
+      success: 'Uspjeh',
+      error: 'Pogreška',
+      info: 'Obavijest',
+      gradient: 'Prijelaz pozadine',
+    } as Record<ColorKey, string>,
   },
   preview: {
     title: 'Pregled aplikacije (nacrt)',
@@ -104,6 +132,32 @@ const en: RecordTexts = {
     reload: 'Load the new draft',
     unsaved: 'You have unsaved changes. Leave the page?',
     filter: 'Find a text',
+  },
+  themes: {
+    title: 'Themes',
+    which: 'Theme',
+    colours: 'Colours',
+    contrast: 'Contrast of text and background',
+    pair: (text: string, background: string) => `${text} on ${background}`,
+    ratio: 'Ratio',
+    low: 'Too low: at least 4.5:1 is needed',
+    fine: 'Enough',
+    colourNames: {
+      typography_main: 'Main text',
+      typography_accent: 'Accent text',
+      layout_accent: 'Accent background',
+      layout_main: 'Main background',
+      layout_border: 'Borders',
+      interactive: 'Links and buttons',
+      icons: 'Icons',
+      menu_icons: 'Menu icons',
+      settings_icons: 'Settings icons',
+      social_icons: 'Social network icons',
+      success: 'Success',
+      error: 'Error',
+      info: 'Information',
+      gradient: 'Background gradient',
+    },
   },
   preview: {
     title: 'The app’s preview (draft)',

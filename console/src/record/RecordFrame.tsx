@@ -1,0 +1,69 @@
+import { Grid, Select, Stack } from '@mantine/core';
+import { type ReactNode, useState } from 'react';
+
+import { useRecordTexts } from '../lib/recordTexts.ts';
+import { Loaded } from '../ui/Loaded.tsx';
+import { PageTitle } from '../ui/PageTitle.tsx';
+import { type Revision, useNewestRevision, useRecordsState } from './api.ts';
+import { RecordPreview } from './RecordPreview.tsx';
+
+export interface OpenedRecord {
+  /** The newest revision of the language chosen: the draft when there is one. */
+  opened: Revision;
+  /** The newest revision of the library's default language. */
+  defaults: Revision;
+  defaultLanguage: string;
+}
+
+/**
+ * A page of the record: the language to edit, the editor `children` draws for its newest
+ * revision, and the app's preview beside it.
+ */
+export function RecordFrame({ slug, title, children }: { slug: string; title: string; children: (record: OpenedRecord) => ReactNode }) {
+  const recordTexts = useRecordTexts();
+  const state = useRecordsState(slug);
+  const [chosen, setChosen] = useState<string>();
+  const language = chosen ?? state.data?.defaultLanguage;
+  const revision = useNewestRevision(slug, language);
+  const defaultRevision = useNewestRevision(slug, state.data?.defaultLanguage);
+  return (
+    <Stack>
+      <PageTitle>{title}</PageTitle>
+      <Loaded query={state}>
+        {({ languages, defaultLanguage }) => (
+          <Grid gap="xl">
+            <Grid.Col span={{ base: 12, lg: 7 }}>
+              <Stack>
+                <Select
+                  label={recordTexts.texts.language}
+                  data={languages.map(({ language: value }) => value)}
+                  value={language ?? null}
+                  onChange={(value) => value && setChosen(value)}
+                  allowDeselect={false}
+                  w={200}
+                />
+                <Loaded query={revision}>
+                  {(opened) => (
+                    <Loaded query={defaultRevision}>
+                      {(defaults) => (
+                        // A language opened, or its newest revision saved, starts the editor again.
+                        <Stack key={`${opened.language} ${opened.number}`}>{children({ opened, defaults, defaultLanguage })}</Stack>
+                      )}
+                    </Loaded>
+                  )}
+                </Loaded>
+              </Stack>
+            </Grid.Col>
+            <Grid.Col span={{ base: 12, lg: 5 }}>
+              <RecordPreview
+                languages={languages.map(({ language: value }) => value)}
+                defaultLanguage={defaultLanguage}
+                version={JSON.stringify(languages)}
+              />
+            </Grid.Col>
+          </Grid>
+        )}
+      </Loaded>
+    </Stack>
+  );
+}
