@@ -40,15 +40,7 @@ export const BarCodeScreen = observer(function BarCodeScreen() {
         >
           {card.message ? <MessageBox text={messageText(appConfig, card.message, texts)} color={card.color} /> : null}
           {card.loader ? <Loader /> : null}
-          <CardFields
-            appConfig={appConfig}
-            name={card.name}
-            pin={card.pin}
-            number={card.number}
-            onName={card.setName}
-            onPin={card.setPin}
-            onNumber={card.setNumber}
-          />
+          <CardFields appConfig={appConfig} card={card} />
           <CardButton label={text(appConfig, 'generiraj_barkod')} disabled={!card.canSubmit} onPress={card.submit} />
         </ScrollView>
       )}

@@ -3,29 +3,30 @@ import { Input } from '../../ui/components';
 import { CARD_LIMITS, numberProblem } from './cardEntry';
 import { useCardTexts } from './useCardTexts';
 
-interface CardFieldsProps {
-  appConfig: AppConfig;
+/** What a card screen's hook holds of the fields being typed. */
+export interface CardFieldValues {
   name: string | undefined;
   pin: string | undefined;
   number: string;
-  onName: (name: string) => void;
-  onPin: (pin: string) => void;
-  onNumber: (number: string) => void;
+  setName: (name: string) => void;
+  setPin: (pin: string) => void;
+  setNumber: (number: string) => void;
 }
 
 /**
  * The fields of a card: the holder's name and the PIN where the library wants them, and the
  * number, which says at once when it holds a character the barcode cannot draw.
  */
-export function CardFields({ appConfig, name, pin, number, onName, onPin, onNumber }: CardFieldsProps) {
+export function CardFields({ appConfig, card }: { appConfig: AppConfig; card: CardFieldValues }) {
+  const { name, pin, number } = card;
   const texts = useCardTexts(appConfig);
   return (
     <>
       {appConfig.barcodeFullName ? (
-        <Input label={text(appConfig, 'ime_prezime')} value={name ?? ''} onChange={onName} autoCompleteType="name" maxLength={CARD_LIMITS.name} />
+        <Input label={text(appConfig, 'ime_prezime')} value={name ?? ''} onChange={card.setName} autoCompleteType="name" maxLength={CARD_LIMITS.name} />
       ) : null}
-      {appConfig.barcodePin ? <Input label={text(appConfig, 'pin')} value={pin ?? ''} onChange={onPin} maxLength={CARD_LIMITS.pin} /> : null}
-      <Input label={text(appConfig, 'clanski_broj')} value={number} onChange={onNumber} maxLength={CARD_LIMITS.number} error={numberProblem(number, texts)} />
+      {appConfig.barcodePin ? <Input label={text(appConfig, 'pin')} value={pin ?? ''} onChange={card.setPin} maxLength={CARD_LIMITS.pin} /> : null}
+      <Input label={text(appConfig, 'clanski_broj')} value={number} onChange={card.setNumber} maxLength={CARD_LIMITS.number} error={numberProblem(number, texts)} />
     </>
   );
 }

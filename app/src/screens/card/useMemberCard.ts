@@ -5,6 +5,7 @@ import { pendingWithdrawals, retryWithdrawals, withdrawForGood } from '../../cor
 import type { AppConfig } from '../../core/config/appConfig';
 import { debugLog } from '../../core/log';
 import { type REFUSED, sendableNumber } from './cardEntry';
+import type { CardFieldValues } from './CardFields';
 import { readCard, removeCards, writeCardWhenGiven } from './cardKeys';
 import type { MessageColor } from './MessageBox';
 import { requestApproval, showApproval } from './requestApproval';
@@ -24,11 +25,27 @@ async function withoutWithdrawn(answer: CardAnswer): Promise<CardAnswer> {
 }
 
 
+/** What the card screen draws and does. */
+export interface MemberCard extends CardFieldValues {
+  /** The card shown; none while the entry form is shown. */
+  barcode: string | undefined;
+  message: CardMessage | undefined;
+  color: MessageColor;
+  loader: boolean;
+  /** The service holds a request of this device. */
+  exists: boolean;
+  refreshing: boolean;
+  canSubmit: boolean;
+  submit: () => void;
+  barcodeRemove: () => void;
+  refresh: () => void;
+}
+
 /**
  * The member card of this device: the card shown, or the entry form with what the library said
  * about the card submitted. With `twofaEnable` on, a card shows only once the library approved it.
  */
-export function useMemberCard(appConfig: AppConfig) {
+export function useMemberCard(appConfig: AppConfig): MemberCard {
   const approval = appConfig.twofaEnable;
   const [barcode, setBarcode] = useState<string>();
   const [name, setName] = useState<string>();

@@ -32,15 +32,7 @@ export const BarCodeScreen = observer(function BarCodeScreen() {
       return (
         <>
           {cards.cards.length ? <CloseButton onPress={cards.closeForm} /> : null}
-          <CardFields
-            appConfig={appConfig}
-            name={cards.name}
-            pin={cards.pin}
-            number={cards.number}
-            onName={cards.setName}
-            onPin={cards.setPin}
-            onNumber={cards.setNumber}
-          />
+          <CardFields appConfig={appConfig} card={cards} />
           <CardButton label={text(appConfig, 'dodaj_novu_iskaznicu')} disabled={!cards.canAdd} onPress={cards.add} />
         </>
       );

@@ -6,6 +6,7 @@ import type { AppConfig } from '../../../core/config/appConfig';
 import { deviceName } from '../../../core/deviceName';
 import { debugLog } from '../../../core/log';
 import { type REFUSED, sendableNumber } from '../cardEntry';
+import type { CardFieldValues } from '../CardFields';
 import { readCard, removeCards, writeCardWhenGiven } from '../cardKeys';
 import type { MessageColor } from '../MessageBox';
 import { requestApproval, showApproval } from '../requestApproval';
@@ -24,12 +25,33 @@ type NewCard = Omit<MemberCardRecord, 'status'>;
 /** Only an approved card with a number has a barcode to show. */
 export const showable = (card: MemberCardRecord): boolean => card.status && card.barcode !== '';
 
+/** What the screen of several cards draws and does. */
+export interface MemberCards extends CardFieldValues {
+  cards: MemberCardRecord[];
+  /** The card whose barcode is shown, over the list. */
+  shown: MemberCardRecord | undefined;
+  showForm: boolean;
+  name: string;
+  pin: string;
+  message: CardsMessage | undefined;
+  color: MessageColor;
+  loader: boolean;
+  canAdd: boolean;
+  add: () => void;
+  openForm: () => void;
+  closeForm: () => void;
+  show: (card: MemberCardRecord) => void;
+  closeCard: () => void;
+  remove: (card: MemberCardRecord) => void;
+  dismissMessage: () => void;
+}
+
 /**
  * The several cards of this device. The list is the configuration's own `barcodes`, changed in
  * place, so that added and deleted cards stay so while the app runs; the screen draws a copy of
  * it taken after every change.
  */
-export function useMemberCards(appConfig: AppConfig) {
+export function useMemberCards(appConfig: AppConfig): MemberCards {
   const list = appConfig.barcodes;
   const [cards, setCards] = useState<MemberCardRecord[]>([]);
   const [shown, setShown] = useState<MemberCardRecord>();
