@@ -45,8 +45,9 @@ async function accessibilityProblems(page: Page): Promise<string[]> {
     .map(({ id, nodes }) => `${id}: ${nodes.map(({ target }) => target.join(' ')).join(', ')}`);
 }
 
-/** Photographs a console page and checks it with axe. */
+/** Photographs a console page and checks it with axe, once its messages have faded in. */
 async function lookAt(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   await screenshot(page, name, { fullPage: true });
   assert.deepEqual(await accessibilityProblems(page), [], name);
 }
@@ -174,7 +175,13 @@ describe('the librarians’ console', () => {
     await page.getByRole('combobox', { name: 'Uloga za pult@zelengaj.hr' }).waitFor();
     await lookAt(page, 'console-librarians');
 
+    // A log the service fails to give says so, and is asked for again at the librarian's word.
+    await page.route('**/admin/api/libraries/zelengaj/audit?*', (route) => route.fulfill({ status: 500, json: { error: 'internal error' } }));
     await goTo(page, 'Dnevnik promjena');
+    await page.getByRole('alert').filter({ hasText: 'Učitavanje nije uspjelo.' }).filter({ hasText: 'Usluga je naišla na pogrešku.' }).waitFor();
+    await lookAt(page, 'console-audit-log-failed');
+    await page.unrouteAll();
+    await page.getByRole('button', { name: 'Pokušaj ponovno' }).click();
     for (const action of ['librarian.added', 'notification.published', 'card-request.approved']) {
       await page.getByRole('row').filter({ hasText: action }).first().waitFor();
     }

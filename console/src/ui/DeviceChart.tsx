@@ -11,6 +11,8 @@ export default function DeviceChart({ data, label }: { data: { platform: string;
       series={[{ name: 'devices', color: 'teal.8', label }]}
       // The table beside it gives the numbers to the keyboard and screen readers; the chart only draws them.
       barChartProps={{ accessibilityLayer: false }}
+      // Devices come whole.
+      yAxisProps={{ allowDecimals: false }}
     />
   );
 }
