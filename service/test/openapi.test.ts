@@ -90,9 +90,8 @@ describe('the admin API’s document', () => {
       .map(({ method, path }) => `${method.toLowerCase()} ${path.slice('/admin/api'.length).replaceAll(/:(\w+)/g, '{$1}')}`);
     assert.ok(mounted.length > 10, 'the admin routes were found');
     const described = Object.entries(document.paths).flatMap(([path, operations]) => Object.keys(operations).map((method) => `${method} ${path}`));
-    // Routers still answered without a description: the images, the mail relay's
-    // settings and the import and export. Every other route the app mounts is in the document.
-    const undescribed = /^\w+ \/libraries\/\{slug\}\/(images|mail-relay|export|import)\b/;
+    // The import and export are still answered without a description. Every other route the app mounts is in the document.
+    const undescribed = /^\w+ \/libraries\/\{slug\}\/(export|import)\b/;
     assert.deepEqual([...new Set(mounted)].filter((route) => !undescribed.test(route)).sort(), described.sort());
     for (const [path, operations] of Object.entries(document.paths)) {
       for (const [method, operation] of Object.entries(operations)) {
@@ -119,6 +118,9 @@ describe('the admin API’s document', () => {
       { path: `${LIBRARY}/publications`, documented: '/libraries/{slug}/publications', status: 200 },
       { path: `${LIBRARY}/librarians`, documented: '/libraries/{slug}/librarians', status: 200 },
       { path: `${LIBRARY}/overview`, documented: '/libraries/{slug}/overview', status: 200 },
+      { path: `${LIBRARY}/images`, documented: '/libraries/{slug}/images', status: 200 },
+      { path: `${LIBRARY}/mail-relay`, documented: '/libraries/{slug}/mail-relay', status: 200 },
+      { path: `${LIBRARY}/mail-relay/messages`, documented: '/libraries/{slug}/mail-relay/messages', status: 200 },
     ];
     for (const { path, documented, status, authorization } of cases) {
       const response = await adminRequest(service, path, authorization === null ? { authorization } : {});

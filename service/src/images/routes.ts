@@ -1,4 +1,4 @@
-import { Hono, type MiddlewareHandler } from 'hono';
+import type { MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { type Kysely, sql } from 'kysely';
 import { z } from 'zod';
@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { recordAudit } from '../auth/audit.ts';
 import type { Database } from '../db/schema.ts';
 import type { AppEnv } from '../http/env.ts';
+import { declare, describedRoutes, errorAnswer, json } from '../http/openapi.ts';
 import { validate } from '../http/validate.ts';
 import { IMAGE_SETS, SET_HASH, SET_KINDS, type SetKind, SLUG } from './image-sets.ts';
 import { deleteSet, listSets, storeSet } from './image-store.ts';
@@ -16,6 +17,19 @@ export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 const libraryParam = z.object({ slug: z.string().regex(SLUG) });
 const setParam = libraryParam.extend({ kind: z.enum(SET_KINDS), hash: z.string().regex(SET_HASH) });
+
+const binary = z.string().meta({ format: 'binary' });
+/** What an upload's form holds, for each kind of set: its kind and one file for each of its images. */
+const uploadForms = SET_KINDS.map((kind) =>
+  z.object({ kind: z.literal(kind), ...Object.fromEntries(IMAGE_SETS[kind].images.map(({ name }) => [name, binary])) }),
+);
+const storedSet = z.object({
+  kind: z.enum(SET_KINDS),
+  name: z.string().describe('What the record’s field names: `<slug>/<hash>`.'),
+  uploadedAt: z.iso.datetime(),
+  files: z.array(z.object({ path: z.string(), url: z.string() })),
+});
+const refusal = (description: string) => json(z.object({ error: z.string(), issues: z.array(z.object({ path: z.string(), message: z.string() })) }), description);
 
 type Problem = { status: 400 | 413 | 415; error: string; path: string; message: string };
 
@@ -83,9 +97,26 @@ async function renderUpload(form: Record<string, unknown>): Promise<{ kind: SetK
  * `access` lets through who may look after the library's images, setting `c.var.library` and `c.var.actor`.
  */
 export function adminImageRoutes({ uploadsDir, access }: { uploadsDir: string; access: MiddlewareHandler<AppEnv> }) {
-  return new Hono<AppEnv>()
+  const routes = describedRoutes();
+  return routes
     .post(
-      '/libraries/:slug/images',
+      declare(routes, {
+        method: 'post',
+        path: '/libraries/{slug}/images',
+        role: 'editor',
+        summary: 'Uploads a set of images; the service makes their density variants',
+        description: `PNG, JPEG, WebP or SVG (cleaned of script), at most ${MAX_UPLOAD_BYTES} bytes in all.`,
+        request: {
+          params: libraryParam,
+          body: { required: true, content: { 'multipart/form-data': { schema: z.union(uploadForms as [(typeof uploadForms)[number], ...typeof uploadForms]) } } },
+        },
+        responses: {
+          201: json(storedSet.extend({ record: z.record(z.string(), z.string()).describe('The record’s field that names the set.') }), 'The set stored.'),
+          400: refusal('The request or a file does not fit, with the form’s field.'),
+          413: refusal('Too large.'),
+          415: refusal('A file is of a type not accepted.'),
+        },
+      }),
       access,
       validate('param', libraryParam),
       // Refused as soon as the declared length is too much, and otherwise once that much has arrived.
@@ -111,10 +142,28 @@ export function adminImageRoutes({ uploadsDir, access }: { uploadsDir: string; a
         return c.json({ ...set, record: { [kind]: set.name } }, 201);
       },
     )
-    .get('/libraries/:slug/images', access, validate('param', libraryParam), async (c) => {
+    .get(
+      declare(routes, {
+        method: 'get',
+        path: '/libraries/{slug}/images',
+        role: 'editor',
+        summary: 'The library’s image sets',
+        request: { params: libraryParam },
+        responses: { 200: json(z.object({ sets: z.array(storedSet) }), 'The sets.') },
+      }),
+      access, validate('param', libraryParam), async (c) => {
       return c.json({ sets: await listSets(uploadsDir, c.var.library.slug) });
     })
-    .delete('/libraries/:slug/images/:kind/:hash', access, validate('param', setParam), async (c) => {
+    .delete(
+      declare(routes, {
+        method: 'delete',
+        path: '/libraries/{slug}/images/{kind}/{hash}',
+        role: 'editor',
+        summary: 'Deletes an image set the record in force does not name',
+        request: { params: setParam },
+        responses: { 204: { description: 'Deleted.' }, 404: json(errorAnswer, 'The service has no library of this slug, or the library no such set.'), 409: refusal('The record in force names the set.') },
+      }),
+      access, validate('param', setParam), async (c) => {
       const { db, logger, library, actor } = c.var;
       const { kind, hash } = c.req.valid('param');
       const name = `${library.slug}/${hash}`;

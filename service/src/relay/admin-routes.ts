@@ -1,11 +1,10 @@
 // Librarians choose where a library's mail goes, issue the relay's credential, and follow the
 // delivery of what the relay took.
-import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { libraryAccess } from '../auth/access.ts';
 import { recordAudit } from '../auth/audit.ts';
-import type { AppEnv } from '../http/env.ts';
+import { declare, describedRoutes, json, jsonBody, libraryParam } from '../http/openapi.ts';
 import { validate } from '../http/validate.ts';
 import type { Sealer } from '../sealing.ts';
 import { relayedMail } from './queue.ts';
@@ -17,8 +16,6 @@ import {
   rotateRelayCredential,
   setMailProvider,
 } from './relays.ts';
-
-const libraryParam = z.object({ slug: z.string().min(1).max(100) });
 
 const providerBody = z.discriminatedUnion('provider', [
   z.object({
@@ -41,15 +38,70 @@ const listQuery = z.object({
   limit: z.coerce.number().int().min(1).max(200).default(50),
 });
 
+const relayState = z.union([
+  z.object({ usesRelay: z.literal(false) }),
+  z.object({
+    usesRelay: z.literal(true),
+    relayUrl: z.string().describe('The address the app sends the library’s mail to.'),
+    provider: z.enum(['http', 'smtp']),
+    url: z.string(),
+    user: z.string().nullable(),
+  }),
+]);
+const relaySet = relayState.options[1].extend({
+  credential: z.string().optional().describe('The relay’s credential, shown this once when it is made; the app gets it in its record.'),
+});
+const credentialAnswer = z.object({
+  credential: z.string().describe('Shown this once.'),
+  previousCredentialRetiresAt: z.iso.datetime().describe('Until then the previous credential still works.'),
+});
+const relayedMailPage = z.object({
+  messages: z.array(
+    z.object({
+      id: z.number().int(),
+      kind: z.enum(['message', 'automatic reply']),
+      status: z.enum(['queued', 'sending', 'sent', 'failed']),
+      attempts: z.number().int(),
+      providerAnswer: z.string().nullable(),
+      createdAt: z.iso.datetime(),
+      finishedAt: z.iso.datetime().nullable(),
+      subject: z.string().nullable().describe('None once purged.'),
+      to: z.array(z.string()).nullable(),
+      attachments: z.number().int(),
+      purged: z.boolean(),
+    }),
+  ),
+  next: z.number().int().nullable().describe('Give it as `before` for the next page; none on the last page.'),
+});
+
 /** The relay's settings and credential are the administrators'; the editors follow the deliveries. */
 export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer: Sealer; publicUrl(): string; keyGraceMs: number }) {
-  return new Hono<AppEnv>()
-    .get('/libraries/:slug/mail-relay', libraryAccess('administrator'), validate('param', libraryParam), async (c) => {
+  const routes = describedRoutes();
+  return routes
+    .get(
+      declare(routes, {
+        method: 'get',
+        path: '/libraries/{slug}/mail-relay',
+        role: 'administrator',
+        summary: 'Where the library’s mail goes, if through the relay',
+        request: { params: libraryParam },
+        responses: { 200: json(relayState, 'The relay’s settings, never the provider’s key.') },
+      }),
+      libraryAccess('administrator'), validate('param', libraryParam), async (c) => {
       const { db, library } = c.var;
       const provider = await mailProviderView(db, library.id);
       return c.json(provider ? { usesRelay: true, relayUrl: relayAddress(publicUrl(), library.slug), ...provider } : { usesRelay: false });
     })
-    .put('/libraries/:slug/mail-relay', libraryAccess('administrator'), validate('param', libraryParam), validate('json', providerBody), async (c) => {
+    .put(
+      declare(routes, {
+        method: 'put',
+        path: '/libraries/{slug}/mail-relay',
+        role: 'administrator',
+        summary: 'Sends the library’s mail through the relay to this provider',
+        request: { params: libraryParam, ...jsonBody(providerBody) },
+        responses: { 200: json(relaySet, 'The relay’s settings.') },
+      }),
+      libraryAccess('administrator'), validate('param', libraryParam), validate('json', providerBody), async (c) => {
       const { db, logger, library, actor } = c.var;
       const provider: MailProvider = c.req.valid('json');
       const { issuedCredential } = await setMailProvider(db, sealer, library.id, provider);
@@ -64,14 +116,32 @@ export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer
         ...(issuedCredential ? { credential: issuedCredential } : {}),
       });
     })
-    .delete('/libraries/:slug/mail-relay', libraryAccess('administrator'), validate('param', libraryParam), async (c) => {
+    .delete(
+      declare(routes, {
+        method: 'delete',
+        path: '/libraries/{slug}/mail-relay',
+        role: 'administrator',
+        summary: 'Stops relaying the library’s mail',
+        request: { params: libraryParam },
+        responses: { 200: json(relayState.options[0], 'The library uses no relay now.') },
+      }),
+      libraryAccess('administrator'), validate('param', libraryParam), async (c) => {
       const { db, logger, library, actor } = c.var;
       if (!(await removeMailRelay(db, library.id))) return c.json({ error: 'not found' }, 404);
       await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'mail-relay.removed' });
       logger.info({ library: library.slug }, 'mail relay removed');
       return c.json({ usesRelay: false });
     })
-    .post('/libraries/:slug/mail-relay/credential', libraryAccess('administrator'), validate('param', libraryParam), async (c) => {
+    .post(
+      declare(routes, {
+        method: 'post',
+        path: '/libraries/{slug}/mail-relay/credential',
+        role: 'administrator',
+        summary: 'Issues a new relay credential; the previous one works for a grace period',
+        request: { params: libraryParam },
+        responses: { 200: json(credentialAnswer, 'The new credential.') },
+      }),
+      libraryAccess('administrator'), validate('param', libraryParam), async (c) => {
       const { db, logger, library, actor } = c.var;
       const rotated = await rotateRelayCredential(db, library.id, keyGraceMs);
       if (!rotated) return c.json({ error: 'not found' }, 404);
@@ -84,7 +154,16 @@ export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer
       logger.info({ library: library.slug }, 'mail relay credential rotated');
       return c.json(rotated);
     })
-    .get('/libraries/:slug/mail-relay/messages', libraryAccess('editor'), validate('param', libraryParam), validate('query', listQuery), async (c) =>
+    .get(
+      declare(routes, {
+        method: 'get',
+        path: '/libraries/{slug}/mail-relay/messages',
+        role: 'editor',
+        summary: 'The mail the relay took for the library, newest first, with its delivery',
+        request: { params: libraryParam, query: listQuery },
+        responses: { 200: json(relayedMailPage, 'A page of messages.') },
+      }),
+      libraryAccess('editor'), validate('param', libraryParam), validate('query', listQuery), async (c) =>
       c.json(await relayedMail(c.var.db, c.var.library.id, c.req.valid('query'))),
     );
 }
