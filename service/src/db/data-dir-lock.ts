@@ -36,7 +36,11 @@ export function lockDataDir(dataDir: string): () => void {
     writeFileSync(path, String(process.pid));
   }
   held.add(path);
+  let released = false;
+  // Once only: a second call must not remove the lock of a service that took the folder since.
   return () => {
+    if (released) return;
+    released = true;
     held.delete(path);
     rmSync(path, { force: true });
   };
