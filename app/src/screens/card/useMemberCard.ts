@@ -4,6 +4,7 @@ import { type CardAnswer, cardState, deviceCardState } from '../../core/cardAppr
 import { pendingWithdrawals, retryWithdrawals, withdrawForGood } from '../../core/cardWithdrawals';
 import type { AppConfig } from '../../core/config/appConfig';
 import { debugLog } from '../../core/log';
+import { type StillWanted, useLatestLoad } from '../../core/useLatestLoad';
 import { type REFUSED, sendableNumber } from './cardEntry';
 import type { CardFieldValues } from './CardFields';
 import { readCard, removeCards, writeCardWhenGiven } from './cardKeys';
@@ -70,71 +71,74 @@ export function useMemberCard(appConfig: AppConfig): MemberCard {
    * says that a request awaits approval when this check or the one before (`awaiting`) found
    * one, and goes when neither did: a rejected request leaves the form without a message.
    */
-  const checkIfBarcodeExists = useCallback(async (awaiting: boolean) => {
+  const checkIfBarcodeExists = useCallback(async (awaiting: boolean, wanted: StillWanted) => {
     const stored = { barcode: await readCard('barcode'), name: await readCard('name'), pin: await readCard('pin') };
     if (stored.barcode) {
-      show(stored);
+      if (wanted()) show(stored);
     } else if (approval) {
       const reported = await deviceCardState();
       if (reported.kind !== 'ok') {
-        setMessage('upisite_barkod');
+        if (wanted()) setMessage('upisite_barkod');
       } else {
         const answer = await withoutWithdrawn(reported.data);
         if (answer.status) {
-          show({ ...stored, barcode: answer.barcode });
+          if (wanted()) show({ ...stored, barcode: answer.barcode });
           await writeCardWhenGiven('barcode', answer.barcode);
           await writeCardWhenGiven('barcode_name', stored.name);
           await writeCardWhenGiven('barcode_pin', stored.pin);
         } else {
-          setMessage(answer.exists || awaiting ? 'zahtjev_za_aktivaciju' : undefined);
+          if (wanted()) setMessage(answer.exists || awaiting ? 'zahtjev_za_aktivaciju' : undefined);
         }
-        setExists(answer.exists);
+        if (wanted()) setExists(answer.exists);
       }
     }
-    setRefreshing(false);
+    if (wanted()) setRefreshing(false);
   }, [approval, show]);
 
   /** The card last submitted: accepted at once without approval, else once the library approved it. */
-  const checkBarCode = useCallback(async () => {
+  const checkBarCode = useCallback(async (wanted: StillWanted) => {
     await retryWithdrawals();
     const submitted = { barcode: await readCard('set_barcode'), name: await readCard('set_name'), pin: await readCard('set_pin') };
     let awaiting = false;
     if (submitted.barcode && approval) {
       const asked = await cardState(submitted.barcode);
       if (asked.kind !== 'ok') {
-        setMessage('upisite_barkod');
+        if (wanted()) setMessage('upisite_barkod');
       } else {
         const answer = asked.data;
         if (answer.status) {
-          show(submitted);
+          if (wanted()) show(submitted);
           await writeCardWhenGiven('barcode', submitted.barcode);
           await writeCardWhenGiven('pin', submitted.pin);
           await writeCardWhenGiven('name', submitted.name);
         } else {
           awaiting = answer.exists;
-          setMessage(awaiting ? 'zahtjev_za_aktivaciju' : undefined);
+          if (wanted()) setMessage(awaiting ? 'zahtjev_za_aktivaciju' : undefined);
         }
-        setExists(answer.exists);
+        if (wanted()) setExists(answer.exists);
       }
-      setRefreshing(false);
+      if (wanted()) setRefreshing(false);
     } else if (submitted.barcode) {
       await writeCardWhenGiven('barcode', submitted.barcode);
       await writeCardWhenGiven('name', submitted.name);
       await writeCardWhenGiven('barcode_name', submitted.name);
       await writeCardWhenGiven('pin', submitted.pin);
       await writeCardWhenGiven('barcode_pin', submitted.pin);
-      show(submitted);
+      if (wanted()) show(submitted);
     }
-    await checkIfBarcodeExists(awaiting);
+    await checkIfBarcodeExists(awaiting, wanted);
   }, [approval, checkIfBarcodeExists, show]);
 
+  // A check's findings are shown only while no later check began and the screen is open; what it
+  // stores on the device is stored all the same.
+  const loads = useLatestLoad();
   const check = useCallback(
     () =>
-      checkBarCode().catch((error: unknown) => {
+      checkBarCode(loads.begin()).catch((error: unknown) => {
         debugLog('could not check the member card', error);
         setRefreshing(false);
       }),
-    [checkBarCode],
+    [checkBarCode, loads],
   );
 
   useEffect(() => {
@@ -179,6 +183,8 @@ export function useMemberCard(appConfig: AppConfig): MemberCard {
   /** Takes the card off this device at once; the service forgets it, or the pending request. */
   const barcodeRemove = async () => {
     try {
+      // A check still running would show the card again.
+      const wanted = loads.begin();
       const withdrawn = (await readCard('barcode')) ?? (await readCard('set_barcode')) ?? '';
       await removeCards(['barcode', 'name', 'pin', 'set_barcode', 'set_name', 'set_pin']);
       setBarcode(undefined);
@@ -187,7 +193,7 @@ export function useMemberCard(appConfig: AppConfig): MemberCard {
       setPin('');
       setMessage(undefined);
       setExists(false);
-      if (await withdrawForGood(withdrawn)) await checkBarCode();
+      if (await withdrawForGood(withdrawn)) await checkBarCode(wanted);
     } catch (error) {
       debugLog('could not remove the member card', error);
     }

@@ -4,6 +4,7 @@ import { showAlert } from '../../core/alert';
 import { type AppConfig, text } from '../../core/config/appConfig';
 import { pickDocument, pickPicture } from '../../core/filePicker';
 import { settings } from '../../core/settings';
+import { useLatestLoad } from '../../core/useLatestLoad';
 import {
   type Application,
   applicationBody,
@@ -35,6 +36,7 @@ export function useApplicationForm(appConfig: AppConfig) {
   // A second tap can arrive before the overlay is drawn.
   const sendingNow = useRef(false);
   const texts = useBuiltInTexts(appConfig);
+  const loads = useLatestLoad();
 
   const update = (change: Partial<Application>) => setApplication((current) => ({ ...current, ...change }));
 
@@ -62,6 +64,7 @@ export function useApplicationForm(appConfig: AppConfig) {
     if (sendingNow.current || !complete) return;
     sendingNow.current = true;
     setSending(true);
+    const wanted = loads.begin();
     const result = await send_application_mail({
       appConfig,
       to,
@@ -72,6 +75,9 @@ export function useApplicationForm(appConfig: AppConfig) {
       image: application.image,
       document: application.document,
     });
+    sendingNow.current = false;
+    // The outcome is drawn only on the form still open.
+    if (!wanted()) return;
     if (isMailSent(result)) {
       setError(null);
       setMessage(text(appConfig, 'uspjesno_poslano'));
@@ -80,7 +86,6 @@ export function useApplicationForm(appConfig: AppConfig) {
       setMessage(null);
       setError(failureText(result, texts, appConfig));
     }
-    sendingNow.current = false;
     setSending(false);
   };
 

@@ -5,6 +5,7 @@ import { pendingWithdrawals, retryWithdrawals, withdrawForGood } from '../../../
 import type { AppConfig } from '../../../core/config/appConfig';
 import { deviceName } from '../../../core/deviceName';
 import { debugLog } from '../../../core/log';
+import { useLatestLoad } from '../../../core/useLatestLoad';
 import { type REFUSED, sendableNumber } from '../cardEntry';
 import type { CardFieldValues } from '../CardFields';
 import { readCard, removeCards, writeCardWhenGiven } from '../cardKeys';
@@ -78,8 +79,10 @@ export function useMemberCards(appConfig: AppConfig): MemberCards {
     setPin('');
   };
 
+  const loads = useLatestLoad();
   useEffect(() => {
     const loadAsync = async () => {
+      const wanted = loads.begin();
       try {
         // A card taken off while the service could not be told stays off, though the service lists it.
         const withdrawn = await pendingWithdrawals();
@@ -99,12 +102,13 @@ export function useMemberCards(appConfig: AppConfig): MemberCards {
       } catch (error) {
         debugLog('could not read the device’s own card', error);
       }
+      if (!wanted()) return;
       sync();
       setLoader(false);
       setShowForm(list.length === 0);
     };
     void loadAsync();
-  }, [list, sync]);
+  }, [list, loads, sync]);
 
   /** Registers a further card with the service, unless the service holds it for this device already. */
   const insertNewBarcode = async (card: NewCard) => {
