@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useNav } from '../core/navigation/navigation';
 import { useStore } from '../core/store';
@@ -14,6 +14,7 @@ import {
   List,
   Loader,
   openSocial,
+  Screen,
   SocialList,
 } from '../ui/components';
 import { displayDates, months } from '../ui/dates';
@@ -76,124 +77,126 @@ export const GalleryScreen = observer(function GalleryScreen() {
   ];
 
   return (
-    <View style={[styles.screen, { backgroundColor: active.colors.layout_accent }]}>
-      <HeaderText title="Galerija" subtitle="Komponente i ikone" trash onPressTrash={() => undefined} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.toggles}>
-          {toggles.map(([label, chosen, choose]) => (
-            <Pressable
-              key={label}
-              role="button"
-              aria-selected={chosen}
-              accessibilityLabel={label}
-              onPress={choose}
-              style={[styles.toggle, { backgroundColor: primaryButtonColor(active, control, !chosen) }]}
-            >
-              <AppText style={styles.toggleText}>{label}</AppText>
+    <Screen
+      preset="scroll"
+      header={<HeaderText title="Galerija" subtitle="Komponente i ikone" trash onPressTrash={() => undefined} />}
+      contentStyle={styles.content}
+      overlay={
+        sheet ? (
+          <BottomLinks socialKey={sheet} social={sheetLinks} onPress={(link) => void openSocial(link)} onClose={() => setSheet(undefined)} />
+        ) : null
+      }
+    >
+      <View style={styles.toggles}>
+        {toggles.map(([label, chosen, choose]) => (
+          <Pressable
+            key={label}
+            role="button"
+            aria-selected={chosen}
+            accessibilityLabel={label}
+            onPress={choose}
+            style={[styles.toggle, { backgroundColor: primaryButtonColor(active, control, !chosen) }]}
+          >
+            <AppText style={styles.toggleText}>{label}</AppText>
+          </Pressable>
+        ))}
+      </View>
+
+      <Section title="Zasloni">
+        <View style={styles.wrap}>
+          {SCREENS.map((route) => (
+            <Pressable key={route} role="button" accessibilityLabel={route} onPress={() => nav.navigate(route)} style={styles.screenLink}>
+              <AppText style={{ color: control.colors.interactive }}>{route}</AppText>
             </Pressable>
           ))}
         </View>
+      </Section>
 
-        <Section title="Zasloni">
-          <View style={styles.wrap}>
-            {SCREENS.map((route) => (
-              <Pressable key={route} role="button" accessibilityLabel={route} onPress={() => nav.navigate(route)} style={styles.screenLink}>
-                <AppText style={{ color: control.colors.interactive }}>{route}</AppText>
-              </Pressable>
-            ))}
-          </View>
-        </Section>
+      <Section title="HeaderLogo">
+        <HeaderLogo notificationsCount={3} />
+      </Section>
 
-        <Section title="HeaderLogo">
-          <HeaderLogo notificationsCount={3} />
-        </Section>
+      <Section title="List">
+        <List icon={libraryBooks(control)} label="Katalog" description="Pretražite fond knjižnice" onPress={() => undefined} />
+        <List icon={libraryBooks(control)} label="Bez opisa" new bottomRight="novo" onPress={() => undefined} />
+      </Section>
 
-        <Section title="List">
-          <List icon={libraryBooks(control)} label="Katalog" description="Pretražite fond knjižnice" onPress={() => undefined} />
-          <List icon={libraryBooks(control)} label="Bez opisa" new bottomRight="novo" onPress={() => undefined} />
-        </Section>
+      <Section title="SocialList, BottomLinks">
+        <View style={styles.wrap}>
+          {socials.map(([key, links]) => (
+            <SocialList
+              key={key}
+              icon={key}
+              theme={control}
+              onPress={() => (links.length > 1 ? setSheet(key) : links[0] && void openSocial(links[0]))}
+            />
+          ))}
+        </View>
+      </Section>
 
-        <Section title="SocialList, BottomLinks">
-          <View style={styles.wrap}>
-            {socials.map(([key, links]) => (
-              <SocialList
-                key={key}
-                icon={key}
-                theme={control}
-                onPress={() => (links.length > 1 ? setSheet(key) : links[0] && void openSocial(links[0]))}
-              />
-            ))}
-          </View>
-        </Section>
+      <Section title="HtmlFragment">
+        <HtmlFragment html={SAMPLE_HTML} />
+      </Section>
 
-        <Section title="HtmlFragment">
-          <HtmlFragment html={SAMPLE_HTML} />
-        </Section>
+      <Section title="displayDates, months">
+        {SAMPLE_EVENTS.map((event) => note(displayDates(event)))}
+        {note(months.join(', '))}
+      </Section>
 
-        <Section title="displayDates, months">
-          {SAMPLE_EVENTS.map((event) => note(displayDates(event)))}
-          {note(months.join(', '))}
-        </Section>
+      <Section title="Loader">
+        <View style={styles.loader}>
+          <Loader color={control.colors.interactive} />
+        </View>
+      </Section>
 
-        <Section title="Loader">
-          <View style={styles.loader}>
-            <Loader color={control.colors.interactive} />
-          </View>
-        </Section>
+      <Section title="serviceLogo">
+        <DensityImage sources={serviceLogo(active)} {...SERVICE_LOGO_SIZE} accessibilityLabel="serviceLogo" />
+      </Section>
 
-        <Section title="serviceLogo">
-          <DensityImage sources={serviceLogo(active)} {...SERVICE_LOGO_SIZE} accessibilityLabel="serviceLogo" />
-        </Section>
+      <Section title="notificationsBubble, gradja, contact_icon, social_icon">
+        <View style={styles.wrap}>
+          {[notificationsBubble(control, 0), notificationsBubble(control, 3), notificationsBubble(control, 12, true)].map((icon, i) => (
+            <View key={`bubble-${i}`} style={styles.cell}>
+              {icon}
+            </View>
+          ))}
+          {['AVD', 'AAC', 'KCD', 'SCD', 'BK'].map((type) => (
+            <View key={`gradja-${type}`} style={styles.cell}>
+              {gradja(control, type)}
+              {note(type)}
+            </View>
+          ))}
+          {['location', 'mobile', 'mail', 'print', 'phone'].map((type) => (
+            <View key={`contact-${type}`} style={styles.cell}>
+              {contact_icon(control, type)}
+              {note(type)}
+            </View>
+          ))}
+          {['facebook', 'youtube', 'twitter', 'linkovi', 'viber', 'instagram'].map((key) => (
+            <View key={`social-${key}`} style={styles.cell}>
+              {social_icon(control, key)}
+              {note(key)}
+            </View>
+          ))}
+        </View>
+        {appConfig ? note(['K', 'A', 'D'].map((code) => spremiste(code, appConfig)).join(' · ')) : null}
+      </Section>
 
-        <Section title="notificationsBubble, gradja, contact_icon, social_icon">
-          <View style={styles.wrap}>
-            {[notificationsBubble(control, 0), notificationsBubble(control, 3), notificationsBubble(control, 12, true)].map((icon, i) => (
-              <View key={`bubble-${i}`} style={styles.cell}>
-                {icon}
-              </View>
-            ))}
-            {['AVD', 'AAC', 'KCD', 'SCD', 'BK'].map((type) => (
-              <View key={`gradja-${type}`} style={styles.cell}>
-                {gradja(control, type)}
-                {note(type)}
-              </View>
-            ))}
-            {['location', 'mobile', 'mail', 'print', 'phone'].map((type) => (
-              <View key={`contact-${type}`} style={styles.cell}>
-                {contact_icon(control, type)}
-                {note(type)}
-              </View>
-            ))}
-            {['facebook', 'youtube', 'twitter', 'linkovi', 'viber', 'instagram'].map((key) => (
-              <View key={`social-${key}`} style={styles.cell}>
-                {social_icon(control, key)}
-                {note(key)}
-              </View>
-            ))}
-          </View>
-          {appConfig ? note(['K', 'A', 'D'].map((code) => spremiste(code, appConfig)).join(' · ')) : null}
-        </Section>
-
-        <Section title="Ikone">
-          <View style={styles.wrap}>
-            {iconGallery.map(({ name, draw }) => (
-              <View key={name} style={styles.cell} testID={`icon-${name}`}>
-                {draw(control)}
-                {note(name)}
-              </View>
-            ))}
-          </View>
-        </Section>
-      </ScrollView>
-      {sheet ? (
-        <BottomLinks socialKey={sheet} social={sheetLinks} onPress={(link) => void openSocial(link)} onClose={() => setSheet(undefined)} />
-      ) : null}
-    </View>
+      <Section title="Ikone">
+        <View style={styles.wrap}>
+          {iconGallery.map(({ name, draw }) => (
+            <View key={name} style={styles.cell} testID={`icon-${name}`}>
+              {draw(control)}
+              {note(name)}
+            </View>
+          ))}
+        </View>
+      </Section>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 48 },
   section: { marginBottom: 20 },
   sectionTitle: { fontSize: 16, lineHeight: 22, marginBottom: 8 },

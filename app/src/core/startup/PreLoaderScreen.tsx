@@ -6,6 +6,7 @@ import { fixedColors } from '../fixedColors';
 import { useNav } from '../navigation/navigation';
 import { LINKABLE_ROUTES, type RedirectRoute, type ScreenProps } from '../navigation/routes';
 import { useStore } from '../store';
+import { useLatestLoad } from '../useLatestLoad';
 import { runBootstrap } from './bootstrap';
 import { storedCardLabel } from './keptOnDevice';
 import { Modal } from './UnavailableModal';
@@ -27,26 +28,26 @@ export function PreLoaderScreen({ route }: ScreenProps<'PreLoader'>) {
   // The dialog would stay over a screen opened above this one unless hidden meanwhile.
   const focused = useIsFocused();
 
+  const loads = useLatestLoad();
+
   useEffect(() => {
-    let live = true;
+    // A further attempt overtakes this one.
+    const wanted = loads.begin();
     void (async () => {
       const outcome = await runBootstrap(config, redirectRoute, fromNotification);
-      if (!live) return;
+      if (!wanted()) return;
       if (outcome.kind === 'open') {
         latestNav.current.reset(outcome.route, outcome.params);
         return;
       }
       const label = await storedCardLabel();
-      if (!live) return;
+      if (!wanted()) return;
       setCardLabel(label);
       setLoading(false);
       setModalText(outcome.message);
       setModal(true);
     })();
-    return () => {
-      live = false;
-    };
-  }, [attempt, config, redirectRoute, fromNotification]);
+  }, [attempt, config, loads, redirectRoute, fromNotification]);
 
   const tryAgain = () => {
     setLoading(true);
