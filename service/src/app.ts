@@ -1,4 +1,3 @@
-import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import type { Kysely } from 'kysely';
@@ -8,7 +7,6 @@ import { signInGuard } from './auth/sign-in.ts';
 import type { CardPins } from './card-pins.ts';
 import type { Database } from './db/schema.ts';
 import { requireLibrary } from './http/auth.ts';
-import type { AppEnv } from './http/env.ts';
 import { describedRoutes, serveDocument } from './http/openapi.ts';
 import { adminImageRoutes } from './images/routes.ts';
 import type { Logger } from './logger.ts';
@@ -69,7 +67,7 @@ export interface AppOptions {
 
 export function createApp(options: AppOptions) {
   const { db, logger, uploadsDir, appDist, ready, adminToken, pushSender, demoSecrets, cardPins, sealer, publicUrl, accounts } = options;
-  const api = new Hono<AppEnv>()
+  const api = describedRoutes()
     .use(requireLibrary)
     .route('/', libraryRoutes(accounts))
     .route('/', deviceRoutes)
@@ -78,9 +76,7 @@ export function createApp(options: AppOptions) {
   // Librarians' scripts call it with a token, and the librarians' console, served from this very
   // origin, with the session cookie: it answers no CORS, so no page of another site reads it.
   const guard = signInGuard(db, accounts);
-  const admin = describedRoutes();
-  // Describing the API reveals no data: its document is open to anyone, like the sign-in.
-  serveDocument(admin, { title: 'Library service: admin API', server: '/admin/api' })
+  const admin = describedRoutes()
     .route('/', adminSignInRoutes({ guard, sessions: accounts, trustedProxies: options.mailRelay.trustedProxies }))
     .use(authenticate(accounts))
     .route('/', adminSessionRoutes({ guard }))
@@ -96,7 +92,7 @@ export function createApp(options: AppOptions) {
     .route('/', adminRecordRoutes)
     .route('/', adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs: accounts.keyGraceMs }));
 
-  const app = new Hono<AppEnv>();
+  const app = describedRoutes();
   app.use(async (c, next) => {
     const started = performance.now();
     await ready;
@@ -119,6 +115,8 @@ export function createApp(options: AppOptions) {
       allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     }),
   );
+  // Describing the APIs reveals no data: the document is open to anyone, like the sign-in.
+  serveDocument(app, '/admin/api/openapi.json');
   app.route('/api/v2', api);
   app.all('/api/*', (c) => c.json({ error: 'not found' }, 404));
   app.route('/admin/api', admin);

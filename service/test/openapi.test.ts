@@ -5,9 +5,10 @@ import { after, before, describe, it } from 'node:test';
 import { type AppOptions, createApp } from '../src/app.ts';
 import { type RunningService, startService } from '../src/server.ts';
 import { defaults } from '../src/settings.ts';
-import { adminRequest, postToApi, testServiceOptions } from './helpers.ts';
+import { adminRequest, TEST_ADMIN_TOKEN, TEST_KEY, testServiceOptions } from './helpers.ts';
 
-const LIBRARY = '/libraries/zelengaj';
+const LIBRARY = '/admin/api/libraries/zelengaj';
+const ADMIN = `Bearer ${TEST_ADMIN_TOKEN}`;
 
 interface Schema {
   $ref?: string;
@@ -28,7 +29,6 @@ interface Operation {
 interface Document {
   openapi: string;
   info: { title: string; version: string };
-  servers: { url: string }[];
   paths: Record<string, Record<string, Operation>>;
   components: { schemas?: Record<string, Schema>; securitySchemes: Record<string, { type: string }> };
 }
@@ -60,75 +60,82 @@ const answerSchema = (document: Document, path: string, method: string, status: 
   return schema;
 };
 
-describe('the admin API’s document', () => {
+describe('the service’s API document', () => {
   let service: RunningService;
   let document: Document;
   before(async () => {
     service = await startService(testServiceOptions());
-    const response = await adminRequest(service, '/openapi.json', { authorization: null });
+    const response = await fetch(`${service.url}/admin/api/openapi.json`);
     assert.equal(response.status, 200);
     document = (await response.json()) as Document;
   });
   after(() => service.close());
 
-  it('is an OpenAPI 3 document of the admin API, with its ways to authenticate', () => {
+  it('is an OpenAPI 3 document, with the ways to authenticate', () => {
     assert.match(document.openapi, /^3\.\d+\.\d+$/);
     assert.ok(document.info.title && document.info.version);
-    assert.deepEqual(document.servers, [{ url: '/admin/api' }]);
     assert.deepEqual(
       Object.fromEntries(Object.entries(document.components.securitySchemes).map(([name, { type }]) => [name, type])),
-      { bearerToken: 'http', sessionCookie: 'apiKey', csrfToken: 'apiKey' },
+      { bearerToken: 'http', sessionCookie: 'apiKey', csrfToken: 'apiKey', appKey: 'apiKey', relayCredential: 'apiKey' },
     );
-    assert.ok(Object.keys(document.paths).length > 0);
   });
 
-  it('describes every route the admin API answers, each with who may call it', () => {
+  it('describes every route of the admin API, the apps’ API and the mail relay, each with who may call it', () => {
     // The app as the service builds it; only its table of routes is read.
-    const app = createApp({ ...testServiceOptions(), accounts: defaults.accounts, mailRelay: defaults.mailRelay, demoSecrets: defaults.demoSecrets, publicUrl: () => '' } as unknown as AppOptions);
-    const mounted = app.routes
-      .filter(({ method, path }) => method !== 'ALL' && path.startsWith('/admin/api/') && path !== '/admin/api/openapi.json')
-      .map(({ method, path }) => `${method.toLowerCase()} ${path.slice('/admin/api'.length).replaceAll(/:(\w+)/g, '{$1}')}`);
-    assert.ok(mounted.length > 10, 'the admin routes were found');
+    const options = { ...testServiceOptions(), accounts: defaults.accounts, mailRelay: defaults.mailRelay, demoSecrets: defaults.demoSecrets, publicUrl: () => '' };
+    const mounted = createApp(options as unknown as AppOptions)
+      .routes.filter(({ method, path }) => method !== 'ALL' && /^\/(admin\/api|api\/v2|mail)\//.test(path) && path !== '/admin/api/openapi.json')
+      .map(({ method, path }) => `${method.toLowerCase()} ${path.replaceAll(/:(\w+)/g, '{$1}')}`);
     const described = Object.entries(document.paths).flatMap(([path, operations]) => Object.keys(operations).map((method) => `${method} ${path}`));
-    // The import and export are still answered without a description. Every other route the app mounts is in the document.
-    const undescribed = /^\w+ \/libraries\/\{slug\}\/(export|import)\b/;
+    // Still answered without a description: the import and export, and the apps' configuration request.
+    const undescribed = /^\w+ (\/admin\/api\/libraries\/\{slug\}\/(export|import)\b|\/api\/v2\/library$)/;
     assert.deepEqual([...new Set(mounted)].filter((route) => !undescribed.test(route)).sort(), described.sort());
     for (const [path, operations] of Object.entries(document.paths)) {
       for (const [method, operation] of Object.entries(operations)) {
-        assert.match(operation.description ?? '', /^(Needs (an administrator|an editor|the desk|a librarian’s session or a token)|Open to anyone)/, `${method} ${path}`);
+        const who = /^(Needs (an administrator|an editor|the desk|a librarian’s session or a token|the library’s app key|the library’s mail relay credential)|Open to anyone)/;
+        assert.match(operation.description ?? '', who, `${method} ${path}`);
         assert.ok(operation.security, `${method} ${path} names its security`);
       }
     }
   });
 
-  it('gives the shapes of the answers the API really sends', async () => {
+  it('gives the shapes of the answers the service really sends', async () => {
     const deviceId = randomUUID();
     const card = { barcode: '4821000000017', name: 'Ana Horvat', pin: '4821', deviceId, deviceName: 'Galaxy A54' };
-    assert.equal((await postToApi(service, '/2fa', card)).status, 200);
-    const cases = [
-      { path: `${LIBRARY}/card-requests`, documented: '/libraries/{slug}/card-requests', status: 200 },
-      { path: `${LIBRARY}/card-requests?status=pending`, documented: '/libraries/{slug}/card-requests', status: 200 },
-      { path: `${LIBRARY}/card-requests?status=all`, documented: '/libraries/{slug}/card-requests', status: 400 },
-      { path: `${LIBRARY}/card-requests`, documented: '/libraries/{slug}/card-requests', status: 401, authorization: null },
-      { path: '/libraries/none/card-requests', documented: '/libraries/{slug}/card-requests', status: 404 },
-      { path: `${LIBRARY}/audit?limit=5`, documented: '/libraries/{slug}/audit', status: 200 },
-      { path: `${LIBRARY}/records`, documented: '/libraries/{slug}/records', status: 200 },
-      { path: `${LIBRARY}/records/hrvatski`, documented: '/libraries/{slug}/records/{language}', status: 200 },
-      { path: `${LIBRARY}/records/hrvatski/revisions`, documented: '/libraries/{slug}/records/{language}/revisions', status: 200 },
-      { path: `${LIBRARY}/publications`, documented: '/libraries/{slug}/publications', status: 200 },
-      { path: `${LIBRARY}/librarians`, documented: '/libraries/{slug}/librarians', status: 200 },
-      { path: `${LIBRARY}/overview`, documented: '/libraries/{slug}/overview', status: 200 },
-      { path: `${LIBRARY}/images`, documented: '/libraries/{slug}/images', status: 200 },
-      { path: `${LIBRARY}/mail-relay`, documented: '/libraries/{slug}/mail-relay', status: 200 },
-      { path: `${LIBRARY}/mail-relay/messages`, documented: '/libraries/{slug}/mail-relay/messages', status: 200 },
+    const cases: { path: string; documented: string; status: number; authorization?: string; method?: string; body?: unknown }[] = [
+      { path: '/api/v2/register-device', documented: '/api/v2/register-device', method: 'post', body: { deviceId, deviceName: 'Galaxy A54' }, status: 200 },
+      { path: '/api/v2/2fa', documented: '/api/v2/2fa', method: 'post', body: card, status: 200 },
+      { path: `/api/v2/2fa/barkod?deviceId=${deviceId}`, documented: '/api/v2/2fa/barkod', status: 200 },
+      { path: '/api/v2/notifications', documented: '/api/v2/notifications', status: 200 },
+      { path: '/api/v2/notifications/unread-count', documented: '/api/v2/notifications/unread-count', method: 'post', body: { deviceId }, status: 200 },
+      { path: '/api/v2/notifications', documented: '/api/v2/notifications', status: 401, authorization: 'Basic bm8=' },
+      { path: `${LIBRARY}/card-requests`, documented: '/admin/api/libraries/{slug}/card-requests', status: 200 },
+      { path: `${LIBRARY}/card-requests?status=pending`, documented: '/admin/api/libraries/{slug}/card-requests', status: 200 },
+      { path: `${LIBRARY}/card-requests?status=all`, documented: '/admin/api/libraries/{slug}/card-requests', status: 400 },
+      { path: `${LIBRARY}/card-requests`, documented: '/admin/api/libraries/{slug}/card-requests', status: 401, authorization: 'Bearer none' },
+      { path: '/admin/api/libraries/none/card-requests', documented: '/admin/api/libraries/{slug}/card-requests', status: 404 },
+      { path: `${LIBRARY}/audit?limit=5`, documented: '/admin/api/libraries/{slug}/audit', status: 200 },
+      { path: `${LIBRARY}/records`, documented: '/admin/api/libraries/{slug}/records', status: 200 },
+      { path: `${LIBRARY}/records/hrvatski`, documented: '/admin/api/libraries/{slug}/records/{language}', status: 200 },
+      { path: `${LIBRARY}/records/hrvatski/revisions`, documented: '/admin/api/libraries/{slug}/records/{language}/revisions', status: 200 },
+      { path: `${LIBRARY}/publications`, documented: '/admin/api/libraries/{slug}/publications', status: 200 },
+      { path: `${LIBRARY}/librarians`, documented: '/admin/api/libraries/{slug}/librarians', status: 200 },
+      { path: `${LIBRARY}/overview`, documented: '/admin/api/libraries/{slug}/overview', status: 200 },
+      { path: `${LIBRARY}/images`, documented: '/admin/api/libraries/{slug}/images', status: 200 },
+      { path: `${LIBRARY}/mail-relay`, documented: '/admin/api/libraries/{slug}/mail-relay', status: 200 },
+      { path: `${LIBRARY}/mail-relay/messages`, documented: '/admin/api/libraries/{slug}/mail-relay/messages', status: 200 },
     ];
-    for (const { path, documented, status, authorization } of cases) {
-      const response = await adminRequest(service, path, authorization === null ? { authorization } : {});
+    for (const { path, documented, status, method = 'get', body, authorization = path.startsWith('/api/') ? TEST_KEY : ADMIN } of cases) {
+      const response = await fetch(`${service.url}${path}`, {
+        method,
+        headers: { Authorization: authorization, 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
       assert.equal(response.status, status, path);
       const answer: unknown = await response.json();
-      assert.deepEqual(mismatches(document, answerSchema(document, documented, 'get', status), answer), [], `${path} ${status}`);
+      assert.deepEqual(mismatches(document, answerSchema(document, documented, method, status), answer), [], `${method} ${path} ${status}`);
     }
-    const listed = await (await adminRequest(service, `${LIBRARY}/card-requests`)).json() as { cardRequests: unknown[] };
+    const listed = (await (await adminRequest(service, '/libraries/zelengaj/card-requests')).json()) as { cardRequests: unknown[] };
     assert.ok(listed.cardRequests.length > 0, 'a request was there to check');
   });
 });

@@ -1,7 +1,8 @@
-// The admin API describes itself: each route is declared, with the zod schemas that check its
+// The service describes its APIs: each route is declared, with the zod schemas that check its
 // requests and the shapes of its answers, in its router's OpenAPI registry, and the document
 // served at /admin/api/openapi.json is generated from these declarations.
 import { createRoute, OpenAPIHono, type RouteConfig } from '@hono/zod-openapi';
+import type { Env } from 'hono';
 import { z } from 'zod';
 
 import type { Role } from '../auth/roles.ts';
@@ -27,31 +28,55 @@ const WHO: Record<Role, string> = {
 
 const SECURITY_SCHEMES = {
   bearerToken: { type: 'http', scheme: 'bearer', description: 'A library’s token, made by the operator or by its administrators.' },
-  sessionCookie: { type: 'apiKey', in: 'cookie', name: '__Host-librarian-session', description: 'A librarian’s session, started by POST /session.' },
-  csrfToken: { type: 'apiKey', in: 'header', name: 'X-CSRF-Token', description: 'The session’s CSRF token (in the answer of POST /session), on every change made by the cookie.' },
+  sessionCookie: { type: 'apiKey', in: 'cookie', name: '__Host-librarian-session', description: 'A librarian’s session, started by POST /admin/api/session.' },
+  csrfToken: {
+    type: 'apiKey',
+    in: 'header',
+    name: 'X-CSRF-Token',
+    description: 'The session’s CSRF token (in the answer of POST /admin/api/session), on every change made by the cookie.',
+  },
+  appKey: { type: 'apiKey', in: 'header', name: 'Authorization', description: 'The library’s app key, the whole header value.' },
+  relayCredential: { type: 'apiKey', in: 'header', name: 'Authorization', description: 'The library’s mail relay credential, the whole header value.' },
 } as const;
+
+/** Who calls a route: a librarian (by session or token), the library's app, or anyone. */
+type Caller = 'librarian' | 'app' | 'relay' | 'open';
 
 export interface Declaration extends Omit<RouteConfig, 'security'> {
   /** The role in the library the route needs; none for a route of the caller's own. */
   role?: Role;
-  /** Open to anyone, without a token or a session. */
-  open?: boolean;
+  caller?: Caller;
 }
 
-/** A router of the admin API, whose routes are declared with `declare`. */
-export const describedRoutes = () => new OpenAPIHono<AppEnv>();
+type Security = Record<string, string[]>[];
+
+const CALLERS: Record<Caller, { needs: string; security: (changes: boolean) => Security }> = {
+  librarian: {
+    needs: 'Needs a librarian’s session or a token.',
+    security: (changes): Security => [{ bearerToken: [] }, changes ? { sessionCookie: [], csrfToken: [] } : { sessionCookie: [] }],
+  },
+  app: { needs: 'Needs the library’s app key.', security: () => [{ appKey: [] }] },
+  relay: { needs: 'Needs the library’s mail relay credential.', security: () => [{ relayCredential: [] }] },
+  open: { needs: 'Open to anyone.', security: () => [] },
+};
+
+/** A router whose routes are declared with `declare`. */
+export const describedRoutes = <E extends Env = AppEnv>() => new OpenAPIHono<E>();
 
 /**
- * Declares a route in the router's document, with the answers every admin route can give, and
- * returns its path as the router writes it. The route's handlers check the request with the same
- * schemas.
+ * Declares a route in the router's document, with the refusals its callers can get, and returns
+ * its path as the router writes it. The route's handlers check the request with the same schemas.
  */
-export function declare(router: OpenAPIHono<AppEnv>, { role, open = false, description, responses, ...route }: Declaration): string {
+export function declare(
+  router: Pick<OpenAPIHono, 'openAPIRegistry'>,
+  { role, caller = 'librarian', description, responses, ...route }: Declaration,
+): string {
   const changes = route.method !== 'get';
+  const librarian = caller === 'librarian';
   const refusals = {
     ...(route.request && { 400: json(invalidRequestAnswer, 'The request does not fit: each problem with its path.') }),
-    ...(!open && { 401: json(errorAnswer, 'No valid token or session.') }),
-    ...((role || (changes && !open)) && {
+    ...(caller !== 'open' && { 401: json(errorAnswer, caller === 'librarian' ? 'No valid token or session.' : 'No valid key.') }),
+    ...(librarian && (role || changes) && {
       403: json(errorAnswer, 'The caller’s role does not allow it, the temporary password is to be changed first, or a change by the session cookie came without its CSRF token.'),
     }),
     ...(role && { 404: json(errorAnswer, 'The service has no library of this slug, or the library no such thing.') }),
@@ -59,16 +84,23 @@ export function declare(router: OpenAPIHono<AppEnv>, { role, open = false, descr
   router.openAPIRegistry.registerPath(
     createRoute({
       ...route,
-      description: [open ? 'Open to anyone.' : role ? `Needs ${WHO[role]}.` : 'Needs a librarian’s session or a token.', description].filter(Boolean).join(' '),
-      security: open ? [] : [{ bearerToken: [] }, changes ? { sessionCookie: [], csrfToken: [] } : { sessionCookie: [] }],
+      description: [role ? `Needs ${WHO[role]}.` : CALLERS[caller].needs, description].filter(Boolean).join(' '),
+      security: CALLERS[caller].security(changes),
       responses: { ...refusals, ...responses },
     }),
   );
   return route.path.replaceAll(/\{(\w+)\}/g, ':$1');
 }
 
-/** Serves the admin API's generated document at `/openapi.json` of the router. */
-export function serveDocument(router: OpenAPIHono<AppEnv>, { title, server }: { title: string; server: string }) {
+/** Serves the document of every route declared in the router (and the routers mounted in it) at `path`. */
+export function serveDocument(router: OpenAPIHono<AppEnv>, path: string) {
   for (const [name, scheme] of Object.entries(SECURITY_SCHEMES)) router.openAPIRegistry.registerComponent('securitySchemes', name, scheme);
-  return router.doc('/openapi.json', { openapi: '3.0.3', info: { title, version: '1' }, servers: [{ url: server }] });
+  return router.doc(path, {
+    openapi: '3.0.3',
+    info: {
+      title: 'Library service',
+      version: '2',
+      description: 'The admin API (/admin/api) for librarians and their scripts, the API of the libraries’ apps (/api/v2), and the mail relay (/mail).',
+    },
+  });
 }

@@ -26,6 +26,9 @@ const fields = z.object({
   'h:Reply-To': text('h:Reply-To').optional(),
 });
 
+/** A message as a form (multipart or URL-encoded): its fields, and any files as `attachment`. */
+export const messageForm = fields.extend({ attachment: z.array(z.string().meta({ format: 'binary' })).optional() });
+
 /** Every field a message may carry; the mail service knows more, the app sends only these. */
 export const MESSAGE_FIELDS: readonly string[] = [...Object.keys(fields.shape), 'attachment', 'attachment[]'];
 

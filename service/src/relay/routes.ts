@@ -1,15 +1,16 @@
 // The relay: the mail service's send endpoint, as the app knows it, in front of the library's
 // real provider. It answers "queued" once the message is stored; the delivery worker sends it.
-import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { Kysely } from 'kysely';
+import { z } from 'zod';
 
 import type { Database } from '../db/schema.ts';
 import { clientAddress } from '../http/client-address.ts';
 import type { AppEnv } from '../http/env.ts';
+import { declare, describedRoutes, json } from '../http/openapi.ts';
 import { judge } from './acceptance.ts';
 import { libraryMailFacts } from './library-mail.ts';
-import { messageSizeLimit, readRequestMessage } from './message.ts';
+import { messageForm, messageSizeLimit, readRequestMessage } from './message.ts';
 import { type AcceptedMail, storeMessage, storeReply } from './queue.ts';
 import { mailRateLimits, type RateLimitSettings } from './rate-limits.ts';
 import { relaySender } from './relays.ts';
@@ -28,16 +29,35 @@ const REPLY_REFUSALS = {
   'already replied': 'That message has had its automatic reply',
 };
 
+const relayAnswer = (description: string) => json(z.object({ message: z.string() }), description);
+const messageBody = { required: true, content: { 'multipart/form-data': { schema: messageForm }, 'application/x-www-form-urlencoded': { schema: messageForm } } };
+
 export function relayRoutes({ db, settings, onQueued }: { db: Kysely<Database>; settings: RelaySettings; onQueued(): void }) {
   const limits = mailRateLimits(db, settings);
-  return new Hono<RelayEnv>()
+  const routes = describedRoutes<RelayEnv>();
+  return routes
     .use('/v3/*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type'], allowMethods: ['POST', 'OPTIONS'] }))
     .post(
-      '/v3/:library/messages',
+      declare(routes, {
+        method: 'post',
+        path: '/v3/{library}/messages',
+        caller: 'relay',
+        summary: 'Takes a message (or the automatic reply to one) for delivery, as the mail service’s send endpoint does',
+        description: 'Its answers are the mail service’s own.',
+        request: { params: z.object({ library: z.string().describe('The library’s slug.') }), body: messageBody },
+        responses: {
+          200: json(z.object({ id: z.string(), message: z.string() }), 'Queued.'),
+          400: relayAnswer('The message does not fit.'),
+          401: { description: 'No valid credential.', content: { 'text/plain': { schema: z.string() } } },
+          403: relayAnswer('An automatic reply with no message to answer, or one already answered.'),
+          413: relayAnswer('Too large.'),
+          429: relayAnswer('Too many messages; Retry-After says for how long (seconds).'),
+        },
+      }),
       // Refused before its body is read, as the mail service does.
       async (c, next) => {
         const presented = c.req.header('Authorization');
-        const sender = presented && (await relaySender(db, c.req.param('library'), presented));
+        const sender = presented && (await relaySender(db, c.req.param('library') ?? '', presented));
         if (!sender) return c.text('Forbidden', 401);
         c.set('sender', sender);
         await next();

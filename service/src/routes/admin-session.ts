@@ -56,7 +56,7 @@ export const adminSignInRoutes = ({ guard, sessions, trustedProxies }: SessionRo
     declare(routes, {
       method: 'post',
       path: '/session',
-      open: true,
+      caller: 'open',
       summary: 'Signs a librarian in: the answer sets the session cookie',
       request: jsonBody(signInBody),
       responses: {

@@ -1,9 +1,8 @@
-import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { cardStatus, deviceCardState, submitCardRequest, withdrawCard } from '../db/card-requests.ts';
 import { deviceIdField } from '../http/device-id.ts';
-import type { AppEnv } from '../http/env.ts';
+import { declare, describedRoutes, json, jsonBody } from '../http/openapi.ts';
 import { validate } from '../http/validate.ts';
 
 const barcodeField = z.string().trim().min(1).max(100);
@@ -55,16 +54,42 @@ const withdrawalQuery = z.object({
     .transform((value) => value || undefined),
 });
 
+const cardState = z.object({
+  status: z.boolean().optional().describe('The card (or, asked with the device alone, one of the device’s cards) is approved.'),
+  barcode: z.string().optional().describe('Asked with the device alone: its approved card.'),
+  exists: z.boolean().describe('A request for the card is pending or approved.'),
+});
+
+const routes = describedRoutes();
+
 /** Member cards that the library approves per device before the app shows them. */
-export const cardRoutes = new Hono<AppEnv>()
-  .post('/2fa', validate('json', requestBody), async (c) => {
+export const cardRoutes = routes
+  .post(
+    declare(routes, {
+      method: 'post',
+      path: '/2fa',
+      caller: 'app',
+      summary: 'Asks the library to approve a member card on the device',
+      request: jsonBody(requestBody),
+      responses: { 200: json(z.object({ exists: z.literal(true), status: z.boolean().describe('Approved at once.') }), 'The request taken.') },
+    }),
+    validate('json', requestBody), async (c) => {
     const { barcode, name, pin, deviceId, deviceName } = c.req.valid('json');
     const { db, library, cardPins, logger } = c.var;
     const status = await submitCardRequest(db, cardPins, { libraryId: library.id, deviceId, barcode, name, pin, deviceName });
     logger.info({ library: library.slug, status }, 'member card requested');
     return c.json({ exists: true, status: status === 'approved' });
   })
-  .get('/2fa/barkod', validate('query', checkQuery), async (c) => {
+  .get(
+    declare(routes, {
+      method: 'get',
+      path: '/2fa/barkod',
+      caller: 'app',
+      summary: 'What the device holds, one of its cards, or whether a card is registered at all (checkBarcode=true)',
+      request: { query: checkQuery },
+      responses: { 200: json(cardState, 'The card’s state.') },
+    }),
+    validate('query', checkQuery), async (c) => {
     const { deviceId, barcode, checkBarcode } = c.req.valid('query');
     const { db, library } = c.var;
     if (barcode === undefined) {
@@ -76,7 +101,16 @@ export const cardRoutes = new Hono<AppEnv>()
     if (checkBarcode === 'true') return c.json({ exists });
     return c.json({ status: status === 'approved', exists });
   })
-  .delete('/2fa/barkod', validate('query', withdrawalQuery), async (c) => {
+  .delete(
+    declare(routes, {
+      method: 'delete',
+      path: '/2fa/barkod',
+      caller: 'app',
+      summary: 'Takes a card (or the device’s pending requests) off the device',
+      request: { query: withdrawalQuery },
+      responses: { 200: json(z.object({ withdrawn: z.number().int() }), 'How many were taken off.') },
+    }),
+    validate('query', withdrawalQuery), async (c) => {
     const { deviceId, barcode } = c.req.valid('query');
     const { db, library } = c.var;
     const withdrawn = await withdrawCard(db, library.id, deviceId, barcode);

@@ -1,9 +1,8 @@
-import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { registerDevice } from '../db/devices.ts';
 import { deviceIdField } from '../http/device-id.ts';
-import type { AppEnv } from '../http/env.ts';
+import { declare, describedRoutes, json, jsonBody } from '../http/openapi.ts';
 import { validate } from '../http/validate.ts';
 
 // Blank values are taken as none, as the configuration request takes a blank language.
@@ -19,8 +18,17 @@ const registrationBody = z.object({
 });
 
 /** The push registration, sent by the app on every visit of its home screen. */
-export const deviceRoutes = new Hono<AppEnv>().post(
-  '/register-device',
+const routes = describedRoutes();
+
+export const deviceRoutes = routes.post(
+  declare(routes, {
+    method: 'post',
+    path: '/register-device',
+    caller: 'app',
+    summary: 'Registers the device, with its push token when it has one',
+    request: jsonBody(registrationBody),
+    responses: { 200: json(z.object({ status: z.literal(200) }), 'Registered.') },
+  }),
   validate('json', registrationBody),
   async (c) => {
     const { expoToken, deviceId, language, deviceName } = c.req.valid('json');

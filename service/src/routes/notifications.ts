@@ -1,9 +1,8 @@
-import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { libraryNotifications, markRead, unreadCount } from '../db/notifications.ts';
 import { deviceIdField } from '../http/device-id.ts';
-import type { AppEnv } from '../http/env.ts';
+import { declare, describedRoutes, json, jsonBody } from '../http/openapi.ts';
 import { validate } from '../http/validate.ts';
 
 const deviceBody = z.object({ deviceId: deviceIdField });
@@ -14,18 +13,51 @@ const markReadBody = deviceBody.extend({
 });
 
 /** The library's notifications, and what a device has read of them. */
-export const notificationRoutes = new Hono<AppEnv>()
-  .get('/notifications', async (c) => {
+const okAnswer = z.object({ status: z.literal(200) });
+const notificationsAnswer = okAnswer.extend({
+  notifications: z.array(z.object({ id: z.number().int(), title: z.string(), short: z.string().optional(), message: z.string(), created: z.string() })),
+});
+
+const routes = describedRoutes();
+
+export const notificationRoutes = routes
+  .get(
+    declare(routes, {
+      method: 'get',
+      path: '/notifications',
+      caller: 'app',
+      summary: 'The library’s notifications, newest first',
+      responses: { 200: json(notificationsAnswer, 'The notifications.') },
+    }),
+    async (c) => {
     const { db, library } = c.var;
     const notifications = await libraryNotifications(db, library.id);
     return c.json({ status: 200, notifications: notifications.map(({ publishedAt: _, ...notification }) => notification) });
   })
-  .post('/notifications/unread-count', validate('json', deviceBody), async (c) => {
+  .post(
+    declare(routes, {
+      method: 'post',
+      path: '/notifications/unread-count',
+      caller: 'app',
+      summary: 'How many of the library’s notifications the device has not read',
+      request: jsonBody(deviceBody),
+      responses: { 200: json(okAnswer.extend({ count: z.number().int() }), 'The count.') },
+    }),
+    validate('json', deviceBody), async (c) => {
     const { db, library } = c.var;
     const count = await unreadCount(db, library.id, c.req.valid('json').deviceId);
     return c.json({ status: 200, count });
   })
-  .post('/notifications/mark-read', validate('json', markReadBody), async (c) => {
+  .post(
+    declare(routes, {
+      method: 'post',
+      path: '/notifications/mark-read',
+      caller: 'app',
+      summary: 'Marks notifications (or all of them) read on the device',
+      request: jsonBody(markReadBody),
+      responses: { 200: json(okAnswer, 'Marked.') },
+    }),
+    validate('json', markReadBody), async (c) => {
     const { db, library } = c.var;
     const { deviceId, notificationIds } = c.req.valid('json');
     await markRead(db, library.id, deviceId, notificationIds);
