@@ -87,8 +87,8 @@ describe('the service’s API document', () => {
       .routes.filter(({ method, path }) => method !== 'ALL' && /^\/(admin\/api|api\/v2|mail)\//.test(path) && path !== '/admin/api/openapi.json')
       .map(({ method, path }) => `${method.toLowerCase()} ${path.replaceAll(/:(\w+)/g, '{$1}')}`);
     const described = Object.entries(document.paths).flatMap(([path, operations]) => Object.keys(operations).map((method) => `${method} ${path}`));
-    // Still answered without a description: the import and export, and the apps' configuration request.
-    const undescribed = /^\w+ (\/admin\/api\/libraries\/\{slug\}\/(export|import)\b|\/api\/v2\/library$)/;
+    // The import and export are still answered without a description.
+    const undescribed = /^\w+ \/admin\/api\/libraries\/\{slug\}\/(export|import)\b/;
     assert.deepEqual([...new Set(mounted)].filter((route) => !undescribed.test(route)).sort(), described.sort());
     for (const [path, operations] of Object.entries(document.paths)) {
       for (const [method, operation] of Object.entries(operations)) {
@@ -107,6 +107,8 @@ describe('the service’s API document', () => {
       { path: '/api/v2/2fa', documented: '/api/v2/2fa', method: 'post', body: card, status: 200 },
       { path: `/api/v2/2fa/barkod?deviceId=${deviceId}`, documented: '/api/v2/2fa/barkod', status: 200 },
       { path: '/api/v2/notifications', documented: '/api/v2/notifications', status: 200 },
+      { path: `/api/v2/library?deviceId=${deviceId}&platform=ios&language=english`, documented: '/api/v2/library', status: 200 },
+      { path: '/api/v2/library?platform=ios', documented: '/api/v2/library', status: 400 },
       { path: '/api/v2/notifications/unread-count', documented: '/api/v2/notifications/unread-count', method: 'post', body: { deviceId }, status: 200 },
       { path: '/api/v2/notifications', documented: '/api/v2/notifications', status: 401, authorization: 'Basic bm8=' },
       { path: `${LIBRARY}/card-requests`, documented: '/admin/api/libraries/{slug}/card-requests', status: 200 },

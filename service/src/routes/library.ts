@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { servedRecordSchema } from 'library-record';
 import { z } from 'zod';
 
 import type { SessionSettings } from '../auth/sessions.ts';
@@ -7,10 +7,10 @@ import { recordDeviceSeen } from '../db/devices.ts';
 import { libraryRecord } from '../db/libraries.ts';
 import { libraryNotifications, type StoredNotification } from '../db/notifications.ts';
 import { deviceIdField } from '../http/device-id.ts';
-import type { AppEnv } from '../http/env.ts';
+import { declare, describedRoutes, errorAnswer, json } from '../http/openapi.ts';
 import { validate } from '../http/validate.ts';
 import type { NotificationRecord, ServedFields } from '../library-record.ts';
-import { previewRecord } from '../records/preview.ts';
+import { PREVIEW_COOKIE, previewRecord } from '../records/preview.ts';
 import { relayRecordFields } from '../relay/relays.ts';
 
 const configurationQuery = z.object({
@@ -43,27 +43,45 @@ function notificationFields(notifications: StoredNotification[]): Pick<ServedFie
  * The configuration request: the library's published record in the language the app asks for;
  * the draft only for the console's preview, by the session of one of the library's editors.
  */
-export const libraryRoutes = (sessions: SessionSettings) => new Hono<AppEnv>().get('/library', validate('query', configurationQuery), async (c) => {
-  const { deviceId, platform, language } = c.req.valid('query');
-  const { db, library, cardPins, logger, publicUrl } = c.var;
-  const record = (await previewRecord(c, sessions, language)) ?? (await libraryRecord(db, library, language));
-  // A library just created has nothing to show until its librarians publish a record.
-  if (!record) return c.json({ error: 'this library has not published its configuration yet' }, 503);
-  const notifications = await libraryNotifications(db, library.id);
-  const { cards, unreadablePins } = await deviceCards(db, cardPins, library.id, deviceId);
-  if (unreadablePins > 0) {
-    logger.warn({ library: library.slug, unreadablePins }, 'member-card PINs that this key cannot open are sent empty');
-  }
-  await recordDeviceSeen(db, { libraryId: library.id, deviceId, platform });
-  // The record carries the library's credentials for other services.
-  c.header('Cache-Control', 'no-store');
-  // A library that uses the mail relay names the relay and its credential, never the provider's key.
-  // The device's own cards, with their PINs, and whether a new card counts as approved at once.
-  return c.json({
-    ...record,
-    ...(await relayRecordFields(db, library, publicUrl)),
-    ...notificationFields(notifications),
-    barcodes: cards,
-    twofaDisable: library.cardsApprovedAtOnce,
-  });
-});
+export const libraryRoutes = (sessions: SessionSettings) => {
+  const routes = describedRoutes();
+  return routes.get(
+    declare(routes, {
+      method: 'get',
+      path: '/library',
+      caller: 'app',
+      summary: 'The library’s published record in the language asked for, with the device’s cards and the notifications',
+      description: `With the cookie ${PREVIEW_COOKIE}=1 and the session of an editor of the library, the newest drafts instead (the console’s preview).`,
+      request: { query: configurationQuery },
+      responses: {
+        200: json(servedRecordSchema, 'The record as the app reads it.'),
+        503: json(errorAnswer, 'The library has published no record yet.'),
+      },
+    }),
+    validate('query', configurationQuery),
+    async (c) => {
+      const { deviceId, platform, language } = c.req.valid('query');
+      const { db, library, cardPins, logger, publicUrl } = c.var;
+      const record = (await previewRecord(c, sessions, language)) ?? (await libraryRecord(db, library, language));
+      // A library just created has nothing to show until its librarians publish a record.
+      if (!record) return c.json({ error: 'this library has not published its configuration yet' }, 503);
+      const notifications = await libraryNotifications(db, library.id);
+      const { cards, unreadablePins } = await deviceCards(db, cardPins, library.id, deviceId);
+      if (unreadablePins > 0) {
+        logger.warn({ library: library.slug, unreadablePins }, 'member-card PINs that this key cannot open are sent empty');
+      }
+      await recordDeviceSeen(db, { libraryId: library.id, deviceId, platform });
+      // The record carries the library's credentials for other services.
+      c.header('Cache-Control', 'no-store');
+      // A library that uses the mail relay names the relay and its credential, never the provider's key.
+      // The device's own cards, with their PINs, and whether a new card counts as approved at once.
+      return c.json({
+        ...record,
+        ...(await relayRecordFields(db, library, publicUrl)),
+        ...notificationFields(notifications),
+        barcodes: cards,
+        twofaDisable: library.cardsApprovedAtOnce,
+      });
+    },
+  );
+};
