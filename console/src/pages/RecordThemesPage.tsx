@@ -78,6 +78,7 @@ function ThemesEditor({ slug, opened }: OpenedRecord & { slug: string }) {
                   label={recordTexts.themes.colourNames[key]}
                   description={key}
                   format="hex"
+                  withEyeDropper={false}
                   value={field.value}
                   onChange={field.onChange}
                   onBlur={field.onBlur}

@@ -1,5 +1,4 @@
 import { Alert, Badge, Button, Code, Grid, Group, List, SegmentedControl, Stack, Table, Text, Title } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
 import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
@@ -9,6 +8,7 @@ import { formatMoment } from '../lib/format.ts';
 import { useLanguage } from '../lib/language.tsx';
 import { plainPath, useRecordTexts } from '../lib/recordTexts.ts';
 import { type LanguageState, recordsKey, recordsPath, type RevisionSummary, useRecordsState } from '../record/api.ts';
+import { useDoneMessage } from '../record/notify.ts';
 import { RecordPreview } from '../record/RecordPreview.tsx';
 import { Loaded } from '../ui/Loaded.tsx';
 import { PageTitle } from '../ui/PageTitle.tsx';
@@ -54,11 +54,12 @@ function Languages({ slug, languages }: { slug: string; languages: LanguageState
   const { texts } = useLanguage();
   const recordTexts = useRecordTexts();
   const client = useQueryClient();
+  const done = useDoneMessage();
   const publish = useMutation({
     mutationFn: () =>
       api<{ published: boolean }>(`${recordsPath(slug)}/publish`, { method: 'POST', body: { revisions: shownRevisions(languages) } }),
     onSuccess: ({ published }) => {
-      notifications.show({ color: 'teal', message: published ? recordTexts.records.publishedNow : recordTexts.records.nothingNew });
+      done(published ? recordTexts.records.publishedNow : recordTexts.records.nothingNew);
       void client.invalidateQueries({ queryKey: recordsKey(slug) });
     },
   });
@@ -105,6 +106,7 @@ function Revisions({ slug, languages, defaultLanguage }: { slug: string; languag
   const { texts, language: consoleLanguage } = useLanguage();
   const recordTexts = useRecordTexts();
   const client = useQueryClient();
+  const done = useDoneMessage();
   const [language, setLanguage] = useState(defaultLanguage);
   const history = useInfiniteQuery({
     queryKey: [...recordsKey(slug), 'revisions', language],
@@ -118,7 +120,7 @@ function Revisions({ slug, languages, defaultLanguage }: { slug: string; languag
   const rollback = useMutation({
     mutationFn: (revision: number) => api(`${recordsPath(slug)}/rollback`, { method: 'POST', body: { language, revision } }),
     onSuccess: () => {
-      notifications.show({ color: 'teal', message: recordTexts.records.rolledBack });
+      done(recordTexts.records.rolledBack);
       void client.invalidateQueries({ queryKey: recordsKey(slug) });
     },
   });
@@ -154,7 +156,7 @@ function Revisions({ slug, languages, defaultLanguage }: { slug: string; languag
                     .flatMap((page) => page.revisions)
                     .map((revision) => (
                       <Table.Tr key={revision.number}>
-                        <Table.Td>
+                        <Table.Td style={{ whiteSpace: 'nowrap' }}>
                           {revision.number} {revision.published && <Badge size="sm">{recordTexts.records.live}</Badge>}
                         </Table.Td>
                         <Table.Td>{revision.author}</Table.Td>

@@ -1,6 +1,5 @@
 // Saving a draft of one language's record over the revision the librarian opened.
 import { Alert, Button, Text } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
@@ -9,6 +8,7 @@ import { errorText } from '../lib/errors.ts';
 import { useLanguage } from '../lib/language.tsx';
 import { useRecordTexts } from '../lib/recordTexts.ts';
 import { recordsKey, recordsPath, type Revision } from './api.ts';
+import { useDoneMessage } from './notify.ts';
 
 /**
  * Saves the record as a new draft over `opened`. A save refused because the draft changed since
@@ -17,13 +17,14 @@ import { recordsKey, recordsPath, type Revision } from './api.ts';
 export function useDraftSave(slug: string, opened: Revision) {
   const recordTexts = useRecordTexts();
   const client = useQueryClient();
+  const done = useDoneMessage();
   const [base, setBase] = useState(opened);
   const address = `${recordsPath(slug)}/records/${encodeURIComponent(opened.language)}`;
   const save = useMutation({
     mutationFn: (record: Record<string, unknown>) =>
       api<Revision>(address, { method: 'PUT', body: { baseRevision: base.number, record } }),
     onSuccess: () => {
-      notifications.show({ color: 'teal', message: recordTexts.texts.saved });
+      done(recordTexts.texts.saved);
       void client.invalidateQueries({ queryKey: recordsKey(slug) });
     },
   });
