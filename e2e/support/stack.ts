@@ -127,6 +127,8 @@ export async function startStack(): Promise<Stack> {
         adminToken: demoSetting('ADMIN_TOKEN'),
         demoLibrarian: demoLibrarian(),
         consoleDist: CONSOLE_BUILD,
+        // The console's preview shows the app from the service's own origin.
+        appDist: WEB_BUILD,
         demoPeers: true,
         logger,
       });

@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { FrameLocator, Page } from 'playwright-core';
+
+import { phoneContext, screenshot } from '../support/browser.ts';
+import { journey } from '../support/journey.ts';
+import { APP_URL, CONSOLE_URL, demoLibrarian } from '../support/stack.ts';
+
+const running = journey();
+
+const NEW_TITLE = 'Katalog knjiga';
+const NEW_COLOUR = '#8b1a1a';
+
+const desktop = async () =>
+  (await running.browser.newContext({ viewport: { width: 1400, height: 950 }, locale: 'hr-HR' })).newPage();
+
+/** Photographs a console page and checks that axe finds nothing serious or critical on it. */
+async function lookAt(page: Page, name: string) {
+  await screenshot(page, name, { fullPage: true });
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations
+    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+    .map(({ id, nodes }) => `${id}: ${nodes.map(({ target }) => target.join(' ')).join(', ')}`);
+  assert.deepEqual(serious, [], name);
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
+const goTo = async (page: Page, link: string) => {
+  await page.getByRole('navigation', { name: 'Stranice knjižnice' }).getByRole('link', { name: link }).click();
+  await heading(page, link).waitFor();
+};
+const preview = (page: Page): FrameLocator => page.frameLocator('iframe[title="Aplikacija članova s nacrtom"]');
+const homeTile = (app: Page | FrameLocator, title: string) => app.getByRole('button', { name: title, exact: true }).first();
+
+describe('the record in the librarians’ console', () => {
+  let page: Page;
+  let member: Page;
+
+  it('changes a Home text into a draft that the preview shows and members do not get', async () => {
+    const librarian = demoLibrarian();
+    assert.ok(librarian, 'demo.env names the demo librarian');
+    page = await desktop();
+    await page.goto(CONSOLE_URL);
+    await page.getByRole('textbox', { name: 'E-adresa' }).fill(librarian.email);
+    await page.getByLabel('Lozinka', { exact: true }).fill(librarian.password);
+    await page.getByRole('button', { name: 'Prijava' }).click();
+    await heading(page, 'Pregled').waitFor();
+
+    await goTo(page, 'Tekstovi aplikacije');
+    await homeTile(preview(page), 'Katalog').waitFor();
+    const field = page.getByRole('textbox', { name: 'Katalog (katalog)' });
+    await field.fill(NEW_TITLE);
+    await page.getByRole('button', { name: 'Spremi nacrt' }).click();
+    await page.getByText('Nacrt je spremljen.', { exact: false }).waitFor();
+    await homeTile(preview(page), NEW_TITLE).waitFor();
+    await lookAt(page, 'console-record-texts');
+
+    member = await (await phoneContext(running.browser)).newPage();
+    await member.goto(APP_URL);
+    await homeTile(member, 'Katalog').waitFor();
+  });
+
+  it('changes a theme colour, with the contrast of each pair shown, and the preview takes it', async () => {
+    await goTo(page, 'Teme');
+    // The home menu's rows take the subtheme's colours in the light look.
+    await page.getByText('Podtema', { exact: true }).click();
+    const colour = page.getByRole('textbox', { name: 'Glavni tekst' });
+    await colour.fill(NEW_COLOUR);
+    await page.getByRole('button', { name: 'Spremi nacrt' }).click();
+    await page.getByText('Nacrt je spremljen.', { exact: false }).waitFor();
+    await page.getByRole('row', { name: /Glavni tekst na Glavna pozadina/ }).waitFor();
+    // The preview starts the app again on the saved draft, and its title takes the new colour.
+    await page.waitForFunction(
+      ({ title, colour }) => {
+        const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Aplikacija članova s nacrtom"]');
+        const texts = [...(frame?.contentDocument?.querySelectorAll('*') ?? [])].filter((element) => element.childElementCount === 0 && element.textContent === title);
+        return texts.some((element) => getComputedStyle(element).color === colour);
+      },
+      { title: NEW_TITLE, colour: 'rgb(139, 26, 26)' },
+    );
+    await lookAt(page, 'console-record-themes');
+  });
+
+  it('publishes the revisions it shows, and the member’s app shows them after a reload', async () => {
+    await goTo(page, 'Objava i inačice');
+    const hrvatski = page.getByRole('row', { name: /hrvatski/ }).first();
+    assert.match((await hrvatski.textContent()) ?? '', /hrvatski1/);
+    await page.getByRole('button', { name: 'Objavi' }).click();
+    await page.getByText('Objavljeno.', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Objavi' }).and(page.locator('[disabled]')).waitFor();
+    await lookAt(page, 'console-records');
+
+    await member.reload();
+    await homeTile(member, NEW_TITLE).waitFor();
+    const label = member.getByText(NEW_TITLE, { exact: true }).first();
+    assert.equal(await label.evaluate((element) => getComputedStyle(element).color), 'rgb(139, 26, 26)');
+    await screenshot(member, 'console-record-member-published');
+  });
+
+  it('rolls a language back, and the member’s app shows the old text again', async () => {
+    await page.getByRole('button', { name: 'Vrati inačicu 1' }).click();
+    await page.getByText('Vraćeno.', { exact: false }).waitFor();
+    await member.reload();
+    await homeTile(member, 'Katalog').waitFor();
+    await screenshot(member, 'console-record-member-rolled-back');
+  });
+});
