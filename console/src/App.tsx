@@ -13,6 +13,7 @@ import { LibraryChooser } from './pages/LibraryChooser.tsx';
 import { NotificationsPage } from './pages/NotificationsPage.tsx';
 import { OverviewPage } from './pages/OverviewPage.tsx';
 import { PasswordPage } from './pages/PasswordPage.tsx';
+import { RecordBranchesPage } from './pages/RecordBranchesPage.tsx';
 import { RecordsPage } from './pages/RecordsPage.tsx';
 import { RecordTextsPage } from './pages/RecordTextsPage.tsx';
 import { RecordThemesPage } from './pages/RecordThemesPage.tsx';
@@ -26,6 +27,7 @@ const PAGE_COMPONENTS: Record<PageKey, (props: { slug: string }) => React.ReactN
   notifications: NotificationsPage,
   'record-texts': RecordTextsPage,
   'record-themes': RecordThemesPage,
+  'record-branches': RecordBranchesPage,
   records: RecordsPage,
   librarians: LibrariansPage,
   audit: AuditPage,

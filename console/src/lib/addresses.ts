@@ -9,6 +9,7 @@ export const PAGES = [
   { key: 'notifications', needs: 'editor' },
   { key: 'record-texts', needs: 'editor' },
   { key: 'record-themes', needs: 'editor' },
+  { key: 'record-branches', needs: 'editor' },
   { key: 'records', needs: 'editor' },
   { key: 'librarians', needs: 'administrator' },
   { key: 'audit', needs: 'administrator' },
