@@ -5,19 +5,21 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from '../support/browser.ts';
-import { journey } from '../support/journey.ts';
+import { demoRecord, journey } from '../support/journey.ts';
 import { APP_URL, CONSOLE_URL, demoLibrarian } from '../support/stack.ts';
 
 const running = journey();
 
 const NEW_TITLE = 'Katalog knjiga';
 const NEW_COLOUR = '#8b1a1a';
+const BRANCH = { title: 'Ogranak Sjever', hours: '<p>Ponedjeljak do petka 8 – 20</p>', phone: '+385 1 555 0101' };
 
 const desktop = async () =>
   (await running.browser.newContext({ viewport: { width: 1400, height: 950 }, locale: 'hr-HR' })).newPage();
 
-/** Photographs a console page and checks that axe finds nothing serious or critical on it. */
+/** Photographs a console page and checks that axe finds nothing serious or critical on it, once its messages have faded in. */
 async function lookAt(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   await screenshot(page, name, { fullPage: true });
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations
@@ -105,5 +107,37 @@ describe('the record in the librarians’ console', () => {
     await member.reload();
     await homeTile(member, 'Katalog').waitFor();
     await screenshot(member, 'console-record-member-rolled-back');
+  });
+
+  it('adds a branch with its hours and a contact, which the member’s branch chooser offers once published', async () => {
+    const { strings } = await demoRecord<{ strings: Record<string, string> }>();
+    await goTo(page, 'Ogranci');
+    await page.getByRole('button', { name: 'Dodaj ogranak' }).click();
+    const added = page.getByRole('region', { name: 'Ogranak', exact: false }).last();
+    await page.getByRole('textbox', { name: 'Naziv ogranka' }).last().fill(BRANCH.title);
+    await page.getByRole('textbox', { name: 'Radno vrijeme (HTML)' }).last().fill(BRANCH.hours);
+    await page.getByRole('button', { name: 'Dodaj kontakt' }).last().click();
+    await page.getByRole('textbox', { name: 'Naslov' }).last().fill('Telefon');
+    await page.getByRole('textbox', { name: 'Poveznica' }).last().fill(BRANCH.phone);
+    await page.getByRole('button', { name: 'Spremi nacrt' }).click();
+    await page.getByText('Nacrt je spremljen.', { exact: false }).waitFor();
+    await page.getByRole('heading', { name: BRANCH.title, level: 2 }).waitFor();
+    assert.ok(await added.count());
+    await lookAt(page, 'console-record-branches');
+
+    await goTo(page, 'Objava i inačice');
+    await page.getByRole('button', { name: 'Objavi' }).click();
+    await page.getByText('Objavljeno.', { exact: false }).waitFor();
+
+    await member.reload();
+    await member.getByRole('button', { name: 'Postavke' }).filter({ visible: true }).first().click();
+    await member.getByRole('button', { name: strings.ogranci }).click();
+    await member.getByRole('button', { name: /^Odaberite/ }).filter({ visible: true }).first().click();
+    await member.getByText(BRANCH.title, { exact: true }).filter({ visible: true }).last().click();
+    await member.getByRole('button', { name: 'Natrag' }).filter({ visible: true }).first().click();
+    await member.getByRole('button', { name: 'Natrag' }).filter({ visible: true }).first().click();
+    await member.getByRole('button', { name: strings.radno_vrijeme }).click();
+    await member.getByText(/Ponedjeljak do petka 8 – 20/).filter({ visible: true }).first().waitFor();
+    await screenshot(member, 'console-record-member-branch-hours');
   });
 });
