@@ -6,7 +6,7 @@ import type { FrameLocator, Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from '../support/browser.ts';
 import { demoRecord, journey } from '../support/journey.ts';
-import { APP_URL, CONSOLE_URL, demoLibrarian } from '../support/stack.ts';
+import { adminToken, APP_URL, CONSOLE_URL, demoLibrarian, SERVICE_URL } from '../support/stack.ts';
 
 const running = journey();
 
@@ -139,5 +139,30 @@ describe('the record in the librarians’ console', () => {
     await member.getByRole('button', { name: strings.radno_vrijeme }).click();
     await member.getByText(/Ponedjeljak do petka 8 – 20/).filter({ visible: true }).first().waitFor();
     await screenshot(member, 'console-record-member-branch-hours');
+  });
+
+  it('keeps the librarian’s edits when someone else saved the draft meanwhile, and saves them over the newer draft', async () => {
+    await goTo(page, 'Tekstovi aplikacije');
+    const field = page.getByRole('textbox', { name: 'Kalendar događanja (kalendar)' });
+    await field.fill('Događanja u knjižnici');
+    // Another librarian's script saves the same language's draft first.
+    const records = `${SERVICE_URL}/admin/api/libraries/zelengaj/records/hrvatski`;
+    const headers = { Authorization: `Bearer ${adminToken()}`, 'Content-Type': 'application/json' };
+    const newest = (await (await fetch(records, { headers })).json()) as { number: number; record: { strings: Record<string, string> } };
+    const record = { ...newest.record, strings: { ...newest.record.strings, katalog: 'Katalog iz skripte' } };
+    const saved = await fetch(records, { method: 'PUT', headers, body: JSON.stringify({ baseRevision: newest.number, record }) });
+    assert.equal(saved.status, 201);
+
+    await page.getByRole('button', { name: 'Spremi nacrt' }).click();
+    const conflict = page.getByRole('alert').filter({ hasText: 'Netko je u međuvremenu promijenio nacrt.' });
+    await conflict.waitFor();
+    assert.equal(await field.inputValue(), 'Događanja u knjižnici');
+    await lookAt(page, 'console-record-texts-conflict');
+    await conflict.getByRole('button', { name: 'Učitaj novi nacrt' }).click();
+    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('input[aria-label="Katalog (katalog)"]')?.value === 'Katalog iz skripte');
+    assert.equal(await field.inputValue(), 'Događanja u knjižnici');
+    await page.getByRole('button', { name: 'Spremi nacrt' }).click();
+    await homeTile(preview(page), 'Događanja u knjižnici').waitFor();
+    await homeTile(preview(page), 'Katalog iz skripte').waitFor();
   });
 });

@@ -48,7 +48,7 @@ export function SaveFailure({ draft, onReload }: { draft: ReturnType<typeof useD
         <Text size="sm" mb="xs">
           {recordTexts.texts.conflict}
         </Text>
-        <Button size="xs" variant="light" color="orange" onClick={onReload}>
+        <Button size="xs" variant="default" onClick={onReload}>
           {recordTexts.texts.reload}
         </Button>
       </Alert>
