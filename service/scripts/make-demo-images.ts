@@ -1,12 +1,16 @@
-// Draws the demo library's logos and the service's footer images into uploads/:
+// Draws the demo library's logos and the service's footer images into its archive, service/demo/library/images:
 //   npx tsx service/scripts/make-demo-images.ts
 // Flat shapes and a small pixel font, written as PNG.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { DARK_IMAGES, LIGHT_IMAGES, LOGOS } from '../src/demo/themes.ts';
+import { DEMO_ARCHIVE } from '../src/demo/library.ts';
 import { encodePng } from '../src/png.ts';
-import { defaults } from '../src/settings.ts';
+
+/** The sets' folders, as the demo's records name them. */
+const LOGOS = 'zelengaj';
+const LIGHT_IMAGES = 'zelengaj-light';
+const DARK_IMAGES = 'zelengaj-dark';
 
 type Color = readonly [number, number, number, number];
 
@@ -130,7 +134,7 @@ const pictures: Record<string, (density: number) => Canvas> = {
 
 for (const [name, draw] of Object.entries(pictures)) {
   for (const [density, suffix] of DENSITIES) {
-    const path = join(defaults.uploadsDir, `${name}${suffix}.png`);
+    const path = join(DEMO_ARCHIVE, 'images', `${name}${suffix}.png`);
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, draw(density).png());
     console.log(path);

@@ -2,6 +2,7 @@ import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import type { Kysely } from 'kysely';
 
+import { adminArchiveRoutes } from './archive/routes.ts';
 import { authenticate, libraryAccess } from './auth/access.ts';
 import { signInGuard } from './auth/sign-in.ts';
 import type { CardPins } from './card-pins.ts';
@@ -90,6 +91,7 @@ export function createApp(options: AppOptions) {
     .route('/', adminPushOutboxRoutes)
     .route('/', adminCardRequestRoutes)
     .route('/', adminRecordRoutes)
+    .route('/', adminArchiveRoutes({ uploadsDir }))
     .route('/', adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs: accounts.keyGraceMs }));
 
   const app = describedRoutes();

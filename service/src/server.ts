@@ -11,7 +11,6 @@ import { cardPins } from './card-pins.ts';
 import { openDatabase } from './db/database.ts';
 import type { Database } from './db/schema.ts';
 import { seedDemoLibrary } from './demo/library.ts';
-import { seedDemoMailRelay } from './demo/mail-relay.ts';
 import { createLogger, type Logger } from './logger.ts';
 import { choosePushSender } from './push/choose-sender.ts';
 import { deliveryWorker } from './relay/delivery.ts';
@@ -87,10 +86,11 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const demoSecrets = options.demoSecrets ?? defaults.demoSecrets;
   let publicUrl = '';
   const delivery = deliveryWorker({ db, sealer, logger, settings: mailRelay });
+  const uploadsDir = options.uploadsDir ?? defaults.uploadsDir;
   const app = createApp({
     db,
     logger,
-    uploadsDir: options.uploadsDir ?? defaults.uploadsDir,
+    uploadsDir,
     appDist: options.appDist ?? defaults.appDist,
     consoleDist: options.consoleDist ?? defaults.consoleDist,
     ready,
@@ -131,8 +131,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   try {
     if (options.demoApiKey) {
       const demo = { apiKey: options.demoApiKey, publicUrl, secrets: demoSecrets };
-      const library = await seedDemoLibrary(db, demo);
-      await seedDemoMailRelay(db, sealer, library, demo);
+      const library = await seedDemoLibrary(db, { uploadsDir, sealer }, demo);
       await keepDemoAccounts(db, library, { adminToken: options.adminToken, librarian: options.demoLibrarian });
     } else {
       logger.warn('no demo library key is set: the demo library is not kept up to date');

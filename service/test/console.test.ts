@@ -4,7 +4,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { DEFAULT_LANGUAGE } from '../src/demo/facts.ts';
+import { demoSettings } from '../src/demo/library.ts';
 import { type RunningService, startService } from '../src/server.ts';
 import { adminRequest, configurationUrl, makeTempDir, postToApi, rawGet, startTestService, TEST_KEY, testServiceOptions } from './helpers.ts';
 
@@ -132,7 +132,8 @@ describe('what the console shows of a library', () => {
     assert.equal(count(end.platforms, 'ios', 'platform'), count(start.platforms, 'ios', 'platform') + 1);
     assert.equal(count(end.languages, 'english', 'language'), count(start.languages, 'english', 'language') + 2);
     // A device that asked in no language uses the library's default one.
-    assert.equal(count(end.languages, DEFAULT_LANGUAGE, 'language'), count(start.languages, DEFAULT_LANGUAGE, 'language') + 1);
+    const language = demoSettings.defaultLanguage;
+    assert.equal(count(end.languages, language, 'language'), count(start.languages, language, 'language') + 1);
     assert.deepEqual(end.platforms.map(({ devices }) => devices), end.platforms.map(({ devices }) => devices).sort((a, b) => b - a), 'most first');
   });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { readdir } from 'node:fs/promises';
+import { readdir, rm } from 'node:fs/promises';
 import { request } from 'node:http';
+import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
 
 import sharp from 'sharp';
@@ -30,7 +31,11 @@ interface UploadedSet {
 /** A service whose uploads folder is a fresh one, so that what lands on disk can be checked. */
 async function imageService(t: TestContext): Promise<{ service: RunningService; uploadsDir: string }> {
   const uploadsDir = await makeTempDir(t);
-  return { service: await startTestService(t, { uploadsDir }), uploadsDir };
+  const service = await startTestService(t, { uploadsDir });
+  // The demo's own sets, stored by its import at the start, are not what these tests look at.
+  await rm(join(uploadsDir, 'logos'), { recursive: true, force: true });
+  await rm(join(uploadsDir, 'themes'), { recursive: true, force: true });
+  return { service, uploadsDir };
 }
 
 const ADMIN = `Bearer ${TEST_ADMIN_TOKEN}`;

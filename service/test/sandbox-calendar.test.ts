@@ -3,10 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import { Hono } from 'hono';
 
-import { calendarId } from '../src/demo/facts.ts';
 import { calendarEvents } from '../src/sandbox/calendar/events.ts';
 import { calendarSandbox } from '../src/sandbox/calendar/routes.ts';
 import { addDays, type CalendarDay, zagrebDateTime, zagrebInstant } from '../src/sandbox/calendar/zagreb-time.ts';
+import { calendarId } from '../src/sandbox/demo-library.ts';
 import { defaults } from '../src/settings.ts';
 import { servePeer } from './helpers.ts';
 

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { Hono } from 'hono';
 
-import { recommendations, SLUG } from '../src/demo/facts.ts';
+import { recommendations, SLUG } from '../src/sandbox/demo-library.ts';
 import { catalogue, DEPARTMENTS } from '../src/sandbox/metel/holdings.ts';
 import { metelSandbox } from '../src/sandbox/metel/routes.ts';
 import { pngSize, servePeer } from './helpers.ts';

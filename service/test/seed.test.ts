@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import { saveLibrary, setLibraryActive } from '../src/db/libraries.ts';
 import { DEMO_SLUG, demoLibrary, seedDemoLibrary } from '../src/demo/library.ts';
 import { demoNotifications } from '../src/demo/notifications.ts';
+import { sealer } from '../src/sealing.ts';
 import { startService } from '../src/server.ts';
 import { defaults } from '../src/settings.ts';
 import {
@@ -15,6 +16,7 @@ import {
   makeTempDir,
   postToApi,
   startTestService,
+  TEST_CARD_PIN_KEY,
   TEST_KEY,
   testServiceOptions,
 } from './helpers.ts';
@@ -78,7 +80,7 @@ describe('the demo library seed', () => {
     const definition = demoLibrary(demoOptions);
     const hrvatski = definition.records.hrvatski!;
     await saveLibrary(service.db, { ...definition, records: { ...definition.records, deutsch: hrvatski } });
-    await seedDemoLibrary(service.db, demoOptions);
+    await seedDemoLibrary(service.db, { uploadsDir: defaults.uploadsDir, sealer: sealer(TEST_CARD_PIN_KEY) }, demoOptions);
 
     const languages = await service.db.selectFrom('library_records').select('language').orderBy('language').execute();
     assert.deepEqual(languages, [{ language: 'english' }, { language: 'hrvatski' }]);

@@ -3,7 +3,7 @@ import { copyFile, mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
 
-import { defaults } from '../src/settings.ts';
+import { DEMO_ARCHIVE } from '../src/demo/library.ts';
 import { makeTempDir, rawGet, startTestService } from './helpers.ts';
 
 const INDEX = '<!doctype html><title>Knjižnica</title><div id="root"></div>';
@@ -16,7 +16,7 @@ async function serviceWithFiles(t: TestContext) {
   const appDist = join(root, 'dist');
   await mkdir(join(uploadsDir, 'logos'), { recursive: true });
   await mkdir(join(appDist, 'assets'), { recursive: true });
-  await copyFile(join(defaults.uploadsDir, 'logos', 'zelengaj', 'small.png'), join(uploadsDir, 'logos', 'small.png'));
+  await copyFile(join(DEMO_ARCHIVE, 'images', 'logos', 'zelengaj', 'small.png'), join(uploadsDir, 'logos', 'small.png'));
   await writeFile(join(root, 'secret.txt'), SECRET);
   await writeFile(join(appDist, 'index.html'), INDEX);
   await writeFile(join(appDist, 'app.js'), 'console.log("app");');

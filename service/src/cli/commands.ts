@@ -1,7 +1,11 @@
 // The operator's commands: what `npm run service -- <command>` does with the service's database.
+import { readFile, writeFile } from 'node:fs/promises';
+
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
 
+import { ARCHIVE_LIMITS, exportLibrary, importLibrary, ImportRefused, readLibraryArchive } from '../archive/library-archive.ts';
+import { ArchiveRefused, packArchive, unpackArchive } from '../archive/tar.ts';
 import { recordAudit } from '../auth/audit.ts';
 import { addLibrarian, emailField } from '../auth/librarians.ts';
 import { passwordField } from '../auth/passwords.ts';
@@ -10,6 +14,7 @@ import { createToken } from '../auth/tokens.ts';
 import { createLibrary, findLibraryBySlug, rotateApiKey, setLibraryActive } from '../db/libraries.ts';
 import type { Database } from '../db/schema.ts';
 import { rotateRelayCredential } from '../relay/relays.ts';
+import type { Sealer } from '../sealing.ts';
 import { askHidden } from './prompt.ts';
 
 /** A refusal to tell the operator: the command stops with this message. */
@@ -25,6 +30,9 @@ export interface CommandContext {
   positionals: string[];
   env: NodeJS.ProcessEnv;
   keyGraceMs: number;
+  /** Where the service keeps its image sets. */
+  uploadsDir: string;
+  sealer: Sealer;
   print(line: string): void;
 }
 
@@ -130,6 +138,49 @@ export const commands: Record<string, { usage: string; run(context: CommandConte
       print(`The new ${options.relay ? 'relay credential' : 'app key'} of ${library.slug}, shown this once:`);
       print(rotated.key);
       print(`The one before works until ${rotated.retiresAt.toISOString()}.`);
+    },
+  },
+  'export-library': {
+    usage: 'export-library <slug> <file>\n  the library\'s settings, published records and images as one .tar.gz, without any key or password',
+    async run({ db, uploadsDir, positionals: [slug, file], print }) {
+      if (!slug || !file) throw new CommandError('usage: export-library <slug> <file>');
+      const library = await findLibraryBySlug(db, slug);
+      if (!library) throw new CommandError(`no library has the slug ${slug}`);
+      const files = await exportLibrary(db, uploadsDir, library);
+      await writeFile(file, packArchive(files));
+      await recordAudit(db, { libraryId: library.id, actor: OPERATOR, action: 'library.exported', subject: slug });
+      print(`${slug} exported to ${file} (${files.length} files).`);
+    },
+  },
+  'import-library': {
+    usage:
+      'import-library <file> [--replace]\n  a library from its export; with --replace over the library of its slug, its records published at once',
+    async run({ db, uploadsDir, sealer, options, positionals: [file], print }) {
+      if (!file) throw new CommandError('usage: import-library <file> [--replace]');
+      const bytes = await readFile(file).catch(() => {
+        throw new CommandError(`${file} cannot be read`);
+      });
+      try {
+        const archive = await readLibraryArchive(unpackArchive(bytes, ARCHIVE_LIMITS));
+        const outcome = await importLibrary(db, { uploadsDir, sealer }, archive, { replace: options.replace === true, author: OPERATOR });
+        const { library } = outcome;
+        await recordAudit(db, {
+          libraryId: library.id,
+          actor: OPERATOR,
+          action: 'library.imported',
+          subject: library.slug,
+          details: { languages: Object.keys(archive.records), replaced: !outcome.created },
+        });
+        print(`${library.slug} ${outcome.created ? 'imported' : 'replaced from the archive'}.`);
+        if (outcome.apiKey) print(`Its app key, shown this once (the app sends it as its Authorization header):\n${outcome.apiKey}`);
+        if (outcome.relayCredential) print(`Its mail relay credential, shown this once:\n${outcome.relayCredential}`);
+        if (outcome.relayProviderKeyMissing) {
+          print(`Its mail goes through the relay; set the mail provider's key with PUT /admin/api/libraries/${library.slug}/mail-relay.`);
+        }
+      } catch (error) {
+        if (error instanceof ImportRefused || error instanceof ArchiveRefused) throw new CommandError(`nothing imported:\n${error.message}`);
+        throw error;
+      }
     },
   },
   'set-active': {

@@ -1,10 +1,12 @@
 // The operator's command line:  npm run service -- <command> [options]   (from the repository root)
 // Uses the same DATABASE_URL / DATA_DIR settings as the service. A PGlite data folder admits one
 // process at a time, so with PGlite the service must be stopped first.
+import { randomBytes } from 'node:crypto';
 import { parseArgs } from 'node:util';
 
 import { openDatabase } from '../db/database.ts';
-import { readSettings } from '../settings.ts';
+import { sealer } from '../sealing.ts';
+import { defaults, readSettings } from '../settings.ts';
 import { CommandError, commands } from './commands.ts';
 
 const [name, ...rest] = process.argv.slice(2);
@@ -28,6 +30,7 @@ try {
       role: { type: 'string' },
       'generate-password': { type: 'boolean' },
       relay: { type: 'boolean' },
+      replace: { type: 'boolean' },
     },
   });
 } catch (error) {
@@ -44,6 +47,9 @@ try {
     positionals: parsed.positionals,
     env: process.env,
     keyGraceMs: settings.accounts.keyGraceMs,
+    uploadsDir: defaults.uploadsDir,
+    // Without the service's key, a mail provider's key sealed now could not be read by it.
+    sealer: sealer(settings.cardPinKey ?? randomBytes(32).toString('base64')),
     print: (line) => console.log(line),
   });
 } catch (error) {

@@ -21,7 +21,8 @@ export interface Library {
 export interface LibraryDefinition {
   slug: string;
   name: string;
-  apiKey: string;
+  /** The library's app key; when left out, a library keeps its key (a new one gets a key nobody holds). */
+  apiKey?: string;
   active: boolean;
   defaultLanguage: string;
   /** Whether new member cards count as approved at once; when left out, a library keeps its choice. */
@@ -59,7 +60,7 @@ export async function findLibraryByApiKey(db: Kysely<Database>, apiKey: string):
 }
 
 /** A new app key, in the shape of the Authorization value the app sends. */
-const newApiKey = (slug: string) => `Basic ${Buffer.from(`${slug}:${randomBytes(24).toString('base64url')}`).toString('base64')}`;
+export const newApiKey = (slug: string) => `Basic ${Buffer.from(`${slug}:${randomBytes(24).toString('base64url')}`).toString('base64')}`;
 
 /** Creates a library without records, returning its app key this once; undefined when the slug is taken. */
 export async function createLibrary(
@@ -174,7 +175,7 @@ export async function saveLibrary(
       .values({
         slug: definition.slug,
         name: definition.name,
-        api_key_hash: hashApiKey(definition.apiKey),
+        api_key_hash: hashApiKey(definition.apiKey ?? newApiKey(definition.slug)),
         active: definition.active,
         default_language: definition.defaultLanguage,
         cards_approved_at_once: definition.cardsApprovedAtOnce ?? false,
@@ -182,7 +183,7 @@ export async function saveLibrary(
       .onConflict((conflict) =>
         conflict.column('slug').doUpdateSet((eb) => ({
           name: eb.ref('excluded.name'),
-          api_key_hash: eb.ref('excluded.api_key_hash'),
+          ...(definition.apiKey === undefined ? {} : { api_key_hash: eb.ref('excluded.api_key_hash') }),
           active: eb.ref('excluded.active'),
           default_language: eb.ref('excluded.default_language'),
           ...(definition.cardsApprovedAtOnce === undefined

@@ -2,7 +2,7 @@
 // event comes as one instance per week, each naming the event it repeats.
 import { createHash } from 'node:crypto';
 
-import { calendarId, NAME } from '../../demo/facts.ts';
+import { calendarId, NAME } from '../demo-library.ts';
 import { programme, type ProgrammeEntry, type Schedule } from './programme.ts';
 import { addDays, type CalendarDay, isoDay, ZAGREB, zagrebDateTime, zagrebInstant } from './zagreb-time.ts';
 

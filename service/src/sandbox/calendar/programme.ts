@@ -1,7 +1,7 @@
 // The demo library's programme. It is laid out from the day it is asked for, so that the
 // calendar always has coming weeks and months to show, something already running, something
 // just over, and something beyond the two months that phones ask for.
-import { branches, NAME } from '../../demo/facts.ts';
+import { branches, NAME } from '../demo-library.ts';
 import { type CalendarDay, weekday } from './zagreb-time.ts';
 
 /** Days are counted from the day the calendar is asked for; times are Zagreb's ("HH:mm"). */

@@ -5,7 +5,7 @@ import { cors } from 'hono/cors';
 import { validator } from 'hono/validator';
 import type { z } from 'zod';
 
-import { calendarId } from '../../demo/facts.ts';
+import { calendarId } from '../demo-library.ts';
 import { eventsList } from './events-list.ts';
 import { errorAnswer, eventsQuery, NOT_FOUND, refusal } from './query.ts';
 

@@ -1,7 +1,7 @@
 // The sandbox catalogue's records and copies, derived from the works on its shelves.
 // Everything a work does not state is drawn from a generator seeded with its id, so the
 // same id always answers with the same copies, shelf marks and loan states.
-import { links } from '../../demo/facts.ts';
+import { links } from '../demo-library.ts';
 import { croatianShelves } from './croatian-works.ts';
 import { seededRandom } from './seeded-random.ts';
 import { type AuthorShelf, CLASSES, FORMS, type Material, PUBLISHERS, type Readers, type Work } from './works.ts';

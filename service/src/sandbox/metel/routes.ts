@@ -4,7 +4,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { z } from 'zod';
 
-import { SLUG } from '../../demo/facts.ts';
+import { SLUG } from '../demo-library.ts';
 import { validate } from '../../http/validate.ts';
 import { itemAnswer, searchAnswer } from './answers.ts';
 import { drawCover } from './cover.ts';

@@ -2,7 +2,7 @@
 // happening names the months, counted from the current one, and the days it is held on, so
 // that the calendar has something to show whenever it is asked. Some entries lack a place,
 // a picture, an organiser or their single dates, as entries made in a hurry do.
-import { branches, links, NAME } from '../../demo/facts.ts';
+import { branches, links, NAME } from '../demo-library.ts';
 import { type CalendarDay, weekday } from '../calendar/zagreb-time.ts';
 import { daysOf, type Month } from './months.ts';
 
