@@ -87,9 +87,7 @@ describe('the service’s API document', () => {
       .routes.filter(({ method, path }) => method !== 'ALL' && /^\/(admin\/api|api\/v2|mail)\//.test(path) && path !== '/admin/api/openapi.json')
       .map(({ method, path }) => `${method.toLowerCase()} ${path.replaceAll(/:(\w+)/g, '{$1}')}`);
     const described = Object.entries(document.paths).flatMap(([path, operations]) => Object.keys(operations).map((method) => `${method} ${path}`));
-    // The import and export are still answered without a description.
-    const undescribed = /^\w+ \/admin\/api\/libraries\/\{slug\}\/(export|import)\b/;
-    assert.deepEqual([...new Set(mounted)].filter((route) => !undescribed.test(route)).sort(), described.sort());
+    assert.deepEqual([...new Set(mounted)].sort(), described.sort());
     for (const [path, operations] of Object.entries(document.paths)) {
       for (const [method, operation] of Object.entries(operations)) {
         const who = /^(Needs (an administrator|an editor|the desk|a librarian’s session or a token|the library’s app key|the library’s mail relay credential)|Open to anyone)/;
