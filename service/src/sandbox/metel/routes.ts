@@ -4,8 +4,8 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { z } from 'zod';
 
-import { SLUG } from '../demo-library.ts';
 import { validate } from '../../http/validate.ts';
+import { SLUG } from '../demo-library.ts';
 import { itemAnswer, searchAnswer } from './answers.ts';
 import { drawCover } from './cover.ts';
 import { DEPARTMENTS, findRecord } from './holdings.ts';

@@ -2,8 +2,8 @@
 // happening names the months, counted from the current one, and the days it is held on, so
 // that the calendar has something to show whenever it is asked. Some entries lack a place,
 // a picture, an organiser or their single dates, as entries made in a hurry do.
-import { branches, links, NAME } from '../demo-library.ts';
 import { type CalendarDay, weekday } from '../calendar/zagreb-time.ts';
+import { branches, links, NAME } from '../demo-library.ts';
 import { daysOf, type Month } from './months.ts';
 
 /** The organiser number under which the demo town's calendar lists these happenings. */
