@@ -92,7 +92,7 @@ export const commands: Record<string, { usage: string; run(context: CommandConte
       const { password } = await newPassword(context);
       const added = await addLibrarian(db, { email, libraryId: library.id, role, password });
       await recordAudit(db, { libraryId: library.id, actor: OPERATOR, action: 'librarian.added', subject: added.email, details: { role } });
-      print(`${added.email} is ${role === 'administrator' ? 'an' : 'a'} ${role} of ${library.slug}.`);
+      print(`${added.email} is ${role === 'desk' ? 'a' : 'an'} ${role} of ${library.slug}.`);
       if (added.existing) print('The librarian was known already and keeps their password.');
       if (added.temporaryPassword) {
         print('Their temporary password, shown this once (it is changed at the first sign-in):');
