@@ -4,6 +4,7 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import { api } from '../lib/api.ts';
 import { formatMoment } from '../lib/format.ts';
 import { useLanguage } from '../lib/language.tsx';
+import { DataTable } from '../ui/DataTable.tsx';
 import { Loaded } from '../ui/Loaded.tsx';
 import { PageTitle } from '../ui/PageTitle.tsx';
 
@@ -34,17 +35,7 @@ export function AuditPage({ slug }: { slug: string }) {
       <Loaded query={log} isEmpty={(data) => data.pages[0]!.entries.length === 0} empty={texts.audit.empty}>
         {(data) => (
           <>
-            <Table.ScrollContainer minWidth={640}>
-              <Table striped>
-                <Table.Thead>
-                  <Table.Tr>
-                    <Table.Th>{texts.audit.when}</Table.Th>
-                    <Table.Th>{texts.audit.who}</Table.Th>
-                    <Table.Th>{texts.audit.what}</Table.Th>
-                    <Table.Th>{texts.audit.subject}</Table.Th>
-                  </Table.Tr>
-                </Table.Thead>
-                <Table.Tbody>
+            <DataTable minWidth={640} columns={[texts.audit.when, texts.audit.who, texts.audit.what, texts.audit.subject]}>
                   {data.pages
                     .flatMap((page) => page.entries)
                     .map((entry) => (
@@ -57,9 +48,7 @@ export function AuditPage({ slug }: { slug: string }) {
                         <Table.Td>{entry.subject ?? ''}</Table.Td>
                       </Table.Tr>
                     ))}
-                </Table.Tbody>
-              </Table>
-            </Table.ScrollContainer>
+                </DataTable>
             {log.hasNextPage && (
               <Group>
                 <Button variant="default" onClick={() => void log.fetchNextPage()} loading={log.isFetchingNextPage}>

@@ -9,6 +9,7 @@ import { useLanguage } from '../lib/language.tsx';
 import { newestFirst, PAGE_SIZE, pageCount, pageOf } from '../lib/paging.ts';
 import { roleAllows } from '../lib/roles.ts';
 import { useSession } from '../lib/session.ts';
+import { DataTable } from '../ui/DataTable.tsx';
 import { Loaded } from '../ui/Loaded.tsx';
 import { notify } from '../ui/notify.ts';
 import { PageTitle } from '../ui/PageTitle.tsx';
@@ -54,18 +55,7 @@ export function CardRequestsPage({ slug }: { slug: string }) {
           const shown = pageOf(rows, page);
           return (
             <>
-              <Table.ScrollContainer minWidth={640}>
-                <Table striped>
-                  <Table.Thead>
-                    <Table.Tr>
-                      <Table.Th>{texts.cards.member}</Table.Th>
-                      <Table.Th>{texts.cards.barcode}</Table.Th>
-                      <Table.Th>{texts.cards.device}</Table.Th>
-                      <Table.Th>{texts.cards.requested}</Table.Th>
-                      <Table.Th>{texts.cards.actions}</Table.Th>
-                    </Table.Tr>
-                  </Table.Thead>
-                  <Table.Tbody>
+              <DataTable minWidth={640} columns={[texts.cards.member, texts.cards.barcode, texts.cards.device, texts.cards.requested, texts.cards.actions]}>
                     {shown.rows.map((request) => {
                       const deciding = decide.isPending && decide.variables?.request.id === request.id;
                       const who = request.name || request.barcode;
@@ -102,9 +92,7 @@ export function CardRequestsPage({ slug }: { slug: string }) {
                         </Table.Tr>
                       );
                     })}
-                  </Table.Tbody>
-                </Table>
-              </Table.ScrollContainer>
+                  </DataTable>
               {rows.length > PAGE_SIZE && (
                 <Pagination component="nav" aria-label={texts.cards.pages} total={pageCount(rows.length)} value={shown.page} onChange={setPage} />
               )}

@@ -13,6 +13,7 @@ import { PAGE_SIZE, pageCount, pageOf } from '../lib/paging.ts';
 import type { Role } from '../lib/roles.ts';
 import { useSession } from '../lib/session.ts';
 import type { Texts } from '../lib/texts.ts';
+import { DataTable } from '../ui/DataTable.tsx';
 import { Loaded } from '../ui/Loaded.tsx';
 import { notify } from '../ui/notify.ts';
 import { PageTitle } from '../ui/PageTitle.tsx';
@@ -62,18 +63,7 @@ export function LibrariansPage({ slug }: { slug: string }) {
           const shown = pageOf(rows, page);
           return (
             <>
-              <Table.ScrollContainer minWidth={560}>
-                <Table striped>
-                  <Table.Thead>
-                    <Table.Tr>
-                      <Table.Th>{texts.librarians.email}</Table.Th>
-                      <Table.Th>{texts.librarians.role}</Table.Th>
-                      <Table.Th>
-                        <VisuallyHidden>{texts.librarians.remove}</VisuallyHidden>
-                      </Table.Th>
-                    </Table.Tr>
-                  </Table.Thead>
-                  <Table.Tbody>
+              <DataTable minWidth={560} columns={[texts.librarians.email, texts.librarians.role, <VisuallyHidden>{texts.librarians.remove}</VisuallyHidden>]}>
                     {shown.rows.map((librarian) => (
                       <Table.Tr key={librarian.id}>
                         <Table.Td>
@@ -107,9 +97,7 @@ export function LibrariansPage({ slug }: { slug: string }) {
                         </Table.Td>
                       </Table.Tr>
                     ))}
-                  </Table.Tbody>
-                </Table>
-              </Table.ScrollContainer>
+                  </DataTable>
               {rows.length > PAGE_SIZE && <Pagination total={pageCount(rows.length)} value={shown.page} onChange={setPage} />}
             </>
           );

@@ -10,6 +10,7 @@ import { errorText, fieldIssues } from '../lib/errors.ts';
 import { formatMoment } from '../lib/format.ts';
 import { useLanguage } from '../lib/language.tsx';
 import { lockScreenPreview, type NotificationDraft, notificationSchema } from '../lib/notifications.ts';
+import { DataTable } from '../ui/DataTable.tsx';
 import { Loaded } from '../ui/Loaded.tsx';
 import { notify } from '../ui/notify.ts';
 import { PageTitle } from '../ui/PageTitle.tsx';
@@ -145,16 +146,7 @@ function Published({ slug }: { slug: string }) {
       <Loaded query={list} isEmpty={(data) => data.pages[0]!.notifications.length === 0} empty={texts.notifications.empty}>
         {(data) => (
           <>
-            <Table.ScrollContainer minWidth={560}>
-              <Table striped>
-                <Table.Thead>
-                  <Table.Tr>
-                    <Table.Th>{texts.notifications.titleField}</Table.Th>
-                    <Table.Th>{texts.audit.when}</Table.Th>
-                    <Table.Th>{texts.notifications.reads}</Table.Th>
-                  </Table.Tr>
-                </Table.Thead>
-                <Table.Tbody>
+            <DataTable minWidth={560} columns={[texts.notifications.titleField, texts.audit.when, texts.notifications.reads]}>
                   {data.pages
                     .flatMap((page) => page.notifications)
                     .map((notification) => (
@@ -171,9 +163,7 @@ function Published({ slug }: { slug: string }) {
                         <Table.Td>{notification.reads}</Table.Td>
                       </Table.Tr>
                     ))}
-                </Table.Tbody>
-              </Table>
-            </Table.ScrollContainer>
+                </DataTable>
             {list.hasNextPage && (
               <Group>
                 <Button variant="default" onClick={() => void list.fetchNextPage()} loading={list.isFetchingNextPage}>

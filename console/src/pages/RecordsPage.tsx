@@ -10,6 +10,7 @@ import { plainPath, useRecordTexts } from '../lib/recordTexts.ts';
 import { type LanguageState, recordsKey, recordsPath, type RevisionSummary, useRecordsState } from '../record/api.ts';
 import { useDoneMessage } from '../record/notify.ts';
 import { RecordPreview } from '../record/RecordPreview.tsx';
+import { DataTable } from '../ui/DataTable.tsx';
 import { Loaded } from '../ui/Loaded.tsx';
 import { PageTitle } from '../ui/PageTitle.tsx';
 
@@ -65,16 +66,7 @@ function Languages({ slug, languages }: { slug: string; languages: LanguageState
   });
   return (
     <Stack gap="sm">
-      <Table.ScrollContainer minWidth={420}>
-        <Table striped>
-          <Table.Thead>
-            <Table.Tr>
-              <Table.Th>{recordTexts.records.language}</Table.Th>
-              <Table.Th>{recordTexts.records.published}</Table.Th>
-              <Table.Th>{recordTexts.records.draft}</Table.Th>
-            </Table.Tr>
-          </Table.Thead>
-          <Table.Tbody>
+      <DataTable minWidth={420} columns={[recordTexts.records.language, recordTexts.records.published, recordTexts.records.draft]}>
             {languages.map(({ language, published, draft }) => (
               <Table.Tr key={language}>
                 <Table.Td>{language}</Table.Td>
@@ -82,9 +74,7 @@ function Languages({ slug, languages }: { slug: string; languages: LanguageState
                 <Table.Td>{draft ?? <Text c="dimmed" span size="sm">{recordTexts.records.noDraft}</Text>}</Table.Td>
               </Table.Tr>
             ))}
-          </Table.Tbody>
-        </Table>
-      </Table.ScrollContainer>
+          </DataTable>
       {publish.isError && (
         <Alert color="red" role="alert">
           {errorText(publish.error, texts)}
@@ -140,18 +130,7 @@ function Revisions({ slug, languages, defaultLanguage }: { slug: string; languag
       <Loaded query={history}>
         {(data) => (
           <>
-            <Table.ScrollContainer minWidth={560}>
-              <Table striped verticalSpacing="xs">
-                <Table.Thead>
-                  <Table.Tr>
-                    <Table.Th>{recordTexts.records.number}</Table.Th>
-                    <Table.Th>{recordTexts.records.author}</Table.Th>
-                    <Table.Th>{recordTexts.records.savedAt}</Table.Th>
-                    <Table.Th>{recordTexts.records.changes}</Table.Th>
-                    <Table.Th />
-                  </Table.Tr>
-                </Table.Thead>
-                <Table.Tbody>
+            <DataTable minWidth={560} verticalSpacing="xs" columns={[recordTexts.records.number, recordTexts.records.author, recordTexts.records.savedAt, recordTexts.records.changes, '']}>
                   {data.pages
                     .flatMap((page) => page.revisions)
                     .map((revision) => (
@@ -195,9 +174,7 @@ function Revisions({ slug, languages, defaultLanguage }: { slug: string; languag
                         </Table.Td>
                       </Table.Tr>
                     ))}
-                </Table.Tbody>
-              </Table>
-            </Table.ScrollContainer>
+                </DataTable>
             {history.hasNextPage && (
               <Group>
                 <Button variant="default" onClick={() => void history.fetchNextPage()} loading={history.isFetchingNextPage}>
