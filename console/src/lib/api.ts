@@ -1,5 +1,5 @@
 // The one way the console talks to the service: same-origin requests with the session cookie,
-// the session's CSRF token on every request that changes something, JSON both ways.
+// the session's CSRF token on every request that changes something, JSON both ways (files go as a form).
 
 /** A field the service refused, as its `issues` name it: a dotted path and a reason. */
 export interface FieldIssue {
@@ -38,7 +38,9 @@ export function refusal(status: number, body: unknown): ApiError {
 
 export async function api<T>(path: string, { method = 'GET', body }: { method?: string; body?: unknown } = {}): Promise<T> {
   const headers: Record<string, string> = { Accept: 'application/json' };
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const form = body instanceof FormData;
+  // A form's own boundary goes into its Content-Type, which the browser writes.
+  if (body !== undefined && !form) headers['Content-Type'] = 'application/json';
   if (UNSAFE.has(method) && csrfToken) headers['X-CSRF-Token'] = csrfToken;
   let response: Response;
   try {
@@ -46,7 +48,7 @@ export async function api<T>(path: string, { method = 'GET', body }: { method?: 
       method,
       headers,
       credentials: 'same-origin',
-      body: body === undefined ? undefined : JSON.stringify(body),
+      body: body === undefined ? undefined : form ? body : JSON.stringify(body),
     });
   } catch {
     throw new ApiError(0, 'the service cannot be reached');
