@@ -93,6 +93,11 @@ const hr = {
     removeContact: (number: number) => `Ukloni kontakt ${number}`,
     newContactTab: 'Kontakt',
   },
+  list: {
+    up: (name: string) => `Pomakni gore: ${name}`,
+    down: (name: string) => `Pomakni dolje: ${name}`,
+    remove: (name: string) => `Ukloni: ${name}`,
+  },
   preview: {
     title: 'Pregled aplikacije (nacrt)',
     frame: 'Aplikacija članova s nacrtom',
@@ -194,6 +199,11 @@ const en: RecordTexts = {
     addContact: 'Add a contact',
     removeContact: (number: number) => `Remove contact ${number}`,
     newContactTab: 'Contact',
+  },
+  list: {
+    up: (name: string) => `Move up: ${name}`,
+    down: (name: string) => `Move down: ${name}`,
+    remove: (name: string) => `Remove: ${name}`,
   },
   preview: {
     title: 'The app’s preview (draft)',
