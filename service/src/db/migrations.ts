@@ -309,6 +309,13 @@ const migrations: Record<string, Migration> = {
       await sql`DROP INDEX devices_push_token`.execute(db);
     },
   },
+  '0009-device-secrets': {
+    async up(db) {
+      // The secret by which a device proves itself, kept only as its hash; none until the
+      // device's first configuration request, which issues it.
+      await sql`ALTER TABLE devices ADD COLUMN secret_hash text`.execute(db);
+    },
+  },
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {

@@ -41,6 +41,8 @@ export interface DevicesTable {
   /** The language slug the app is used in; none for the library's default language. */
   language: string | null;
   name: string | null;
+  /** The hash of the secret issued to the device; none until its first configuration request. */
+  secret_hash: string | null;
   first_seen: Generated<Date>;
   last_seen: Generated<Date>;
 }
