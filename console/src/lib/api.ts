@@ -13,6 +13,8 @@ export class ApiError extends Error {
     readonly status: number,
     message: string,
     readonly issues: FieldIssue[] = [],
+    /** The answer's body as it came, for what a refusal tells beyond its reason (a conflict's newer revision). */
+    readonly body: unknown = undefined,
   ) {
     super(message);
     this.name = 'ApiError';
@@ -33,7 +35,7 @@ export function refusal(status: number, body: unknown): ApiError {
   const issues = Array.isArray(answer.issues)
     ? answer.issues.filter((issue): issue is FieldIssue => typeof issue?.path === 'string' && typeof issue?.message === 'string')
     : [];
-  return new ApiError(status, typeof answer.error === 'string' ? answer.error : `the service answered ${status}`, issues);
+  return new ApiError(status, typeof answer.error === 'string' ? answer.error : `the service answered ${status}`, issues, body);
 }
 
 export async function api<T>(path: string, { method = 'GET', body }: { method?: string; body?: unknown } = {}): Promise<T> {

@@ -1,13 +1,12 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { Alert, Badge, Button, Code, Group, Stack, Table, Text, TextInput } from '@mantine/core';
 import { useMemo, useState } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
+import { useWatch } from 'react-hook-form';
 
 import { useRecordTexts } from '../lib/recordTexts.ts';
-import { SaveFailure, useDraftSave } from '../record/draft.tsx';
+import { type DraftSection, SaveFailure, useDraftForm } from '../record/draft.tsx';
 import { type OpenedRecord, RecordFrame } from '../record/RecordFrame.tsx';
 import { defaultTexts, textRows, type TextsForm, textsSchema, withTexts } from '../record/texts.ts';
-import { useUnsavedWarning } from '../record/unsaved.ts';
 
 export function RecordTextsPage({ slug }: { slug: string }) {
   const recordTexts = useRecordTexts();
@@ -20,34 +19,26 @@ export function RecordTextsPage({ slug }: { slug: string }) {
 
 function TextsEditor({ slug, opened, defaults, defaultLanguage }: OpenedRecord & { slug: string }) {
   const recordTexts = useRecordTexts();
-  const draft = useDraftSave(slug, opened);
-  const initial = useMemo(() => textRows(opened.record, defaults.record), [opened, defaults]);
-  const schema = useMemo(() => textsSchema(draft.base.record), [draft.base]);
-  const form = useForm<TextsForm>({ resolver: zodResolver(schema), defaultValues: { texts: initial } });
+  const section = useMemo<DraftSection<TextsForm>>(
+    () => ({
+      fromRecord: (record) => ({ texts: textRows(record, defaults.record) }),
+      toRecord: ({ texts }, record) => withTexts(record, texts),
+      resolver: (record) => zodResolver(textsSchema(record)),
+    }),
+    [defaults],
+  );
+  const { form, draft, submit, reload } = useDraftForm(slug, opened, section);
   const [filter, setFilter] = useState('');
   const defaultStrings = defaultTexts(defaults.record);
   const isDefault = opened.language === defaultLanguage;
-  useUnsavedWarning(form.formState.isDirty, recordTexts.texts.unsaved);
-
-  // The newer draft, with the librarian's edits on top of it: nothing they typed is lost.
-  const reload = async () => {
-    const edited = new Map(form.getValues('texts').filter((row, index) => row.value !== initial[index]?.value).map((row) => [row.key, row.value]));
-    const newest = await draft.loadNewest();
-    const rows = textRows(newest.record, defaults.record);
-    form.reset({ texts: rows });
-    rows.forEach((row, index) => {
-      const value = edited.get(row.key);
-      if (value !== undefined) form.setValue(`texts.${index}.value`, value, { shouldDirty: true });
-    });
-  };
 
   const rows = useWatch({ control: form.control, name: 'texts' });
   const needle = filter.trim().toLowerCase();
   const { errors } = form.formState;
   return (
-    <form noValidate onSubmit={form.handleSubmit(({ texts: edited }) => draft.save.mutate(withTexts(draft.base.record, edited)))}>
+    <form noValidate onSubmit={(event) => void submit(event)}>
       <Stack>
-        <SaveFailure draft={draft} onReload={() => void reload()} />
+        <SaveFailure draft={draft} onReload={reload} />
         {errors.root?.message && (
           <Alert color="red" role="alert">
             {errors.root.message}

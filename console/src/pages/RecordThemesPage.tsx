@@ -1,15 +1,14 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { Badge, Button, ColorInput, Group, SegmentedControl, SimpleGrid, Stack, Table, Title } from '@mantine/core';
-import { COLOR_KEYS, type ColorKey, type ThemeRecord,themeSchema } from 'library-record';
-import { useMemo, useState } from 'react';
-import { Controller, useForm, useWatch } from 'react-hook-form';
+import { COLOR_KEYS, type ColorKey, type ThemeRecord, themeSchema } from 'library-record';
+import { useState } from 'react';
+import { Controller, useWatch } from 'react-hook-form';
 import { z } from 'zod';
 
 import { contrastRatio, MIN_TEXT_CONTRAST, TEXT_PAIRS } from '../lib/contrast.ts';
 import { type RecordTexts, useRecordTexts } from '../lib/recordTexts.ts';
-import { SaveFailure, useDraftSave } from '../record/draft.tsx';
+import { type DraftSection, SaveFailure, useDraftForm } from '../record/draft.tsx';
 import { type OpenedRecord, RecordFrame } from '../record/RecordFrame.tsx';
-import { useUnsavedWarning } from '../record/unsaved.ts';
 
 const THEMES = ['theme', 'darkTheme', 'subtheme'] as const;
 type ThemeName = (typeof THEMES)[number];
@@ -27,32 +26,26 @@ export function RecordThemesPage({ slug }: { slug: string }) {
   );
 }
 
+// The page edits the themes' colours only: the rest of each theme is the record's.
+const themesSection: DraftSection<ThemesForm> = {
+  fromRecord: (record) => Object.fromEntries(THEMES.map((name) => [name, record[name]])) as ThemesForm,
+  toRecord: (themes, record) => ({
+    ...record,
+    ...Object.fromEntries(THEMES.map((name) => [name, { ...(record[name] as ThemeRecord), colors: themes[name].colors }])),
+  }),
+  resolver: () => zodResolver(themesSchema),
+};
+
 function ThemesEditor({ slug, opened }: OpenedRecord & { slug: string }) {
   const recordTexts = useRecordTexts();
-  const draft = useDraftSave(slug, opened);
+  const { form, draft, submit, reload } = useDraftForm(slug, opened, themesSection);
   const [shown, setShown] = useState<ThemeName>('theme');
-  const initial = useMemo(() => Object.fromEntries(THEMES.map((name) => [name, opened.record[name]])) as ThemesForm, [opened]);
-  const form = useForm<ThemesForm>({ resolver: zodResolver(themesSchema), defaultValues: initial });
-  useUnsavedWarning(form.formState.isDirty, recordTexts.texts.unsaved);
   const colours = useWatch({ control: form.control, name: `${shown}.colors` });
 
-  // The newer draft's themes, with the colours the librarian changed on top of them.
-  const reload = async () => {
-    const { dirtyFields } = form.formState;
-    const edited = form.getValues();
-    const newest = await draft.loadNewest();
-    form.reset(Object.fromEntries(THEMES.map((name) => [name, newest.record[name]])) as ThemesForm);
-    for (const name of THEMES) {
-      for (const key of COLOR_KEYS) {
-        if (dirtyFields[name]?.colors?.[key]) form.setValue(`${name}.colors.${key}`, edited[name].colors[key], { shouldDirty: true });
-      }
-    }
-  };
-
   return (
-    <form noValidate onSubmit={form.handleSubmit((themes) => draft.save.mutate({ ...draft.base.record, ...themes }))}>
+    <form noValidate onSubmit={(event) => void submit(event)}>
       <Stack>
-        <SaveFailure draft={draft} onReload={() => void reload()} />
+        <SaveFailure draft={draft} onReload={reload} />
         <Group justify="space-between" align="end">
           <SegmentedControl
             aria-label={recordTexts.themes.which}
