@@ -4,7 +4,7 @@
 import { type Kysely, sql } from 'kysely';
 
 import type { Database } from '../db/schema.ts';
-import { databaseRateLimit, type RateRefusal } from '../http/rate-limits.ts';
+import { addressLimitKey, databaseRateLimit, type RateRefusal } from '../http/rate-limits.ts';
 
 export interface SignInSettings {
   /** Sign-ins one client address may try in `signInWindowMs`. */
@@ -29,7 +29,7 @@ export function signInGuard(db: Kysely<Database>, settings: SignInSettings) {
     /** Counts a try, or tells the limit it passes. */
     async limit(address: string, email: string): Promise<RateRefusal | undefined> {
       return (
-        (await perAddress.take(address, 'Too many sign-ins from this address; try again later')) ??
+        (await perAddress.take(addressLimitKey(address), 'Too many sign-ins from this address; try again later')) ??
         (await perEmail.take(email, 'Too many sign-ins with this e-mail address; try again later'))
       );
     },

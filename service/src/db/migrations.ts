@@ -316,6 +316,15 @@ const migrations: Record<string, Migration> = {
       await sql`ALTER TABLE devices ADD COLUMN secret_hash text`.execute(db);
     },
   },
+  '0011-shared-rate-limits': {
+    async up(db) {
+      // The relay's counters become those of every rate limit of the service.
+      await sql`ALTER TABLE mail_rate_limits RENAME TO rate_limits`.execute(db);
+      await sql`ALTER INDEX mail_rate_limits_pkey RENAME TO rate_limits_pkey`.execute(db);
+      // The purge of spent counters, every second in each instance.
+      await sql`CREATE INDEX rate_limits_expire ON rate_limits (expire)`.execute(db);
+    },
+  },
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {

@@ -158,8 +158,8 @@ export interface RelayedMailAttachmentsTable {
   bytes: Uint8Array;
 }
 
-/** rate-limiter-flexible's counters. */
-export interface MailRateLimitsTable {
+/** rate-limiter-flexible's counters, of every rate limit. */
+export interface RateLimitsTable {
   key: string;
   points: number;
   expire: string | number | null;
@@ -278,7 +278,7 @@ export interface Database {
   mail_relays: MailRelaysTable;
   relayed_mail: RelayedMailTable;
   relayed_mail_attachments: RelayedMailAttachmentsTable;
-  mail_rate_limits: MailRateLimitsTable;
+  rate_limits: RateLimitsTable;
   librarians: LibrariansTable;
   librarian_roles: LibrarianRolesTable;
   librarian_sessions: LibrarianSessionsTable;

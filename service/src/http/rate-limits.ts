@@ -1,6 +1,8 @@
 // Rate limits counted in the database, so that every instance of the service counts together:
 // rate-limiter-flexible's PostgreSQL store, speaking through Kysely so that it works over PGlite
-// and PostgreSQL alike.
+// and PostgreSQL alike. A key past its limit is refused from memory until its window ends, so a
+// flood costs the database nothing.
+import type { Context } from 'hono';
 import { CompiledQuery, type Kysely } from 'kysely';
 import { RateLimiterPostgres, RateLimiterRes } from 'rate-limiter-flexible';
 
@@ -16,34 +18,151 @@ const kyselyClient = (db: Kysely<Database>) => ({
 
 export type RateRefusal = { message: string; retryAfterSeconds: number };
 
+export interface RateLimit {
+  /** Counts one for `key`, or tells with `message` when the limit is passed. */
+  take(key: string, message: string): Promise<RateRefusal | undefined>;
+}
+
+export interface RateLimitOptions {
+  keyPrefix: string;
+  points: number;
+  durationSeconds: number;
+  /**
+   * Counted in this instance first, for routes too busy for a database write each: the shared
+   * count is read once when a key is first seen in a window and brought up to date each second.
+   * The instances together may let a few more through than `points` in that second.
+   */
+  tallyHere?: boolean;
+}
+
+/** How often a limit counted here adds its counts to the shared ones. */
+const TALLY_FLUSH_MS = 1000;
+
+const refusalOf = (message: string, msBeforeNext: number): RateRefusal => ({
+  message,
+  retryAfterSeconds: Math.max(1, Math.ceil(msBeforeNext / 1000)),
+});
+
 /** A limit of `points` per `durationSeconds` for each key, its counters named by `keyPrefix`. */
-export function databaseRateLimit(
-  db: Kysely<Database>,
-  { keyPrefix, points, durationSeconds }: { keyPrefix: string; points: number; durationSeconds: number },
-) {
+export function databaseRateLimit(db: Kysely<Database>, { keyPrefix, points, durationSeconds, tallyHere = false }: RateLimitOptions): RateLimit {
   const limiter = new RateLimiterPostgres({
     storeClient: kyselyClient(db),
     // Any name the store does not know makes it use the client as it is.
     storeType: 'kysely',
-    tableName: 'mail_rate_limits',
+    tableName: 'rate_limits',
     tableCreated: true,
     // The delivery worker's purge removes spent counters.
     clearExpiredByTimeout: false,
     keyPrefix,
     points,
     duration: durationSeconds,
+    // A key that used its last point is refused here, without asking the database, until its window ends.
+    inMemoryBlockOnConsumed: points,
   });
+
+  const take: RateLimit['take'] = async (key, message) => {
+    const { refused, counted } = await consume(limiter, key);
+    return refused ? refusalOf(message, counted.msBeforeNext) : undefined;
+  };
+  return tallyHere ? tallied(limiter, durationSeconds) : { take };
+}
+
+/** Counts one for `key` in the database: whether that passed the limit, and the count it told. */
+async function consume(limiter: RateLimiterPostgres, key: string): Promise<{ refused: boolean; counted: RateLimiterRes }> {
+  try {
+    return { refused: false, counted: await limiter.consume(key) };
+  } catch (refusal) {
+    // Anything but the limiter's own answer is a failure of the database.
+    if (!(refusal instanceof RateLimiterRes)) throw refusal;
+    return { refused: true, counted: refusal };
+  }
+}
+
+/** A key's count in this instance: the shared count when last read, what was added here since, and when its window ends. */
+interface Tally {
+  shared: number;
+  added: number;
+  endsAt: number;
+}
+
+function tallied(limiter: RateLimiterPostgres, durationSeconds: number): RateLimit {
+  const tallies = new Map<string, Tally>();
+  let flushing: ReturnType<typeof setTimeout> | undefined;
+
+  /** Notes the shared count the database told, and when the key's window ends. */
+  const learn = (key: string, shared: number, msBeforeNext: number) => {
+    const endsAt = Date.now() + (msBeforeNext > 0 ? msBeforeNext : durationSeconds * 1000);
+    const tally = tallies.get(key);
+    if (!tally) tallies.set(key, { shared, added: 0, endsAt });
+    else Object.assign(tally, { shared: Math.max(tally.shared, shared), endsAt });
+    flushing ??= setTimeout(() => void flush(), TALLY_FLUSH_MS).unref();
+  };
+
+  async function flushKey(key: string, tally: Tally): Promise<void> {
+    const added = tally.added;
+    tally.added = 0;
+    try {
+      const counted = await limiter.penalty(key, added);
+      tally.shared = counted.consumedPoints;
+      tally.endsAt = Date.now() + counted.msBeforeNext;
+    } catch {
+      // The database is away: the counts wait here for the next flush.
+      tally.added += added;
+    }
+  }
+
+  async function flush(): Promise<void> {
+    const now = Date.now();
+    const waiting: Promise<void>[] = [];
+    for (const [key, tally] of tallies) {
+      if (tally.added > 0) waiting.push(flushKey(key, tally));
+      else if (tally.endsAt <= now) tallies.delete(key);
+    }
+    await Promise.all(waiting);
+    flushing = tallies.size > 0 ? setTimeout(() => void flush(), TALLY_FLUSH_MS).unref() : undefined;
+  }
+
   return {
-    /** Counts one for `key`, or tells with `message` when the limit is passed. */
-    async take(key: string, message: string): Promise<RateRefusal | undefined> {
-      try {
-        await limiter.consume(key);
-        return undefined;
-      } catch (refusal) {
-        // Anything but the limiter's own answer is a failure of the database.
-        if (!(refusal instanceof RateLimiterRes)) throw refusal;
-        return { message, retryAfterSeconds: Math.ceil(refusal.msBeforeNext / 1000) };
+    async take(key, message) {
+      const now = Date.now();
+      const tally = tallies.get(key);
+      if (!tally || (tally.endsAt <= now && tally.added === 0)) {
+        // First seen in this window: the database counts it and tells what every instance counted so far.
+        const { refused, counted } = await consume(limiter, key);
+        // A refusal from memory tells no count: the key has used all its points.
+        learn(key, refused ? Math.max(counted.consumedPoints, limiter.points) : counted.consumedPoints, counted.msBeforeNext);
+        return refused ? refusalOf(message, counted.msBeforeNext) : undefined;
       }
+      const shared = tally.endsAt <= now ? 0 : tally.shared;
+      if (shared + tally.added >= limiter.points) return refusalOf(message, tally.endsAt - now);
+      tally.added += 1;
+      return undefined;
     },
   };
+}
+
+/**
+ * The part of a client address that one rate limit counts together: an IPv4 address whole, an
+ * IPv6 address by its /64 network, which a single household or site gets to choose from.
+ */
+export function addressLimitKey(address: string): string {
+  const bare = address.split('%')[0] ?? address;
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(bare);
+  if (mapped) return mapped[1]!;
+  if (!bare.includes(':')) return bare;
+  const [head = '', tail] = bare.split('::');
+  const groupsOf = (part: string) => (part ? part.split(':').flatMap((group) => (group.includes('.') ? ['0', '0'] : [group])) : []);
+  const left = groupsOf(head);
+  const right = tail === undefined ? [] : groupsOf(tail);
+  const groups = tail === undefined ? left : [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right];
+  return `${groups
+    .slice(0, 4)
+    .map((group) => Number.parseInt(group, 16).toString(16))
+    .join(':')}::/64`;
+}
+
+/** The answer to a request past a limit: 429, when to try again, and which limit it passed. */
+export function tooManyRequests(c: Context, refusal: RateRefusal) {
+  c.header('Retry-After', String(refusal.retryAfterSeconds));
+  return c.json({ error: refusal.message }, 429);
 }

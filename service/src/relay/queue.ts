@@ -171,7 +171,7 @@ export function purgeFinished(db: Kysely<Database>, retentionMs: number): Promis
         .where('mail_id', 'in', purged.map((row) => row.id))
         .execute();
     }
-    await trx.deleteFrom('mail_rate_limits').where('expire', '<', Date.now()).execute();
+    await trx.deleteFrom('rate_limits').where('expire', '<', Date.now()).execute();
     return purged.length;
   });
 }

@@ -2,7 +2,7 @@
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.ts';
-import { databaseRateLimit, type RateRefusal } from '../http/rate-limits.ts';
+import { addressLimitKey, databaseRateLimit, type RateRefusal } from '../http/rate-limits.ts';
 
 export interface RateLimitSettings {
   /** Messages to the library one client address may send in an hour. */
@@ -12,13 +12,13 @@ export interface RateLimitSettings {
 }
 
 export function mailRateLimits(db: Kysely<Database>, settings: RateLimitSettings) {
-  const perClient = databaseRateLimit(db, { keyPrefix: 'client', points: settings.clientHourlyLimit, durationSeconds: 60 * 60 });
-  const perLibrary = databaseRateLimit(db, { keyPrefix: 'library', points: settings.libraryDailyLimit, durationSeconds: 24 * 60 * 60 });
+  const perClient = databaseRateLimit(db, { keyPrefix: 'mail-client', points: settings.clientHourlyLimit, durationSeconds: 60 * 60 });
+  const perLibrary = databaseRateLimit(db, { keyPrefix: 'mail-library', points: settings.libraryDailyLimit, durationSeconds: 24 * 60 * 60 });
   return {
     /** Counts one message to the library from `client`, or tells which limit it passes. */
     async take(libraryId: number, client: string): Promise<RateRefusal | undefined> {
       return (
-        (await perClient.take(`${libraryId}:${client}`, 'Too many messages from this address; try again later')) ??
+        (await perClient.take(`${libraryId}:${addressLimitKey(client)}`, 'Too many messages from this address; try again later')) ??
         (await perLibrary.take(String(libraryId), "The library's messages for today have reached their limit; try again tomorrow"))
       );
     },
