@@ -84,6 +84,17 @@ export const branchSchema = group({
   patterns: formPatternsSchema,
 });
 
+/** The rows of the home menu, by the names the app knows them by, in their usual order. */
+export const HOME_MENU_ROWS = ['catalogue', 'calendar', 'card', 'forms', 'recommendations', 'hours', 'faq', 'contact'] as const;
+
+export type HomeMenuRow = (typeof HOME_MENU_ROWS)[number];
+
+/** A row of the home menu in its place; `hidden` leaves it out even when its feature is on. */
+export const homeMenuEntrySchema = group({
+  row: z.enum(HOME_MENU_ROWS, { error: `Must be one of the home menu's rows: ${HOME_MENU_ROWS.join(', ')}` }),
+  hidden: onOff(),
+});
+
 /** `slug` is the value the app sends as its language; `short` a short label. */
 export const languageSchema = group({ title: text(), short: text(), slug: filledText() });
 
@@ -136,6 +147,8 @@ const recordFields = {
   hideLogo: onOff(),
   titleLogo: text(),
   titleLogo2: text().optional(),
+  /** The home menu's rows in the order shown; a row not listed follows the listed ones in its usual place. */
+  homeMenu: list(homeMenuEntrySchema).superRefine(distinctBy('row', 'The same row is listed twice')).optional(),
   /** Social key → its links; the app shows one icon per key, in this order. */
   socials: textsByKey(list(socialLinkSchema).min(1, 'Give at least one link')),
 
@@ -252,6 +265,7 @@ export type Recipient = z.infer<typeof recipientSchema>;
 export type FormPatterns = z.infer<typeof formPatternsSchema>;
 export type BranchRecord = z.infer<typeof branchSchema>;
 export type LanguageRecord = z.infer<typeof languageSchema>;
+export type HomeMenuEntry = z.infer<typeof homeMenuEntrySchema>;
 export type BibliobusStop = z.infer<typeof bibliobusStopSchema>;
 export type MemberCard = z.infer<typeof memberCardSchema>;
 export type FormStrings = z.infer<typeof formStringsSchema>;

@@ -101,6 +101,16 @@ describe('the record schema', () => {
       (r) => (at(r, 'formStrings').multiBookQHide = 'false'),
       [{ path: 'formStrings.multiBookQHide', message: 'Must be true or false' }],
     ],
+    [
+      'a home menu naming a row the app has not',
+      (r) => (r.homeMenu = [{ row: 'news', hidden: false }]),
+      [{ path: 'homeMenu.0.row', message: "Must be one of the home menu's rows: catalogue, calendar, card, forms, recommendations, hours, faq, contact" }],
+    ],
+    [
+      'a home menu listing a row twice',
+      (r) => (r.homeMenu = [{ row: 'faq', hidden: false }, { row: 'faq', hidden: true }]),
+      [{ path: 'homeMenu.1.row', message: 'The same row is listed twice' }],
+    ],
     ['a misspelt field', (r) => (r.calenderOff = true), [{ path: 'calenderOff', message: 'Not a field of the record' }]],
     [
       'fields the service fills for each device',

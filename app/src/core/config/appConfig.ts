@@ -37,6 +37,7 @@ export const plainFields = {
   footerText: 'text',
   logos: 'text',
   hideLogo: 'switch',
+  homeMenu: 'records',
   titleLogo: 'text',
   titleLogo2: 'text',
   metelApi: 'switch',

@@ -16,6 +16,27 @@ describe('the home menu', () => {
   });
 
   it.each([
+    ['its own order', [{ row: 'contact', hidden: false }, { row: 'card', hidden: false }], ['contact', 'card', 'catalogue', 'calendar', 'forms', 'recommendations', 'hours', 'faq']],
+    ['rows hidden', [{ row: 'forms', hidden: true }, { row: 'faq', hidden: true }], ['catalogue', 'calendar', 'card', 'recommendations', 'hours', 'contact']],
+    ['rows moved to the top', [{ row: 'calendar', hidden: false }, { row: 'catalogue', hidden: false }], ['calendar', 'catalogue', 'card', 'forms', 'recommendations', 'hours', 'faq', 'contact']],
+    ['an empty list', [], ['catalogue', 'calendar', 'card', 'forms', 'recommendations', 'hours', 'faq', 'contact']],
+    ['entries that are not rows', ['contact', { row: 'nothing', hidden: true }, { row: 'hours' }], ['hours', 'catalogue', 'calendar', 'card', 'forms', 'recommendations', 'faq', 'contact']],
+  ])('the record\'s homeMenu with %s', (_case, homeMenu, keys) => {
+    expect(rowsOf({ homeMenu }).map((row) => row.key)).toEqual(keys);
+  });
+
+  it('a feature switched off keeps its row out whatever the menu says', () => {
+    expect(rowsOf({ calendarOff: true, homeMenu: [{ row: 'calendar', hidden: false }, { row: 'faq', hidden: true }] }).map((row) => row.key)).toEqual([
+      'catalogue',
+      'card',
+      'forms',
+      'recommendations',
+      'hours',
+      'contact',
+    ]);
+  });
+
+  it.each([
     [{ metelApi: true }, { kind: 'navigate', route: 'MetelScreen' }],
     [{ metelApi: false }, { kind: 'browser', url: 'https://katalog.example' }],
   ])('the catalogue row with %j', (overrides, action) => {

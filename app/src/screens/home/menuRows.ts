@@ -1,6 +1,8 @@
+import type { HomeMenuRow } from 'library-record';
 import type { ReactElement } from 'react';
 
 import { type AppConfig, formText, text } from '../../core/config/appConfig';
+import { asSwitch, type JsonRecord } from '../../core/config/readers';
 import type { ThemeRecord } from '../../core/config/theme';
 import type { RouteName } from '../../core/navigation/routes';
 import { barcode, calendar, clock, contacts, forms, glasses, libraryBooks, question } from '../../ui/icons';
@@ -11,7 +13,7 @@ export type MenuAction =
   | { kind: 'browser'; url: string };
 
 export interface MenuRow {
-  key: string;
+  key: HomeMenuRow;
   icon: (theme: ThemeRecord) => ReactElement;
   label: string;
   description?: string;
@@ -22,7 +24,10 @@ export interface MenuRow {
 
 const route = (name: RouteName): MenuAction => ({ kind: 'screenNavigate', route: name });
 
-/** The home menu: one row per feature the configuration switches on, in their fixed order. */
+/**
+ * The home menu: one row per feature the configuration switches on and its `homeMenu` does not
+ * hide, in the order `homeMenu` lists them; a row it does not list keeps its usual place after them.
+ */
 export function menuRows(config: AppConfig): MenuRow[] {
   const rows: (MenuRow | false)[] = [
     {
@@ -58,5 +63,16 @@ export function menuRows(config: AppConfig): MenuRow[] {
     config.faqExists && { key: 'faq', icon: question, label: text(config, 'cesta_pitanja'), action: route('Faq') },
     { key: 'contact', icon: contacts, label: text(config, 'kontakt'), action: route('Contact') },
   ];
-  return rows.filter((row): row is MenuRow => row !== false);
+  return arranged(
+    rows.filter((row): row is MenuRow => row !== false),
+    config.homeMenu,
+  );
+}
+
+function arranged(rows: MenuRow[], menu: JsonRecord[]): MenuRow[] {
+  const listed = menu.map((entry) => entry.row);
+  const hidden = new Set(menu.filter((entry) => asSwitch(entry.hidden)).map((entry) => entry.row));
+  const place = (row: MenuRow) => (listed.includes(row.key) ? listed.indexOf(row.key) : listed.length);
+  // The sort is stable, so rows of the same place keep their usual order.
+  return rows.filter((row) => !hidden.has(row.key)).sort((a, b) => place(a) - place(b));
 }
