@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { newestFirst, pageCount, pageOf } from './paging.ts';
+import { newestFirst, pageCount, pagedPath, pageOf, reveal } from './paging.ts';
 
 describe('a long list', () => {
   const rows = Array.from({ length: 23 }, (_, i) => i + 1);
@@ -28,5 +28,23 @@ describe('a long list', () => {
     ];
     assert.deepEqual(newestFirst(requests).map(({ id }) => id), [3, 2, 4, 1]);
     assert.deepEqual(requests.map(({ id }) => id), [1, 3, 2, 4], 'the list given stays as it was');
+  });
+
+  it('shows more of what it loaded before asking the service for its next page, and has more while either has rows', () => {
+    const cases = [
+      { name: 'a list the service gives whole', state: { shown: 10, loaded: 23, moreOnService: false }, hasMore: true, next: { shown: 20, fetch: false } },
+      { name: 'its last rows shown', state: { shown: 30, loaded: 23, moreOnService: false }, hasMore: false, next: { shown: 40, fetch: false } },
+      { name: 'a page loaded and shown, more on the service', state: { shown: 10, loaded: 10, moreOnService: true }, hasMore: true, next: { shown: 20, fetch: true } },
+      { name: 'loaded rows left, more on the service', state: { shown: 10, loaded: 25, moreOnService: true }, hasMore: true, next: { shown: 20, fetch: false } },
+      { name: 'loaded rows short of the next step', state: { shown: 10, loaded: 15, moreOnService: true }, hasMore: true, next: { shown: 20, fetch: true } },
+      { name: 'an empty list', state: { shown: 10, loaded: 0, moreOnService: false }, hasMore: false, next: { shown: 20, fetch: false } },
+    ];
+    for (const { name, state, hasMore, next } of cases) assert.deepEqual(reveal({ ...state, size: 10 }), { hasMore, next }, name);
+  });
+
+  it('asks for a page in the list’s own address, with or without a query of its own', () => {
+    assert.equal(pagedPath('/libraries/zelengaj/audit', 25), '/libraries/zelengaj/audit?limit=25');
+    assert.equal(pagedPath('/libraries/zelengaj/audit', 25, 180), '/libraries/zelengaj/audit?limit=25&before=180');
+    assert.equal(pagedPath('/libraries/zelengaj/card-requests?status=pending', 10, 7), '/libraries/zelengaj/card-requests?status=pending&limit=10&before=7');
   });
 });

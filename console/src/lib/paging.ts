@@ -16,3 +16,22 @@ export function pageOf<T>(rows: readonly T[], page: number, size = PAGE_SIZE): {
 /** Requests as the desk works through them: the one sent last first. */
 export const newestFirst = <T extends { id: number; requestedAt: string }>(rows: readonly T[]): T[] =>
   [...rows].sort((a, b) => b.requestedAt.localeCompare(a.requestedAt) || b.id - a.id);
+
+/** A list's address asking for a page of `limit` rows, those before the row `before` when given. */
+export function pagedPath(path: string, limit: number, before?: number): string {
+  const query = new URLSearchParams({ limit: String(limit) });
+  if (before !== undefined) query.set('before', String(before));
+  return `${path}${path.includes('?') ? '&' : '?'}${query}`;
+}
+
+/**
+ * A list shown `shown` rows at a time of the `loaded` ones, the service holding more while
+ * `moreOnService`: whether there is more to show, and what "more" does, showing `size` more rows
+ * and asking the service for its next page when the rows loaded do not reach that far.
+ */
+export function reveal({ shown, loaded, size, moreOnService }: { shown: number; loaded: number; size: number; moreOnService: boolean }) {
+  return {
+    hasMore: loaded > shown || moreOnService,
+    next: { shown: shown + size, fetch: moreOnService && loaded < shown + size },
+  };
+}

@@ -1,16 +1,16 @@
-import { Alert, Button, Group, Pagination, Stack, Switch, Table, Text } from '@mantine/core';
+import { Alert, Button, Group, Stack, Switch, Table, Text } from '@mantine/core';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 
 import { api } from '../lib/api.ts';
 import { errorText } from '../lib/errors.ts';
 import { formatMoment } from '../lib/format.ts';
 import { useLanguage } from '../lib/language.tsx';
-import { newestFirst, PAGE_SIZE, pageCount, pageOf } from '../lib/paging.ts';
+import { newestFirst, PAGE_SIZE } from '../lib/paging.ts';
 import { roleAllows } from '../lib/roles.ts';
 import { useSession } from '../lib/session.ts';
 import { DataTable } from '../ui/DataTable.tsx';
 import { Loaded } from '../ui/Loaded.tsx';
+import { MoreRows, usePagedList } from '../ui/MoreRows.tsx';
 import { notify } from '../ui/notify.ts';
 import { PageTitle } from '../ui/PageTitle.tsx';
 
@@ -26,12 +26,14 @@ interface CardRequest {
 export function CardRequestsPage({ slug }: { slug: string }) {
   const { texts, language } = useLanguage();
   const client = useQueryClient();
-  const [page, setPage] = useState(1);
   const base = `/libraries/${encodeURIComponent(slug)}`;
   const requestsKey = ['card-requests', slug];
-  const requests = useQuery({
+  const requests = usePagedList({
     queryKey: requestsKey,
-    queryFn: async () => newestFirst((await api<{ cardRequests: CardRequest[] }>(`${base}/card-requests?status=pending`)).cardRequests),
+    path: `${base}/card-requests?status=pending`,
+    rows: (page: { cardRequests: CardRequest[] }) => page.cardRequests,
+    size: PAGE_SIZE,
+    arrange: newestFirst,
   });
   const decide = useMutation({
     mutationFn: ({ request, decision }: { request: CardRequest; decision: 'approve' | 'reject' }) =>
@@ -50,13 +52,12 @@ export function CardRequestsPage({ slug }: { slug: string }) {
     <Stack>
       <PageTitle>{texts.cards.title}</PageTitle>
       <ApprovalSwitch slug={slug} />
-      <Loaded query={requests} isEmpty={(rows) => rows.length === 0} empty={texts.cards.empty}>
-        {(rows) => {
-          const shown = pageOf(rows, page);
+      <Loaded query={requests.query} isEmpty={() => requests.total === 0} empty={texts.cards.empty}>
+        {() => {
           return (
             <>
               <DataTable minWidth={640} columns={[texts.cards.member, texts.cards.barcode, texts.cards.device, texts.cards.requested, texts.cards.actions]}>
-                    {shown.rows.map((request) => {
+                    {requests.rows.map((request) => {
                       const deciding = decide.isPending && decide.variables?.request.id === request.id;
                       const who = request.name || request.barcode;
                       return (
@@ -93,9 +94,7 @@ export function CardRequestsPage({ slug }: { slug: string }) {
                       );
                     })}
                   </DataTable>
-              {rows.length > PAGE_SIZE && (
-                <Pagination component="nav" aria-label={texts.cards.pages} total={pageCount(rows.length)} value={shown.page} onChange={setPage} />
-              )}
+              <MoreRows list={requests} />
             </>
           );
         }}

@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { Alert, Button, Code, Group, Modal, NativeSelect, Pagination, Stack, Table, Text, TextInput, Title, VisuallyHidden } from '@mantine/core';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { Alert, Button, Code, Group, Modal, NativeSelect, Stack, Table, Text, TextInput, Title, VisuallyHidden } from '@mantine/core';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { z } from 'zod';
@@ -9,12 +9,13 @@ import { api } from '../lib/api.ts';
 import { errorText, fieldIssues } from '../lib/errors.ts';
 import { emailRule } from '../lib/forms.ts';
 import { useLanguage } from '../lib/language.tsx';
-import { PAGE_SIZE, pageCount, pageOf } from '../lib/paging.ts';
+import { PAGE_SIZE } from '../lib/paging.ts';
 import type { Role } from '../lib/roles.ts';
 import { useSession } from '../lib/session.ts';
 import type { Texts } from '../lib/texts.ts';
 import { DataTable } from '../ui/DataTable.tsx';
 import { Loaded } from '../ui/Loaded.tsx';
+import { MoreRows, usePagedList } from '../ui/MoreRows.tsx';
 import { notify } from '../ui/notify.ts';
 import { PageTitle } from '../ui/PageTitle.tsx';
 
@@ -32,11 +33,10 @@ export function LibrariansPage({ slug }: { slug: string }) {
   const { texts } = useLanguage();
   const client = useQueryClient();
   const me = useSession().data?.librarian.id;
-  const [page, setPage] = useState(1);
   const [removing, setRemoving] = useState<Librarian>();
   const path = `/libraries/${encodeURIComponent(slug)}/librarians`;
   const key = ['librarians', slug];
-  const librarians = useQuery({ queryKey: key, queryFn: async () => (await api<{ librarians: Librarian[] }>(path)).librarians });
+  const librarians = usePagedList({ queryKey: key, path, rows: (page: { librarians: Librarian[] }) => page.librarians, size: PAGE_SIZE });
   const refresh = () => client.invalidateQueries({ queryKey: key });
   const failed = (error: Error) => notify(texts, { color: 'red', message: errorText(error, texts) });
   const changeRole = useMutation({
@@ -58,13 +58,12 @@ export function LibrariansPage({ slug }: { slug: string }) {
   return (
     <Stack>
       <PageTitle>{texts.librarians.title}</PageTitle>
-      <Loaded query={librarians} isEmpty={(rows) => rows.length === 0} empty={texts.librarians.empty}>
-        {(rows) => {
-          const shown = pageOf(rows, page);
+      <Loaded query={librarians.query} isEmpty={() => librarians.total === 0} empty={texts.librarians.empty}>
+        {() => {
           return (
             <>
               <DataTable minWidth={560} columns={[texts.librarians.email, texts.librarians.role, <VisuallyHidden>{texts.librarians.remove}</VisuallyHidden>]}>
-                    {shown.rows.map((librarian) => (
+                    {librarians.rows.map((librarian) => (
                       <Table.Tr key={librarian.id}>
                         <Table.Td>
                           <Text size="sm">{librarian.email}</Text>
@@ -98,7 +97,7 @@ export function LibrariansPage({ slug }: { slug: string }) {
                       </Table.Tr>
                     ))}
                   </DataTable>
-              {rows.length > PAGE_SIZE && <Pagination total={pageCount(rows.length)} value={shown.page} onChange={setPage} />}
+              <MoreRows list={librarians} />
             </>
           );
         }}

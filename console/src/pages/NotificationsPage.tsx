@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { Alert, Button, Card, Grid, Group, Paper, Stack, Table, Text, Textarea, TextInput, Title } from '@mantine/core';
-import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
+import { Alert, Button, Card, Grid, Paper, Stack, Table, Text, Textarea, TextInput, Title } from '@mantine/core';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import type { z } from 'zod';
@@ -12,6 +12,7 @@ import { useLanguage } from '../lib/language.tsx';
 import { lockScreenPreview, type NotificationDraft, notificationSchema } from '../lib/notifications.ts';
 import { DataTable } from '../ui/DataTable.tsx';
 import { Loaded } from '../ui/Loaded.tsx';
+import { MoreRows, usePagedList } from '../ui/MoreRows.tsx';
 import { notify } from '../ui/notify.ts';
 import { PageTitle } from '../ui/PageTitle.tsx';
 
@@ -32,8 +33,7 @@ interface NotificationsPage {
 
 const FIELDS = ['title', 'short', 'message'] as const;
 
-export const notificationsPath = (slug: string, limit: number, before?: number) =>
-  `/libraries/${encodeURIComponent(slug)}/notifications?limit=${limit}${before ? `&before=${before}` : ''}`;
+export const notificationsPath = (slug: string) => `/libraries/${encodeURIComponent(slug)}/notifications`;
 
 export function NotificationsPage({ slug }: { slug: string }) {
   const { texts } = useLanguage();
@@ -46,7 +46,7 @@ export function NotificationsPage({ slug }: { slug: string }) {
   const draft = useWatch({ control: form.control }) as NotificationDraft;
   const publish = useMutation({
     mutationFn: (notification: z.output<typeof schema>) =>
-      api<PublishedNotification>(`/libraries/${encodeURIComponent(slug)}/notifications`, { method: 'POST', body: notification }),
+      api<PublishedNotification>(notificationsPath(slug), { method: 'POST', body: notification }),
     onSuccess: () => {
       form.reset();
       notify(texts, { color: 'teal', message: texts.notifications.published });
@@ -132,24 +132,22 @@ function Preview({ draft }: { draft: NotificationDraft }) {
 
 function Published({ slug }: { slug: string }) {
   const { texts, language } = useLanguage();
-  const list = useInfiniteQuery({
+  const list = usePagedList({
     queryKey: ['notifications', slug],
-    queryFn: ({ pageParam }) => api<NotificationsPage>(notificationsPath(slug, 10, pageParam)),
-    initialPageParam: undefined as number | undefined,
-    getNextPageParam: (last) => last.nextBefore,
+    path: notificationsPath(slug),
+    rows: (page: NotificationsPage) => page.notifications,
+    size: 10,
   });
   return (
     <Stack component="section" aria-labelledby="published">
       <Title order={2} size="h4" id="published">
         {texts.notifications.list}
       </Title>
-      <Loaded query={list} isEmpty={(data) => data.pages[0]!.notifications.length === 0} empty={texts.notifications.empty}>
-        {(data) => (
+      <Loaded query={list.query} isEmpty={() => list.total === 0} empty={texts.notifications.empty}>
+        {() => (
           <>
             <DataTable minWidth={560} columns={[texts.notifications.titleField, texts.audit.when, texts.notifications.reads]}>
-                  {data.pages
-                    .flatMap((page) => page.notifications)
-                    .map((notification) => (
+                  {list.rows.map((notification) => (
                       <Table.Tr key={notification.id}>
                         <Table.Td>
                           <Text fw={600} size="sm">
@@ -164,13 +162,7 @@ function Published({ slug }: { slug: string }) {
                       </Table.Tr>
                     ))}
                 </DataTable>
-            {list.hasNextPage && (
-              <Group>
-                <Button variant="default" onClick={() => void list.fetchNextPage()} loading={list.isFetchingNextPage}>
-                  {texts.state.older}
-                </Button>
-              </Group>
-            )}
+            <MoreRows list={list} />
           </>
         )}
       </Loaded>

@@ -5,6 +5,7 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { api } from '../lib/api.ts';
 import { formatMoment } from '../lib/format.ts';
 import { useLanguage } from '../lib/language.tsx';
+import { pagedPath } from '../lib/paging.ts';
 import { Loaded } from '../ui/Loaded.tsx';
 import { PageTitle } from '../ui/PageTitle.tsx';
 import { notificationsPath, type PublishedNotification } from './NotificationsPage.tsx';
@@ -174,7 +175,7 @@ function LastNotifications({ slug }: { slug: string }) {
   const { texts, language } = useLanguage();
   const last = useQuery({
     queryKey: ['notifications', slug, 'last'],
-    queryFn: () => api<{ notifications: PublishedNotification[] }>(notificationsPath(slug, 5)),
+    queryFn: () => api<{ notifications: PublishedNotification[] }>(pagedPath(notificationsPath(slug), 5)),
   });
   return (
     <Section title={texts.overview.lastNotifications} id="last-notifications">

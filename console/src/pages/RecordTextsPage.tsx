@@ -1,12 +1,17 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { Alert, Badge, Button, Code, Group, Stack, Table, Text, TextInput } from '@mantine/core';
+import { Alert, Badge, Button, Checkbox, Code, Group, Stack, Table, Text, TextInput } from '@mantine/core';
 import { useMemo, useState } from 'react';
 import { useWatch } from 'react-hook-form';
 
 import { useRecordTexts } from '../lib/recordTexts.ts';
+import { matchingRows } from '../lib/textSearch.ts';
 import { type DraftSection, SaveFailure, useDraftForm } from '../record/draft.tsx';
 import { type OpenedRecord, RecordFrame } from '../record/RecordFrame.tsx';
 import { defaultTexts, textRows, type TextsForm, textsSchema, withTexts } from '../record/texts.ts';
+import { MoreRows, useRevealed } from '../ui/MoreRows.tsx';
+
+/** How many texts the list shows at first, and how many more each time. */
+const PAGE = 25;
 
 export function RecordTextsPage({ slug }: { slug: string }) {
   const recordTexts = useRecordTexts();
@@ -29,12 +34,28 @@ function TextsEditor({ slug, opened, defaults, defaultLanguage }: OpenedRecord &
   );
   const { form, draft, submit, reload } = useDraftForm(slug, opened, section);
   const [filter, setFilter] = useState('');
+  const [onlyMissing, setOnlyMissing] = useState(false);
   const defaultStrings = defaultTexts(defaults.record);
   const isDefault = opened.language === defaultLanguage;
 
   const rows = useWatch({ control: form.control, name: 'texts' });
-  const needle = filter.trim().toLowerCase();
   const { errors } = form.formState;
+  // Found by the texts as they were opened, so that a text does not leave the list while it is typed.
+  const opening = new Map((form.formState.defaultValues?.texts ?? []).map((row) => [row?.key, row?.value ?? '']));
+  const matching = matchingRows(
+    rows.map(({ key }) => ({ key, value: opening.get(key) ?? '' })),
+    defaultStrings,
+    filter,
+    onlyMissing,
+  );
+  const shown = useRevealed(matching, PAGE);
+  // A text the save refused is shown wherever it is in the list, so that its reason is seen.
+  const refused = new Set(matching.filter((index) => errors.texts?.[index]?.value));
+  const listed = matching.filter((index, place) => place < shown.rows.length || refused.has(index));
+  const search = (change: () => void) => {
+    change();
+    shown.restart();
+  };
   return (
     <form noValidate onSubmit={(event) => void submit(event)}>
       <Stack>
@@ -45,7 +66,21 @@ function TextsEditor({ slug, opened, defaults, defaultLanguage }: OpenedRecord &
           </Alert>
         )}
         <Group justify="space-between" align="end">
-          <TextInput label={recordTexts.texts.filter} value={filter} onChange={(event) => setFilter(event.currentTarget.value)} w={260} />
+          <Group align="end">
+            <TextInput
+              label={recordTexts.texts.filter}
+              description={recordTexts.texts.filterHint}
+              value={filter}
+              onChange={(event) => search(() => setFilter(event.currentTarget.value))}
+              w={260}
+            />
+            <Checkbox
+              label={recordTexts.texts.onlyMissing(rows.filter(({ value }) => value === '').length)}
+              checked={onlyMissing}
+              onChange={(event) => search(() => setOnlyMissing(event.currentTarget.checked))}
+              mb={8}
+            />
+          </Group>
           <Button type="submit" loading={draft.save.isPending}>
             {recordTexts.texts.save}
           </Button>
@@ -60,9 +95,9 @@ function TextsEditor({ slug, opened, defaults, defaultLanguage }: OpenedRecord &
               </Table.Tr>
             </Table.Thead>
             <Table.Tbody>
-              {rows.map(({ key, value }, index) => {
+              {listed.map((index) => {
+                const { key, value } = rows[index]!;
                 const fallback = defaultStrings[key] ?? '';
-                if (needle && ![key, value, fallback].some((text) => text.toLowerCase().includes(needle))) return null;
                 return (
                   <Table.Tr key={key}>
                     <Table.Td>
@@ -89,6 +124,8 @@ function TextsEditor({ slug, opened, defaults, defaultLanguage }: OpenedRecord &
             </Table.Tbody>
           </Table>
         </Table.ScrollContainer>
+        {matching.length === 0 && <Text c="dimmed">{recordTexts.texts.noneFound}</Text>}
+        <MoreRows list={shown} />
       </Stack>
     </form>
   );

@@ -1,5 +1,5 @@
 import { Alert, Badge, Button, Code, Grid, Group, List, SegmentedControl, Stack, Table, Text, Title } from '@mantine/core';
-import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { api } from '../lib/api.ts';
@@ -12,6 +12,7 @@ import { useDoneMessage } from '../record/notify.ts';
 import { RecordPreview } from '../record/RecordPreview.tsx';
 import { DataTable } from '../ui/DataTable.tsx';
 import { Loaded } from '../ui/Loaded.tsx';
+import { MoreRows, usePagedList } from '../ui/MoreRows.tsx';
 import { PageTitle } from '../ui/PageTitle.tsx';
 
 const PAGE = 20;
@@ -98,14 +99,11 @@ function Revisions({ slug, languages, defaultLanguage }: { slug: string; languag
   const client = useQueryClient();
   const done = useDoneMessage();
   const [language, setLanguage] = useState(defaultLanguage);
-  const history = useInfiniteQuery({
+  const history = usePagedList({
     queryKey: [...recordsKey(slug), 'revisions', language],
-    queryFn: ({ pageParam }) =>
-      api<{ revisions: RevisionSummary[]; nextBefore?: number }>(
-        `${recordsPath(slug)}/records/${encodeURIComponent(language)}/revisions?limit=${PAGE}${pageParam ? `&before=${pageParam}` : ''}`,
-      ),
-    initialPageParam: undefined as number | undefined,
-    getNextPageParam: (last) => last.nextBefore,
+    path: `${recordsPath(slug)}/records/${encodeURIComponent(language)}/revisions`,
+    rows: (page: { revisions: RevisionSummary[] }) => page.revisions,
+    size: PAGE,
   });
   const rollback = useMutation({
     mutationFn: (revision: number) => api(`${recordsPath(slug)}/rollback`, { method: 'POST', body: { language, revision } }),
@@ -127,13 +125,11 @@ function Revisions({ slug, languages, defaultLanguage }: { slug: string; languag
           {errorText(rollback.error, texts)}
         </Alert>
       )}
-      <Loaded query={history}>
-        {(data) => (
+      <Loaded query={history.query}>
+        {() => (
           <>
             <DataTable minWidth={560} verticalSpacing="xs" columns={[recordTexts.records.number, recordTexts.records.author, recordTexts.records.savedAt, recordTexts.records.changes, '']}>
-                  {data.pages
-                    .flatMap((page) => page.revisions)
-                    .map((revision) => (
+                  {history.rows.map((revision) => (
                       <Table.Tr key={revision.number}>
                         <Table.Td style={{ whiteSpace: 'nowrap' }}>
                           {revision.number} {revision.published && <Badge size="sm">{recordTexts.records.live}</Badge>}
@@ -175,13 +171,7 @@ function Revisions({ slug, languages, defaultLanguage }: { slug: string; languag
                       </Table.Tr>
                     ))}
                 </DataTable>
-            {history.hasNextPage && (
-              <Group>
-                <Button variant="default" onClick={() => void history.fetchNextPage()} loading={history.isFetchingNextPage}>
-                  {texts.state.older}
-                </Button>
-              </Group>
-            )}
+            <MoreRows list={history} />
           </>
         )}
       </Loaded>
