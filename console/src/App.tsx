@@ -22,6 +22,7 @@ import { Loaded } from './ui/Loaded.tsx';
 import { Notice } from './ui/Notice.tsx';
 
 const PAGE_COMPONENTS: Record<PageKey, (props: { slug: string }) => React.ReactNode> = {
+import { Link } from './ui/Link.tsx';
   overview: OverviewPage,
   'card-requests': CardRequestsPage,
   notifications: NotificationsPage,
@@ -86,7 +87,14 @@ function SignedIn({ session }: { session: Session }) {
   const allowed = library && Page && pagesFor(library.role).includes(page as PageKey);
   return (
     <Layout session={session} library={library}>
-      {!Page ? <Notice>{texts.state.unknownPage}</Notice> : !allowed ? <Notice>{texts.state.noAccess}</Notice> : <Page slug={library.slug} />}
+      {/* Another library's page says no more than that it is not the librarian's, whether it exists or not. */}
+      {library && !Page ? (
+        <Notice>{texts.state.unknownPage}</Notice>
+      ) : allowed ? (
+        <Page slug={library.slug} />
+      ) : (
+        <Notice action={<Link to="">{texts.state.toStart}</Link>}>{texts.state.noAccess}</Notice>
+      )}
     </Layout>
   );
 }

@@ -11,7 +11,6 @@ import { requireLibrary } from './http/auth.ts';
 import { describedRoutes, serveDocument } from './http/openapi.ts';
 import { adminImageRoutes } from './images/routes.ts';
 import type { Logger } from './logger.ts';
-import type { PushSender } from './push/push-sender.ts';
 import { adminRecordRoutes } from './records/routes.ts';
 import { adminMailRelayRoutes } from './relay/admin-routes.ts';
 import { relayRoutes,type RelaySettings } from './relay/routes.ts';
@@ -50,7 +49,6 @@ export interface AppOptions {
   /** The token that opens the demo mail service's outbox. */
   adminToken: string | undefined;
   accounts: AccountSettings;
-  pushSender: PushSender;
   /** Serve the demo's peers under /sandbox. */
   demoPeers: boolean;
   /** The keys the demo's peers accept. */
@@ -64,10 +62,12 @@ export interface AppOptions {
   mailRelay: RelaySettings;
   /** The relay stored a message for delivery. */
   onMailQueued(): void;
+  /** A notification's push messages were queued for delivery. */
+  onPushQueued(): void;
 }
 
 export function createApp(options: AppOptions) {
-  const { db, logger, uploadsDir, appDist, ready, adminToken, pushSender, demoSecrets, cardPins, sealer, publicUrl, accounts } = options;
+  const { db, logger, uploadsDir, appDist, ready, adminToken, demoSecrets, cardPins, sealer, publicUrl, accounts } = options;
   const api = describedRoutes()
     .use(requireLibrary)
     .route('/', libraryRoutes(accounts))
@@ -86,7 +86,7 @@ export function createApp(options: AppOptions) {
     .route('/', adminKeyRoutes(accounts))
     .route('/', adminAuditRoutes)
     .route('/', adminImageRoutes({ uploadsDir, access: libraryAccess('editor') }))
-    .route('/', adminNotificationRoutes(pushSender))
+    .route('/', adminNotificationRoutes(options.onPushQueued))
     .route('/', adminOverviewRoutes)
     .route('/', adminPushOutboxRoutes)
     .route('/', adminCardRequestRoutes)

@@ -12,7 +12,8 @@ import { openDatabase } from './db/database.ts';
 import type { Database } from './db/schema.ts';
 import { seedDemoLibrary } from './demo/library.ts';
 import { createLogger, type Logger } from './logger.ts';
-import { choosePushSender } from './push/choose-sender.ts';
+import { type PushDeliverySettings, pushDeliveryWorker } from './push/delivery.ts';
+import { choosePushService } from './push/push-service.ts';
 import { deliveryWorker } from './relay/delivery.ts';
 import { sealer as makeSealer } from './sealing.ts';
 import { type AccountSettings, defaults, type DemoLibrarian, type DemoSecrets, type MailRelaySettings } from './settings.ts';
@@ -42,8 +43,9 @@ export interface ServiceOptions {
   /** The demo library's own librarian, an administrator. */
   demoLibrarian?: DemoLibrarian;
   accounts?: Partial<AccountSettings>;
-  /** Expo's push access token; without it push messages go to the outbox table. */
+  /** Expo's push access token; without it push messages are only recorded in the push queue. */
   expoAccessToken?: string;
+  pushDelivery?: Partial<PushDeliverySettings>;
   /**
    * The secret from which the key that seals member-card PINs and mail provider keys is derived;
    * without it a key is made for this run only, and what is sealed now cannot be read after a restart.
@@ -86,6 +88,18 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const demoSecrets = options.demoSecrets ?? defaults.demoSecrets;
   let publicUrl = '';
   const delivery = deliveryWorker({ db, sealer, logger, settings: mailRelay });
+  const pushDelivery = { ...defaults.pushDelivery, ...options.pushDelivery };
+  const pushes = pushDeliveryWorker({
+    db,
+    logger,
+    settings: pushDelivery,
+    service: choosePushService({
+      expoAccessToken: options.expoAccessToken,
+      baseUrl: pushDelivery.expoUrl,
+      timeoutMs: pushDelivery.leaseMs / 2,
+      receiptsAfterMs: pushDelivery.receiptDelayMs,
+    }),
+  });
   const uploadsDir = options.uploadsDir ?? defaults.uploadsDir;
   const app = createApp({
     db,
@@ -98,12 +112,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     accounts,
     demoPeers: options.demoPeers ?? false,
     demoSecrets,
-    pushSender: choosePushSender({ expoAccessToken: options.expoAccessToken, db, logger }),
     cardPins: cardPins(sealer),
     sealer,
     publicUrl: () => publicUrl,
     mailRelay,
     onMailQueued: () => delivery.wake(),
+    onPushQueued: () => pushes.wake(),
   });
 
   let server!: Server;
@@ -118,9 +132,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   publicUrl = (options.publicUrl ?? `http://127.0.0.1:${address.port}`).replace(/\/+$/, '');
 
   const close = async () => {
-    // A delivery under way is finished and recorded first, so that none is lost or sent twice
+    // Deliveries under way are finished and recorded first, so that none is lost or sent twice
     // (the demo's deliveries go to this very server).
-    await delivery.stop();
+    await Promise.all([delivery.stop(), pushes.stop()]);
     await new Promise<void>((resolve, reject) => {
       server.close((error) => (error ? reject(error) : resolve()));
       server.closeIdleConnections();
@@ -144,6 +158,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   started.resolve();
   // After the demo's seed, which sets where its mail goes.
   delivery.start();
+  pushes.start();
   if (!options.cardPinKey) {
     logger.warn('no card PIN key is set: member-card PINs and mail provider keys stored now cannot be read after a restart');
   }
@@ -151,7 +166,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     logger.warn('ADMIN_TOKEN is a token of the demo library, which this service does not keep: make tokens with `npm run service -- create-token`');
   }
   logger.info(
-    options.expoAccessToken ? 'push messages go to Expo' : 'push messages go to the outbox: no Expo access token is set',
+    options.expoAccessToken ? 'push messages go to Expo' : 'push messages are only recorded: no Expo access token is set',
   );
   logger.info(`listening on ${url}`);
   return { url, db, close };

@@ -5,6 +5,7 @@ import { z } from 'zod';
 
 import type { SessionSettings } from './auth/sessions.ts';
 import type { SignInSettings } from './auth/sign-in.ts';
+import type { PushDeliverySettings } from './push/delivery.ts';
 import type { DeliverySettings } from './relay/delivery.ts';
 import type { RelaySettings } from './relay/routes.ts';
 
@@ -39,13 +40,14 @@ export interface ServiceSettings {
   adminToken?: string;
   /** The demo library's own librarian, an administrator; none without these settings. */
   demoLibrarian?: DemoLibrarian;
-  /** Expo's push access token; without it push messages go to the outbox instead of to Expo. */
+  /** Expo's push access token; without it push messages are only recorded in the push queue, not sent. */
   expoAccessToken?: string;
   /** The secret from which the key that seals member-card PINs and mail provider keys is derived. */
   cardPinKey?: string;
   /** Serve the demo's peers (catalogue, calendars, mail) under /sandbox. */
   demoPeers: boolean;
   mailRelay: MailRelaySettings;
+  pushDelivery: PushDeliverySettings;
   accounts: AccountSettings;
 }
 
@@ -89,6 +91,15 @@ export const defaults = {
     retentionMs: 7 * DAY,
     pollMs: SECOND,
   } satisfies MailRelaySettings,
+  pushDelivery: {
+    expoUrl: 'https://exp.host',
+    attempts: 10,
+    firstRetryMs: 10 * SECOND,
+    receiptDelayMs: 15 * MINUTE,
+    leaseMs: 2 * MINUTE,
+    retentionMs: 30 * DAY,
+    pollMs: SECOND,
+  } satisfies PushDeliverySettings,
   accounts: {
     sessionIdleMs: 2 * HOUR,
     sessionLifetimeMs: 12 * HOUR,
@@ -139,6 +150,12 @@ const environment = z.object({
   MAIL_RETRY_SECONDS: amount.default(defaults.mailRelay.firstRetryMs / SECOND),
   MAIL_RETENTION_DAYS: z.coerce.number().min(0).default(defaults.mailRelay.retentionMs / DAY),
   TRUSTED_PROXIES: count(0).default(defaults.mailRelay.trustedProxies),
+  EXPO_PUSH_URL: optionalText.pipe(z.url().optional()),
+  PUSH_ATTEMPTS: count(1).default(defaults.pushDelivery.attempts),
+  PUSH_RETRY_SECONDS: amount.default(defaults.pushDelivery.firstRetryMs / SECOND),
+  PUSH_RECEIPT_MINUTES: amount.default(defaults.pushDelivery.receiptDelayMs / MINUTE),
+  PUSH_LEASE_SECONDS: amount.default(defaults.pushDelivery.leaseMs / SECOND),
+  PUSH_RETENTION_DAYS: z.coerce.number().min(0).default(defaults.pushDelivery.retentionMs / DAY),
   SESSION_IDLE_MINUTES: amount.default(defaults.accounts.sessionIdleMs / MINUTE),
   SESSION_HOURS: amount.default(defaults.accounts.sessionLifetimeMs / HOUR),
   SIGN_IN_ADDRESS_LIMIT: count(1).default(defaults.accounts.signInAddressLimit),
@@ -186,6 +203,15 @@ export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
       firstRetryMs: parsed.MAIL_RETRY_SECONDS * SECOND,
       retentionMs: parsed.MAIL_RETENTION_DAYS * DAY,
       pollMs: defaults.mailRelay.pollMs,
+    },
+    pushDelivery: {
+      expoUrl: parsed.EXPO_PUSH_URL ?? defaults.pushDelivery.expoUrl,
+      attempts: parsed.PUSH_ATTEMPTS,
+      firstRetryMs: parsed.PUSH_RETRY_SECONDS * SECOND,
+      receiptDelayMs: parsed.PUSH_RECEIPT_MINUTES * MINUTE,
+      leaseMs: parsed.PUSH_LEASE_SECONDS * SECOND,
+      retentionMs: parsed.PUSH_RETENTION_DAYS * DAY,
+      pollMs: defaults.pushDelivery.pollMs,
     },
     accounts: {
       sessionIdleMs: parsed.SESSION_IDLE_MINUTES * MINUTE,

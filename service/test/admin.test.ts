@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { zagrebDateText } from '../src/dates.ts';
-import type { OutboxMessage } from '../src/db/push-outbox.ts';
+import type { PushView } from '../src/push/queue.ts';
 import { BODY_LENGTH } from '../src/push/notification-push.ts';
 import { type RunningService, startService } from '../src/server.ts';
 import { adminRequest, postToApi, startTestService, TEST_ADMIN_TOKEN, TEST_KEY, testServiceOptions } from './helpers.ts';
@@ -19,7 +19,7 @@ const draft = {
 const outbox = async (service: RunningService) => {
   const response = await adminRequest(service, '/push-outbox');
   assert.equal(response.status, 200);
-  return ((await response.json()) as { messages: (Omit<OutboxMessage, 'createdAt'> & { createdAt: string })[] }).messages;
+  return ((await response.json()) as { messages: (Omit<PushView, 'createdAt'> & { createdAt: string })[] }).messages;
 };
 
 const notificationCount = async (service: RunningService) => (await service.db.selectFrom('notifications').select('id').execute()).length;
@@ -135,8 +135,10 @@ describe('publishing a notification', () => {
 
     const message = `${'Knjižnica '.repeat(30)}kraj.`;
     await adminRequest(service, NOTIFICATIONS, { body: { title: 'Bez sažetka', message } });
-    const later = (await outbox(service)).slice(messages.length);
-    assert.equal(later.length, 2, 'appended after the earlier ones');
+    const all = await outbox(service);
+    const later = all.slice(0, all.length - messages.length);
+    assert.equal(later.length, 2, 'listed before the earlier ones, newest first');
+    assert.deepEqual(all.slice(later.length).map((m) => m.id), messages.map((m) => m.id));
     for (const { body } of later) {
       assert.ok(body.endsWith('…') && body.length <= BODY_LENGTH + 1, body);
       assert.ok(message.startsWith(body.slice(0, -1)), body);

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess, spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
 import { writeFile } from 'node:fs/promises';
@@ -7,45 +6,9 @@ import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
 
 import { openDatabase } from '../src/db/database.ts';
-import { serviceRoot } from '../src/settings.ts';
-import { fetchRecord, makeTempDir, postToApi, startTestService, TEST_CARD_PIN_KEY, TEST_KEY } from './helpers.ts';
+import { fetchRecord, makeTempDir, postToApi, startTestService } from './helpers.ts';
 import { onPostgres, testDatabaseUrl } from './postgres.ts';
-
-interface ServiceProcess {
-  url: string;
-  process: ChildProcess;
-}
-
-/** The service as `npm start` runs it, in a process of its own, keeping its data in `dataDir`. */
-async function startServiceProcess(t: TestContext, dataDir: string): Promise<ServiceProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serviceRoot,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      DATABASE_URL: testDatabaseUrl(dataDir) ?? '',
-      DEMO_API_KEY: TEST_KEY,
-      CARD_PIN_KEY: TEST_CARD_PIN_KEY,
-      APP_DIST: join(dataDir, 'no-web-app-here'),
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  t.after(() => child.kill('SIGKILL'));
-  let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    const read = (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      const listening = /listening on (http:\/\/[\d.:]+)/.exec(output);
-      if (listening) resolve(listening[1]!);
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.once('exit', (code, signal) => reject(new Error(`the service ended (${code ?? signal}) before it listened:\n${output}`)));
-  });
-  return { url, process: child };
-}
+import { startServiceProcess } from './service-process.ts';
 
 const registration = (deviceId: string) => ({ deviceId, expoToken: `ExponentPushToken[${deviceId}]`, language: null, deviceName: 'Pixel 8' });
 

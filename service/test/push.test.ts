@@ -1,30 +1,38 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Kysely } from 'kysely';
-import { pino } from 'pino';
-
-import type { Database } from '../src/db/schema.ts';
-import { choosePushSender } from '../src/push/choose-sender.ts';
-import { ExpoPushSender } from '../src/push/expo-sender.ts';
 import { BODY_LENGTH, pushBody } from '../src/push/notification-push.ts';
-import { OutboxPushSender } from '../src/push/outbox-sender.ts';
+import { choosePushService, recordingPushService, retryAfterMs } from '../src/push/push-service.ts';
 import { readSettings } from '../src/settings.ts';
 
-describe('the push sender', () => {
+describe('the push service', () => {
   // Only chosen, never sent with: the tests must not reach Expo.
-  it('is Expo with an access token in the settings, else the outbox', () => {
+  it('is Expo with an access token in the settings, else the one that only records', () => {
     const cases = [
-      { env: { EXPO_ACCESS_TOKEN: 'expo-access-token-for-tests' }, sender: ExpoPushSender },
-      { env: { EXPO_ACCESS_TOKEN: '  ' }, sender: OutboxPushSender },
-      { env: {}, sender: OutboxPushSender },
+      { env: { EXPO_ACCESS_TOKEN: 'expo-access-token-for-tests' }, recording: false },
+      { env: { EXPO_ACCESS_TOKEN: '  ' }, recording: true },
+      { env: {}, recording: true },
     ];
-    const db = {} as Kysely<Database>;
-    const logger = pino({ level: 'silent' });
-    for (const { env, sender } of cases) {
-      const { expoAccessToken } = readSettings(env);
-      assert.ok(choosePushSender({ expoAccessToken, db, logger }) instanceof sender, JSON.stringify(env));
+    for (const { env, recording } of cases) {
+      const { expoAccessToken, pushDelivery } = readSettings(env);
+      const service = choosePushService({ expoAccessToken, baseUrl: pushDelivery.expoUrl, timeoutMs: 1000, receiptsAfterMs: 0 });
+      assert.equal(service === recordingPushService, recording, JSON.stringify(env));
+      assert.equal(service.accepts('not-an-expo-token'), recording, 'only Expo refuses a token it does not issue');
     }
+  });
+
+  it("reads a Retry-After header's seconds or date, and ignores anything else", () => {
+    const now = Date.parse('2026-01-10T12:00:00Z');
+    const cases: [string | null, number | undefined][] = [
+      ['30', 30_000],
+      ['0', 0],
+      ['Sat, 10 Jan 2026 12:01:00 GMT', 60_000],
+      ['Sat, 10 Jan 2026 11:00:00 GMT', 0],
+      ['soon', undefined],
+      ['', undefined],
+      [null, undefined],
+    ];
+    for (const [header, wait] of cases) assert.equal(retryAfterMs(header, now), wait, String(header));
   });
 });
 

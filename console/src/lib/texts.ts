@@ -35,6 +35,7 @@ const hr = {
     noLibrary: 'Ne radite ni u jednoj knjižnici. Administrator knjižnice može vas dodati.',
   },
   errors: {
+    toStart: 'Na početak konzole',
     network: 'Usluga se ne može dosegnuti. Provjerite vezu i pokušajte ponovno.',
     signedOut: 'Sesija je istekla. Prijavite se ponovno.',
     forbidden: 'Nemate pravo na to.',
@@ -193,6 +194,7 @@ const en: Texts = {
     signedOut: 'The session has ended. Please sign in again.',
     forbidden: 'You may not do that.',
     notFound: 'That is no longer there.',
+    toStart: 'To the console’s start',
     tooMany: 'Too many tries. Wait a while, then try again.',
     invalid: 'The service refused the data. Check the fields.',
     server: 'The service ran into an error. Try again.',

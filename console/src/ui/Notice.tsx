@@ -1,7 +1,9 @@
 import { Alert } from '@mantine/core';
 import type { ReactNode } from 'react';
 
-/** A page that cannot be shown, and why. */
-export const Notice = ({ children }: { children: ReactNode }) => (
-  <Alert color="gray" role="alert" title={children} />
+/** A page that cannot be shown, why, and the way on (`action`) when there is one. */
+export const Notice = ({ children, action }: { children: ReactNode; action?: ReactNode }) => (
+  <Alert color="gray" role="alert" title={children}>
+    {action}
+  </Alert>
 );

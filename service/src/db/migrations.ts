@@ -316,6 +316,35 @@ const migrations: Record<string, Migration> = {
       await sql`ALTER TABLE devices ADD COLUMN secret_hash text`.execute(db);
     },
   },
+  '0010-push-delivery-queue': {
+    async up(db) {
+      // The outbox becomes the queue every push message goes through, to Expo or to the record
+      // the demo keeps; what it held was recorded, which the queue counts as delivered.
+      await sql`ALTER TABLE push_outbox RENAME TO push_messages`.execute(db);
+      await sql`ALTER TABLE push_messages ADD COLUMN notification_id integer REFERENCES notifications (id) ON DELETE CASCADE`.execute(db);
+      await sql`
+        UPDATE push_messages SET notification_id = notifications.id
+        FROM notifications WHERE notifications.id::text = push_messages.data->>'notificationId'`.execute(db);
+      await sql`
+        ALTER TABLE push_messages ADD COLUMN status text NOT NULL DEFAULT 'delivered'
+        CHECK (status IN ('queued', 'sending', 'sent', 'delivered', 'failed', 'interrupted'))`.execute(db);
+      await sql`ALTER TABLE push_messages ALTER COLUMN status SET DEFAULT 'queued'`.execute(db);
+      await sql`ALTER TABLE push_messages ADD COLUMN attempts integer NOT NULL DEFAULT 0`.execute(db);
+      // When a queued message is due to be sent, a sent one's receipt to be read, or a claim lapses.
+      await sql`ALTER TABLE push_messages ADD COLUMN next_attempt_at timestamptz NOT NULL DEFAULT now()`.execute(db);
+      await sql`ALTER TABLE push_messages ADD COLUMN ticket_id text`.execute(db);
+      await sql`ALTER TABLE push_messages ADD COLUMN error text`.execute(db);
+      await sql`ALTER TABLE push_messages ADD COLUMN sent_at timestamptz`.execute(db);
+      await sql`ALTER TABLE push_messages ADD COLUMN finished_at timestamptz`.execute(db);
+      await sql`UPDATE push_messages SET sent_at = created_at, finished_at = created_at`.execute(db);
+      await sql`
+        CREATE INDEX push_messages_due ON push_messages (next_attempt_at, id)
+        WHERE status IN ('queued', 'sending', 'sent')`.execute(db);
+      await sql`CREATE INDEX push_messages_notification ON push_messages (notification_id, status)`.execute(db);
+      await sql`CREATE INDEX push_messages_finished ON push_messages (finished_at) WHERE finished_at IS NOT NULL`.execute(db);
+      await sql`CREATE INDEX push_messages_library ON push_messages (library_id, id)`.execute(db);
+    },
+  },
   '0011-shared-rate-limits': {
     async up(db) {
       // The relay's counters become those of every rate limit of the service.

@@ -67,16 +67,33 @@ export interface NotificationReadsTable {
   read_at: Generated<Date>;
 }
 
-/** Push messages kept instead of sent, where no push service is set up. */
-export interface PushOutboxTable {
+/**
+ * Where a push message is: waiting to be sent (again), being sent, sent with a ticket whose
+ * receipt is not read yet, delivered to the phone's push service, given up, or interrupted (its
+ * sender stopped during the send, so whether it went out is not known; it is not sent again).
+ */
+export type PushStatus = 'queued' | 'sending' | 'sent' | 'delivered' | 'failed' | 'interrupted';
+
+/** The push messages of notifications, each to one device, queued for delivery and kept a while after. */
+export interface PushMessagesTable {
   id: Generated<number>;
   library_id: number;
+  notification_id: number | null;
   device_id: string;
   push_token: string;
   title: string;
   body: string;
   data: ColumnType<JsonObject, string, never>;
   created_at: Generated<Date>;
+  status: Generated<PushStatus>;
+  attempts: Generated<number>;
+  next_attempt_at: Generated<Date>;
+  /** The push service's ticket, by which its receipt is read. */
+  ticket_id: string | null;
+  /** Why it failed, as the push service or the sender named it. */
+  error: string | null;
+  sent_at: Date | null;
+  finished_at: Date | null;
 }
 
 export type CardRequestStatus = 'pending' | 'approved' | 'rejected';
@@ -273,7 +290,7 @@ export interface Database {
   devices: DevicesTable;
   notifications: NotificationsTable;
   notification_reads: NotificationReadsTable;
-  push_outbox: PushOutboxTable;
+  push_messages: PushMessagesTable;
   card_requests: CardRequestsTable;
   mail_relays: MailRelaysTable;
   relayed_mail: RelayedMailTable;

@@ -1,6 +1,4 @@
-import type { PushRecipient } from '../db/devices.ts';
 import type { StoredNotification } from '../db/notifications.ts';
-import type { PushMessage } from './push-sender.ts';
 
 /** A phone's lock screen shows a few lines of a message; the rest waits in the app. */
 export const BODY_LENGTH = 120;
@@ -15,17 +13,3 @@ export function pushBody(notification: Pick<StoredNotification, 'short' | 'messa
   return `${(lastSpace > 0 ? cut.slice(0, lastSpace) : cut).replace(/[\s,;:.–-]+$/, '')}…`;
 }
 
-/** The messages that announce a notification to each of the library's reachable devices. */
-export const notificationPushes = (
-  libraryId: number,
-  notification: StoredNotification,
-  recipients: PushRecipient[],
-): PushMessage[] =>
-  recipients.map((recipient) => ({
-    libraryId,
-    deviceId: recipient.deviceId,
-    to: recipient.pushToken,
-    title: notification.title,
-    body: pushBody(notification),
-    data: { notificationId: notification.id },
-  }));

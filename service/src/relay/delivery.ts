@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.ts';
 import type { Logger } from '../logger.ts';
+import { pollingWorker, retryWait, type Worker } from '../polling-worker.ts';
 import type { Sealer } from '../sealing.ts';
 import { sendToProvider } from './providers.ts';
 import { claimDue, type ClaimedMail, mailAttachments, purgeFinished, settleDelivery } from './queue.ts';
@@ -22,16 +23,6 @@ export interface DeliverySettings {
 
 // Longer than any provider is given to answer: a claim only lapses when its worker is gone.
 const LEASE_MS = 5 * 60_000;
-const LONGEST_WAIT_MS = 60 * 60_000;
-
-export interface DeliveryWorker {
-  /** Begins delivering: now, and every `pollMs` after. */
-  start(): void;
-  /** Looks for due messages now (one was just stored); nothing before the start. */
-  wake(): void;
-  /** Finishes the delivery under way, then stops. */
-  stop(): Promise<void>;
-}
 
 export function deliveryWorker({
   db,
@@ -43,7 +34,7 @@ export function deliveryWorker({
   sealer: Sealer;
   logger: Logger;
   settings: DeliverySettings;
-}): DeliveryWorker {
+}): Worker {
   async function deliver(mail: ClaimedMail) {
     const log = { libraryId: mail.libraryId, mail: mail.id, attempt: mail.attempts };
     const provider = await mailProvider(db, sealer, mail.libraryId);
@@ -63,7 +54,7 @@ export function deliveryWorker({
       await settleDelivery(db, mail, { status: 'sent', answer });
       logger.info(log, 'mail delivered');
     } else if (result === 'retry' && mail.attempts < settings.deliveryAttempts) {
-      const retryInMs = Math.min(settings.firstRetryMs * 2 ** (mail.attempts - 1), LONGEST_WAIT_MS);
+      const retryInMs = retryWait(settings.firstRetryMs, mail.attempts);
       await settleDelivery(db, mail, { status: 'queued', answer, retryInMs });
       logger.warn({ ...log, answer, retryInMs }, 'mail not delivered yet');
     } else {
@@ -72,46 +63,15 @@ export function deliveryWorker({
     }
   }
 
-  let started = false;
-  let stopped = false;
-  let again = false;
-  let running: Promise<void> | undefined;
-  let timer: NodeJS.Timeout | undefined;
-
-  async function round() {
-    do {
-      again = false;
-      for (let mail = await claimDue(db, LEASE_MS); mail; mail = stopped ? undefined : await claimDue(db, LEASE_MS)) {
+  return pollingWorker({
+    pollMs: settings.pollMs,
+    logger,
+    failure: 'mail delivery failed',
+    async round(going) {
+      for (let mail = await claimDue(db, LEASE_MS); mail; mail = going() ? await claimDue(db, LEASE_MS) : undefined) {
         await deliver(mail);
       }
-      if (!stopped) await purgeFinished(db, settings.retentionMs);
-    } while (again && !stopped);
-  }
-
-  function run() {
-    clearTimeout(timer);
-    running = round()
-      .catch((error: unknown) => logger.error({ err: error }, 'mail delivery failed'))
-      .finally(() => {
-        running = undefined;
-        if (!stopped) timer = setTimeout(run, settings.pollMs);
-      });
-  }
-
-  return {
-    start() {
-      started = true;
-      run();
+      if (going()) await purgeFinished(db, settings.retentionMs);
     },
-    wake() {
-      if (!started || stopped) return;
-      if (running) again = true;
-      else run();
-    },
-    async stop() {
-      stopped = true;
-      clearTimeout(timer);
-      await running;
-    },
-  };
+  });
 }

@@ -3,9 +3,8 @@
 import { type Kysely, sql } from 'kysely';
 
 import type { Database, MailContent, RelayedMailStatus } from '../db/schema.ts';
+import { fromNow } from '../db/sql-time.ts';
 import type { Attachment } from './message.ts';
-
-const fromNow = (ms: number) => sql<Date>`now() + make_interval(secs => ${ms / 1000})`;
 
 export interface AcceptedMail {
   libraryId: number;

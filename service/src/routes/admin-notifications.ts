@@ -6,7 +6,6 @@ import { zagrebDateText } from '../dates.ts';
 import { declare, describedRoutes, json, jsonBody, libraryParam } from '../http/openapi.ts';
 import { validate } from '../http/validate.ts';
 import { publishNotification } from '../publish-notification.ts';
-import type { PushSender } from '../push/push-sender.ts';
 
 const draftBody = z.object({
   title: z.string().trim().min(1).max(200),
@@ -31,8 +30,11 @@ const notificationAnswer = z.object({
   publishedAt: z.iso.datetime(),
 });
 
-/** A librarian publishes a notification: it is stored and pushed to the library's devices. */
-export const adminNotificationRoutes = (pushSender: PushSender) => {
+/**
+ * A librarian publishes a notification: it is stored and its push messages are queued;
+ * `onPushQueued` tells the delivery worker.
+ */
+export const adminNotificationRoutes = (onPushQueued: () => void) => {
   const routes = describedRoutes();
   return routes.post(
     declare(routes, {
@@ -49,10 +51,11 @@ export const adminNotificationRoutes = (pushSender: PushSender) => {
     async (c) => {
       const { db, library, actor } = c.var;
       const draft = c.req.valid('json');
-      const notification = await publishNotification(db, pushSender, library, {
+      const notification = await publishNotification(db, library, {
         ...draft,
         created: draft.created ?? zagrebDateText(new Date()),
       });
+      onPushQueued();
       await recordAudit(db, {
         libraryId: library.id,
         actor: actor.label,

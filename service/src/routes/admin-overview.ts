@@ -43,19 +43,29 @@ async function notificationsPage(db: Db, libraryId: number, { before, limit }: z
   let query = db
     .selectFrom('notifications as n')
     .select(['n.id', 'n.title', 'n.short', 'n.message', 'n.created', 'n.published_at'])
-    .select((eb) =>
+    .select((eb) => [
       eb.selectFrom('notification_reads as r').whereRef('r.notification_id', '=', 'n.id').select(eb.fn.countAll<string>().as('reads')).as('reads'),
-    )
+      // From the push queue, while it keeps the messages.
+      eb.selectFrom('push_messages as p').whereRef('p.notification_id', '=', 'n.id').select(eb.fn.countAll<string>().as('pushes')).as('pushes'),
+      eb
+        .selectFrom('push_messages as p')
+        .whereRef('p.notification_id', '=', 'n.id')
+        .where('p.status', '=', 'delivered')
+        .select(eb.fn.countAll<string>().as('delivered'))
+        .as('delivered'),
+    ])
     .where('n.library_id', '=', libraryId)
     .orderBy('n.id', 'desc')
     .limit(limit + 1);
   if (before !== undefined) query = query.where('n.id', '<', before);
   const rows = await query.execute();
-  const notifications = rows.slice(0, limit).map(({ published_at, reads, ...row }) => ({
+  const notifications = rows.slice(0, limit).map(({ published_at, reads, pushes, delivered, ...row }) => ({
     ...row,
     publishedAt: published_at.toISOString(),
     /** The devices on which it was opened. */
     reads: Number(reads ?? 0),
+    pushes: Number(pushes ?? 0),
+    delivered: Number(delivered ?? 0),
   }));
   return rows.length > limit ? { notifications, nextBefore: notifications.at(-1)!.id } : { notifications };
 }
@@ -83,6 +93,8 @@ const notificationsAnswer = z.object({
       created: z.string(),
       publishedAt: z.iso.datetime(),
       reads: z.number().int().describe('The devices on which it was opened.'),
+      pushes: z.number().int().describe('The push messages that announce it, while the push queue keeps them.'),
+      delivered: z.number().int().describe('Of those, the ones that reached the phone’s push service.'),
     }),
   ),
   nextBefore: z.number().int().optional().describe('Give it as `before` for the next page; none on the last page.'),
