@@ -8,6 +8,7 @@ import { signInGuard } from './auth/sign-in.ts';
 import type { CardPins } from './card-pins.ts';
 import type { Database } from './db/schema.ts';
 import { requireLibrary } from './http/auth.ts';
+import { DEVICE_SECRET_HEADER } from './http/device-secret.ts';
 import { describedRoutes, serveDocument } from './http/openapi.ts';
 import { adminImageRoutes } from './images/routes.ts';
 import type { Logger } from './logger.ts';
@@ -113,8 +114,9 @@ export function createApp(options: AppOptions) {
     '/api/*',
     cors({
       origin: '*',
-      allowHeaders: ['Authorization', 'Content-Type'],
+      allowHeaders: ['Authorization', 'Content-Type', DEVICE_SECRET_HEADER],
       allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+      exposeHeaders: [DEVICE_SECRET_HEADER],
     }),
   );
   // Describing the APIs reveals no data: the document is open to anyone, like the sign-in.

@@ -10,9 +10,10 @@ import { createLogger } from '../src/logger.ts';
 import { type RunningService, startService } from '../src/server.ts';
 import {
   adminRequest,
-  configurationUrl,
+  askAsDevice,
   makeTempDir,
   postToApi,
+  secretHeader,
   startTestService,
   TEST_CARD_PIN_KEY,
   TEST_KEY,
@@ -38,11 +39,22 @@ const check = async (service: RunningService, query: Record<string, string>, aut
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 };
 
-const withdraw = (service: RunningService, query: Record<string, string>, authorization = TEST_KEY) =>
-  fetch(cardUrl(service, query), { method: 'DELETE', headers: { Authorization: authorization } });
+/** Each device's secret, once its configuration request has issued one. */
+const secrets = new Map<string, string>();
 
-const submit = async (service: RunningService, body: unknown) => {
-  const response = await postToApi(service, '/2fa', body);
+const secretOf = async (service: RunningService, deviceId: string) => {
+  if (!secrets.has(deviceId)) secrets.set(deviceId, (await askAsDevice(service, deviceId)).issuedSecret!);
+  return secrets.get(deviceId);
+};
+
+const withdraw = async (service: RunningService, query: Record<string, string>, authorization = TEST_KEY) =>
+  fetch(cardUrl(service, query), {
+    method: 'DELETE',
+    headers: { Authorization: authorization, ...secretHeader(query.deviceId && (await secretOf(service, query.deviceId))) },
+  });
+
+const submit = async (service: RunningService, body: { deviceId: string }) => {
+  const response = await postToApi(service, '/2fa', body, TEST_KEY, secrets.get(body.deviceId));
   assert.equal(response.status, 200);
   return (await response.json()) as Record<string, unknown>;
 };
@@ -75,13 +87,8 @@ const decide = async (service: RunningService, deviceId: string, barcode: string
   return (await response.json()) as AdminCardRequest;
 };
 
-const barcodesOf = async (service: RunningService, deviceId: string) => {
-  const response = await fetch(configurationUrl(service, { deviceId, platform: 'android' }), {
-    headers: { Authorization: TEST_KEY },
-  });
-  assert.equal(response.status, 200);
-  return ((await response.json()) as { barcodes: unknown[] }).barcodes;
-};
+const barcodesOf = async (service: RunningService, deviceId: string) =>
+  (await askAsDevice(service, deviceId, await secretOf(service, deviceId))).record.barcodes;
 
 describe('the member-card approval', () => {
   let service: RunningService;
@@ -341,10 +348,7 @@ describe('the librarians’ card requests', () => {
       assert.deepEqual(await response.json(), { approvedAtOnce });
     };
     const deviceId = randomUUID();
-    const record = async () =>
-      (await (await fetch(configurationUrl(own, { deviceId, platform: 'ios' }), { headers: { Authorization: TEST_KEY } })).json()) as {
-        twofaDisable: boolean;
-      };
+    const record = async () => (await askAsDevice(own, deviceId, await secretOf(own, deviceId))).record;
     assert.equal((await record()).twofaDisable, false, 'the demo library asks for approval');
     await submit(own, cardBody(deviceId, 'before'));
 

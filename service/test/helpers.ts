@@ -68,11 +68,27 @@ export async function fetchRecord(service: Pick<RunningService, 'url'>, language
   return response.json() as Promise<ServedRecord>;
 }
 
+/** The header with a device's secret, when there is one to send. */
+export const secretHeader = (secret: string | undefined): Record<string, string> => (secret === undefined ? {} : { 'X-Device-Secret': secret });
+
+/** A phone's configuration request, with its device's secret when given: the record, and the secret its answer issued. */
+export async function askAsDevice(
+  service: Pick<RunningService, 'url'>,
+  deviceId: string,
+  secret?: string,
+): Promise<{ record: ServedRecord; issuedSecret: string | undefined }> {
+  const response = await fetch(configurationUrl(service, { deviceId, platform: 'android' }), {
+    headers: { Authorization: TEST_KEY, ...secretHeader(secret) },
+  });
+  if (response.status !== 200) throw new Error(`configuration request answered ${response.status}`);
+  return { record: (await response.json()) as ServedRecord, issuedSecret: response.headers.get('X-Device-Secret') ?? undefined };
+}
+
 /** A POST of a JSON body to the app's API, as a phone of the test library sends it. */
-export const postToApi = (service: Pick<RunningService, 'url'>, path: string, body: unknown, authorization = TEST_KEY) =>
+export const postToApi = (service: Pick<RunningService, 'url'>, path: string, body: unknown, authorization = TEST_KEY, secret?: string) =>
   fetch(`${service.url}/api/v2${path}`, {
     method: 'POST',
-    headers: { Authorization: authorization, 'Content-Type': 'application/json' },
+    headers: { Authorization: authorization, 'Content-Type': 'application/json', ...secretHeader(secret) },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
 

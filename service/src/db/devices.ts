@@ -1,6 +1,8 @@
 import type { Kysely, NotNull } from 'kysely';
 import { sql } from 'kysely';
 
+import { apiKeyMatches, hashApiKey } from '../api-keys.ts';
+import { newSecret } from '../auth/secrets.ts';
 import type { Database } from './schema.ts';
 
 export interface DeviceSighting {
@@ -9,18 +11,63 @@ export interface DeviceSighting {
   platform: string;
 }
 
-/** Notes that a device of a library got in touch: adds it on first contact, else updates it. */
-export async function recordDeviceSeen(db: Kysely<Database>, sighting: DeviceSighting): Promise<void> {
-  await db
+export interface DeviceContact {
+  /** The request carried the device's secret, or the device got its first secret with this answer. */
+  proven: boolean;
+  /** The secret issued with this answer, in the clear this once: the device had none. */
+  issuedSecret: string | undefined;
+}
+
+/**
+ * Notes that a device of a library got in touch: adds it on first contact, else updates it. A
+ * device that has no secret yet gets one; one that has a secret never gets another, whoever asks.
+ */
+export async function recordDeviceSeen(
+  db: Kysely<Database>,
+  sighting: DeviceSighting,
+  presentedSecret: string | undefined,
+): Promise<DeviceContact> {
+  const candidate = newSecret();
+  const candidateHash = hashApiKey(candidate);
+  const { secret_hash: storedHash } = await db
     .insertInto('devices')
-    .values({ library_id: sighting.libraryId, device_id: sighting.deviceId, platform: sighting.platform })
+    .values({ library_id: sighting.libraryId, device_id: sighting.deviceId, platform: sighting.platform, secret_hash: candidateHash })
     .onConflict((conflict) =>
       conflict.columns(['library_id', 'device_id']).doUpdateSet((eb) => ({
         platform: eb.ref('excluded.platform'),
         last_seen: sql<Date>`now()`,
+        secret_hash: sql<string>`coalesce(devices.secret_hash, ${eb.ref('excluded.secret_hash')})`,
       })),
     )
-    .execute();
+    .returning('secret_hash')
+    .executeTakeFirstOrThrow();
+  if (storedHash === candidateHash) return { proven: true, issuedSecret: candidate };
+  return { proven: secretMatches(presentedSecret, storedHash), issuedSecret: undefined };
+}
+
+const secretMatches = (presented: string | undefined, storedHash: string | null) =>
+  presented !== undefined && storedHash !== null && apiKeyMatches(presented, storedHash);
+
+/** How a request about a device stands with the device's secret. */
+export type DeviceProof = 'proven' | 'no secret sent' | 'wrong secret' | 'device has no secret';
+
+/** Whether `presented` is the device's secret, or why not. */
+export async function proveDevice(
+  db: Kysely<Database>,
+  libraryId: number,
+  deviceId: string,
+  presented: string | undefined,
+): Promise<DeviceProof> {
+  const row = await db
+    .selectFrom('devices')
+    .select('secret_hash')
+    .where('library_id', '=', libraryId)
+    .where('device_id', '=', deviceId)
+    .executeTakeFirst();
+  const storedHash = row?.secret_hash ?? null;
+  if (storedHash === null) return 'device has no secret';
+  if (presented === undefined) return 'no secret sent';
+  return secretMatches(presented, storedHash) ? 'proven' : 'wrong secret';
 }
 
 export interface DeviceRegistration {

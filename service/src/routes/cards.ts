@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { cardStatus, deviceCardState, submitCardRequest, withdrawCard } from '../db/card-requests.ts';
 import { deviceIdField } from '../http/device-id.ts';
+import { deviceSecretHeaders, deviceSecretRefusals, refuseUnlessDevice } from '../http/device-secret.ts';
 import { declare, describedRoutes, json, jsonBody } from '../http/openapi.ts';
 import { validate } from '../http/validate.ts';
 
@@ -70,11 +71,18 @@ export const cardRoutes = routes
       path: '/2fa',
       caller: 'app',
       summary: 'Asks the library to approve a member card on the device',
-      request: jsonBody(requestBody),
-      responses: { 200: json(z.object({ exists: z.literal(true), status: z.boolean().describe('Approved at once.') }), 'The request taken.') },
+      description: 'A device that has a secret sends it; one that has none yet may still ask.',
+      request: { ...jsonBody(requestBody), headers: deviceSecretHeaders },
+      responses: {
+        200: json(z.object({ exists: z.literal(true), status: z.boolean().describe('Approved at once.') }), 'The request taken.'),
+        ...deviceSecretRefusals,
+      },
     }),
     validate('json', requestBody), async (c) => {
     const { barcode, name, pin, deviceId, deviceName } = c.req.valid('json');
+    // Else anyone who read the device's identifier could put a name and PIN on its approved card.
+    const refusal = await refuseUnlessDevice(c, deviceId, { allowDeviceWithoutSecret: true });
+    if (refusal) return refusal;
     const { db, library, cardPins, logger } = c.var;
     const status = await submitCardRequest(db, cardPins, { libraryId: library.id, deviceId, barcode, name, pin, deviceName });
     logger.info({ library: library.slug, status }, 'member card requested');
@@ -107,11 +115,14 @@ export const cardRoutes = routes
       path: '/2fa/barkod',
       caller: 'app',
       summary: 'Takes a card (or the device’s pending requests) off the device',
-      request: { query: withdrawalQuery },
-      responses: { 200: json(z.object({ withdrawn: z.number().int() }), 'How many were taken off.') },
+      description: 'Only with the device’s secret.',
+      request: { query: withdrawalQuery, headers: deviceSecretHeaders },
+      responses: { 200: json(z.object({ withdrawn: z.number().int() }), 'How many were taken off.'), ...deviceSecretRefusals },
     }),
     validate('query', withdrawalQuery), async (c) => {
     const { deviceId, barcode } = c.req.valid('query');
+    const refusal = await refuseUnlessDevice(c, deviceId);
+    if (refusal) return refusal;
     const { db, library } = c.var;
     const withdrawn = await withdrawCard(db, library.id, deviceId, barcode);
     return c.json({ withdrawn });

@@ -7,6 +7,7 @@ import { recordDeviceSeen } from '../db/devices.ts';
 import { libraryRecord } from '../db/libraries.ts';
 import { libraryNotifications, type StoredNotification } from '../db/notifications.ts';
 import { deviceIdField } from '../http/device-id.ts';
+import { DEVICE_SECRET_HEADER, deviceSecretHeaders, issuedSecretHeader, presentedSecret } from '../http/device-secret.ts';
 import { declare, describedRoutes, errorAnswer, json } from '../http/openapi.ts';
 import { validate } from '../http/validate.ts';
 import type { NotificationRecord, ServedFields } from '../library-record.ts';
@@ -52,9 +53,12 @@ export const libraryRoutes = (sessions: SessionSettings) => {
       caller: 'app',
       summary: 'The library’s published record in the language asked for, with the device’s cards and the notifications',
       description: `With the cookie ${PREVIEW_COOKIE}=1 and the session of an editor of the library, the newest drafts instead (the console’s preview).`,
-      request: { query: configurationQuery },
+      request: { query: configurationQuery, headers: deviceSecretHeaders },
       responses: {
-        200: json(servedRecordSchema, 'The record as the app reads it.'),
+        200: {
+          ...json(servedRecordSchema, 'The record as the app reads it; the PINs of its `barcodes` only with the device’s secret.'),
+          headers: issuedSecretHeader,
+        },
         503: json(errorAnswer, 'The library has published no record yet.'),
       },
     }),
@@ -66,12 +70,14 @@ export const libraryRoutes = (sessions: SessionSettings) => {
       // A library just created has nothing to show until its librarians publish a record.
       if (!record) return c.json({ error: 'this library has not published its configuration yet' }, 503);
       const notifications = await libraryNotifications(db, library.id);
-      const { cards, unreadablePins } = await deviceCards(db, cardPins, library.id, deviceId);
+      const device = await recordDeviceSeen(db, { libraryId: library.id, deviceId, platform }, presentedSecret(c));
+      // Anyone may know a device's identifier: its PINs go only to a request with its secret.
+      const { cards, unreadablePins } = await deviceCards(db, device.proven ? cardPins : undefined, library.id, deviceId);
       if (unreadablePins > 0) {
         logger.warn({ library: library.slug, unreadablePins }, 'member-card PINs that this key cannot open are sent empty');
       }
-      await recordDeviceSeen(db, { libraryId: library.id, deviceId, platform });
-      // The record carries the library's credentials for other services.
+      if (device.issuedSecret !== undefined) c.header(DEVICE_SECRET_HEADER, device.issuedSecret);
+      // The record carries the library's credentials for other services, and the device's secret.
       c.header('Cache-Control', 'no-store');
       // A library that uses the mail relay names the relay and its credential, never the provider's key.
       // The device's own cards, with their PINs, and whether a new card counts as approved at once.
