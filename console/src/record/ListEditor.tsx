@@ -29,16 +29,18 @@ import { useRecordTexts } from '../lib/recordTexts.ts';
  * - `children(index)` draws the item's fields; `fieldError(form, path)` is the record schema's reason under a field.
  * - The list's own reason (too short, say) shows under it; `headingOrder` is the level of the items' headings.
  * - A list inside an item is one more ListEditor with `name` = `${outer}.${index}.${inner}` and `headingOrder` one deeper.
+ * - A list of given items (the home menu's rows) leaves out `newItem` and `addLabel` and sets `removable={false}`: its items only move.
  */
 export interface ListEditorProps<F extends FieldValues, N extends ArrayPath<F>> {
   form: UseFormReturn<F>;
   name: N;
   itemName: (index: number) => string;
-  newItem: () => FieldArray<F, N>;
-  addLabel: string;
+  newItem?: () => FieldArray<F, N>;
+  addLabel?: string;
   emptyText: string;
   children: (index: number) => ReactNode;
   headingOrder?: TitleOrder;
+  removable?: boolean;
 }
 
 /** The reason the record's schema gives for the field at `path`, if it refused it. */
@@ -63,6 +65,7 @@ export function ListEditor<F extends FieldValues, N extends ArrayPath<F>>({
   emptyText,
   children,
   headingOrder = 2,
+  removable = true,
 }: ListEditorProps<F, N>) {
   const texts = useRecordTexts();
   const items = useFieldArray({ control: form.control, name, keyName: 'listKey' as 'id' });
@@ -93,8 +96,8 @@ export function ListEditor<F extends FieldValues, N extends ArrayPath<F>>({
     items.move(index, to);
     setPage(Math.floor(to / PAGE_SIZE) + 1);
   };
-  const add = () => {
-    items.append(newItem());
+  const add = (item: FieldArray<F, N>) => {
+    items.append(item);
     setPage(pageCount(items.fields.length + 1));
   };
   const remove = (index: number) => {
@@ -124,9 +127,11 @@ export function ListEditor<F extends FieldValues, N extends ArrayPath<F>>({
                   <Button size="xs" variant="default" aria-label={texts.list.down(label)} disabled={index === last} data-list-move="down" onClick={() => move(index, 'down')}>
                     ↓
                   </Button>
-                  <Button size="xs" variant="light" color="red.8" aria-label={texts.list.remove(label)} onClick={() => remove(index)}>
-                    ✕
-                  </Button>
+                  {removable && (
+                    <Button size="xs" variant="light" color="red.8" aria-label={texts.list.remove(label)} onClick={() => remove(index)}>
+                      ✕
+                    </Button>
+                  )}
                 </Group>
               </Group>
               {children(index)}
@@ -140,11 +145,13 @@ export function ListEditor<F extends FieldValues, N extends ArrayPath<F>>({
           {listError}
         </Text>
       )}
-      <Group>
-        <Button variant="default" data-list-add onClick={add}>
-          {addLabel}
-        </Button>
-      </Group>
+      {newItem && (
+        <Group>
+          <Button variant="default" data-list-add onClick={() => add(newItem())}>
+            {addLabel}
+          </Button>
+        </Group>
+      )}
     </Stack>
   );
 }
