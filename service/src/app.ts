@@ -7,6 +7,7 @@ import { authenticate, libraryAccess } from './auth/access.ts';
 import { signInGuard } from './auth/sign-in.ts';
 import type { CardPins } from './card-pins.ts';
 import type { Database } from './db/schema.ts';
+import { appRateLimits, type AppRateLimitSettings } from './http/app-rate-limits.ts';
 import { requireLibrary } from './http/auth.ts';
 import { DEVICE_SECRET_HEADER } from './http/device-secret.ts';
 import { describedRoutes, serveDocument } from './http/openapi.ts';
@@ -50,6 +51,7 @@ export interface AppOptions {
   /** The token that opens the demo mail service's outbox. */
   adminToken: string | undefined;
   accounts: AccountSettings;
+  appRateLimits: AppRateLimitSettings;
   /** Serve the demo's peers under /sandbox. */
   demoPeers: boolean;
   /** The keys the demo's peers accept. */
@@ -78,6 +80,7 @@ export function createApp(options: AppOptions) {
   // Librarians' scripts call it with a token, and the librarians' console, served from this very
   // origin, with the session cookie: it answers no CORS, so no page of another site reads it.
   const guard = signInGuard(db, accounts);
+  const rateLimits = appRateLimits(db, options.appRateLimits, options.mailRelay.trustedProxies);
   const admin = describedRoutes()
     .route('/', adminSignInRoutes({ guard, sessions: accounts, trustedProxies: options.mailRelay.trustedProxies }))
     .use(authenticate(accounts))
@@ -102,6 +105,7 @@ export function createApp(options: AppOptions) {
     c.set('db', db);
     c.set('logger', logger);
     c.set('cardPins', cardPins);
+    c.set('rateLimits', rateLimits);
     c.set('publicUrl', publicUrl());
     await next();
     // Only method, path and status: headers carry keys, and the query is the app's business.

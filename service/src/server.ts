@@ -11,6 +11,7 @@ import { cardPins } from './card-pins.ts';
 import { openDatabase } from './db/database.ts';
 import type { Database } from './db/schema.ts';
 import { seedDemoLibrary } from './demo/library.ts';
+import type { AppRateLimitSettings } from './http/app-rate-limits.ts';
 import { createLogger, type Logger } from './logger.ts';
 import { type PushDeliverySettings, pushDeliveryWorker } from './push/delivery.ts';
 import { choosePushService } from './push/push-service.ts';
@@ -43,6 +44,7 @@ export interface ServiceOptions {
   /** The demo library's own librarian, an administrator. */
   demoLibrarian?: DemoLibrarian;
   accounts?: Partial<AccountSettings>;
+  appRateLimits?: Partial<AppRateLimitSettings>;
   /** Expo's push access token; without it push messages are only recorded in the push queue. */
   expoAccessToken?: string;
   pushDelivery?: Partial<PushDeliverySettings>;
@@ -110,6 +112,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     ready,
     adminToken: options.adminToken,
     accounts,
+    appRateLimits: { ...defaults.appRateLimits, ...options.appRateLimits },
     demoPeers: options.demoPeers ?? false,
     demoSecrets,
     cardPins: cardPins(sealer),

@@ -5,6 +5,7 @@ import { z } from 'zod';
 
 import type { SessionSettings } from './auth/sessions.ts';
 import type { SignInSettings } from './auth/sign-in.ts';
+import type { AppRateLimitSettings } from './http/app-rate-limits.ts';
 import type { PushDeliverySettings } from './push/delivery.ts';
 import type { DeliverySettings } from './relay/delivery.ts';
 import type { RelaySettings } from './relay/routes.ts';
@@ -49,6 +50,7 @@ export interface ServiceSettings {
   mailRelay: MailRelaySettings;
   pushDelivery: PushDeliverySettings;
   accounts: AccountSettings;
+  appRateLimits: AppRateLimitSettings;
 }
 
 export type MailRelaySettings = RelaySettings & DeliverySettings;
@@ -110,6 +112,20 @@ export const defaults = {
     lockMs: 15 * MINUTE,
     keyGraceMs: 7 * DAY,
   } satisfies AccountSettings,
+  // High enough for a busy library whose members share one address on its Wi-Fi, or a carrier's.
+  appRateLimits: {
+    // Each start of the app and each change of its language asks once: 500 phones starting once
+    // in five minutes are 100 a minute.
+    configurationAddressMinuteLimit: 600,
+    // Each visit of the home screen registers again, a few times for each start.
+    registrationAddressMinuteLimit: 1200,
+    // Typing a number again after a mistake; the app asks first whether the library holds the card.
+    cardDeviceHourlyLimit: 10,
+    // More than the desk can decide in an hour.
+    cardLibraryHourlyLimit: 300,
+    // A family's cards on one phone.
+    pendingCardLimit: 5,
+  } satisfies AppRateLimitSettings,
 };
 
 /** The file of demo defaults at the repository root, used when the environment names no demo key. */
@@ -164,6 +180,11 @@ const environment = z.object({
   SIGN_IN_LOCK_FAILURES: count(1).default(defaults.accounts.lockAfterFailures),
   SIGN_IN_LOCK_MINUTES: amount.default(defaults.accounts.lockMs / MINUTE),
   KEY_GRACE_DAYS: z.coerce.number().min(0).default(defaults.accounts.keyGraceMs / DAY),
+  CONFIGURATION_ADDRESS_MINUTE_LIMIT: count(1).default(defaults.appRateLimits.configurationAddressMinuteLimit),
+  REGISTRATION_ADDRESS_MINUTE_LIMIT: count(1).default(defaults.appRateLimits.registrationAddressMinuteLimit),
+  CARD_DEVICE_HOURLY_LIMIT: count(1).default(defaults.appRateLimits.cardDeviceHourlyLimit),
+  CARD_LIBRARY_HOURLY_LIMIT: count(1).default(defaults.appRateLimits.cardLibraryHourlyLimit),
+  CARD_PENDING_LIMIT: count(1).default(defaults.appRateLimits.pendingCardLimit),
 });
 
 // Relative folders are taken from the service folder, so the service finds its data
@@ -222,6 +243,13 @@ export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
       lockAfterFailures: parsed.SIGN_IN_LOCK_FAILURES,
       lockMs: parsed.SIGN_IN_LOCK_MINUTES * MINUTE,
       keyGraceMs: parsed.KEY_GRACE_DAYS * DAY,
+    },
+    appRateLimits: {
+      configurationAddressMinuteLimit: parsed.CONFIGURATION_ADDRESS_MINUTE_LIMIT,
+      registrationAddressMinuteLimit: parsed.REGISTRATION_ADDRESS_MINUTE_LIMIT,
+      cardDeviceHourlyLimit: parsed.CARD_DEVICE_HOURLY_LIMIT,
+      cardLibraryHourlyLimit: parsed.CARD_LIBRARY_HOURLY_LIMIT,
+      pendingCardLimit: parsed.CARD_PENDING_LIMIT,
     },
   };
 }

@@ -145,6 +145,7 @@ describe('what the console shows of a library', () => {
       ids.push(((await published.json()) as { id: number }).id);
     }
     const deviceId = randomUUID();
+    assert.equal((await postToApi(service, '/register-device', { deviceId, deviceName: 'Pixel 8' })).status, 200);
     assert.equal((await postToApi(service, '/notifications/mark-read', { deviceId, notificationIds: [ids[1]] })).status, 200);
     type Page = { notifications: { id: number; title: string; reads: number; publishedAt: string }[]; nextBefore?: number };
     const first = (await (await as('editor', `${LIBRARY}/notifications?limit=2`)).json()) as Page;

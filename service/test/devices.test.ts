@@ -18,7 +18,8 @@ const registration = (deviceId: string, changes: Record<string, unknown> = {}) =
 describe('the push registration', () => {
   let service: RunningService;
   before(async () => {
-    service = await startService(testServiceOptions());
+    // A thousand phones register at once from this one address below.
+    service = await startService(testServiceOptions({ appRateLimits: { registrationAddressMinuteLimit: 100_000 } }));
   });
   after(() => service.close());
 

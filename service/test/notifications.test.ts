@@ -23,6 +23,13 @@ const markRead = async (service: RunningService, deviceId: string, key = TEST_KE
   assert.deepEqual(await response.json(), { status: 200 });
 };
 
+/** A device that registered with the library, as the app does before it marks anything read. */
+const registeredDevice = async (service: RunningService, key = TEST_KEY) => {
+  const deviceId = randomUUID();
+  assert.equal((await postToApi(service, '/register-device', { deviceId, deviceName: 'Pixel 8' }, key)).status, 200);
+  return deviceId;
+};
+
 interface ListedNotification {
   id: number;
   title: string;
@@ -67,9 +74,8 @@ describe('the unread count and mark-read', () => {
   });
 
   it('counts none once the device has read them, and one more after a publication', async () => {
-    const reader = randomUUID();
+    const reader = await registeredDevice(service);
     const other = randomUUID();
-    // Never registered: mark-read needs no registration first.
     await markRead(service, reader);
     assert.equal(await unreadCount(service, reader), 0);
     await markRead(service, reader);
@@ -83,7 +89,7 @@ describe('the unread count and mark-read', () => {
   });
 
   it('marks only the notifications the member was shown, so a later publication stays unread', async () => {
-    const reader = randomUUID();
+    const reader = await registeredDevice(service);
     const shown = await listNotifications(service);
     const published = await publish(service, { title: 'Noćni program', message: 'U petak knjižnica radi do 22 sata.' });
     assert.equal(await unreadCount(service, reader), shown.length + 1);
@@ -159,7 +165,7 @@ describe('notifications in the configuration record', () => {
   it("keeps each library's notifications and read state to itself", async (t) => {
     const service = await startTestService(t);
     await addOtherLibrary(service);
-    const deviceId = randomUUID();
+    const deviceId = await registeredDevice(service, OTHER_KEY);
     assert.equal(await unreadCount(service, deviceId, OTHER_KEY), 0);
     assert.deepEqual(await listNotifications(service, OTHER_KEY), []);
     await markRead(service, deviceId, OTHER_KEY);

@@ -82,7 +82,7 @@ describe('the service’s API document', () => {
 
   it('describes every route of the admin API, the apps’ API and the mail relay, each with who may call it', () => {
     // The app as the service builds it; only its table of routes is read.
-    const options = { ...testServiceOptions(), accounts: defaults.accounts, mailRelay: defaults.mailRelay, demoSecrets: defaults.demoSecrets, publicUrl: () => '' };
+    const options = { ...testServiceOptions(), accounts: defaults.accounts, appRateLimits: defaults.appRateLimits, mailRelay: defaults.mailRelay, demoSecrets: defaults.demoSecrets, publicUrl: () => '' };
     const mounted = createApp(options as unknown as AppOptions)
       .routes.filter(({ method, path }) => method !== 'ALL' && /^\/(admin\/api|api\/v2|mail)\//.test(path) && path !== '/admin/api/openapi.json')
       .map(({ method, path }) => `${method.toLowerCase()} ${path.replaceAll(/:(\w+)/g, '{$1}')}`);

@@ -17,45 +17,65 @@ export interface CardSubmission {
 /**
  * Takes a device's request to show a card. A card that this device already has approved stays
  * approved (with the new name and PIN); otherwise the request starts anew, pending, or approved
- * at once when the library has its switch on. Returns the request's status.
+ * at once when the library has its switch on. Returns the request's status, or that the device
+ * has `pendingLimit` other requests pending already, and nothing was stored.
  */
 export async function submitCardRequest(
   db: Kysely<Database>,
   pins: CardPins,
   submission: CardSubmission,
-): Promise<CardRequestStatus> {
+  pendingLimit: number,
+): Promise<CardRequestStatus | 'too many pending'> {
   const { libraryId, deviceId, barcode } = submission;
-  const library = await db
-    .selectFrom('libraries')
-    .select('cards_approved_at_once')
-    .where('id', '=', libraryId)
+  // A device's requests take turns, so that two sent at once cannot both pass the cap.
+  return db.transaction().execute(async (trx) => {
+    await sql`SELECT pg_advisory_xact_lock(${libraryId}, hashtext(${deviceId}))`.execute(trx);
+    const library = await trx
+      .selectFrom('libraries')
+      .select('cards_approved_at_once')
+      .where('id', '=', libraryId)
+      .executeTakeFirstOrThrow();
+    const status: CardRequestStatus = library.cards_approved_at_once ? 'approved' : 'pending';
+    if (status === 'pending' && (await otherPending(trx, submission)) >= pendingLimit) return 'too many pending';
+    const row = await trx
+      .insertInto('card_requests')
+      .values({
+        library_id: libraryId,
+        device_id: deviceId,
+        barcode,
+        name: submission.name,
+        sealed_pin: submission.pin === null ? null : pins.seal(submission.pin, { libraryId, deviceId, barcode }),
+        device_name: submission.deviceName,
+        status,
+        decided_at: status === 'approved' ? sql<Date>`now()` : null,
+      })
+      .onConflict((conflict) =>
+        conflict.columns(['library_id', 'device_id', 'barcode']).doUpdateSet((eb) => ({
+          name: eb.ref('excluded.name'),
+          sealed_pin: eb.ref('excluded.sealed_pin'),
+          device_name: eb.ref('excluded.device_name'),
+          status: sql<CardRequestStatus>`CASE WHEN card_requests.status = 'approved' THEN 'approved' ELSE excluded.status END`,
+          decided_at: sql<Date | null>`CASE WHEN card_requests.status = 'approved' THEN card_requests.decided_at ELSE excluded.decided_at END`,
+          requested_at: sql<Date>`now()`,
+        })),
+      )
+      .returning('status')
+      .executeTakeFirstOrThrow();
+    return row.status;
+  });
+}
+
+/** How many requests of the device for other cards wait for the librarians' decision. */
+async function otherPending(db: Kysely<Database>, { libraryId, deviceId, barcode }: CardSubmission): Promise<number> {
+  const { count } = await db
+    .selectFrom('card_requests')
+    .select((eb) => eb.fn.countAll<number | string | bigint>().as('count'))
+    .where('library_id', '=', libraryId)
+    .where('device_id', '=', deviceId)
+    .where('status', '=', 'pending')
+    .where('barcode', '<>', barcode)
     .executeTakeFirstOrThrow();
-  const status: CardRequestStatus = library.cards_approved_at_once ? 'approved' : 'pending';
-  const row = await db
-    .insertInto('card_requests')
-    .values({
-      library_id: libraryId,
-      device_id: deviceId,
-      barcode,
-      name: submission.name,
-      sealed_pin: submission.pin === null ? null : pins.seal(submission.pin, { libraryId, deviceId, barcode }),
-      device_name: submission.deviceName,
-      status,
-      decided_at: status === 'approved' ? sql<Date>`now()` : null,
-    })
-    .onConflict((conflict) =>
-      conflict.columns(['library_id', 'device_id', 'barcode']).doUpdateSet((eb) => ({
-        name: eb.ref('excluded.name'),
-        sealed_pin: eb.ref('excluded.sealed_pin'),
-        device_name: eb.ref('excluded.device_name'),
-        status: sql<CardRequestStatus>`CASE WHEN card_requests.status = 'approved' THEN 'approved' ELSE excluded.status END`,
-        decided_at: sql<Date | null>`CASE WHEN card_requests.status = 'approved' THEN card_requests.decided_at ELSE excluded.decided_at END`,
-        requested_at: sql<Date>`now()`,
-      })),
-    )
-    .returning('status')
-    .executeTakeFirstOrThrow();
-  return row.status;
+  return Number(count);
 }
 
 /** A device's requests that still stand (pending or approved), newest first. */

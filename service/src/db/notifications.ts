@@ -127,15 +127,23 @@ export async function unreadCount(db: Kysely<Database>, libraryId: number, devic
 
 /**
  * Marks notifications read for the device: those of `notificationIds` (ids that are not the
- * library's are passed over), or, without that list, every one the library has now.
+ * library's are passed over), or, without that list, every one the library has now. False, and
+ * nothing stored, for a device the library has never seen.
  */
 export async function markRead(
   db: Kysely<Database>,
   libraryId: number,
   deviceId: string,
   notificationIds?: readonly number[],
-): Promise<void> {
-  if (notificationIds?.length === 0) return;
+): Promise<boolean> {
+  const device = await db
+    .selectFrom('devices')
+    .select('device_id')
+    .where('library_id', '=', libraryId)
+    .where('device_id', '=', deviceId)
+    .executeTakeFirst();
+  if (!device) return false;
+  if (notificationIds?.length === 0) return true;
   await db
     .insertInto('notification_reads')
     .columns(['notification_id', 'device_id'])
@@ -148,4 +156,5 @@ export async function markRead(
     })
     .onConflict((conflict) => conflict.doNothing())
     .execute();
+  return true;
 }

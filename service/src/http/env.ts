@@ -5,6 +5,7 @@ import type { CardPins } from '../card-pins.ts';
 import type { Library } from '../db/libraries.ts';
 import type { Database } from '../db/schema.ts';
 import type { Logger } from '../logger.ts';
+import type { AppRateLimits } from './app-rate-limits.ts';
 
 /** What every request handler can reach. */
 export interface AppEnv {
@@ -12,6 +13,7 @@ export interface AppEnv {
     db: Kysely<Database>;
     logger: Logger;
     cardPins: CardPins;
+    rateLimits: AppRateLimits;
     /** The address at which phones reach this service, without a trailing slash. */
     publicUrl: string;
     /**

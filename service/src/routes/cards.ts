@@ -1,9 +1,11 @@
 import { z } from 'zod';
 
 import { cardStatus, deviceCardState, submitCardRequest, withdrawCard } from '../db/card-requests.ts';
+import { rateLimitedAnswer } from '../http/app-rate-limits.ts';
 import { deviceIdField } from '../http/device-id.ts';
 import { deviceSecretHeaders, deviceSecretRefusals, refuseUnlessDevice } from '../http/device-secret.ts';
 import { declare, describedRoutes, json, jsonBody } from '../http/openapi.ts';
+import { tooManyRequests } from '../http/rate-limits.ts';
 import { validate } from '../http/validate.ts';
 
 const barcodeField = z.string().trim().min(1).max(100);
@@ -75,6 +77,7 @@ export const cardRoutes = routes
       request: { ...jsonBody(requestBody), headers: deviceSecretHeaders },
       responses: {
         200: json(z.object({ exists: z.literal(true), status: z.boolean().describe('Approved at once.') }), 'The request taken.'),
+        429: rateLimitedAnswer('Too many card requests from the device or to the library, or too many of the device’s pending'),
         ...deviceSecretRefusals,
       },
     }),
@@ -83,8 +86,12 @@ export const cardRoutes = routes
     // Else anyone who read the device's identifier could put a name and PIN on its approved card.
     const refusal = await refuseUnlessDevice(c, deviceId, { allowDeviceWithoutSecret: true });
     if (refusal) return refusal;
-    const { db, library, cardPins, logger } = c.var;
-    const status = await submitCardRequest(db, cardPins, { libraryId: library.id, deviceId, barcode, name, pin, deviceName });
+    const { db, library, cardPins, logger, rateLimits } = c.var;
+    const limited = await rateLimits.cardRequest(library.id, deviceId);
+    if (limited) return tooManyRequests(c, limited);
+    const submission = { libraryId: library.id, deviceId, barcode, name, pin, deviceName };
+    const status = await submitCardRequest(db, cardPins, submission, rateLimits.pendingCardLimit);
+    if (status === 'too many pending') return tooManyRequests(c, rateLimits.pendingCardsRefusal);
     logger.info({ library: library.slug, status }, 'member card requested');
     return c.json({ exists: true, status: status === 'approved' });
   })

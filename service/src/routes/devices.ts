@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { registerDevice } from '../db/devices.ts';
+import { limitPerAddress, rateLimitedAnswer } from '../http/app-rate-limits.ts';
 import { deviceIdField } from '../http/device-id.ts';
 import { declare, describedRoutes, json, jsonBody } from '../http/openapi.ts';
 import { validate } from '../http/validate.ts';
@@ -27,8 +28,12 @@ export const deviceRoutes = routes.post(
     caller: 'app',
     summary: 'Registers the device, with its push token when it has one',
     request: jsonBody(registrationBody),
-    responses: { 200: json(z.object({ status: z.literal(200) }), 'Registered.') },
+    responses: {
+      200: json(z.object({ status: z.literal(200) }), 'Registered.'),
+      429: rateLimitedAnswer('Too many registrations from the client’s address'),
+    },
   }),
+  limitPerAddress('registration'),
   validate('json', registrationBody),
   async (c) => {
     const { expoToken, deviceId, language, deviceName } = c.req.valid('json');

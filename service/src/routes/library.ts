@@ -6,6 +6,7 @@ import { deviceCards } from '../db/card-requests.ts';
 import { recordDeviceSeen } from '../db/devices.ts';
 import { libraryRecord } from '../db/libraries.ts';
 import { libraryNotifications, type StoredNotification } from '../db/notifications.ts';
+import { limitPerAddress, rateLimitedAnswer } from '../http/app-rate-limits.ts';
 import { deviceIdField } from '../http/device-id.ts';
 import { DEVICE_SECRET_HEADER, deviceSecretHeaders, issuedSecretHeader, presentedSecret } from '../http/device-secret.ts';
 import { declare, describedRoutes, errorAnswer, json } from '../http/openapi.ts';
@@ -59,9 +60,11 @@ export const libraryRoutes = (sessions: SessionSettings) => {
           ...json(servedRecordSchema, 'The record as the app reads it; the PINs of its `barcodes` only with the device’s secret.'),
           headers: issuedSecretHeader,
         },
+        429: rateLimitedAnswer('Too many configuration requests from the client’s address'),
         503: json(errorAnswer, 'The library has published no record yet.'),
       },
     }),
+    limitPerAddress('configuration'),
     validate('query', configurationQuery),
     async (c) => {
       const { deviceId, platform, language } = c.req.valid('query');

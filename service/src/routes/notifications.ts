@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { libraryNotifications, markRead, unreadCount } from '../db/notifications.ts';
 import { deviceIdField } from '../http/device-id.ts';
-import { declare, describedRoutes, json, jsonBody } from '../http/openapi.ts';
+import { declare, describedRoutes, errorAnswer, json, jsonBody } from '../http/openapi.ts';
 import { validate } from '../http/validate.ts';
 
 const deviceBody = z.object({ deviceId: deviceIdField });
@@ -55,11 +55,15 @@ export const notificationRoutes = routes
       caller: 'app',
       summary: 'Marks notifications (or all of them) read on the device',
       request: jsonBody(markReadBody),
-      responses: { 200: json(okAnswer, 'Marked.') },
+      responses: {
+        200: json(okAnswer, 'Marked.'),
+        404: json(errorAnswer, 'The library has never seen the device (it registers with its configuration request).'),
+      },
     }),
     validate('json', markReadBody), async (c) => {
     const { db, library } = c.var;
     const { deviceId, notificationIds } = c.req.valid('json');
-    await markRead(db, library.id, deviceId, notificationIds);
+    // Else anyone could fill the reads with devices made up on the spot.
+    if (!(await markRead(db, library.id, deviceId, notificationIds))) return c.json({ error: 'unknown device' }, 404);
     return c.json({ status: 200 });
   });
