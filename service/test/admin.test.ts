@@ -3,8 +3,8 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { zagrebDateText } from '../src/dates.ts';
-import type { PushView } from '../src/push/queue.ts';
 import { BODY_LENGTH } from '../src/push/notification-push.ts';
+import type { PushView } from '../src/push/queue.ts';
 import { type RunningService, startService } from '../src/server.ts';
 import { adminRequest, postToApi, startTestService, TEST_ADMIN_TOKEN, TEST_KEY, testServiceOptions } from './helpers.ts';
 

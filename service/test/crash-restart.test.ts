@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { describe, it, type TestContext } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { openDatabase } from '../src/db/database.ts';
 import { fetchRecord, makeTempDir, postToApi, startTestService } from './helpers.ts';

@@ -1,4 +1,4 @@
-import type { Kysely, NotNull } from 'kysely';
+import type { Kysely } from 'kysely';
 import { sql } from 'kysely';
 
 import { apiKeyMatches, hashApiKey } from '../api-keys.ts';
@@ -124,22 +124,4 @@ async function upsertRegistration(db: Kysely<Database>, registration: DeviceRegi
       })),
     )
     .execute();
-}
-
-export interface PushRecipient {
-  deviceId: string;
-  pushToken: string;
-}
-
-/** The library's devices that push messages can reach. */
-export async function pushRecipients(db: Kysely<Database>, libraryId: number): Promise<PushRecipient[]> {
-  const rows = await db
-    .selectFrom('devices')
-    .select(['device_id', 'push_token'])
-    .where('library_id', '=', libraryId)
-    .where('push_token', 'is not', null)
-    .$narrowType<{ push_token: NotNull }>()
-    .orderBy('device_id')
-    .execute();
-  return rows.map((row) => ({ deviceId: row.device_id, pushToken: row.push_token }));
 }

@@ -8,12 +8,12 @@ import type { Logger } from '../logger.ts';
 import { pollingWorker, retryWait, type Worker } from '../polling-worker.ts';
 import type { PushService, Receipt, Refused, Ticket, Unavailable } from './push-service.ts';
 import {
+  type ClaimedPush,
   claimForReceipts,
   claimForSending,
-  type ClaimedPush,
   interruptLapsed,
-  type PushOutcome,
   pruneFinished,
+  type PushOutcome,
   type SentPush,
   settlePushes,
 } from './queue.ts';

@@ -49,6 +49,19 @@ export interface ClaimedPush {
   attempts: number;
 }
 
+/** Up to `size` messages in `status` that are due, locked; those another worker has locked are skipped. */
+const due = (db: Kysely<Database>, status: 'queued' | 'sent', size: number) =>
+  db
+    .selectFrom('push_messages')
+    .select('id')
+    .where('status', '=', status)
+    .where('next_attempt_at', '<=', sql<Date>`now()`)
+    .orderBy('next_attempt_at')
+    .orderBy('id')
+    .limit(size)
+    .forUpdate()
+    .skipLocked();
+
 /**
  * Takes up to `size` messages due for sending, for `leaseMs`. Workers of other instances skip them
  * meanwhile; a claim that lapses (its worker stopped during the send) is never sent again.
@@ -57,18 +70,7 @@ export async function claimForSending(db: Kysely<Database>, { size, leaseMs }: {
   const rows = await db
     .updateTable('push_messages')
     .set((eb) => ({ status: 'sending', attempts: eb('attempts', '+', 1), next_attempt_at: fromNow(leaseMs) }))
-    .where('id', 'in', (eb) =>
-      eb
-        .selectFrom('push_messages')
-        .select('id')
-        .where('status', '=', 'queued')
-        .where('next_attempt_at', '<=', sql<Date>`now()`)
-        .orderBy('next_attempt_at')
-        .orderBy('id')
-        .limit(size)
-        .forUpdate()
-        .skipLocked(),
-    )
+    .where('id', 'in', due(db, 'queued', size))
     .returning(['id', 'library_id', 'device_id', 'push_token', 'title', 'body', 'data', 'attempts'])
     .execute();
   return rows
@@ -114,18 +116,7 @@ export async function claimForReceipts(db: Kysely<Database>, { size, leaseMs }: 
   const rows = await db
     .updateTable('push_messages')
     .set({ next_attempt_at: fromNow(leaseMs) })
-    .where('id', 'in', (eb) =>
-      eb
-        .selectFrom('push_messages')
-        .select('id')
-        .where('status', '=', 'sent')
-        .where('next_attempt_at', '<=', sql<Date>`now()`)
-        .orderBy('next_attempt_at')
-        .orderBy('id')
-        .limit(size)
-        .forUpdate()
-        .skipLocked(),
-    )
+    .where('id', 'in', due(db, 'sent', size))
     .returning(['id', 'library_id', 'device_id', 'push_token', 'ticket_id', 'sent_at'])
     .execute();
   return rows.map((row) => ({
