@@ -14,21 +14,31 @@ import { NotificationsPage } from './pages/NotificationsPage.tsx';
 import { OverviewPage } from './pages/OverviewPage.tsx';
 import { PasswordPage } from './pages/PasswordPage.tsx';
 import { RecordBranchesPage } from './pages/RecordBranchesPage.tsx';
+import { RecordCalendarsPage } from './pages/RecordCalendarsPage.tsx';
+import { RecordHomePage } from './pages/RecordHomePage.tsx';
+import { RecordRecommendationsPage } from './pages/RecordRecommendationsPage.tsx';
+import { RecordSocialsPage } from './pages/RecordSocialsPage.tsx';
 import { RecordsPage } from './pages/RecordsPage.tsx';
 import { RecordTextsPage } from './pages/RecordTextsPage.tsx';
 import { RecordThemesPage } from './pages/RecordThemesPage.tsx';
+import { RecordUpdatePage } from './pages/RecordUpdatePage.tsx';
 import { SignInPage } from './pages/SignInPage.tsx';
+import { Link } from './ui/Link.tsx';
 import { Loaded } from './ui/Loaded.tsx';
 import { Notice } from './ui/Notice.tsx';
 
 const PAGE_COMPONENTS: Record<PageKey, (props: { slug: string }) => React.ReactNode> = {
-import { Link } from './ui/Link.tsx';
   overview: OverviewPage,
   'card-requests': CardRequestsPage,
   notifications: NotificationsPage,
+  'record-home': RecordHomePage,
   'record-texts': RecordTextsPage,
   'record-themes': RecordThemesPage,
   'record-branches': RecordBranchesPage,
+  'record-socials': RecordSocialsPage,
+  'record-recommendations': RecordRecommendationsPage,
+  'record-calendars': RecordCalendarsPage,
+  'record-update': RecordUpdatePage,
   records: RecordsPage,
   librarians: LibrariansPage,
   audit: AuditPage,
