@@ -21,7 +21,7 @@ beforeEach(async () => {
     requested.push(`${init?.method ?? 'GET'} ${url.pathname.replace(new URL(settings.server_url).pathname, '')}${url.searchParams.get('barcode') ? ` ${url.searchParams.get('barcode')}` : ''}`);
     if (service === 'down') throw new TypeError('Network request failed');
     const status = service === 'refusing' && init?.method === 'DELETE' ? 400 : 200;
-    return { ok: status === 200, status, json: async () => configRecord() } as Response;
+    return { ok: status === 200, status, headers: new Headers(), json: async () => configRecord() } as Response;
   }) as unknown as typeof fetch;
 });
 

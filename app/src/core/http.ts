@@ -9,6 +9,9 @@ export type HttpFailure = Exclude<HttpResult<never>, { kind: 'ok' }>;
 
 export const getJson = (url: string, headers: Record<string, string> = {}) => requestJson(url, { method: 'GET', headers });
 
+/** GETs JSON, and gives the answer's headers with it. */
+export const getJsonAnswer = (url: string, headers: Record<string, string> = {}) => requestAnswer(url, { method: 'GET', headers });
+
 /** POSTs `body` as JSON. */
 export const postJson = (url: string, body: unknown, headers: Record<string, string> = {}) =>
   requestJson(url, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
@@ -27,14 +30,27 @@ async function respond(url: string, init: RequestInit): Promise<HttpResult<Respo
   return { kind: 'ok', data: response };
 }
 
-async function requestJson(url: string, init: RequestInit & { headers: Record<string, string> }): Promise<HttpResult<unknown>> {
+type JsonInit = RequestInit & { headers: Record<string, string> };
+
+/** A JSON answer, read, with its headers. */
+export interface JsonAnswer {
+  body: unknown;
+  headers: Headers;
+}
+
+async function requestAnswer(url: string, init: JsonInit): Promise<HttpResult<JsonAnswer>> {
   const sent = await respond(url, { ...init, headers: { Accept: 'application/json', ...init.headers } });
   if (sent.kind !== 'ok') return sent;
   try {
-    return { kind: 'ok', data: (await sent.data.json()) as unknown };
+    return { kind: 'ok', data: { body: (await sent.data.json()) as unknown, headers: sent.data.headers } };
   } catch {
     return { kind: 'bad-data', message: 'The answer was not valid JSON' };
   }
+}
+
+async function requestJson(url: string, init: JsonInit): Promise<HttpResult<unknown>> {
+  const answered = await requestAnswer(url, init);
+  return answered.kind === 'ok' ? { kind: 'ok', data: answered.data.body } : answered;
 }
 
 /** Sends a request whose answer is not read: ok on a success status. */

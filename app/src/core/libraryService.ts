@@ -1,6 +1,7 @@
 import { isRecord, type JsonRecord } from './config/readers';
 import { getUniqueId } from './deviceId';
-import { getJson, type HttpResult, postJson, sendRequest, withQuery } from './http';
+import { DEVICE_SECRET_HEADER, deviceSecret, keepIssuedSecret } from './deviceSecret';
+import { getJson, getJsonAnswer, type HttpResult, postJson, sendRequest, withQuery } from './http';
 import { settings } from './settings';
 import { readKey } from './storage/keyValue';
 
@@ -9,14 +10,19 @@ export const DEFAULT_LANGUAGE = 'hrvatski';
 
 type Query = Record<string, string | undefined>;
 
-const authorization = () => ({ Authorization: settings.apiKey });
+/** The library's credential, and the device's secret once the service has issued one. */
+async function serviceHeaders(): Promise<Record<string, string>> {
+  const secret = await deviceSecret();
+  return { Authorization: settings.apiKey, ...(secret ? { [DEVICE_SECRET_HEADER]: secret } : {}) };
+}
+
 const addressOf = (path: string, query: Query = {}) => withQuery(`${settings.server_url}${path}`, query);
 
-/** The library service's API: its address, the library's credential, and every answer as an `HttpResult`. */
+/** The library service's API: its address, the library's credential, the device's secret, and every answer as an `HttpResult`. */
 export const libraryService = {
-  get: (path: string, query?: Query) => getJson(addressOf(path, query), authorization()),
-  post: (path: string, body: unknown) => postJson(addressOf(path), body, authorization()),
-  delete: (path: string, query?: Query) => sendRequest(addressOf(path, query), { method: 'DELETE', headers: authorization() }),
+  get: async (path: string, query?: Query) => getJson(addressOf(path, query), await serviceHeaders()),
+  post: async (path: string, body: unknown) => postJson(addressOf(path), body, await serviceHeaders()),
+  delete: async (path: string, query?: Query) => sendRequest(addressOf(path, query), { method: 'DELETE', headers: await serviceHeaders() }),
 };
 
 async function configurationQuery(language: string): Promise<Query> {
@@ -31,9 +37,12 @@ export async function configurationAddress(language: string): Promise<string> {
   return addressOf('/library', await configurationQuery(language));
 }
 
-/** The configuration request: the library's record in the given language. */
+/** The configuration request: the library's record in the given language. Its answer issues the device's secret to a device that has none. */
 export async function requestConfiguration(language: string): Promise<HttpResult<unknown>> {
-  return libraryService.get('/library', await configurationQuery(language));
+  const answered = await getJsonAnswer(addressOf('/library', await configurationQuery(language)), await serviceHeaders());
+  if (answered.kind !== 'ok') return answered;
+  await keepIssuedSecret(answered.data.headers);
+  return { kind: 'ok', data: answered.data.body };
 }
 
 export interface DeviceRegistration {

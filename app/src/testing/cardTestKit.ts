@@ -59,15 +59,26 @@ export const brightnessFake = {
 
 const PIN_KEYS = ['pin', 'set_pin', 'barcode_pin'];
 
-/** Every write to the plain store, so a test can prove that no PIN key ever reached it. */
+/** The secret the service issued to the device of the card tests, kept in the protected store. */
+export const DEVICE_SECRET = 'device-secret-Qx7Lm2Vr9Tz4Kb8Nw1';
+
+/**
+ * Every write to the plain store of a PIN key or of the device's secret, so a test can prove
+ * that none ever reached it.
+ */
 export function watchPlainWrites(): () => string[] {
   const setItem = jest.spyOn(AsyncStorage, 'setItem');
-  return () => setItem.mock.calls.map(([key]) => key).filter((key) => PIN_KEYS.includes(key));
+  return () =>
+    setItem.mock.calls
+      .filter(([key, value]) => PIN_KEYS.includes(key) || key === 'deviceSecret' || value.includes(DEVICE_SECRET))
+      .map(([key]) => key);
 }
 
+/** A device whose stores hold nothing but the secret the service issued to it. */
 export async function resetDevice() {
   await AsyncStorage.clear();
   protectedValues.clear();
+  protectedValues.set('deviceSecret', DEVICE_SECRET);
   jest.clearAllMocks();
 }
 
@@ -114,6 +125,8 @@ export interface Call {
   endpoint: Endpoint;
   query: Record<string, string>;
   body?: Record<string, unknown>;
+  /** The device's secret the request carried. */
+  secret?: string;
 }
 
 const endpointOf = (method: string, url: URL): Endpoint => {
@@ -123,18 +136,26 @@ const endpointOf = (method: string, url: URL): Endpoint => {
   return url.searchParams.has('barcode') ? 'card' : 'device';
 };
 
-/** The service's card endpoints answering as `answers` says (changeable during a test); a missing answer is an empty object. */
+const answer = (status: number, body: unknown) => ({ ok: status < 300, status, headers: new Headers(), json: async () => body }) as Response;
+
+/**
+ * The service's card endpoints answering as `answers` says (changeable during a test); a missing
+ * answer is an empty object. A withdrawal without the device's secret is refused, as the service
+ * refuses it.
+ */
 export function serveCards(answers: CardAnswers = {}) {
   const calls: Call[] = [];
   global.fetch = jest.fn(async (address: string, init?: RequestInit) => {
     const url = new URL(address);
     const endpoint = endpointOf(init?.method ?? 'GET', url);
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : undefined;
-    calls.push({ endpoint, query: Object.fromEntries(url.searchParams), ...(body ? { body } : {}) });
-    const answer = answers[endpoint] ?? {};
-    if (answer === 'fail') throw new TypeError('Network request failed');
-    if (answer === 'refuse') return { ok: false, status: 400, json: async () => ({ error: 'invalid request' }) } as Response;
-    return { ok: true, status: 200, json: async () => (answer === 'ok' ? { exists: true } : answer) } as Response;
+    const secret = new Headers(init?.headers).get('X-Device-Secret') ?? undefined;
+    calls.push({ endpoint, query: Object.fromEntries(url.searchParams), ...(body ? { body } : {}), ...(secret ? { secret } : {}) });
+    const reply = answers[endpoint] ?? {};
+    if (reply === 'fail') throw new TypeError('Network request failed');
+    if (endpoint === 'withdraw' && secret !== DEVICE_SECRET) return answer(401, { error: 'this request does not carry the device’s secret' });
+    if (reply === 'refuse') return answer(400, { error: 'invalid request' });
+    return answer(200, reply === 'ok' ? { exists: true } : reply);
   }) as unknown as typeof fetch;
   return {
     answers,

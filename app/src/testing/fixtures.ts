@@ -45,8 +45,8 @@ export function configRecord(overrides: Record<string, unknown> = {}): Record<st
   };
 }
 
-/** Answers every request with `body` (or the status), and records what was asked. */
-export function mockFetch(answer: (url: string) => { status?: number; body?: unknown } | Error) {
+/** Answers every request with `body` (or the status) and `headers`, and records what was asked. */
+export function mockFetch(answer: (url: string) => { status?: number; body?: unknown; headers?: Record<string, string> } | Error) {
   const mock = jest.fn(async (url: string, _init?: RequestInit) => {
     const result = answer(url);
     if (result instanceof Error) throw result;
@@ -54,6 +54,7 @@ export function mockFetch(answer: (url: string) => { status?: number; body?: unk
     return {
       ok: status >= 200 && status < 300,
       status,
+      headers: new Headers(result.headers),
       json: async () => result.body,
     } as Response;
   });

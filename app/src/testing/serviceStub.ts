@@ -15,7 +15,7 @@ export function serveLibrary(unread: () => number = () => 0) {
         ? { status: 200, count: unread() }
         : { status: 200 };
     if (answer instanceof Error) throw answer;
-    return { ok: true, status: 200, json: async () => answer } as Response;
+    return { ok: true, status: 200, headers: new Headers(), json: async () => answer } as Response;
   });
   global.fetch = fetch as unknown as typeof global.fetch;
   return {

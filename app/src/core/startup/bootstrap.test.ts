@@ -60,7 +60,7 @@ describe('the outcome', () => {
     });
   });
 
-  const answered = (status: number, json: () => Promise<unknown>) => async () => ({ ok: status < 300, status, json }) as Response;
+  const answered = (status: number, json: () => Promise<unknown>) => async () => ({ ok: status < 300, status, headers: new Headers(), json }) as Response;
 
   it.each([
     [

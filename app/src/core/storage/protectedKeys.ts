@@ -1,2 +1,5 @@
-/** The card PINs: kept only in the platform's protected credential store. */
-export type ProtectedKey = 'barcode_pin' | 'pin' | 'set_pin';
+/** The card PINs. */
+export type PinKey = 'barcode_pin' | 'pin' | 'set_pin';
+
+/** The keys kept only in the platform's protected credential store: the PINs, and the secret by which the device proves itself to the library service. */
+export type ProtectedKey = PinKey | 'deviceSecret';

@@ -31,11 +31,13 @@ describe('the protected store of the web build', () => {
     expect(await readProtected('pin')).toBeUndefined();
   });
 
-  it('seals values under one key that cannot be exported, and keeps no PIN in the clear', async () => {
+  it('seals values under one key that cannot be exported, and keeps no PIN nor the device’s secret in the clear', async () => {
     await writeProtected('barcode_pin', '90210');
+    await writeProtected('deviceSecret', 'issued-Vq3Rk8');
     expect(generateKey.mock.calls).toEqual([[{ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']]]);
     const sealed = (await storedRecords()).filter((record): record is { data: ArrayBuffer } => typeof record === 'object' && record !== null && 'data' in record);
-    expect(sealed).toHaveLength(2);
-    for (const { data } of sealed) expect(Buffer.from(data).toString('latin1')).not.toMatch(/7733|90210/);
+    expect(sealed).toHaveLength(3);
+    for (const { data } of sealed) expect(Buffer.from(data).toString('latin1')).not.toMatch(/7733|90210|issued-Vq3Rk8/);
+    expect(await readProtected('deviceSecret')).toBe('issued-Vq3Rk8');
   });
 });

@@ -8,6 +8,7 @@ import {
   brightnessFake,
   type CardAnswers,
   cardKeysOnDevice,
+  DEVICE_SECRET,
   keepAwakeFake,
   pendingOnDevice,
   resetDevice,
@@ -270,7 +271,7 @@ describe('removing the card', () => {
     remove();
     await settle();
     expect(await cardKeysOnDevice()).toEqual({ barcode_name: 'Ana Horvat', barcode_pin: '1234' });
-    expect(service.calls[0]).toEqual({ endpoint: 'withdraw', query: { barcode: withdrawn, deviceId: expect.any(String) } });
+    expect(service.calls[0]).toEqual({ endpoint: 'withdraw', query: { barcode: withdrawn, deviceId: expect.any(String) }, secret: DEVICE_SECRET });
     expect(service.asked().slice(1)).toEqual(['device']);
     expect({ card: cardShown(), message: message(), link: removalLink() }).toEqual({ card: false, message: undefined, link: false });
     expect(screen.getAllByLabelText(/^(Ime i prezime|PIN|Članski broj)$/).map((field) => field.props.value)).toEqual(['', '', '']);

@@ -1,13 +1,13 @@
 import { type PlainKey, readKey, removeKey, writeKey } from '../../core/storage/keyValue';
-import type { ProtectedKey } from '../../core/storage/protectedKeys';
+import type { PinKey } from '../../core/storage/protectedKeys';
 import { readProtected, removeProtected, writeProtected } from '../../core/storage/protectedStore';
 
 /** The device keys of the member card: the PINs in the protected store, the rest in the plain one. */
-export type CardKey = Extract<PlainKey, 'set_barcode' | 'set_name' | 'barcode' | 'name' | 'barcode_name'> | ProtectedKey;
+export type CardKey = Extract<PlainKey, 'set_barcode' | 'set_name' | 'barcode' | 'name' | 'barcode_name'> | PinKey;
 
-const PIN_KEYS: readonly string[] = ['set_pin', 'pin', 'barcode_pin'] satisfies ProtectedKey[];
+const PIN_KEYS: readonly string[] = ['set_pin', 'pin', 'barcode_pin'] satisfies PinKey[];
 
-const isPinKey = (key: CardKey): key is ProtectedKey => PIN_KEYS.includes(key);
+const isPinKey = (key: CardKey): key is PinKey => PIN_KEYS.includes(key);
 
 export const readCard = (key: CardKey): Promise<string | undefined> => (isPinKey(key) ? readProtected(key) : readKey(key));
 

@@ -7,6 +7,7 @@ import {
   brightnessFake,
   type CardAnswers,
   cardKeysOnDevice,
+  DEVICE_SECRET,
   keepAwakeFake,
   pendingOnDevice,
   resetDevice,
@@ -233,7 +234,7 @@ describe('deleting a card', () => {
     fireEvent.press(screen.getAllByRole('button', { name: new RegExp(`^${DELETE_CARD_LABEL}, `) }).at(-1)!);
     await settle();
     expect(await cardKeysOnDevice()).toEqual(left);
-    expect(service.calls).toEqual([{ endpoint: 'withdraw', query: { barcode: deleted.barcode, deviceId: expect.any(String) } }]);
+    expect(service.calls).toEqual([{ endpoint: 'withdraw', query: { barcode: deleted.barcode, deviceId: expect.any(String) }, secret: DEVICE_SECRET }]);
   });
 
   it('keeps the own card’s name and PIN at the next start after a card sharing them went', async () => {
