@@ -13,7 +13,11 @@ import { LibraryChooser } from './pages/LibraryChooser.tsx';
 import { NotificationsPage } from './pages/NotificationsPage.tsx';
 import { OverviewPage } from './pages/OverviewPage.tsx';
 import { PasswordPage } from './pages/PasswordPage.tsx';
+import { RecordBibliobusPage } from './pages/RecordBibliobusPage.tsx';
 import { RecordBranchesPage } from './pages/RecordBranchesPage.tsx';
+import { RecordFaqPage } from './pages/RecordFaqPage.tsx';
+import { RecordFormsPage } from './pages/RecordFormsPage.tsx';
+import { RecordImagesPage } from './pages/RecordImagesPage.tsx';
 import { RecordCalendarsPage } from './pages/RecordCalendarsPage.tsx';
 import { RecordHomePage } from './pages/RecordHomePage.tsx';
 import { RecordRecommendationsPage } from './pages/RecordRecommendationsPage.tsx';
@@ -35,6 +39,10 @@ const PAGE_COMPONENTS: Record<PageKey, (props: { slug: string }) => React.ReactN
   'record-texts': RecordTextsPage,
   'record-themes': RecordThemesPage,
   'record-branches': RecordBranchesPage,
+  'record-images': RecordImagesPage,
+  'record-faq': RecordFaqPage,
+  'record-bibliobus': RecordBibliobusPage,
+  'record-forms': RecordFormsPage,
   'record-socials': RecordSocialsPage,
   'record-recommendations': RecordRecommendationsPage,
   'record-calendars': RecordCalendarsPage,
