@@ -56,6 +56,7 @@ describe('the registration', () => {
     ['an answer that is no JSON', 200, 'taken'],
     ['a refusal of what was sent', 400, 'refused'],
     ['a refusal of the device’s key', 401, 'failed'],
+    ['one request too many for now', 429, 'limited'],
     ['a failure of the service', 503, 'failed'],
   ])('counts %s by its status', async (_case, status, outcome) => {
     global.fetch = jest.fn(async () => ({ ok: status < 300, status, json: async () => JSON.parse('<html>') })) as unknown as typeof fetch;
@@ -73,6 +74,8 @@ describe('the withdrawal', () => {
     [200, 'taken'],
     [400, 'refused'],
     [404, 'failed'],
+    // Sent again later, as a withdrawal that failed is.
+    [429, 'failed'],
   ])('deletes the card of this device, and with the status %i counts as %s', async (status, outcome) => {
     const fetch = mockFetch(() => ({ status }));
     expect(await withdrawCard('4001')).toBe(outcome);

@@ -57,8 +57,11 @@ function outcomeOf(result: HttpResult<unknown>): CardOutcome {
   return result.kind === 'bad-status' && result.status === 400 ? 'refused' : 'failed';
 }
 
-/** Registers a card for this device (the answer's body is not read). */
-export async function registerCard({ barcode, name, pin }: CardRegistration): Promise<CardOutcome> {
+/**
+ * Registers a card for this device (the answer's body is not read); `limited` when the service
+ * takes no more card requests of the device or the library for a while (it answered 429).
+ */
+export async function registerCard({ barcode, name, pin }: CardRegistration): Promise<CardOutcome | 'limited'> {
   const body = {
     barcode,
     ...(name === undefined ? {} : { name }),
@@ -66,7 +69,8 @@ export async function registerCard({ barcode, name, pin }: CardRegistration): Pr
     deviceId: await getUniqueId(),
     deviceName: deviceName(),
   };
-  return outcomeOf(await libraryService.post('/2fa', body));
+  const result = await libraryService.post('/2fa', body);
+  return result.kind === 'bad-status' && result.status === 429 ? 'limited' : outcomeOf(result);
 }
 
 /** Withdraws the card from this device (the answer is not read). */

@@ -113,8 +113,11 @@ export interface CardAnswers {
   card?: Reply;
   /** GET /2fa/barkod with checkBarcode=true. */
   registered?: Reply;
-  /** POST /2fa; `refuse` answers 400, as the service does to a field too long. */
-  register?: 'ok' | 'fail' | 'refuse';
+  /**
+   * POST /2fa; `refuse` answers 400, as the service does to a field too long, and `limit` 429, as it
+   * does past a limit of the device's or the library's card requests.
+   */
+  register?: 'ok' | 'fail' | 'refuse' | 'limit';
   /** DELETE /2fa/barkod. */
   withdraw?: 'ok' | 'fail';
 }
@@ -155,6 +158,7 @@ export function serveCards(answers: CardAnswers = {}) {
     if (reply === 'fail') throw new TypeError('Network request failed');
     if (endpoint === 'withdraw' && secret !== DEVICE_SECRET) return answer(401, { error: 'this request does not carry the device’s secret' });
     if (reply === 'refuse') return answer(400, { error: 'invalid request' });
+    if (reply === 'limit') return answer(429, { error: 'Too many card requests from this device; try again later' });
     return answer(200, reply === 'ok' ? { exists: true } : reply);
   }) as unknown as typeof fetch;
   return {

@@ -330,16 +330,19 @@ describe('the card number', () => {
   });
 
   it.each([
-    ['Croatian', 'hrvatski', CARD_TEXTS.hr],
-    ['English', 'english', CARD_TEXTS.en],
-  ])('says in %s when the service refuses the card, and stores nothing', async (_case, lang, texts) => {
+    ['Croatian', 'refuses the card', 'hrvatski', 'refuse', 'refused'],
+    ['English', 'refuses the card', 'english', 'refuse', 'refused'],
+    ['Croatian', 'takes no more card requests for a while', 'hrvatski', 'limit', 'tooMany'],
+    ['English', 'takes no more card requests for a while', 'english', 'limit', 'tooMany'],
+  ] as const)('says in %s when the service %s, and stores nothing', async (_case, _answer, lang, register, said) => {
+    const texts = CARD_TEXTS[lang === 'english' ? 'en' : 'hr'];
     await storeOnDevice({ lang });
-    await open({ device: {}, register: 'refuse' }, { languages: [{ title: 'English', short: 'en', slug: 'english' }] });
+    await open({ device: {}, register }, { languages: [{ title: 'English', short: 'en', slug: 'english' }] });
     await fillIn({ ime_prezime: 'Ana Horvat', clanski_broj: 'Šibenik-7' });
     expect(screen.getByText(texts.undrawableNumber)).toBeTruthy();
     await fillIn({ clanski_broj: '4001' });
     await submit();
-    expect(screen.getByRole('alert')).toHaveTextContent(texts.refused);
+    expect(screen.getByRole('alert')).toHaveTextContent(texts[said]);
     expect(backgroundOf(screen.getByRole('alert'))).toBe(ERROR);
     expect(await cardKeysOnDevice()).toEqual({});
     expect(screen.queryByRole('progressbar')).toBeNull();

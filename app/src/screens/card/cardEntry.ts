@@ -8,6 +8,7 @@ export const CARD_LIMITS = { number: 100, name: 200, pin: 100 } as const;
 export interface CardTexts {
   undrawableNumber: string;
   refused: string;
+  tooMany: string;
 }
 
 // The configuration has no texts for these, so the app says them in its own words.
@@ -15,10 +16,12 @@ export const CARD_TEXTS: Record<BuiltInLanguage, CardTexts> = {
   hr: {
     undrawableNumber: 'Članski broj smije sadržavati samo brojke, slova bez dijakritičkih znakova (bez č, ć, đ, š, ž) i uobičajene znakove.',
     refused: 'Knjižnica nije prihvatila upisane podatke iskaznice. Provjerite ih i pošaljite ponovno.',
+    tooMany: 'Knjižnica zasad ne prima nove zahtjeve za iskaznicu. Pokušajte ponovno kasnije.',
   },
   en: {
     undrawableNumber: 'The card number may hold only digits, letters without diacritics (no č, ć, đ, š, ž) and common signs.',
     refused: 'The library did not accept the card details entered. Check them and send again.',
+    tooMany: 'The library is not taking new card requests for now. Please try again later.',
   },
 };
 
@@ -32,8 +35,11 @@ export function sendableNumber(typed: string): string | undefined {
 export const numberProblem = (typed: string, texts: CardTexts): string | undefined =>
   typed.trim() && !sendableNumber(typed) ? texts.undrawableNumber : undefined;
 
-/** The message that the service refused the card as sent; every other message is a configuration text. */
+/** The message that the service refused the card as sent. */
 export const REFUSED = 'refused';
+/** The message that the service takes no more card requests for a while. */
+export const TOO_MANY = 'tooMany';
 
+/** The app's own texts for its messages; every other message is a configuration text. */
 export const messageText = (appConfig: AppConfig, message: string, texts: CardTexts): string =>
-  message === REFUSED ? texts.refused : text(appConfig, message);
+  message === REFUSED || message === TOO_MANY ? texts[message] : text(appConfig, message);

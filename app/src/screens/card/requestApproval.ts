@@ -1,11 +1,11 @@
 import { type CardAnswer, type CardOutcome, type CardRegistration, registerCard } from '../../core/cardApproval';
 import { cancelWithdrawal, retryWithdrawals } from '../../core/cardWithdrawals';
 import type { HttpResult } from '../../core/http';
-import { REFUSED } from './cardEntry';
+import { REFUSED, TOO_MANY } from './cardEntry';
 import type { MessageColor } from './MessageBox';
 
 /** What came of asking for a card: the service could not say, it holds a request already, or the registration's outcome. */
-export type ApprovalRequest = 'unanswered' | 'held' | CardOutcome;
+export type ApprovalRequest = 'unanswered' | 'held' | CardOutcome | 'limited';
 
 /**
  * Registers a card for this device, unless the service holds a request for it already (`asked`
@@ -21,6 +21,9 @@ export async function requestApproval(ask: () => Promise<HttpResult<CardAnswer>>
   return outcome;
 }
 
+/** The messages of a request the service did not take: refused as sent, or one too many for now. */
+const NOT_TAKEN = { refused: REFUSED, limited: TOO_MANY } as const;
+
 /**
  * Shows on a card screen what came of a request, with the screen's own texts for a request held and
  * one taken; a failed request changes nothing, an unanswered one keeps the message's colour.
@@ -28,10 +31,11 @@ export async function requestApproval(ask: () => Promise<HttpResult<CardAnswer>>
 export function showApproval<M extends string>(
   request: ApprovalRequest,
   said: { held: M; taken: M },
-  show: { setMessage: (message: M | 'upisite_barkod' | typeof REFUSED) => void; setColor: (color: MessageColor) => void },
+  show: { setMessage: (message: M | 'upisite_barkod' | (typeof NOT_TAKEN)[keyof typeof NOT_TAKEN]) => void; setColor: (color: MessageColor) => void },
 ): void {
   if (request === 'failed') return;
   if (request === 'unanswered') return show.setMessage('upisite_barkod');
-  show.setMessage(request === 'refused' ? REFUSED : said[request]);
-  show.setColor(request === 'refused' ? 'error' : 'success');
+  const notTaken = request === 'refused' || request === 'limited';
+  show.setMessage(notTaken ? NOT_TAKEN[request] : said[request]);
+  show.setColor(notTaken ? 'error' : 'success');
 }

@@ -5,13 +5,13 @@ import { pendingWithdrawals, retryWithdrawals, withdrawForGood } from '../../cor
 import type { AppConfig } from '../../core/config/appConfig';
 import { debugLog } from '../../core/log';
 import { type StillWanted, useLatestLoad } from '../../core/useLatestLoad';
-import { type REFUSED, sendableNumber } from './cardEntry';
+import { type REFUSED, sendableNumber, type TOO_MANY } from './cardEntry';
 import type { CardFieldValues } from './CardFields';
 import { readCard, removeCards, writeCardWhenGiven } from './cardKeys';
 import type { MessageColor } from './MessageBox';
 import { requestApproval, showApproval } from './requestApproval';
 
-export type CardMessage = 'zahtjev_za_aktivaciju' | 'upisite_barkod' | typeof REFUSED;
+export type CardMessage = 'zahtjev_za_aktivaciju' | 'upisite_barkod' | typeof REFUSED | typeof TOO_MANY;
 
 interface Held {
   barcode: string | undefined;

@@ -346,10 +346,13 @@ describe('the form', () => {
     ]);
   });
 
-  it('says so when the service refuses the card, and keeps the fields', async () => {
-    await open(libraryWith([]), { registered: { exists: false }, register: 'refuse' });
+  it.each([
+    ['refuses the card', 'refuse', CARD_TEXTS.hr.refused],
+    ['takes no more card requests for a while', 'limit', CARD_TEXTS.hr.tooMany],
+  ] as const)('says so when the service %s, and keeps the fields', async (_case, register, said) => {
+    await open(libraryWith([]), { registered: { exists: false }, register });
     await addCard({ name: 'Ana Horvat', pin: '11', number: '4001' });
-    expect(message()?.props.accessibilityLabel).toBe(CARD_TEXTS.hr.refused);
+    expect(message()?.props.accessibilityLabel).toBe(said);
     expect(backgroundOf(message()!)).toBe(ERROR);
     expect(fields()).toEqual(['Ana Horvat', '11', '4001']);
     expect(rows()).toEqual([]);

@@ -6,7 +6,7 @@ import type { AppConfig } from '../../../core/config/appConfig';
 import { deviceName } from '../../../core/deviceName';
 import { debugLog } from '../../../core/log';
 import { useLatestLoad } from '../../../core/useLatestLoad';
-import { type REFUSED, sendableNumber } from '../cardEntry';
+import { type REFUSED, sendableNumber, type TOO_MANY } from '../cardEntry';
 import type { CardFieldValues } from '../CardFields';
 import { readCard, removeCards, writeCardWhenGiven } from '../cardKeys';
 import type { MessageColor } from '../MessageBox';
@@ -19,7 +19,8 @@ export type CardsMessage =
   | 'iskaznica_vec_dodana'
   | 'zahtjev_za_aktivaciju'
   | 'upisite_barkod'
-  | typeof REFUSED;
+  | typeof REFUSED
+  | typeof TOO_MANY;
 
 type NewCard = Omit<MemberCardRecord, 'status'>;
 
