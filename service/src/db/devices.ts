@@ -48,6 +48,10 @@ export async function recordDeviceSeen(
 const secretMatches = (presented: string | undefined, storedHash: string | null) =>
   presented !== undefined && storedHash !== null && apiKeyMatches(presented, storedHash);
 
+/** A device of a library, to select from. */
+export const libraryDevice = (db: Kysely<Database>, libraryId: number, deviceId: string) =>
+  db.selectFrom('devices').where('library_id', '=', libraryId).where('device_id', '=', deviceId);
+
 /** How a request about a device stands with the device's secret. */
 export type DeviceProof = 'proven' | 'no secret sent' | 'wrong secret' | 'device has no secret';
 
@@ -58,12 +62,7 @@ export async function proveDevice(
   deviceId: string,
   presented: string | undefined,
 ): Promise<DeviceProof> {
-  const row = await db
-    .selectFrom('devices')
-    .select('secret_hash')
-    .where('library_id', '=', libraryId)
-    .where('device_id', '=', deviceId)
-    .executeTakeFirst();
+  const row = await libraryDevice(db, libraryId, deviceId).select('secret_hash').executeTakeFirst();
   const storedHash = row?.secret_hash ?? null;
   if (storedHash === null) return 'device has no secret';
   if (presented === undefined) return 'no secret sent';

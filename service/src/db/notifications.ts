@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { sql } from 'kysely';
 
+import { libraryDevice } from './devices.ts';
 import type { Database } from './schema.ts';
 
 export interface NotificationDraft {
@@ -136,13 +137,7 @@ export async function markRead(
   deviceId: string,
   notificationIds?: readonly number[],
 ): Promise<boolean> {
-  const device = await db
-    .selectFrom('devices')
-    .select('device_id')
-    .where('library_id', '=', libraryId)
-    .where('device_id', '=', deviceId)
-    .executeTakeFirst();
-  if (!device) return false;
+  if (!(await libraryDevice(db, libraryId, deviceId).select('device_id').executeTakeFirst())) return false;
   if (notificationIds?.length === 0) return true;
   await db
     .insertInto('notification_reads')

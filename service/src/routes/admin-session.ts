@@ -12,6 +12,7 @@ import type { SignInGuard } from '../auth/sign-in.ts';
 import type { Database } from '../db/schema.ts';
 import { clientAddress } from '../http/client-address.ts';
 import { declare, describedRoutes, errorAnswer, json, jsonBody } from '../http/openapi.ts';
+import { tooManyRequests } from '../http/rate-limits.ts';
 import { invalidRequestAnswer, validate } from '../http/validate.ts';
 
 const signInBody = z.object({ email: emailField, password: z.string().min(1).max(1000) });
@@ -70,11 +71,9 @@ export const adminSignInRoutes = ({ guard, sessions, trustedProxies }: SessionRo
     const { db, logger } = c.var;
     const { email, password } = c.req.valid('json');
     const refusal = await guard.limit(clientAddress(c, trustedProxies), email);
-    const lockedFor = refusal ? undefined : await guard.lockedFor(email);
-    if (refusal || lockedFor) {
-      c.header('Retry-After', String(refusal?.retryAfterSeconds ?? lockedFor));
-      return c.json({ error: refusal?.message ?? LOCKED }, 429);
-    }
+    if (refusal) return tooManyRequests(c, refusal);
+    const lockedFor = await guard.lockedFor(email);
+    if (lockedFor) return tooManyRequests(c, { message: LOCKED, retryAfterSeconds: lockedFor });
     // The same work and the same answer whether a librarian has the address or not.
     const librarian = await findLibrarianByEmail(db, email);
     const matches = await passwordMatches(password, librarian?.passwordHash);
