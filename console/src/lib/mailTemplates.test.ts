@@ -1,29 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-// The members' app fills the templates; the console's list of tokens must be what it fills.
-import { EMPTY_TEMPLATE_VALUES, fillTemplate, type MailFormKind } from '../../../app/src/screens/forms/fillTemplate.ts';
-import { checkTemplate, MAIL_FORMS, type MailForm } from './mailTemplates.ts';
+import { checkTemplate, MAIL_FORMS } from './mailTemplates.ts';
 
-const KINDS: Record<MailForm['template'], MailFormKind> = {
-  extendFormMail: 'extend',
-  reserveFormMail: 'reserve',
-  bookFormMail: 'bookQ',
-  schoolFormMail: 'school',
-};
-
-const EXTEND = MAIL_FORMS[0].tokens;
+const EXTEND = MAIL_FORMS.find(({ template }) => template === 'extendFormMail')!.tokens;
 
 describe('the tokens of a mail form’s template', () => {
-  it('are the ones the app fills in that form, and no others', () => {
-    const everyToken = [...new Set(MAIL_FORMS.flatMap(({ tokens }) => tokens))];
-    for (const { template, tokens } of MAIL_FORMS) {
-      const filled = fillTemplate(KINDS[template], everyToken.map((token) => `[##${token}##]`).join(''), EMPTY_TEMPLATE_VALUES, 'Knjižnica');
-      const left = [...filled.matchAll(/##(\w+)##/g)].map((match) => match[1]);
-      assert.deepEqual(left, everyToken.filter((token) => !(tokens as readonly string[]).includes(token)), template);
-    }
-  });
-
   it('finds unknown, unclosed and repeated tokens, in the order they stand', () => {
     const cases: [string, string, ReturnType<typeof checkTemplate>][] = [
       ['every place known', '<p>##ime_prezime## (##broj_iskaznice##)</p><p>##napomena##</p>', []],

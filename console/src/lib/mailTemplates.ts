@@ -1,55 +1,14 @@
 // The app's mail forms and the ##token## places of their message templates. The app fills each
 // token the form knows once, at its first place, and sends anything else as written.
+import { MAIL_TEMPLATE_TOKENS } from 'library-record/mail-templates';
 
-/** The record's template of each mail form, with its form number in the recipient sets and its tokens. */
-export const MAIL_FORMS = [
-  {
-    template: 'extendFormMail',
-    show: 'showExtendForm',
-    webAddress: 'extendForm',
-    hideChooser: 'multiExtendHide',
-    formNumber: '1',
-    tokens: ['ime_prezime', 'broj_iskaznice', 'napomena', 'naziv_knjiznice'],
-  },
-  {
-    template: 'reserveFormMail',
-    show: 'showReserveForm',
-    webAddress: 'reserveForm',
-    hideChooser: 'multiReserveHide',
-    formNumber: '2',
-    tokens: ['ime_prezime', 'broj_iskaznice', 'autor_knjige', 'naslov_knjige', 'signatura', 'napomena', 'naziv_knjiznice'],
-  },
-  {
-    template: 'bookFormMail',
-    show: 'showBookForm',
-    webAddress: 'bookForm',
-    hideChooser: 'multiBookQHide',
-    formNumber: '3',
-    tokens: ['ime_prezime', 'broj_iskaznice', 'autor_knjige', 'naslov_knjige', 'napomena', 'naziv_knjiznice'],
-  },
-  {
-    template: 'schoolFormMail',
-    show: 'showSchoolForm',
-    webAddress: 'schoolForm',
-    hideChooser: 'multiSchoolHide',
-    formNumber: '4',
-    tokens: [
-      'ime_prezime',
-      'broj_iskaznice',
-      'pitanje',
-      'literatura',
-      'fakultet',
-      'tema',
-      'predmet',
-      'rezultati',
-      'zelim_literaturu_na_stranim_jezicima',
-      'izvori',
-      'autor_knjige',
-      'naslov_knjige',
-      'naziv_knjiznice',
-    ],
-  },
-] as const;
+/** The record's fields of each mail form, with its number in the recipient sets and its template's tokens. */
+export const MAIL_FORMS = ([
+  { template: 'extendFormMail', show: 'showExtendForm', webAddress: 'extendForm', hideChooser: 'multiExtendHide', formNumber: '1' },
+  { template: 'reserveFormMail', show: 'showReserveForm', webAddress: 'reserveForm', hideChooser: 'multiReserveHide', formNumber: '2' },
+  { template: 'bookFormMail', show: 'showBookForm', webAddress: 'bookForm', hideChooser: 'multiBookQHide', formNumber: '3' },
+  { template: 'schoolFormMail', show: 'showSchoolForm', webAddress: 'schoolForm', hideChooser: 'multiSchoolHide', formNumber: '4' },
+] as const).map((form) => ({ ...form, tokens: MAIL_TEMPLATE_TOKENS[form.template] }));
 
 export type MailForm = (typeof MAIL_FORMS)[number];
 

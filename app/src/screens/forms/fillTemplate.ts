@@ -1,3 +1,5 @@
+import { MAIL_TEMPLATE_TOKENS, type MailTemplateField, type MailToken } from 'library-record/mail-templates';
+
 import { escapeHtml } from './escapeHtml';
 import { isFilled } from './formChecks';
 
@@ -39,46 +41,31 @@ export const EMPTY_TEMPLATE_VALUES: TemplateValues = {
 
 export const FOREIGN_LANGUAGES = 'Želim literaturu i na stranim jezicima.';
 
-type Token =
-  | 'ime_prezime'
-  | 'broj_iskaznice'
-  | 'autor_knjige'
-  | 'naslov_knjige'
-  | 'signatura'
-  | 'napomena'
-  | 'pitanje'
-  | 'literatura'
-  | 'fakultet'
-  | 'tema'
-  | 'predmet'
-  | 'rezultati'
-  | 'zelim_literaturu_na_stranim_jezicima'
-  | 'izvori'
-  | 'naziv_knjiznice';
+type Token = MailToken;
 
 /** The cleaning step's place among the replacements. */
 const CLEAN = 'clean';
 
-const ORDER: Record<MailFormKind, (Token | typeof CLEAN)[]> = {
-  reserve: ['ime_prezime', 'broj_iskaznice', 'autor_knjige', 'naslov_knjige', 'signatura', 'napomena', CLEAN, 'naziv_knjiznice'],
-  extend: ['ime_prezime', 'broj_iskaznice', 'napomena', CLEAN, 'naziv_knjiznice'],
-  bookQ: ['ime_prezime', 'broj_iskaznice', 'autor_knjige', 'naslov_knjige', 'napomena', CLEAN, 'naziv_knjiznice'],
-  school: [
-    'ime_prezime',
-    'broj_iskaznice',
-    'pitanje',
-    'literatura',
-    'fakultet',
-    'tema',
-    'predmet',
-    'rezultati',
-    'zelim_literaturu_na_stranim_jezicima',
-    CLEAN,
-    'izvori',
-    'autor_knjige',
-    'naslov_knjige',
-    'naziv_knjiznice',
-  ],
+const TEMPLATE: Record<MailFormKind, MailTemplateField> = {
+  reserve: 'reserveFormMail',
+  extend: 'extendFormMail',
+  bookQ: 'bookFormMail',
+  school: 'schoolFormMail',
+};
+
+/** The first token filled after the template is cleaned; those before it are filled first. */
+const CLEANED_BEFORE: Record<MailFormKind, Token> = {
+  reserve: 'naziv_knjiznice',
+  extend: 'naziv_knjiznice',
+  bookQ: 'naziv_knjiznice',
+  school: 'izvori',
+};
+
+/** The form's replacements in order: its tokens as the record's package lists them, the cleaning among them. */
+const order = (kind: MailFormKind): (Token | typeof CLEAN)[] => {
+  const tokens: readonly Token[] = MAIL_TEMPLATE_TOKENS[TEMPLATE[kind]];
+  const at = tokens.indexOf(CLEANED_BEFORE[kind]);
+  return [...tokens.slice(0, at), CLEAN, ...tokens.slice(at)];
 };
 
 /**
@@ -156,7 +143,7 @@ function fill(pieces: Piece[], token: Token, value: string): Piece[] {
 export function fillTemplate(kind: MailFormKind, template: string, values: TemplateValues, libraryTitle: string): string {
   // The literature request asks for no book: its author and title are always "-".
   const filled = kind === 'school' ? { ...values, author: '', title: '' } : values;
-  return ORDER[kind]
+  return order(kind)
     .reduce<Piece[]>(
       (pieces, step) =>
         step === CLEAN
