@@ -6,10 +6,12 @@ import { RichTextEditor } from '@mantine/tiptap';
 import Link from '@tiptap/extension-link';
 import { useEditor } from '@tiptap/react';
 import StarterKit from '@tiptap/starter-kit';
-import { useEffect, useId } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 import { Controller, type FieldValues, type Path, type UseFormReturn } from 'react-hook-form';
 
 import { useRecordTexts } from '../lib/recordTexts.ts';
+
+const EXTENSIONS = [StarterKit.configure({ link: false }), Link.configure({ openOnClick: false })];
 
 /** An editor left empty gives an empty text, not an empty paragraph. */
 const htmlOf = (editor: { isEmpty: boolean; getHTML(): string }) => (editor.isEmpty ? '' : editor.getHTML());
@@ -32,27 +34,29 @@ export function RichTextField({
   const texts = useRecordTexts();
   const id = useId();
   const describedBy = [description && `${id}-description`, error && `${id}-error`].filter(Boolean).join(' ');
+  // The editable area is named and described like any field of the form.
+  const editorProps = useMemo(
+    () => ({
+      attributes: {
+        role: 'textbox',
+        'aria-multiline': 'true',
+        'aria-labelledby': `${id}-label`,
+        ...(describedBy ? { 'aria-describedby': describedBy } : {}),
+        ...(error ? { 'aria-invalid': 'true' } : {}),
+      },
+    }),
+    [id, describedBy, error],
+  );
+  // The editor takes options that change on each render again: only its first content is given.
+  const [content] = useState(value);
   const editor = useEditor({
-    extensions: [StarterKit.configure({ link: false }), Link.configure({ openOnClick: false })],
-    content: value,
+    extensions: EXTENSIONS,
+    content,
+    editorProps,
     immediatelyRender: true,
     onUpdate: ({ editor: changed }) => onChange(htmlOf(changed)),
     onBlur: () => onBlur?.(),
   });
-  // The editable area is named and described like any field of the form.
-  useEffect(() => {
-    editor.setOptions({
-      editorProps: {
-        attributes: {
-          role: 'textbox',
-          'aria-multiline': 'true',
-          'aria-labelledby': `${id}-label`,
-          ...(describedBy ? { 'aria-describedby': describedBy } : {}),
-          ...(error ? { 'aria-invalid': 'true' } : {}),
-        },
-      },
-    });
-  }, [editor, id, describedBy, error]);
   // A form reset (a newer draft loaded) puts its text into the editor.
   useEffect(() => {
     if (value !== htmlOf(editor)) editor.commands.setContent(value, { emitUpdate: false });
