@@ -250,7 +250,6 @@ function Upload({ slug, kind, onUploaded }: { slug: string; kind: SetKind; onUpl
             label={texts.images.files[name] ?? name}
             description={texts.images.fileHint}
             accept="image/png,image/jpeg,image/webp,image/svg+xml"
-            clearable
             value={files[name] ?? null}
             onChange={(file) => {
               setFiles((chosen) => ({ ...chosen, [name]: file }));
