@@ -9,8 +9,10 @@ import type { CardPins } from './card-pins.ts';
 import type { Database } from './db/schema.ts';
 import { appRateLimits, type AppRateLimitSettings } from './http/app-rate-limits.ts';
 import { requireLibrary } from './http/auth.ts';
+import { bodyLimits } from './http/body-limit.ts';
 import { DEVICE_SECRET_HEADER } from './http/device-secret.ts';
 import { describedRoutes, serveDocument } from './http/openapi.ts';
+import { validAddress } from './http/validate.ts';
 import { adminImageRoutes } from './images/routes.ts';
 import type { Logger } from './logger.ts';
 import { adminRecordRoutes } from './records/routes.ts';
@@ -114,6 +116,9 @@ export function createApp(options: AppOptions) {
       'request',
     );
   });
+  // Before any route reads a body: the most each may hold.
+  app.use(bodyLimits());
+  for (const api of ['/api/*', '/admin/api/*', '/mail/*']) app.use(api, validAddress);
   app.use(
     '/api/*',
     cors({

@@ -1,10 +1,10 @@
 import type { MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { type Kysely, sql } from 'kysely';
 import { z } from 'zod';
 
 import { recordAudit } from '../auth/audit.ts';
 import type { Database } from '../db/schema.ts';
+import { limitBody } from '../http/body-limit.ts';
 import type { AppEnv } from '../http/env.ts';
 import { declare, describedRoutes, errorAnswer, json } from '../http/openapi.ts';
 import { validate } from '../http/validate.ts';
@@ -120,11 +120,7 @@ export function adminImageRoutes({ uploadsDir, access }: { uploadsDir: string; a
       access,
       validate('param', libraryParam),
       // Refused as soon as the declared length is too much, and otherwise once that much has arrived.
-      bodyLimit({
-        maxSize: MAX_UPLOAD_BYTES,
-        onError: (c) =>
-          c.json({ error: 'too large', issues: [{ path: '', message: `an upload holds at most ${MAX_UPLOAD_BYTES} bytes` }] }, 413),
-      }),
+      limitBody(MAX_UPLOAD_BYTES, 'an upload'),
       async (c) => {
         const { db, logger, library, actor } = c.var;
         if (!/^multipart\/form-data\b/i.test(c.req.header('Content-Type') ?? '')) {

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { libraryAccess } from '../auth/access.ts';
 import { recordAudit } from '../auth/audit.ts';
 import type { JsonObject } from '../db/schema.ts';
+import { limitBody } from '../http/body-limit.ts';
 import { declare, describedRoutes, json, jsonBody, libraryParam } from '../http/openapi.ts';
 import { invalidRequestAnswer, validate } from '../http/validate.ts';
 import {
@@ -69,6 +70,9 @@ const stateAnswer = z.object({
 const notPublished = json(z.object({ error: z.string(), issues: problems }), 'Nothing published: a record to go live does not fit, with each problem.');
 const nextBefore = z.number().int().optional().describe('Give it as `before` for the next page; none on the last page.');
 
+/** A whole record is larger than the API's other requests. */
+const RECORD_BODY_BYTES = 1024 * 1024;
+
 const isObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const publicationAnswer = (outcome: PublishOutcome & { kind: 'published' | 'unchanged' }) => ({
@@ -126,7 +130,7 @@ export const adminRecordRoutes = routes
       request: { params: languageParam, ...jsonBody(saveBody.extend({ record: libraryRecordSchema })) },
       responses: { 200: json(revisionAnswer, 'The record is the newest revision’s already: nothing saved.'), 201: json(revisionAnswer, 'The revision saved.'), 400: json(z.union([invalidRequestAnswer, z.object({ error: z.literal('invalid record'), problems })]), 'The request does not fit, or the record does not: each problem with its path in the record.'), 409: json(z.object({ error: z.string(), newest: z.object({ number: z.number().int(), author: z.string(), savedAt: z.iso.datetime() }).nullable() }), 'The draft changed since it was opened (baseRevision is not the newest).') },
     }),
-    validate('param', languageParam), validate('json', saveBody), async (c) => {
+    limitBody(RECORD_BODY_BYTES, 'a saved record'), validate('param', languageParam), validate('json', saveBody), async (c) => {
     const { db, library, actor, logger } = c.var;
     const { language } = c.req.valid('param');
     const { baseRevision, record } = c.req.valid('json');

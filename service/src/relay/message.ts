@@ -3,6 +3,8 @@ import type { Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
 
+import { unstorableText } from '../http/validate.ts';
+
 type BodyValue = string | File | (string | File)[];
 
 // The mail service names the first field it misses or cannot read, in these words.
@@ -54,6 +56,8 @@ const asList = (value: BodyValue | undefined) => (value === undefined ? [] : Arr
 async function readMessage(
   body: Record<string, BodyValue>,
 ): Promise<{ fields: MessageFields; attachments: Attachment[] } | { refusal: string }> {
+  const unstorable = unstorableText(body);
+  if (unstorable) return { refusal: invalid(unstorable[0] ?? 'a field’s name') };
   const parsed = fields.safeParse(body);
   if (!parsed.success) return { refusal: parsed.error.issues[0]!.message };
   const parts = files.safeParse([...asList(body.attachment), ...asList(body['attachment[]'])]);
