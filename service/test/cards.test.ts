@@ -34,13 +34,14 @@ const cardBody = (deviceId: string, barcode: string, changes: Record<string, unk
 const cardUrl = (service: RunningService, query: Record<string, string>) =>
   `${service.url}/api/v2/2fa/barkod?${new URLSearchParams(query)}`;
 
-const check = async (service: RunningService, query: Record<string, string>, authorization = TEST_KEY) => {
-  const response = await fetch(cardUrl(service, query), { headers: { Authorization: authorization } });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-};
-
 /** Each device's secret, once its configuration request has issued one. */
 const secrets = new Map<string, string>();
+
+const check = async (service: RunningService, query: Record<string, string>, authorization = TEST_KEY) => {
+  const secret = query.deviceId === undefined ? undefined : secrets.get(query.deviceId);
+  const response = await fetch(cardUrl(service, query), { headers: { Authorization: authorization, ...secretHeader(secret) } });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+};
 
 const secretOf = async (service: RunningService, deviceId: string) => {
   if (!secrets.has(deviceId)) secrets.set(deviceId, (await askAsDevice(service, deviceId)).issuedSecret!);

@@ -20,11 +20,14 @@ const card = (deviceId: string, changes: Record<string, unknown> = {}) => ({
   ...changes,
 });
 
-const withdraw = (service: RunningService, query: Record<string, string>, secret?: string) =>
+/** A request to the card endpoint of `/2fa/barkod`: a check, or with DELETE a withdrawal. */
+const cardRequest = (service: RunningService, query: Record<string, string>, secret?: string, method = 'GET') =>
   fetch(`${service.url}/api/v2/2fa/barkod?${new URLSearchParams(query)}`, {
-    method: 'DELETE',
+    method,
     headers: { Authorization: TEST_KEY, ...secretHeader(secret) },
   });
+
+const withdraw = (service: RunningService, query: Record<string, string>, secret?: string) => cardRequest(service, query, secret, 'DELETE');
 
 async function approveAll(service: RunningService, deviceId: string) {
   const listed = (await (await adminRequest(service, `${LIBRARY}/card-requests?status=pending`)).json()) as {
@@ -90,7 +93,7 @@ describe('the device’s secret', () => {
     }
   });
 
-  it('keeps a device’s PINs and cards from a request that knows only its identifier, changing nothing', async () => {
+  it('keeps a device’s cards from a request that knows only its identifier, changing nothing', async () => {
     const victim = randomUUID();
     const secret = (await askAsDevice(service, victim)).issuedSecret!;
     assert.equal((await postToApi(service, '/2fa', card(victim), TEST_KEY, secret)).status, 200);
@@ -110,15 +113,11 @@ describe('the device’s secret', () => {
     for (const { name, secret: sent, status, error } of cases) {
       const { record, issuedSecret } = await askAsDevice(service, victim, sent);
       assert.equal(issuedSecret, undefined, name);
-      assert.deepEqual(
-        record.barcodes,
-        [
-          { barcode: '777', status: false, name: 'Ana Horvat', pin: '' },
-          { barcode: '0012345678', status: true, name: 'Ana Horvat', pin: '' },
-        ],
-        name,
-      );
+      assert.deepEqual(record.barcodes, [], name);
       const refused = [
+        await cardRequest(service, { deviceId: victim }, sent),
+        await cardRequest(service, { deviceId: victim, barcode: '777' }, sent),
+        await cardRequest(service, { deviceId: victim, barcode: '777', checkBarcode: 'true' }, sent),
         await withdraw(service, { barcode: '0012345678', deviceId: victim }, sent),
         await withdraw(service, { deviceId: victim }, sent),
         await postToApi(service, '/2fa', card(victim, { name: 'Someone Else', pin: '1111' }), TEST_KEY, sent),
@@ -130,8 +129,11 @@ describe('the device’s secret', () => {
       assert.deepEqual(await heldFor(service, victim), held, name);
     }
 
-    const proven = await askAsDevice(service, victim, secret);
-    assert.deepEqual(proven.record.barcodes.map(({ pin }) => pin), ['0007', '4821']);
+    assert.deepEqual((await askAsDevice(service, victim, secret)).record.barcodes, [
+      { barcode: '777', status: false, name: 'Ana Horvat', pin: '0007' },
+      { barcode: '0012345678', status: true, name: 'Ana Horvat', pin: '4821' },
+    ]);
+    assert.deepEqual(await (await cardRequest(service, { deviceId: victim }, secret)).json(), { status: true, barcode: '0012345678', exists: true });
     assert.deepEqual(await (await withdraw(service, { barcode: '0012345678', deviceId: victim }, secret)).json(), { withdrawn: 1 });
     assert.deepEqual(await (await withdraw(service, { deviceId: victim }, secret)).json(), { withdrawn: 1 });
     assert.deepEqual((await askAsDevice(service, victim, secret)).record.barcodes, []);
@@ -148,7 +150,7 @@ describe('the device’s secret', () => {
     assert.equal((await heldFor(service, deviceId)).cards.length, 1);
   });
 
-  it('goes to one of the first requests that arrive together, and that one gets the PINs', async () => {
+  it('goes to one of the first requests that arrive together, and only that one gets the cards', async () => {
     const deviceId = randomUUID();
     assert.equal((await postToApi(service, '/2fa', card(deviceId))).status, 200);
     const answers = await Promise.all(Array.from({ length: 8 }, () => askAsDevice(service, deviceId)));
@@ -156,8 +158,8 @@ describe('the device’s secret', () => {
     assert.equal(issued.length, 1);
     assert.deepEqual(issued[0]!.record.barcodes.map(({ pin }) => pin), ['4821']);
     assert.deepEqual(
-      answers.filter((answer) => answer.issuedSecret === undefined).map((answer) => answer.record.barcodes[0]?.pin),
-      Array(7).fill(''),
+      answers.filter((answer) => answer.issuedSecret === undefined).map((answer) => answer.record.barcodes),
+      Array(7).fill([]),
     );
   });
 

@@ -138,12 +138,11 @@ export async function withdrawCard(
 
 /**
  * The device's cards as its configuration record lists them, newest first: `status` tells
- * whether the library approved the card. Only the device itself ever gets its PINs: `pins` is
- * none for a request that did not prove to be the device, and every PIN goes empty.
+ * whether the library approved the card. Only the device itself ever gets its PINs.
  */
 export async function deviceCards(
   db: Kysely<Database>,
-  pins: CardPins | undefined,
+  pins: CardPins,
   libraryId: number,
   deviceId: string,
 ): Promise<{ cards: MemberCard[]; unreadablePins: number }> {
@@ -153,7 +152,7 @@ export async function deviceCards(
   let unreadablePins = 0;
   const cards = rows.map((row) => {
     let pin = '';
-    if (pins && row.sealed_pin !== null) {
+    if (row.sealed_pin !== null) {
       const opened = pins.open(row.sealed_pin, { libraryId, deviceId, barcode: row.barcode });
       if (opened === undefined) unreadablePins += 1;
       pin = opened ?? '';

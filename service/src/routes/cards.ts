@@ -73,7 +73,7 @@ export const cardRoutes = routes
       path: '/2fa',
       caller: 'app',
       summary: 'Asks the library to approve a member card on the device',
-      description: 'A device that has a secret sends it; one that has none yet may still ask.',
+      description: 'A device that has a secret sends it.',
       request: { ...jsonBody(requestBody), headers: deviceSecretHeaders },
       responses: {
         200: json(z.object({ exists: z.literal(true), status: z.boolean().describe('Approved at once.') }), 'The request taken.'),
@@ -101,11 +101,15 @@ export const cardRoutes = routes
       path: '/2fa/barkod',
       caller: 'app',
       summary: 'What the device holds, one of its cards, or whether a card is registered at all (checkBarcode=true)',
-      request: { query: checkQuery },
-      responses: { 200: json(cardState, 'The card’s state.') },
+      description: 'A device that has a secret sends it.',
+      request: { query: checkQuery, headers: deviceSecretHeaders },
+      responses: { 200: json(cardState, 'The card’s state.'), ...deviceSecretRefusals },
     }),
     validate('query', checkQuery), async (c) => {
     const { deviceId, barcode, checkBarcode } = c.req.valid('query');
+    // The answer names the device's approved card.
+    const refusal = await refuseUnlessDevice(c, deviceId, { allowDeviceWithoutSecret: true });
+    if (refusal) return refusal;
     const { db, library } = c.var;
     if (barcode === undefined) {
       const { exists, approvedBarcode } = await deviceCardState(db, library.id, deviceId);

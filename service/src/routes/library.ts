@@ -15,6 +15,8 @@ import type { NotificationRecord, ServedFields } from '../library-record.ts';
 import { PREVIEW_COOKIE, previewRecord } from '../records/preview.ts';
 import { relayRecordFields } from '../relay/relays.ts';
 
+const NO_CARDS = { cards: [], unreadablePins: 0 };
+
 const configurationQuery = z.object({
   deviceId: deviceIdField,
   platform: z.string().trim().min(1).max(40),
@@ -74,8 +76,9 @@ export const libraryRoutes = (sessions: SessionSettings) => {
       if (!record) return c.json({ error: 'this library has not published its configuration yet' }, 503);
       const notifications = await libraryNotifications(db, library.id);
       const device = await recordDeviceSeen(db, { libraryId: library.id, deviceId, platform }, presentedSecret(c));
-      // Anyone may know a device's identifier: its PINs go only to a request with its secret.
-      const { cards, unreadablePins } = await deviceCards(db, device.proven ? cardPins : undefined, library.id, deviceId);
+      // Anyone may know a device's identifier: its cards, with their holders' names and PINs, go
+      // only to a request with its secret.
+      const { cards, unreadablePins } = device.proven ? await deviceCards(db, cardPins, library.id, deviceId) : NO_CARDS;
       if (unreadablePins > 0) {
         logger.warn({ library: library.slug, unreadablePins }, 'member-card PINs that this key cannot open are sent empty');
       }
