@@ -45,7 +45,8 @@ export const AlertHost = observer(function AlertHost() {
     button?.onPress?.();
   };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => current.cancelable && close()}>
+    // The web build draws the modal as a dialog, which is named like the alert in it.
+    <Modal transparent visible animationType="none" aria-label={current.title} onRequestClose={() => current.cancelable && close()}>
       <Pressable
         style={dialogStyles.backdrop}
         accessibilityElementsHidden
@@ -78,6 +79,7 @@ export const AlertHost = observer(function AlertHost() {
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { minWidth: 64 },
-  buttonText: { color: '#2f95dc', textTransform: 'uppercase' },
+  // Readable on the dialog's white: at least 4.5:1.
+  buttonText: { color: '#1b6fae', textTransform: 'uppercase' },
   destructive: { color: '#d22439' },
 });

@@ -30,8 +30,12 @@ export const ROW_TEXTS: Record<HomeMenuRow, { title: TextAt; description?: TextA
   contact: { title: stringAt('kontakt') },
 };
 
-/** The switch a row also needs, as the app reads it: the calendar's hides it. */
-export const ROW_SWITCH: Partial<Record<HomeMenuRow, SwitchKey>> = { calendar: 'calendarOff', recommendations: 'metelApi', faq: 'faqExists' };
+/** The switch that also decides whether a row shows: on, it shows the row, or with `hides` hides it. */
+export const ROW_SWITCH: Partial<Record<HomeMenuRow, { key: SwitchKey; hides?: true }>> = {
+  calendar: { key: 'calendarOff', hides: true },
+  recommendations: { key: 'metelApi' },
+  faq: { key: 'faqExists' },
+};
 
 export interface MenuItem {
   row: HomeMenuRow;

@@ -2,10 +2,8 @@ import { Group, Text, Textarea, TextInput } from '@mantine/core';
 import type { BranchRecord } from 'library-record';
 
 import { type RecordTexts, useRecordTexts } from '../lib/recordTexts.ts';
-import { useDraftForm } from '../record/draft.tsx';
 import { fieldError, ListEditor } from '../record/ListEditor.tsx';
-import { RecordForm, recordSection } from '../record/RecordForm.tsx';
-import { type OpenedRecord, RecordFrame } from '../record/RecordFrame.tsx';
+import { recordSection, RecordSectionPage } from '../record/RecordForm.tsx';
 
 interface BranchesForm {
   branches: BranchRecord[];
@@ -28,21 +26,10 @@ const branchesSection = recordSection<BranchesForm>({
 });
 
 export function RecordBranchesPage({ slug }: { slug: string }) {
-  const recordTexts = useRecordTexts();
-  return (
-    <RecordFrame slug={slug} title={recordTexts.branches.title}>
-      {(record) => <BranchesEditor slug={slug} {...record} />}
-    </RecordFrame>
-  );
-}
-
-function BranchesEditor({ slug, opened }: OpenedRecord & { slug: string }) {
   const texts = useRecordTexts();
-  const editor = useDraftForm(slug, opened, branchesSection);
-  const { form } = editor;
-
   return (
-    <RecordForm editor={editor}>
+    <RecordSectionPage slug={slug} title={texts.branches.title} section={branchesSection}>
+      {(form) => (
         <ListEditor
           form={form}
           name="branches"
@@ -87,6 +74,7 @@ function BranchesEditor({ slug, opened }: OpenedRecord & { slug: string }) {
             </>
           )}
         </ListEditor>
-    </RecordForm>
+      )}
+    </RecordSectionPage>
   );
 }

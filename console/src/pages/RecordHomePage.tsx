@@ -58,14 +58,14 @@ export function RecordHomePage({ slug }: { slug: string }) {
 /** A row of the menu: shown or not, the switch it also needs, and its texts in the language edited. */
 function MenuRowFields({ form, index, texts }: { form: UseFormReturn<HomeForm>; index: number; texts: RecordTexts }) {
   const row = form.getValues(`menu.${index}.row`);
-  const needs = ROW_SWITCH[row];
+  const decides = ROW_SWITCH[row];
   const { title, description } = ROW_TEXTS[row];
   return (
     <>
       <Checkbox label={texts.home.shown} {...form.register(`menu.${index}.shown`)} />
-      {needs && (
+      {decides && (
         <Text size="sm" c="dimmed">
-          {texts.home.alsoNeeds(texts.home.switchNames[needs], needs)}
+          {(decides.hides ? texts.home.hiddenBy : texts.home.alsoNeeds)(texts.home.switchNames[decides.key], decides.key)}
         </Text>
       )}
       <TextInput label={texts.home.rowTitle(title.key)} error={fieldError(form, `menu.${index}.title`)} {...form.register(`menu.${index}.title`)} />

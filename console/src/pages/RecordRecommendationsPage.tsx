@@ -1,4 +1,4 @@
-import { Text, TextInput } from '@mantine/core';
+import { TextInput } from '@mantine/core';
 
 import { recommendationField, recommendationRows, type RecommendationsForm, withRecommendations } from '../lib/recommendations.ts';
 import { useRecordTexts } from '../lib/recordTexts.ts';
@@ -14,12 +14,9 @@ const recommendationsSection = recordSection<RecommendationsForm>({
 export function RecordRecommendationsPage({ slug }: { slug: string }) {
   const texts = useRecordTexts().recommendations;
   return (
-    <RecordSectionPage slug={slug} title={texts.title} section={recommendationsSection}>
+    <RecordSectionPage slug={slug} title={texts.title} hint={texts.hint} section={recommendationsSection}>
       {(form) => (
         <>
-          <Text size="sm" c="dimmed">
-            {texts.hint}
-          </Text>
           <ListEditor
             form={form}
             name="recommendations"

@@ -20,12 +20,9 @@ export function RecordSocialsPage({ slug }: { slug: string }) {
     [words],
   );
   return (
-    <RecordSectionPage slug={slug} title={words.title} section={section}>
+    <RecordSectionPage slug={slug} title={words.title} hint={words.hint} section={section}>
       {(form) => (
         <>
-          <Text size="sm" c="dimmed">
-            {words.hint}
-          </Text>
           <ListEditor
             form={form}
             name="socials"

@@ -1,6 +1,6 @@
 // A record page's form checked by the record's own schema, so that the console refuses a field as
 // the service does, with the reason under the field it is about.
-import { Alert, Button, Group, Stack } from '@mantine/core';
+import { Alert, Button, Group, Stack, Text } from '@mantine/core';
 import { checkRecord, type RecordProblem } from 'library-record';
 import type { ReactNode } from 'react';
 import { type FieldErrors, type FieldValues, type Resolver, set, type UseFormReturn } from 'react-hook-form';
@@ -79,11 +79,14 @@ export function RecordForm<F extends FieldValues>({ editor, children }: { editor
 export function RecordSectionPage<F extends FieldValues>({
   slug,
   title,
+  hint,
   section,
   children,
 }: {
   slug: string;
   title: string;
+  /** What the page's fields are for, over them. */
+  hint?: string;
   /** Made once, outside the page: a new section starts the form again. */
   section: DraftSection<F>;
   children: (form: UseFormReturn<F>, record: OpenedRecord) => ReactNode;
@@ -92,7 +95,16 @@ export function RecordSectionPage<F extends FieldValues>({
     <RecordFrame slug={slug} title={title}>
       {(record) => (
         <SectionForm slug={slug} record={record} section={section}>
-          {children}
+          {(form) => (
+            <>
+              {hint && (
+                <Text size="sm" c="dimmed">
+                  {hint}
+                </Text>
+              )}
+              {children(form, record)}
+            </>
+          )}
         </SectionForm>
       )}
     </RecordFrame>
@@ -108,8 +120,8 @@ function SectionForm<F extends FieldValues>({
   slug: string;
   record: OpenedRecord;
   section: DraftSection<F>;
-  children: (form: UseFormReturn<F>, record: OpenedRecord) => ReactNode;
+  children: (form: UseFormReturn<F>) => ReactNode;
 }) {
   const editor = useDraftForm(slug, record.opened, section);
-  return <RecordForm editor={editor}>{children(editor.form, record)}</RecordForm>;
+  return <RecordForm editor={editor}>{children(editor.form)}</RecordForm>;
 }
