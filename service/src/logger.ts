@@ -35,7 +35,29 @@ const REDACTED = [
   '*.sealed_provider_key',
 ];
 
+// What an error may say of itself: what it is and where it arose. Nothing else it carries is
+// logged: a database error holds its query with the parameters (a push token, a card holder's
+// name, a sealed PIN) and a detail naming a row's values, an HTTP client's the request's body
+// and headers.
+const ERROR_FIELDS = ['code', 'severity', 'constraint', 'table', 'column', 'routine', 'status', 'statusCode'];
+const CAUSES_LOGGED = 3;
+
+/** An error as the log shows it. */
+export function serializeError(error: unknown, depth = 0): Record<string, unknown> {
+  if (!(error instanceof Error)) return { type: typeof error, ...(typeof error === 'string' && { message: error }) };
+  const fields: Record<string, unknown> = { type: error.constructor.name, message: error.message, stack: error.stack };
+  for (const field of ERROR_FIELDS) {
+    const value = (error as unknown as Record<string, unknown>)[field];
+    if (typeof value === 'string' || typeof value === 'number') fields[field] = value;
+  }
+  if (depth < CAUSES_LOGGED) {
+    if (error.cause !== undefined) fields.cause = serializeError(error.cause, depth + 1);
+    if (error instanceof AggregateError) fields.errors = error.errors.map((inner: unknown) => serializeError(inner, depth + 1));
+  }
+  return fields;
+}
+
 export function createLogger(destination?: DestinationStream): Logger {
-  const options = { name: 'library-service', redact: REDACTED };
+  const options = { name: 'library-service', redact: REDACTED, serializers: { err: serializeError, error: serializeError } };
   return destination ? pino(options, destination) : pino(options);
 }

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
-import { it } from 'node:test';
+import { describe, it } from 'node:test';
+
+import { sql } from 'kysely';
 
 import { createLogger } from '../src/logger.ts';
-import { adminRequest, configurationUrl, postToApi, startTestService, TEST_ADMIN_TOKEN, TEST_KEY } from './helpers.ts';
+import { adminRequest, configurationUrl, fetchRecord, postToApi, startTestService, TEST_ADMIN_TOKEN, TEST_KEY } from './helpers.ts';
 
 /** A logger whose lines end up in `lines`. */
 function capturingLogger() {
@@ -53,4 +55,89 @@ it('logs device registrations and publications without push tokens or the admin 
   for (const secret of [TEST_ADMIN_TOKEN, wrongToken, pushToken, 'xK9mQ2vL7pR4tW1zB8nC3d']) {
     assert.ok(!log.includes(secret), `the log holds ${secret}`);
   }
+});
+
+describe('a database error on a write', () => {
+  const DEVICE = 'c0ffee00-1b2c-4d3e-8f90-a1b2c3d4e5f6';
+  const values = {
+    pushToken: 'ExponentPushToken[Lq7Wm2Xk9Rz4Tb1Nv8Pc3d]',
+    deviceName: 'Pixel of Ivana Kovačić',
+    barcode: '0419283746',
+    name: 'Ivana Kovačić-Horvat',
+    pin: '48213',
+    email: 'ivana.kovacic@example.org',
+    title: 'Zatvoreno zbog inventure Q7',
+    recordTitle: 'Knjižnica Tajni Naslov',
+    subject: 'Upit o zakasnini 5521',
+  };
+  /** A refusal on every write of `table`, as a full disk would give. */
+  const refuseWrites = (table: string) => sql`
+    CREATE TRIGGER refuse_writes BEFORE INSERT OR UPDATE OR DELETE ON ${sql.table(table)} FOR EACH ROW EXECUTE FUNCTION refuse_writes()`;
+
+  it('logs none of the values sent, on any write path', async (t) => {
+    const { logger, log: readLog } = capturingLogger();
+    const service = await startTestService(t, { logger });
+    await sql`CREATE FUNCTION refuse_writes() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN RAISE EXCEPTION 'the disk is full'; END $$`.execute(service.db);
+    // The device known to the library, with the secret it was given if any.
+    const configuration = await fetch(configurationUrl(service, { deviceId: DEVICE, platform: 'android' }), { headers: { Authorization: TEST_KEY } });
+    const secret = configuration.headers.get('X-Device-Secret');
+    const app = (path: string, body: unknown) =>
+      fetch(`${service.url}/api/v2${path}`, {
+        method: 'POST',
+        headers: { Authorization: TEST_KEY, 'Content-Type': 'application/json', ...(secret && { 'X-Device-Secret': secret }) },
+        body: JSON.stringify(body),
+      });
+    const record = await fetchRecord(service);
+    const notification = await (await adminRequest(service, '/libraries/zelengaj/notifications', { body: { title: 'Inventura', message: 'Zatvoreno.' } })).json() as { id: number };
+
+    const writes: { path: string; table: string; send: () => Promise<Response> }[] = [
+      {
+        path: 'device registration',
+        table: 'devices',
+        send: () => app('/register-device', { expoToken: values.pushToken, deviceId: DEVICE, language: null, deviceName: values.deviceName }),
+      },
+      {
+        path: 'card request',
+        table: 'card_requests',
+        send: () => app('/2fa', { barcode: values.barcode, name: values.name, pin: values.pin, deviceId: DEVICE, deviceName: values.deviceName }),
+      },
+      { path: 'mark-read', table: 'notification_reads', send: () => app('/notifications/mark-read', { deviceId: DEVICE, notificationIds: [notification.id] }) },
+      {
+        path: 'mail relay message',
+        table: 'relayed_mail',
+        send: () =>
+          fetch(record.mailgunUrl, {
+            method: 'POST',
+            headers: { Authorization: record.mailgunApiKey, 'X-Forwarded-For': '192.0.2.7' },
+            body: new URLSearchParams({ from: record.mailgunEmail, to: record.applicationFormEmail, 'h:Reply-To': values.email, subject: values.subject, html: `<p>${values.name}</p>` }),
+          }),
+      },
+      { path: 'new librarian', table: 'librarians', send: () => adminRequest(service, '/libraries/zelengaj/librarians', { body: { email: values.email, role: 'editor' } }) },
+      { path: 'notification', table: 'notifications', send: () => adminRequest(service, '/libraries/zelengaj/notifications', { body: { title: values.title, message: values.name } }) },
+      {
+        path: 'record save',
+        table: 'record_revisions',
+        send: async () => {
+          const opened = (await (await adminRequest(service, '/libraries/zelengaj/records/hrvatski')).json()) as { number: number; record: object };
+          const body = { baseRevision: opened.number, record: { ...opened.record, title: values.recordTitle } };
+          return adminRequest(service, '/libraries/zelengaj/records/hrvatski', { method: 'PUT', body });
+        },
+      },
+    ];
+    const answers: string[] = [];
+    for (const { path, table, send } of writes) {
+      await refuseWrites(table).execute(service.db);
+      answers.push(`${path}: ${(await send()).status}`);
+      await sql`DROP TRIGGER refuse_writes ON ${sql.table(table)}`.execute(service.db);
+    }
+    assert.deepEqual(answers, writes.map(({ path }) => `${path}: 500`));
+
+    const log = readLog();
+    const failures = log.split('\n').filter((line) => line.includes('"msg":"request failed"'));
+    assert.equal(failures.length, writes.length);
+    for (const failure of failures) assert.match(failure, /the disk is full/, 'a failure is logged with its message');
+    const found = Object.entries(values).filter(([, value]) => log.includes(value)).map(([name]) => name);
+    assert.deepEqual(found, []);
+    assert.doesNotMatch(log, /v1:[A-Za-z0-9+/=]{20,}/, 'the log holds a sealed PIN');
+  });
 });
