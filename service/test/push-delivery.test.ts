@@ -9,9 +9,10 @@ import { IN_MEMORY, openDatabase } from '../src/db/database.ts';
 import type { Database, PushStatus } from '../src/db/schema.ts';
 import { pushDeliveryWorker } from '../src/push/delivery.ts';
 import { expoPushService } from '../src/push/push-service.ts';
+import { claimForSending } from '../src/push/queue.ts';
 import type { RunningService } from '../src/server.ts';
 import { startService } from '../src/server.ts';
-import { adminRequest, eventually, makeTempDir, TEST_ADMIN_TOKEN, testServiceOptions } from './helpers.ts';
+import { adminRequest, eventually, makeTempDir, startTestService, TEST_ADMIN_TOKEN, testServiceOptions } from './helpers.ts';
 import { onPostgres, testDatabaseUrl } from './postgres.ts';
 import { type Fault, type PushStandIn, startPushStandIn } from './push-stand-in.ts';
 import { type ServiceProcess, startServiceProcess } from './service-process.ts';
@@ -222,5 +223,69 @@ describe('push delivery', () => {
     assertOnceEach(standIn, tokens);
     const senders = new Set(standIn.sends.map((send) => send.authorization));
     if (onPostgres) assert.equal(senders.size, 2, 'both workers sent');
+  });
+
+  it('claims past the messages another claim holds, without waiting for it', { skip: !onPostgres && 'PGlite has one connection' }, async (t) => {
+    // The service's worker looks only at its start, so the messages added after are left to the claims here.
+    const options = testServiceOptions({ pushDelivery: { pollMs: 60 * 60_000 } });
+    const service = await startService(options);
+    t.after(() => service.close());
+    const other = await openDatabase({ databaseUrl: options.databaseUrl, dataDir: IN_MEMORY });
+    t.after(() => other.close());
+    const { id: libraryId } = await service.db.selectFrom('libraries').select('id').where('slug', '=', 'zelengaj').executeTakeFirstOrThrow();
+    await service.db
+      .insertInto('push_messages')
+      .values(Array.from({ length: 4 }, (_, i) => ({ library_id: libraryId, device_id: `d${i}`, push_token: tokenOf(i), title: 'T', body: 'B', data: '{}' })))
+      .execute();
+
+    const claim = { size: 2, leaseMs: 60_000 };
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let first: number[] = [];
+    const holding = service.db.transaction().execute(async (trx) => {
+      first = (await claimForSending(trx, claim)).map((push) => push.id);
+      await held;
+    });
+    await eventually('the first claim', async () => (first.length ? true : undefined));
+    const second = await Promise.race([
+      claimForSending(other.db, claim).then((pushes) => pushes.map((push) => push.id)),
+      new Promise<'waited'>((resolve) => setTimeout(() => resolve('waited'), 2000)),
+    ]);
+    release();
+    await holding;
+    assert.notEqual(second, 'waited', 'the second claim did not wait for the first');
+    assert.equal(first.length + (second as number[]).length, 4);
+    assert.deepEqual(first.filter((id) => (second as number[]).includes(id)), [], 'no message in both');
+  });
+
+  it("without Expo only records, and the queue is the demo's outbox: paged newest first and pruned once old", async (t) => {
+    const service = await startTestService(t, { pushDelivery: { pollMs: 20, retentionMs: 24 * 60 * 60_000 } });
+    await addDevices(service.db, 5);
+    const older = await publish(service);
+    const newer = await publish(service);
+    assert.deepEqual(await settled(service.db), { delivered: 10 }, 'recorded as delivered');
+
+    const pages: { id: number; data: { notificationId: number } }[][] = [];
+    for (let before: number | undefined, more = true; more; ) {
+      const response = await adminRequest(service, `/push-outbox?limit=3${before ? `&before=${before}` : ''}`);
+      const page = (await response.json()) as { messages: { id: number; data: { notificationId: number } }[]; nextBefore?: number };
+      pages.push(page.messages);
+      ({ nextBefore: before } = page);
+      more = before !== undefined;
+    }
+    assert.deepEqual(pages.map((page) => page.length), [3, 3, 3, 1]);
+    const ids = pages.flat().map((message) => message.id);
+    assert.deepEqual(ids, [...ids].sort((a, b) => b - a), 'newest first');
+    assert.equal(new Set(ids).size, 10);
+
+    // Done two days ago: past the day the queue keeps them.
+    await service.db
+      .updateTable('push_messages')
+      .set({ finished_at: new Date(Date.now() - 2 * 24 * 60 * 60_000) })
+      .where('notification_id', '=', older)
+      .execute();
+    await eventually('the old messages removed', async () => ((await statuses(service.db)).delivered === 5 ? true : undefined));
+    const kept = await service.db.selectFrom('push_messages').select('notification_id').distinct().execute();
+    assert.deepEqual(kept, [{ notification_id: newer }]);
   });
 });
