@@ -103,6 +103,7 @@ const hr = {
     noMail: 'Nema poruka.',
     lastNotifications: 'Zadnje obavijesti',
     reads: (n: number) => `otvorena na ${n} ${n % 10 === 1 && n % 100 !== 11 ? 'uređaju' : 'uređaja'}`,
+    delivered: (delivered: number, pushes: number) => `stigla na ${delivered} od ${pushes} uređaja`,
   },
   cards: {
     title: 'Zahtjevi za iskaznice',
@@ -258,6 +259,7 @@ const en: Texts = {
     noMail: 'No messages.',
     lastNotifications: 'Latest notifications',
     reads: (n: number) => `opened on ${n} ${n === 1 ? 'device' : 'devices'}`,
+    delivered: (delivered: number, pushes: number) => `reached ${delivered} of ${pushes} ${pushes === 1 ? 'device' : 'devices'}`,
   },
   cards: {
     title: 'Card requests',

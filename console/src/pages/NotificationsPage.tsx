@@ -24,6 +24,9 @@ export interface PublishedNotification {
   created: string;
   publishedAt: string;
   reads: number;
+  /** Its push messages while the service keeps them, and those that reached the phones' push service. */
+  pushes: number;
+  delivered: number;
 }
 
 interface NotificationsPage {

@@ -187,7 +187,9 @@ function LastNotifications({ slug }: { slug: string }) {
                 <Text size="sm" fw={600} span>
                   {notification.title}
                 </Text>{' '}
-                · {formatMoment(notification.publishedAt, language)} · {texts.overview.reads(notification.reads)}
+                · {formatMoment(notification.publishedAt, language)}
+                {notification.pushes > 0 && ` · ${texts.overview.delivered(notification.delivered, notification.pushes)}`} ·{' '}
+                {texts.overview.reads(notification.reads)}
               </List.Item>
             ))}
           </List>
