@@ -1,4 +1,4 @@
-import { Group, Text, Textarea, TextInput } from '@mantine/core';
+import { Group, Textarea, TextInput } from '@mantine/core';
 import type { BranchRecord } from 'library-record';
 
 import { type RecordTexts, useRecordTexts } from '../lib/recordTexts.ts';
@@ -48,11 +48,9 @@ export function RecordBranchesPage({ slug }: { slug: string }) {
                 error={fieldError(form, `branches.${index}.workHours`)}
                 {...form.register(`branches.${index}.workHours`)}
               />
-              <Text fw={600} size="sm">
-                {texts.branches.contacts}
-              </Text>
               <ListEditor
                 form={form}
+                title={texts.branches.contacts}
                 name={`branches.${index}.contact.0.sections.0.items`}
                 headingOrder={3}
                 itemName={(row) => form.getValues(`branches.${index}.contact.0.sections.0.items.${row}.title`) || texts.branches.contact(row + 1)}

@@ -16,25 +16,23 @@ export function RecordRecommendationsPage({ slug }: { slug: string }) {
   return (
     <RecordSectionPage slug={slug} title={texts.title} hint={texts.hint} section={recommendationsSection}>
       {(form) => (
-        <>
-          <ListEditor
-            form={form}
-            name="recommendations"
-            itemName={(index) => texts.item(index + 1, form.getValues(`recommendations.${index}.id`).trim())}
-            newItem={() => ({ id: '' })}
-            addLabel={texts.add}
-            emptyText={texts.none}
-          >
-            {(index) => (
-              <TextInput
-                label={texts.id}
-                description={texts.idHint}
-                error={fieldError(form, `recommendations.${index}.id`)}
-                {...form.register(`recommendations.${index}.id`)}
-              />
-            )}
-          </ListEditor>
-        </>
+        <ListEditor
+          form={form}
+          name="recommendations"
+          itemName={(index) => texts.item(index + 1, form.getValues(`recommendations.${index}.id`).trim())}
+          newItem={() => ({ id: '' })}
+          addLabel={texts.add}
+          emptyText={texts.none}
+        >
+          {(index) => (
+            <TextInput
+              label={texts.id}
+              description={texts.idHint}
+              error={fieldError(form, `recommendations.${index}.id`)}
+              {...form.register(`recommendations.${index}.id`)}
+            />
+          )}
+        </ListEditor>
       )}
     </RecordSectionPage>
   );

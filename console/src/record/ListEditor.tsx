@@ -27,7 +27,8 @@ import { useRecordTexts } from '../lib/recordTexts.ts';
  * - `itemName(index)` names an item in its heading and in its buttons' labels ("Move up: …").
  * - `newItem()` is the item the add button appends (and the page then shows it).
  * - `children(index)` draws the item's fields; `fieldError(form, path)` is the record schema's reason under a field.
- * - The list's own reason (too short, say) shows under it; `headingOrder` is the level of the items' headings.
+ * - The list's own reason (too short, say) shows under it; `headingOrder` is the level of the items' headings;
+ *   `title` names the list over its items, as a list inside an item wants.
  * - A list inside an item is one more ListEditor with `name` = `${outer}.${index}.${inner}` and `headingOrder` one deeper.
  * - A list of given items (the home menu's rows) leaves out `newItem` and `addLabel` and sets `removable={false}`: its items only move.
  */
@@ -41,6 +42,7 @@ export interface ListEditorProps<F extends FieldValues, N extends ArrayPath<F>> 
   children: (index: number) => ReactNode;
   headingOrder?: TitleOrder;
   removable?: boolean;
+  title?: string;
 }
 
 /** The reason the record's schema gives for the field at `path`, if it refused it. */
@@ -66,6 +68,7 @@ export function ListEditor<F extends FieldValues, N extends ArrayPath<F>>({
   children,
   headingOrder = 2,
   removable = true,
+  title,
 }: ListEditorProps<F, N>) {
   const texts = useRecordTexts();
   const items = useFieldArray({ control: form.control, name, keyName: 'listKey' as 'id' });
@@ -108,6 +111,11 @@ export function ListEditor<F extends FieldValues, N extends ArrayPath<F>>({
 
   return (
     <Stack ref={container} gap="sm">
+      {title && (
+        <Text fw={600} size="sm">
+          {title}
+        </Text>
+      )}
       {items.fields.length === 0 && <Text c="dimmed">{emptyText}</Text>}
       {shown.rows.map((field, row) => {
         const index = firstShown + row;
