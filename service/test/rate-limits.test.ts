@@ -133,6 +133,12 @@ describe('rate limits', () => {
         statuses: [200, 200, 429],
       },
       {
+        name: 'one proxy trusted: what it names that is no address counts as one client',
+        trustedProxies: 1,
+        forwarded: ['x'.repeat(300), 'unknown', '999.1.2.3'],
+        statuses: [200, 200, 429],
+      },
+      {
         name: 'IPv6 addresses of one /64 count together',
         trustedProxies: 1,
         forwarded: ['2001:db8:1:2::10', '2001:db8:1:2:ffff::1', '2001:0db8:0001:0002:0:0:0:3', '2001:db8:1:3::1'],

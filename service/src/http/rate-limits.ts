@@ -2,6 +2,8 @@
 // rate-limiter-flexible's PostgreSQL store, speaking through Kysely so that it works over PGlite
 // and PostgreSQL alike. A key past its limit is refused from memory until its window ends, so a
 // flood costs the database nothing.
+import { isIP } from 'node:net';
+
 import type { Context } from 'hono';
 import { CompiledQuery, type Kysely } from 'kysely';
 import { RateLimiterPostgres, RateLimiterRes } from 'rate-limiter-flexible';
@@ -143,13 +145,16 @@ function tallied(limiter: RateLimiterPostgres, durationSeconds: number): RateLim
 
 /**
  * The part of a client address that one rate limit counts together: an IPv4 address whole, an
- * IPv6 address by its /64 network, which a single household or site gets to choose from.
+ * IPv6 address by its /64 network, which a single household or site gets to choose from. What is
+ * no address (a proxy's header that says something else) counts as one client.
  */
 export function addressLimitKey(address: string): string {
   const bare = address.split('%')[0] ?? address;
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(bare);
   if (mapped) return mapped[1]!;
-  if (!bare.includes(':')) return bare;
+  const version = isIP(bare);
+  if (version === 0) return 'no address';
+  if (version === 4) return bare;
   const [head = '', tail] = bare.split('::');
   const groupsOf = (part: string) => (part ? part.split(':').flatMap((group) => (group.includes('.') ? ['0', '0'] : [group])) : []);
   const left = groupsOf(head);
