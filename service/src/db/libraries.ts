@@ -126,26 +126,6 @@ const toLibrary = (row: {
   cardsApprovedAtOnce: row.cards_approved_at_once,
 });
 
-/**
- * The configuration record the app receives: the record in `language` when the library has one,
- * otherwise in its default language, with the library's current `active` state.
- */
-export async function libraryRecord(
-  db: Kysely<Database>,
-  library: Library,
-  language: string | undefined,
-): Promise<JsonObject | undefined> {
-  const wanted = language ?? library.defaultLanguage;
-  const rows = await db
-    .selectFrom('library_records')
-    .select(['language', 'record'])
-    .where('library_id', '=', library.id)
-    .where('language', 'in', [wanted, library.defaultLanguage])
-    .execute();
-  const row = rows.find((candidate) => candidate.language === wanted) ?? rows[0];
-  return row && { ...row.record, active: library.active };
-}
-
 /** Marks a library active or inactive; false when no library has that slug. */
 export async function setLibraryActive(db: Kysely<Database>, slug: string, active: boolean): Promise<boolean> {
   const result = await db

@@ -354,6 +354,27 @@ const migrations: Record<string, Migration> = {
       await sql`CREATE INDEX rate_limits_expire ON rate_limits (expire)`.execute(db);
     },
   },
+  '0012-served-record-versions': {
+    async up(db) {
+      // Each instance keeps in memory what the configuration request sends every device of a
+      // library: the published records, the notifications, the mail relay's address and credential.
+      // Every change to them counts up the library's served_version in the same transaction, and a
+      // request that reads another number than the copy was made at has the copy made again.
+      await sql`ALTER TABLE libraries ADD COLUMN served_version integer NOT NULL DEFAULT 0`.execute(db);
+      await sql`
+        CREATE FUNCTION count_served_change() RETURNS trigger LANGUAGE plpgsql AS $$
+        BEGIN
+          UPDATE libraries SET served_version = served_version + 1
+          WHERE id = CASE WHEN TG_OP = 'DELETE' THEN OLD.library_id ELSE NEW.library_id END;
+          RETURN NULL;
+        END $$`.execute(db);
+      for (const table of ['library_records', 'notifications', 'mail_relays']) {
+        await sql`
+          CREATE TRIGGER ${sql.id(`${table}_served_change`)} AFTER INSERT OR UPDATE OR DELETE ON ${sql.table(table)}
+          FOR EACH ROW EXECUTE FUNCTION count_served_change()`.execute(db);
+      }
+    },
+  },
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {

@@ -21,6 +21,8 @@ export interface LibrariesTable {
   /** The key before the last rotation, still accepted until `previous_api_key_retires_at`. */
   previous_api_key_hash: string | null;
   previous_api_key_retires_at: Date | null;
+  /** Counted up by the database with every change to what all its devices are sent (see served-records.ts). */
+  served_version: Generated<number>;
 }
 
 export interface LibraryRecordsTable {

@@ -1,0 +1,135 @@
+// The configuration request's answer, served from memory. What every device of a library gets in
+// a language (the published record, the mail relay's address and credential, the notifications)
+// is kept as the bytes of its JSON, made once after each change; each request writes only its
+// device's own part after it (the device's cards, whose PINs never go into the shared copy).
+//
+// Every change to that shared part counts up the library's served_version in the database, in
+// the transaction that made it (see the migration 0012), so one cheap read of the number tells an
+// instance whether its copy still holds: a publication through any instance of the service is
+// seen by the next request to every other.
+import type { Kysely } from 'kysely';
+
+import type { Library } from '../db/libraries.ts';
+import { libraryNotifications, type StoredNotification } from '../db/notifications.ts';
+import type { Database, JsonObject } from '../db/schema.ts';
+import type { MemberCard, NotificationRecord, ServedFields } from '../library-record.ts';
+import { relayRecordFields } from '../relay/relays.ts';
+
+const toRecord = ({ title, short, message, created }: StoredNotification): NotificationRecord => ({
+  title,
+  ...(short === undefined ? {} : { short }),
+  message,
+  created,
+});
+
+/** The archive, newest first, and the newest on its own; no `notification` while there is none. */
+function notificationFields(notifications: StoredNotification[]): Pick<ServedFields, 'notification' | 'notificationArchive'> {
+  const notificationArchive = notifications.map(toRecord);
+  const [notification] = notificationArchive;
+  return notification ? { notification, notificationArchive } : { notificationArchive };
+}
+
+/** The JSON of an object without its closing brace, in UTF-8, for a device's part to be written after it. */
+type OpenJson = Uint8Array;
+
+const utf8 = new TextEncoder();
+
+/** The library-wide fields written after a record: the mail relay's and the notifications. */
+async function libraryFields(db: Kysely<Database>, library: Library, publicUrl: string): Promise<JsonObject> {
+  const [relay, notifications] = await Promise.all([relayRecordFields(db, library, publicUrl), libraryNotifications(db, library.id)]);
+  // A library that uses the mail relay names the relay and its credential, never the provider's key.
+  return { ...relay, ...notificationFields(notifications) } as JsonObject;
+}
+
+/** The record (with the library's `active`) and the library-wide fields, as JSON left open. */
+const openJson = (record: JsonObject, active: boolean, fields: JsonObject): OpenJson =>
+  // A record always has keys, so the device's part follows a comma.
+  utf8.encode(JSON.stringify({ ...record, active, ...fields }).slice(0, -1));
+
+/** What only this device gets: its cards (with their PINs when it proved itself), and whether a new card counts as approved at once. */
+export interface DevicePart {
+  barcodes: MemberCard[];
+  twofaDisable: boolean;
+}
+
+/** The whole answer: the shared part's bytes as they are, the device's part after them. */
+export function withDevicePart(shared: OpenJson, { barcodes, twofaDisable }: DevicePart): Uint8Array<ArrayBuffer> {
+  const devicePart = utf8.encode(`,"barcodes":${JSON.stringify(barcodes)},"twofaDisable":${twofaDisable}}`);
+  const answer = new Uint8Array(shared.length + devicePart.length);
+  answer.set(shared);
+  answer.set(devicePart, shared.length);
+  return answer;
+}
+
+/** The console's preview: a draft with the library-wide fields, made for this request alone. */
+export async function draftPart(db: Kysely<Database>, library: Library, draft: JsonObject, publicUrl: string): Promise<OpenJson> {
+  return openJson(draft, library.active, await libraryFields(db, library, publicUrl));
+}
+
+/** A library's copy: what it was made at, and each language's shared part. */
+interface LibraryCopy {
+  stamp: string;
+  defaultLanguage: string;
+  parts: Map<string, OpenJson>;
+}
+
+/** The library as the copy is made from it: its served_version, and what else the answer takes from it. */
+async function currentStamp(db: Kysely<Database>, library: Library, publicUrl: string) {
+  const row = await db
+    .selectFrom('libraries')
+    .select(['served_version', 'active', 'default_language'])
+    .where('id', '=', library.id)
+    .executeTakeFirst();
+  if (!row) return undefined;
+  return { ...row, stamp: `${row.served_version}:${row.active}:${row.default_language}:${publicUrl}` };
+}
+
+async function makeCopy(
+  db: Kysely<Database>,
+  library: Library,
+  publicUrl: string,
+  { stamp, active, default_language: defaultLanguage }: { stamp: string; active: boolean; default_language: string },
+): Promise<LibraryCopy> {
+  const [records, fields] = await Promise.all([
+    db.selectFrom('library_records').select(['language', 'record']).where('library_id', '=', library.id).execute(),
+    libraryFields(db, library, publicUrl),
+  ]);
+  const parts = new Map(records.map(({ language, record }) => [language, openJson(record, active, fields)]));
+  return { stamp, defaultLanguage, parts };
+}
+
+/**
+ * The shared parts of one service's configuration answers, a copy per library made again when
+ * its served_version moves. Each instance keeps its own; the database tells them all when to renew.
+ */
+export function servedRecords() {
+  const copies = new Map<number, { stamp: string; copy: Promise<LibraryCopy> }>();
+
+  async function copyOf(db: Kysely<Database>, library: Library, publicUrl: string): Promise<LibraryCopy | undefined> {
+    const current = await currentStamp(db, library, publicUrl);
+    if (!current) return undefined;
+    const held = copies.get(library.id);
+    if (held?.stamp === current.stamp) return held.copy;
+    // Requests that find the copy old at once wait for one new copy together.
+    const entry = { stamp: current.stamp, copy: makeCopy(db, library, publicUrl, current) };
+    copies.set(library.id, entry);
+    entry.copy.catch(() => {
+      if (copies.get(library.id) === entry) copies.delete(library.id);
+    });
+    return entry.copy;
+  }
+
+  return {
+    /**
+     * The shared part of the answer in `language`, or else in the library's default language;
+     * none while the library has published nothing.
+     */
+    async part(db: Kysely<Database>, library: Library, language: string | undefined, publicUrl: string): Promise<OpenJson | undefined> {
+      const copy = await copyOf(db, library, publicUrl);
+      if (!copy) return undefined;
+      return (language === undefined ? undefined : copy.parts.get(language)) ?? copy.parts.get(copy.defaultLanguage);
+    },
+  };
+}
+
+export type ServedRecords = ReturnType<typeof servedRecords>;
