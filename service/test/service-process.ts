@@ -13,9 +13,10 @@ export interface ServiceProcess {
 
 /**
  * The service as `npm start` runs it, in a process of its own, keeping its data in `dataDir`
- * (its own database when the tests run on PostgreSQL); `env` adds settings.
+ * (its own database when the tests run on PostgreSQL); `env` adds settings. It is killed when
+ * the test (or the benchmark) ends.
  */
-export async function startServiceProcess(t: TestContext, dataDir: string, env: Record<string, string> = {}): Promise<ServiceProcess> {
+export async function startServiceProcess(t: Pick<TestContext, 'after'>, dataDir: string, env: Record<string, string> = {}): Promise<ServiceProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serviceRoot,
     env: {
@@ -33,11 +34,16 @@ export async function startServiceProcess(t: TestContext, dataDir: string, env: 
   });
   t.after(() => child.kill('SIGKILL'));
   let output = '';
+  let listened = false;
   const url = await new Promise<string>((resolve, reject) => {
+    // The log goes on being read once the service listens, and dropped.
     const read = (chunk: Buffer) => {
+      if (listened) return;
       output += chunk.toString('utf8');
       const listening = /listening on (http:\/\/[\d.:]+)/.exec(output);
-      if (listening) resolve(listening[1]!);
+      if (!listening) return;
+      listened = true;
+      resolve(listening[1]!);
     };
     child.stdout.on('data', read);
     child.stderr.on('data', read);
