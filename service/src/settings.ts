@@ -32,6 +32,8 @@ export interface ServiceSettings {
   appDist: string;
   /** The built librarians' console, served under /console. */
   consoleDist: string;
+  /** The uploaded images, served under /uploads; every instance of the service needs the same folder. */
+  uploadsDir: string;
   /** The demo library's API key; without it no demo library is kept. */
   demoApiKey?: string;
   /** The address at which phones reach this service; defaults to `http://127.0.0.1:<port>`. */
@@ -146,6 +148,7 @@ const environment = z.object({
   DATA_DIR: optionalText,
   APP_DIST: optionalText,
   CONSOLE_DIST: optionalText,
+  UPLOADS_DIR: optionalText,
   DEMO_API_KEY: optionalText,
   PUBLIC_URL: optionalText.pipe(z.url().optional()),
   DEMO_MAILGUN_API_KEY: optionalText,
@@ -200,6 +203,7 @@ export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
     dataDir: parsed.DATA_DIR ? fromServiceRoot(parsed.DATA_DIR) : defaults.dataDir,
     appDist: parsed.APP_DIST ? fromServiceRoot(parsed.APP_DIST) : defaults.appDist,
     consoleDist: parsed.CONSOLE_DIST ? fromServiceRoot(parsed.CONSOLE_DIST) : defaults.consoleDist,
+    uploadsDir: parsed.UPLOADS_DIR ? fromServiceRoot(parsed.UPLOADS_DIR) : defaults.uploadsDir,
     demoApiKey: parsed.DEMO_API_KEY,
     publicUrl: parsed.PUBLIC_URL,
     demoSecrets: {

@@ -10,11 +10,11 @@ it('reads the environment, with relative folders taken from the service folder',
   const cases: { env: NodeJS.ProcessEnv; expect: Partial<ReturnType<typeof readSettings>> }[] = [
     {
       env: {},
-      expect: { port: 8080, host: '127.0.0.1', dataDir: defaults.dataDir, appDist: defaults.appDist, databaseUrl: undefined },
+      expect: { port: 8080, host: '127.0.0.1', dataDir: defaults.dataDir, appDist: defaults.appDist, uploadsDir: defaults.uploadsDir, databaseUrl: undefined },
     },
     {
-      env: { PORT: '8099', HOST: '0.0.0.0', DATA_DIR: 'var/db', APP_DIST: '/srv/app' },
-      expect: { port: 8099, host: '0.0.0.0', dataDir: join(serviceRoot, 'var/db'), appDist: '/srv/app' },
+      env: { PORT: '8099', HOST: '0.0.0.0', DATA_DIR: 'var/db', APP_DIST: '/srv/app', UPLOADS_DIR: '/mnt/shared/uploads' },
+      expect: { port: 8099, host: '0.0.0.0', dataDir: join(serviceRoot, 'var/db'), appDist: '/srv/app', uploadsDir: '/mnt/shared/uploads' },
     },
     {
       env: { DATABASE_URL: 'postgres://library@db/library', DEMO_API_KEY: ' Basic abc ', PUBLIC_URL: 'https://k.example.org' },
