@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
 import { sql } from 'kysely';
 
 import { cardPins } from '../src/card-pins.ts';
-import { createLogger } from '../src/logger.ts';
 import { type RunningService, startService } from '../src/server.ts';
 import {
   adminRequest,
   askAsDevice,
+  capturingLogger,
   makeTempDir,
   postToApi,
   secretHeader,
@@ -390,14 +389,8 @@ it('keeps the cards and their PINs over a restart, and sends empty the PINs anot
 });
 
 it('never logs a PIN', async (t) => {
-  const lines: string[] = [];
-  const capture = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      lines.push(chunk.toString('utf8'));
-      done();
-    },
-  });
-  const service = await startTestService(t, { logger: createLogger(capture) });
+  const { logger, log: readLog } = capturingLogger();
+  const service = await startTestService(t, { logger });
   const pin = '80462913';
   const deviceId = randomUUID();
   await submit(service, cardBody(deviceId, '7001', { pin }));
@@ -408,9 +401,9 @@ it('never logs a PIN', async (t) => {
   await withdraw(service, { barcode: '7001', deviceId });
 
   // Should a card ever be logged whole by mistake, its PIN is still left out.
-  createLogger(capture).info({ card: { barcode: '7001', pin } }, 'a card logged whole');
+  logger.info({ card: { barcode: '7001', pin } }, 'a card logged whole');
 
-  const log = lines.join('');
+  const log = readLog();
   assert.match(log, /"path":"\/api\/v2\/2fa"/);
   assert.match(log, /a card logged whole/);
   assert.ok(!log.includes(pin), 'the log holds the PIN');

@@ -1,13 +1,21 @@
 import assert from 'node:assert/strict';
 import { createHash, randomUUID } from 'node:crypto';
-import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
 import { sql } from 'kysely';
 
-import { createLogger } from '../src/logger.ts';
 import { type RunningService, startService } from '../src/server.ts';
-import { adminRequest, askAsDevice, configurationUrl, postToApi, secretHeader, startTestService, TEST_KEY, testServiceOptions } from './helpers.ts';
+import {
+  adminRequest,
+  askAsDevice,
+  capturingLogger,
+  configurationUrl,
+  postToApi,
+  secretHeader,
+  startTestService,
+  TEST_KEY,
+  testServiceOptions,
+} from './helpers.ts';
 
 const LIBRARY = '/libraries/zelengaj';
 
@@ -178,21 +186,15 @@ describe('the device’s secret', () => {
 });
 
 it('never logs a device’s secret', async (t) => {
-  const lines: string[] = [];
-  const capture = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      lines.push(chunk.toString('utf8'));
-      done();
-    },
-  });
-  const service = await startTestService(t, { logger: createLogger(capture) });
+  const { logger, log: readLog } = capturingLogger();
+  const service = await startTestService(t, { logger });
   const deviceId = randomUUID();
   const secret = (await askAsDevice(service, deviceId)).issuedSecret!;
   await askAsDevice(service, deviceId, secret);
   await postToApi(service, '/2fa', card(deviceId), TEST_KEY, secret);
   await withdraw(service, { deviceId }, secret);
   await withdraw(service, { deviceId }, `${secret}x`);
-  const log = lines.join('');
+  const log = readLog();
   assert.match(log, /"path":"\/api\/v2\/2fa\/barkod"/);
   assert.ok(!log.includes(secret), 'the log holds the secret');
 });

@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { request, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import type { TestContext } from 'node:test';
 
 import { serve } from '@hono/node-server';
@@ -10,6 +11,7 @@ import { pino } from 'pino';
 
 import { IN_MEMORY } from '../src/db/database.ts';
 import type { LibraryRecord, ServedFields } from '../src/library-record.ts';
+import { createLogger } from '../src/logger.ts';
 import type { ListedMessage } from '../src/sandbox/mail/routes.ts';
 import { type RunningService, type ServiceOptions, startService } from '../src/server.ts';
 import { testDatabaseUrl } from './postgres.ts';
@@ -124,6 +126,18 @@ export function rawGet(baseUrl: string, path: string): Promise<{ status: number;
     req.on('error', reject);
     req.end();
   });
+}
+
+/** A logger whose lines it keeps, and the log they make. */
+export function capturingLogger() {
+  const lines: string[] = [];
+  const capture = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(chunk.toString('utf8'));
+      done();
+    },
+  });
+  return { logger: createLogger(capture), log: () => lines.join('') };
 }
 
 /** Asks `probe` again until it gives a value: the mail relay delivers beside the requests. */

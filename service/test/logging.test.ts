@@ -1,23 +1,9 @@
 import assert from 'node:assert/strict';
-import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 
 import { sql } from 'kysely';
 
-import { createLogger } from '../src/logger.ts';
-import { adminRequest, configurationUrl, fetchRecord, postToApi, startTestService, TEST_ADMIN_TOKEN, TEST_KEY } from './helpers.ts';
-
-/** A logger whose lines end up in `lines`. */
-function capturingLogger() {
-  const lines: string[] = [];
-  const capture = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      lines.push(chunk.toString('utf8'));
-      done();
-    },
-  });
-  return { logger: createLogger(capture), log: () => lines.join('') };
-}
+import { adminRequest, capturingLogger, configurationUrl, fetchRecord, postToApi, startTestService, TEST_ADMIN_TOKEN, TEST_KEY } from './helpers.ts';
 
 it('logs requests without any key or credential', async (t) => {
   const { logger, log: readLog } = capturingLogger();
