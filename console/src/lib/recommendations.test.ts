@@ -19,6 +19,11 @@ describe('the recommendations in a form', () => {
     for (const [typed, saved] of cases) assert.deepEqual(withRecommendations({}, [{ id: typed }]).recommendations, [saved], typed);
   });
 
+  it('reads an entry that is neither number nor text as empty, and a list that is none as no entries', () => {
+    assert.deepEqual(recommendationRows({ recommendations: [{ id: 1 }, null, 5] }), [{ id: '' }, { id: '' }, { id: '5' }]);
+    assert.deepEqual(recommendationRows({ recommendations: 'all' }), []);
+  });
+
   it('puts the record’s problem with an entry on its field', () => {
     const checked = checkRecord(withRecommendations({}, [{ id: '1' }, { id: ' ' }]));
     const problem = checked.ok ? undefined : checked.problems.find(({ path }) => path.startsWith('recommendations'));

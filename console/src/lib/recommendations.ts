@@ -6,7 +6,10 @@ export interface RecommendationsForm {
 }
 
 export const recommendationRows = (record: RecordValue): RecommendationsForm['recommendations'] =>
-  (Array.isArray(record.recommendations) ? record.recommendations : []).map((id) => ({ id: String(id) }));
+  (Array.isArray(record.recommendations) ? record.recommendations : []).map((id: unknown) => ({
+    // Anything else is shown empty, so that the record's reason shows under it until it is filled.
+    id: typeof id === 'number' || typeof id === 'string' ? String(id) : '',
+  }));
 
 /** A catalogue number stays a number, as the record had it; any other identifier is text. */
 const recordId = (id: string): number | string => {
