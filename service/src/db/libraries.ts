@@ -17,6 +17,11 @@ export interface Library {
   cardsApprovedAtOnce: boolean;
 }
 
+/** A library as a request with its key finds it, with the number that tells whether the shared part of its answers changed. */
+export interface KeyedLibrary extends Library {
+  servedVersion: number;
+}
+
 /** A library as a whole: its settings and its configuration record in each of its languages. */
 export interface LibraryDefinition {
   slug: string;
@@ -35,7 +40,7 @@ export interface LibraryDefinition {
  * The library whose key was presented, or nothing: its current key, or the one before it while
  * that one's grace period lasts.
  */
-export async function findLibraryByApiKey(db: Kysely<Database>, apiKey: string): Promise<Library | undefined> {
+export async function findLibraryByApiKey(db: Kysely<Database>, apiKey: string): Promise<KeyedLibrary | undefined> {
   const rows = await db
     .selectFrom('libraries')
     .select([
@@ -45,6 +50,7 @@ export async function findLibraryByApiKey(db: Kysely<Database>, apiKey: string):
       'active',
       'default_language',
       'cards_approved_at_once',
+      'served_version',
       'api_key_hash',
       sql<string | null>`CASE WHEN previous_api_key_retires_at > now() THEN previous_api_key_hash END`.as('previous_hash'),
     ])
@@ -56,7 +62,7 @@ export async function findLibraryByApiKey(db: Kysely<Database>, apiKey: string):
     const previous = row.previous_hash !== null && apiKeyMatches(apiKey, row.previous_hash);
     if (current || previous) found = row;
   }
-  return found && toLibrary(found);
+  return found && { ...toLibrary(found), servedVersion: found.served_version };
 }
 
 /** A new app key, in the shape of the Authorization value the app sends. */

@@ -9,5 +9,6 @@ export const requireLibrary = createMiddleware<AppEnv>(async (c, next) => {
   const library = apiKey ? await findLibraryByApiKey(c.var.db, apiKey) : undefined;
   if (!library) return c.json({ error: 'unauthorized' }, 401);
   c.set('library', library);
+  c.set('servedVersion', library.servedVersion);
   await next();
 });

@@ -21,6 +21,8 @@ export interface AppEnv {
      * route names (set by `libraryAccess`).
      */
     library: Library;
+    /** The library's served_version as the request found it, on the API routes (see served-records.ts). */
+    servedVersion: number;
     /** Who the admin API's request comes from (set by `authenticate`). */
     principal: Principal;
     /** Who acts in the library, with their role (set by `libraryAccess`). */

@@ -4,9 +4,10 @@
 // device's own part after it (the device's cards, whose PINs never go into the shared copy).
 //
 // Every change to that shared part counts up the library's served_version in the database, in
-// the transaction that made it (see the migration 0012), so one cheap read of the number tells an
-// instance whether its copy still holds: a publication through any instance of the service is
-// seen by the next request to every other.
+// the transaction that made it (see the migration 0012). Each request reads the number with the
+// library its key names, in the query it makes anyway, so it tells at no cost whether this
+// instance's copy still holds: a publication through any instance is seen by the next request to
+// every other.
 import type { Kysely } from 'kysely';
 
 import type { Library } from '../db/libraries.ts';
@@ -66,36 +67,22 @@ export async function draftPart(db: Kysely<Database>, library: Library, draft: J
   return openJson(draft, library.active, await libraryFields(db, library, publicUrl));
 }
 
-/** A library's copy: what it was made at, and each language's shared part. */
+/** A library's copy: each language's shared part. */
 interface LibraryCopy {
-  stamp: string;
   defaultLanguage: string;
   parts: Map<string, OpenJson>;
 }
 
-/** The library as the copy is made from it: its served_version, and what else the answer takes from it. */
-async function currentStamp(db: Kysely<Database>, library: Library, publicUrl: string) {
-  const row = await db
-    .selectFrom('libraries')
-    .select(['served_version', 'active', 'default_language'])
-    .where('id', '=', library.id)
-    .executeTakeFirst();
-  if (!row) return undefined;
-  return { ...row, stamp: `${row.served_version}:${row.active}:${row.default_language}:${publicUrl}` };
-}
+/** What else of the library, besides its served_version, the answer takes. */
+const settingsOf = (library: Library, publicUrl: string) => `${library.active}:${library.defaultLanguage}:${publicUrl}`;
 
-async function makeCopy(
-  db: Kysely<Database>,
-  library: Library,
-  publicUrl: string,
-  { stamp, active, default_language: defaultLanguage }: { stamp: string; active: boolean; default_language: string },
-): Promise<LibraryCopy> {
+async function makeCopy(db: Kysely<Database>, library: Library, publicUrl: string): Promise<LibraryCopy> {
   const [records, fields] = await Promise.all([
     db.selectFrom('library_records').select(['language', 'record']).where('library_id', '=', library.id).execute(),
     libraryFields(db, library, publicUrl),
   ]);
-  const parts = new Map(records.map(({ language, record }) => [language, openJson(record, active, fields)]));
-  return { stamp, defaultLanguage, parts };
+  const parts = new Map(records.map(({ language, record }) => [language, openJson(record, library.active, fields)]));
+  return { defaultLanguage: library.defaultLanguage, parts };
 }
 
 /**
@@ -103,15 +90,16 @@ async function makeCopy(
  * its served_version moves. Each instance keeps its own; the database tells them all when to renew.
  */
 export function servedRecords() {
-  const copies = new Map<number, { stamp: string; copy: Promise<LibraryCopy> }>();
+  const copies = new Map<number, { version: number; settings: string; copy: Promise<LibraryCopy> }>();
 
-  async function copyOf(db: Kysely<Database>, library: Library, publicUrl: string): Promise<LibraryCopy | undefined> {
-    const current = await currentStamp(db, library, publicUrl);
-    if (!current) return undefined;
+  function copyOf(db: Kysely<Database>, library: Library, servedVersion: number, publicUrl: string): Promise<LibraryCopy> {
+    const settings = settingsOf(library, publicUrl);
     const held = copies.get(library.id);
-    if (held?.stamp === current.stamp) return held.copy;
-    // Requests that find the copy old at once wait for one new copy together.
-    const entry = { stamp: current.stamp, copy: makeCopy(db, library, publicUrl, current) };
+    // A copy made at a later number serves a request that read the number before it moved.
+    if (held && held.version >= servedVersion && held.settings === settings) return held.copy;
+    // Requests that find the copy old at once wait for one new copy together. Its data may be
+    // newer than the number it is filed under, which only has the next request make it again.
+    const entry = { version: servedVersion, settings, copy: makeCopy(db, library, publicUrl) };
     copies.set(library.id, entry);
     entry.copy.catch(() => {
       if (copies.get(library.id) === entry) copies.delete(library.id);
@@ -122,11 +110,16 @@ export function servedRecords() {
   return {
     /**
      * The shared part of the answer in `language`, or else in the library's default language;
-     * none while the library has published nothing.
+     * none while the library has published nothing. `servedVersion` is the library's as the
+     * request read it with the library.
      */
-    async part(db: Kysely<Database>, library: Library, language: string | undefined, publicUrl: string): Promise<OpenJson | undefined> {
-      const copy = await copyOf(db, library, publicUrl);
-      if (!copy) return undefined;
+    async part(
+      db: Kysely<Database>,
+      { library, servedVersion }: { library: Library; servedVersion: number },
+      language: string | undefined,
+      publicUrl: string,
+    ): Promise<OpenJson | undefined> {
+      const copy = await copyOf(db, library, servedVersion, publicUrl);
       return (language === undefined ? undefined : copy.parts.get(language)) ?? copy.parts.get(copy.defaultLanguage);
     },
   };
