@@ -4,13 +4,14 @@ import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
 
 import { DEMO_ARCHIVE } from '../src/demo/library.ts';
+import type { ServiceOptions } from '../src/server.ts';
 import { makeTempDir, rawGet, startTestService } from './helpers.ts';
 
 const INDEX = '<!doctype html><title>Knjižnica</title><div id="root"></div>';
 const SECRET = 'top secret: not for the web';
 
 /** A service whose uploads and web app sit in a folder next to a file that must stay private. */
-async function serviceWithFiles(t: TestContext) {
+async function serviceWithFiles(t: TestContext, options: Partial<ServiceOptions> = {}) {
   const root = await makeTempDir(t);
   const uploadsDir = join(root, 'uploads');
   const appDist = join(root, 'dist');
@@ -21,7 +22,7 @@ async function serviceWithFiles(t: TestContext) {
   await writeFile(join(appDist, 'index.html'), INDEX);
   await writeFile(join(appDist, 'app.js'), 'console.log("app");');
   await writeFile(join(appDist, 'assets', 'style.css'), 'body { margin: 0 }');
-  return startTestService(t, { uploadsDir, appDist });
+  return startTestService(t, { uploadsDir, appDist, ...options });
 }
 
 describe('uploads', () => {
@@ -86,6 +87,39 @@ describe('the web app', () => {
       assert.equal(response.headers.get('content-type'), type, path);
       assert.equal(response.headers.get('cache-control'), cache, path);
       assert.equal(await response.text(), body, path);
+    }
+  });
+
+  it('answers 404 for a file it does not have, not with its page', async (t) => {
+    const service = await serviceWithFiles(t);
+    for (const path of ['/missing.js', '/assets/gone.png', '/Settings/logo.png', '/_expo/static/js/web/index-old.js']) {
+      const response = await fetch(`${service.url}${path}`);
+      assert.equal(response.status, 404, path);
+      assert.ok(!(await response.text()).includes('<div id="root">'), path);
+    }
+  });
+
+  it('sends its pages and files with a policy it works under, and the console’s with its own', async (t) => {
+    const consoleDist = await makeTempDir(t);
+    await writeFile(join(consoleDist, 'index.html'), INDEX);
+    const service = await serviceWithFiles(t, { consoleDist });
+    const cases = [
+      { path: '/', policy: /connect-src 'self' https:/ },
+      { path: '/Settings/Branch', policy: /connect-src 'self' https:/ },
+      { path: '/app.js', policy: /connect-src 'self' https:/ },
+      { path: '/missing.png', policy: /connect-src 'self' https:/ },
+      { path: '/console/', policy: /connect-src 'self'(;|$).*frame-src 'self'/ },
+      { path: '/console/zelengaj/overview', policy: /connect-src 'self'(;|$).*frame-src 'self'/ },
+    ];
+    for (const { path, policy } of cases) {
+      const { headers } = await fetch(`${service.url}${path}`);
+      const csp = headers.get('content-security-policy') ?? '';
+      assert.match(csp, policy, path);
+      for (const directive of ["default-src 'self'", "script-src 'self'", "frame-ancestors 'self'", "object-src 'none'"]) {
+        assert.ok(csp.split('; ').includes(directive), `${path}: ${directive}`);
+      }
+      assert.equal(headers.get('referrer-policy'), 'strict-origin-when-cross-origin', path);
+      assert.equal(headers.get('x-content-type-options'), 'nosniff', path);
     }
   });
 

@@ -52,5 +52,8 @@ export function sendStaticFile(c: Context, file: StaticFile, cacheControl: strin
   return c.body(body as unknown as globalThis.ReadableStream<Uint8Array>);
 }
 
+/** Whether the last segment of a path names a file (it has an extension) rather than a page. */
+export const namesAFile = (path: string): boolean => /\/[^/]*\.[^/]*$/.test(path);
+
 /** The request's path exactly as sent, before any percent-decoding. */
 export const encodedPathOf = (c: Context): string => new URL(c.req.url).pathname;

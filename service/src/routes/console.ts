@@ -1,14 +1,13 @@
 import { Hono } from 'hono';
 
 import type { AppEnv } from '../http/env.ts';
-import { encodedPathOf, findStaticFile, sendStaticFile } from '../http/static-files.ts';
+import { encodedPathOf, findStaticFile, namesAFile, sendStaticFile } from '../http/static-files.ts';
+import { consoleHeaders } from '../http/web-headers.ts';
 
 const NOT_BUILT = 'The librarians’ console is not built yet. Run `npm start` (or `npm run build -w console`), then reload.\n';
 
 /** Vite names the built assets by their content: one never changes, a new build names new ones. */
 const HASHED = /^\/assets\//;
-/** The last segment of a path that names a file rather than a page of the console. */
-const FILE_NAME = /\/[^/]*\.[^/]*$/;
 
 /**
  * The built librarians' console under /console/: its files as they are, and its index.html for
@@ -16,6 +15,7 @@ const FILE_NAME = /\/[^/]*\.[^/]*$/;
  */
 export function consoleRoutes(consoleDist: string) {
   return new Hono<AppEnv>()
+    .use(consoleHeaders)
     .get('/', (c) => c.redirect('/console/', 301))
     .get('/*', async (c) => {
       const index = await findStaticFile(consoleDist, 'index.html');
@@ -26,7 +26,7 @@ export function consoleRoutes(consoleDist: string) {
         return sendStaticFile(c, file, HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600');
       }
       // A missing script or picture is an error to see, not the console's page in its place.
-      if (!file && FILE_NAME.test(path)) return c.text('Not found', 404);
+      if (!file && namesAFile(path)) return c.text('Not found', 404);
       return sendStaticFile(c, index, 'no-cache');
     });
 }
