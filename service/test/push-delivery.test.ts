@@ -176,10 +176,15 @@ describe('push delivery', () => {
         const exited = once(first.process, 'exit');
         // The second chunk reaches the push service, and the service is told to stop (or dies)
         // before it hears the answer.
+        const stopping = new Promise<void>((resolve) =>
+          first.process.stdout!.on('data', (chunk: Buffer) => {
+            if (chunk.toString('utf8').includes('"stopping"')) resolve();
+          }),
+        );
         standIn.onSend = async (n) => {
           if (n !== 2) return;
           first.process.kill(signal);
-          await (signal === 'SIGKILL' ? exited : new Promise((resolve) => setTimeout(resolve, 300)));
+          await (signal === 'SIGKILL' ? exited : stopping);
         };
         await publish(first);
         await exited;
