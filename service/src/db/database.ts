@@ -1,4 +1,4 @@
-import { PGlite } from '@electric-sql/pglite';
+import { PGlite, type QueryOptions, type Results } from '@electric-sql/pglite';
 import { Kysely, PostgresDialect } from 'kysely';
 import { PGliteDialect } from 'kysely-pglite-dialect';
 import pg from 'pg';
@@ -40,6 +40,28 @@ function openPostgres(connectionString: string): OpenDatabase {
   return { db, close: () => db.destroy() };
 }
 
+/**
+ * PGlite runs each query on this very thread, and the next query in its queue right after the one
+ * before, without letting the event loop turn: a queue of many requests' queries would hold every
+ * connection waiting to be accepted (Node accepts one a turn) and every request waiting to be read
+ * for as long as it lasts. One query a turn lets them in between the queries.
+ */
+function oneQueryATurn(pglite: PGlite): PGlite {
+  let previous: Promise<unknown> = Promise.resolve();
+  const query = <T>(text: string, params?: unknown[], options?: QueryOptions): Promise<Results<T>> => {
+    const run = previous.then(() => new Promise(setImmediate)).then(() => pglite.query<T>(text, params, options));
+    previous = run.catch(() => {});
+    return run;
+  };
+  return new Proxy(pglite, {
+    get(target, key) {
+      if (key === 'query') return query;
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
 async function openPglite(dataDir: string): Promise<OpenDatabase> {
   const release = dataDir === IN_MEMORY ? () => {} : lockDataDir(dataDir);
   let pglite: PGlite;
@@ -50,7 +72,7 @@ async function openPglite(dataDir: string): Promise<OpenDatabase> {
     throw error;
   }
   // Destroying the Kysely instance also closes PGlite.
-  const db = new Kysely<Database>({ dialect: new PGliteDialect(pglite) });
+  const db = new Kysely<Database>({ dialect: new PGliteDialect(oneQueryATurn(pglite)) });
   return {
     db,
     async close() {
