@@ -126,22 +126,26 @@ describe('push delivery', () => {
     }
   });
 
-  it('removes the push token of a device that the receipt says is no longer registered, and sends it nothing more', async (t) => {
-    const standIn = await withStandIn(t);
-    const { service } = await startPushingService(t, standIn);
-    const tokens = await addDevices(service.db, 3);
-    standIn.unregistered.add(tokens[1]!);
-    await publish(service);
-    assert.deepEqual(await settled(service.db), { delivered: 2, failed: 1 });
-    const failed = await service.db.selectFrom('push_messages').select(['push_token', 'error']).where('status', '=', 'failed').execute();
-    assert.deepEqual(failed, [{ push_token: tokens[1], error: 'DeviceNotRegistered' }]);
-    const kept = await service.db.selectFrom('devices').select('push_token').where('push_token', 'is not', null).orderBy('push_token').execute();
-    assert.deepEqual(kept.map((row) => row.push_token), [tokens[0], tokens[2]]);
+  it('removes the push token of a device that the push service says is no longer registered, and sends it nothing more', async (t) => {
+    for (const stage of ['unregistered', 'unregisteredAtSend'] as const) {
+      await t.test(stage === 'unregistered' ? 'in its receipt' : 'in its ticket', async (t) => {
+        const standIn = await withStandIn(t);
+        const { service } = await startPushingService(t, standIn);
+        const tokens = await addDevices(service.db, 3);
+        standIn[stage].add(tokens[1]!);
+        await publish(service);
+        assert.deepEqual(await settled(service.db), { delivered: 2, failed: 1 });
+        const failed = await service.db.selectFrom('push_messages').select(['push_token', 'error']).where('status', '=', 'failed').execute();
+        assert.deepEqual(failed, [{ push_token: tokens[1], error: 'DeviceNotRegistered' }]);
+        const kept = await service.db.selectFrom('devices').select('push_token').where('push_token', 'is not', null).orderBy('push_token').execute();
+        assert.deepEqual(kept.map((row) => row.push_token), [tokens[0], tokens[2]]);
 
-    standIn.sends.length = 0;
-    await publish(service);
-    await settled(service.db);
-    assert.deepEqual(standIn.taken().sort(), [tokens[0], tokens[2]]);
+        standIn.sends.length = 0;
+        await publish(service);
+        await settled(service.db);
+        assert.deepEqual(standIn.taken().sort(), [tokens[0], tokens[2]]);
+      });
+    }
   });
 
   it('loses none and sends none twice over a stop or a crash mid-fan-out', async (t) => {

@@ -26,6 +26,8 @@ export interface PushStandIn {
   failSends(...faults: Fault[]): void;
   /** Tokens whose receipts say the device is no longer registered. */
   unregistered: Set<string>;
+  /** Tokens whose tickets already say so. */
+  unregisteredAtSend: Set<string>;
   /** Runs on each send request before it is answered (or failed): the request's number, from 1. */
   onSend?: (n: number) => unknown;
   /** How long a send takes to answer. */
@@ -44,6 +46,13 @@ const answer = (response: ServerResponse, status: number, body: unknown, headers
   response.end(JSON.stringify(body));
 };
 
+// As Expo words it, naming the token.
+const unregisteredError = (token: string) => ({
+  status: 'error',
+  message: `${token} is not a registered push notification recipient`,
+  details: { error: 'DeviceNotRegistered', expoPushToken: token },
+});
+
 export async function startPushStandIn(): Promise<PushStandIn> {
   const faults: Fault[] = [];
   const ticketTokens = new Map<string, string>();
@@ -54,6 +63,7 @@ export async function startPushStandIn(): Promise<PushStandIn> {
     receiptRequests: [],
     failSends: (...more) => faults.push(...more),
     unregistered: new Set(),
+    unregisteredAtSend: new Set(),
     sendDelayMs: 0,
     close: () =>
       new Promise((resolve) => {
@@ -75,6 +85,7 @@ export async function startPushStandIn(): Promise<PushStandIn> {
       answer(response, fault.status, { errors: [{ code: 'STAND_IN_FAULT', message: 'failed on purpose' }] }, fault.retryAfter ? { 'Retry-After': fault.retryAfter } : {});
     } else {
       const data = messages.map((message) => {
+        if (standIn.unregisteredAtSend.has(message.to)) return unregisteredError(message.to);
         const id = `ticket-${ticketTokens.size + 1}`;
         ticketTokens.set(id, message.to);
         return { status: 'ok', id };
@@ -90,9 +101,7 @@ export async function startPushStandIn(): Promise<PushStandIn> {
     for (const id of ids) {
       const token = ticketTokens.get(id);
       if (token === undefined) continue;
-      data[id] = standIn.unregistered.has(token)
-        ? { status: 'error', message: `${token} is not a registered push notification recipient`, details: { error: 'DeviceNotRegistered', expoPushToken: token } }
-        : { status: 'ok' };
+      data[id] = standIn.unregistered.has(token) ? unregisteredError(token) : { status: 'ok' };
     }
     answer(response, 200, { data });
   }
