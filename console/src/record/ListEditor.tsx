@@ -73,6 +73,14 @@ export function ListEditor<F extends FieldValues, N extends ArrayPath<F>>({
   const texts = useRecordTexts();
   const items = useFieldArray({ control: form.control, name, keyName: 'listKey' as 'id' });
   const [page, setPage] = useState(1);
+  // A save refused over an item on another page turns to that page, so that its reason shows.
+  const { submitCount, errors } = form.formState;
+  const [seenSubmit, setSeenSubmit] = useState(submitCount);
+  if (submitCount !== seenSubmit) {
+    setSeenSubmit(submitCount);
+    const refused = items.fields.findIndex((_field, index) => get(errors, `${name}.${index}`) !== undefined);
+    if (refused >= 0) setPage(Math.floor(refused / PAGE_SIZE) + 1);
+  }
   const shown = pageOf(items.fields, page);
   const firstShown = (shown.page - 1) * PAGE_SIZE;
   const last = items.fields.length - 1;
@@ -107,7 +115,7 @@ export function ListEditor<F extends FieldValues, N extends ArrayPath<F>>({
     items.remove(index);
     focus.current = 'add';
   };
-  const listError = errorAt(form.formState.errors, name);
+  const listError = errorAt(errors, name);
 
   return (
     <Stack ref={container} gap="sm">
