@@ -5,15 +5,39 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 export const SCREENSHOTS = join(import.meta.dirname, '..', '.screenshots');
 
+/** What the pages' Content-Security-Policy refused, in every context of the browsers launched here. */
+export const policyViolations: string[] = [];
+
+/** Notes in `policyViolations` what the policy of a page (or of a frame in it) refuses. */
+async function watchPolicy(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(
+        `Content Security Policy: ${event.effectiveDirective} refused ${event.blockedURI || 'an inline script or style'} in ${event.sourceFile || event.documentURI}:${event.lineNumber} ${event.sample}`,
+      ),
+    ),
+  );
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) policyViolations.push(`${message.location().url}: ${message.text()}`);
+  });
+}
+
 /** A phone-sized page in the Chromium of this machine (CHROMIUM_PATH, set by npm test). */
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the journeys through npm test');
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await watchPolicy(context);
+    return context;
+  };
+  return browser;
 }
 
 export function phoneContext(browser: Browser): Promise<BrowserContext> {

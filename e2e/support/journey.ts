@@ -1,8 +1,9 @@
+import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser } from './browser.ts';
+import { launchBrowser, policyViolations } from './browser.ts';
 import { demoApiKey, SERVICE_URL, type Stack, startStack } from './stack.ts';
 
 /**
@@ -19,6 +20,8 @@ export function journey(setUp: (running: { stack: Stack; browser: Browser }) => 
   after(async () => {
     await running.browser?.close();
     await running.stack?.close();
+    // The app and the console work under their Content-Security-Policy: it refused nothing.
+    assert.deepEqual(policyViolations, []);
   });
   return running;
 }

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { setLibraryActive } from '../../service/src/db/libraries.ts';
 import { DEMO_SLUG } from '../../service/src/demo/library.ts';
+import { appPolicy, webHeaders } from '../../service/src/http/web-headers.ts';
 import { createLogger } from '../../service/src/logger.ts';
 import type { ListedMessage } from '../../service/src/sandbox/mail/routes.ts';
 import { type RunningService, startService } from '../../service/src/server.ts';
@@ -108,7 +109,8 @@ export interface Stack {
 }
 
 export async function startStack(): Promise<Stack> {
-  const web: Server = await serveStatic(buildWebApp(), APP_PORT);
+  // With the headers the service sends with the app, naming the service's origin, which is not the app's.
+  const web: Server = await serveStatic(buildWebApp(), APP_PORT, webHeaders(appPolicy(SERVICE_URL)));
   const dataDir = mkdtempSync(join(tmpdir(), 'library-e2e-'));
   // Only the service's warnings and errors belong in the journeys' output.
   const logger = createLogger({
