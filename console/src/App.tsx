@@ -111,7 +111,7 @@ function SignedIn({ session }: { session: Session }) {
       ) : allowed ? (
         <Page slug={library.slug} />
       ) : (
-        <Notice action={<Link to="">{texts.state.toStart}</Link>}>{texts.state.noAccess}</Notice>
+        <Notice action={<Link to="" c="blue.9" underline="always">{texts.state.toStart}</Link>}>{texts.state.noAccess}</Notice>
       )}
     </Layout>
   );
