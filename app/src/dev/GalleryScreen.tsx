@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useNav } from '../core/navigation/navigation';
+import { LINKABLE_ROUTES } from '../core/navigation/routes';
 import { useStore } from '../core/store';
 import {
   AppText,
   BottomLinks,
+  Button,
   DensityImage,
   HeaderLogo,
   HeaderText,
@@ -20,22 +22,10 @@ import {
 import { displayDates, months } from '../ui/dates';
 import { contact_icon, gradja, iconGallery, libraryBooks, notificationsBubble, social_icon, spremiste } from '../ui/icons';
 import { SERVICE_LOGO_SIZE, serviceLogo } from '../ui/images';
-import { primaryButtonColor, useTheme } from '../ui/theme';
+import { primaryButtonColor, spacing, textPresets, useTheme } from '../ui/theme';
 
 /** Screens that take no parameters, to open one straight from here. */
-const SCREENS = [
-  'Home',
-  'Notifications',
-  'MetelScreen',
-  'Wishlist',
-  'Recommendations',
-  'Calendar',
-  'ApiCalendar',
-  'Forms',
-  'Barcode',
-  'MultipleBarCode',
-  'Settings',
-] as const;
+const SCREENS = LINKABLE_ROUTES.filter((route) => route !== 'Gallery');
 
 const SAMPLE_HTML = '<p>Radnim danom <b>8:00 – 20:00</b>, subotom <em>8:00 – 13:00</em>.</p><ul><li>Nedjeljom zatvoreno</li></ul>';
 
@@ -89,25 +79,14 @@ export const GalleryScreen = observer(function GalleryScreen() {
     >
       <View style={styles.toggles}>
         {toggles.map(([label, chosen, choose]) => (
-          <Pressable
-            key={label}
-            role="button"
-            aria-selected={chosen}
-            accessibilityLabel={label}
-            onPress={choose}
-            style={[styles.toggle, { backgroundColor: primaryButtonColor(active, control, !chosen) }]}
-          >
-            <AppText style={styles.toggleText}>{label}</AppText>
-          </Pressable>
+          <Button key={label} small bold={false} label={label} selected={chosen} onPress={choose} color={primaryButtonColor(active, control, !chosen)} />
         ))}
       </View>
 
       <Section title="Zasloni">
         <View style={styles.wrap}>
           {SCREENS.map((route) => (
-            <Pressable key={route} role="button" accessibilityLabel={route} onPress={() => nav.navigate(route)} style={styles.screenLink}>
-              <AppText style={{ color: control.colors.interactive }}>{route}</AppText>
-            </Pressable>
+            <Button key={route} variant="link" label={route} onPress={() => nav.navigate(route)} />
           ))}
         </View>
       </Section>
@@ -197,15 +176,12 @@ export const GalleryScreen = observer(function GalleryScreen() {
 });
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 48 },
-  section: { marginBottom: 20 },
-  sectionTitle: { fontSize: 16, lineHeight: 22, marginBottom: 8 },
-  toggles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
-  toggle: { minHeight: 44, paddingHorizontal: 12, borderRadius: 8, justifyContent: 'center' },
-  toggleText: { color: '#ffffff', fontSize: 14 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  section: { marginBottom: spacing.xl },
+  sectionTitle: { ...textPresets.title, marginBottom: spacing.sm },
+  toggles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.lg },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  cell: { width: 84, minHeight: 64, alignItems: 'center', justifyContent: 'center', padding: 4 },
+  cell: { width: 84, minHeight: 64, alignItems: 'center', justifyContent: 'center', padding: spacing.xs },
   note: { fontSize: 11, lineHeight: 15, textAlign: 'center' },
   loader: { height: 60 },
-  screenLink: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
 });

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { text } from '../../core/config/appConfig';
-import { AppText, Button, HeaderText, LOADING_LABEL, RefreshButton, Screen, useAppConfig } from '../../ui/components';
+import { AppText, Button, HeaderText, Loader, RefreshButton, Screen, useAppConfig } from '../../ui/components';
 import { chevronLeft, chevronRight } from '../../ui/icons';
 import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { BottomAPIEvent } from './BottomAPIEvent';
@@ -49,9 +49,7 @@ export const ApiCalendarScreen = observer(function ApiCalendarScreen() {
         />
       </View>
       {calendar.loading ? (
-        <View accessible role="progressbar" aria-label={LOADING_LABEL} aria-busy>
-          <ActivityIndicator size="small" color={colors.interactive} />
-        </View>
+        <Loader size="small" color={colors.interactive} fill={false} />
       ) : null}
     </View>
   );

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { text } from '../../core/config/appConfig';
-import { AppText, useAppConfig } from '../../ui/components';
+import { AppText, Touchable, useAppConfig } from '../../ui/components';
 import { chevronDown, chevronUp, location, time } from '../../ui/icons';
 import { textPresets, useTheme } from '../../ui/theme';
 import { EventLine } from './EventLine';
@@ -38,23 +38,17 @@ export const BottomAPIEvent = observer(function BottomAPIEvent({ event, onClose 
       </AppText>
       {event.locationname ? (
         event.locationcoordinates ? (
-          <Pressable role="link" accessibilityLabel={event.locationname} style={styles.touch} onPress={() => void openAddress(event.locationcoordinates)}>
+          <Touchable role="link" label={event.locationname} style={styles.touch} onPress={() => void openAddress(event.locationcoordinates)}>
             <EventLine icon={location(control)} text={event.locationname} color={colors.interactive} />
-          </Pressable>
+          </Touchable>
         ) : (
           <EventLine icon={location(control)} text={event.locationname} color={colors.interactive} />
         )
       ) : null}
-      <Pressable
-        role="button"
-        accessibilityLabel={duration}
-        aria-expanded={showDates}
-        style={styles.touch}
-        onPress={() => setShowDates((shown) => !shown)}
-      >
+      <Touchable label={duration} expanded={showDates} style={styles.touch} onPress={() => setShowDates((shown) => !shown)}>
         <EventLine icon={time(control)} text={duration} color={colors.interactive} />
         <View style={styles.chevron}>{showDates ? chevronUp(control, 22) : chevronDown(control, 22)}</View>
-      </Pressable>
+      </Touchable>
       {showDates ? <AppText style={[styles.small, main]}>{event.eventdates.join('')}</AppText> : null}
       {event.organizer ? <AppText style={[styles.body, main]}>{`${ORGANIZER_LABEL}${event.organizer}`}</AppText> : null}
       {event.category ? <AppText style={[styles.body, main]}>{`${CATEGORY_LABEL}${event.category}`}</AppText> : null}
@@ -65,9 +59,9 @@ export const BottomAPIEvent = observer(function BottomAPIEvent({ event, onClose 
       ) : null}
       <AppText style={[styles.body, main]}>{event.shortdescription}</AppText>
       {event.url ? (
-        <Pressable role="link" accessibilityLabel={seeMore} style={styles.touch} onPress={() => void openAddress(event.url)}>
+        <Touchable role="link" label={seeMore} style={styles.touch} onPress={() => void openAddress(event.url)}>
           <AppText style={[styles.body, interactive]}>{seeMore}</AppText>
-        </Pressable>
+        </Touchable>
       ) : null}
     </EventSheet>
   );
@@ -75,7 +69,7 @@ export const BottomAPIEvent = observer(function BottomAPIEvent({ event, onClose 
 
 const styles = StyleSheet.create({
   title: { ...textPresets.title },
-  touch: { minHeight: 44, justifyContent: 'center' },
+  touch: { justifyContent: 'center' },
   chevron: { alignItems: 'center' },
   small: { fontSize: 12, lineHeight: 18 },
   body: { ...textPresets.detail },

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText, Loader } from '../../ui/components';
+import { AppText, Loader, Touchable } from '../../ui/components';
 import { location, time } from '../../ui/icons';
 import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { EventLine } from './EventLine';
@@ -27,9 +27,9 @@ export const EventRow = observer(function EventRow({ title, place, when, onPress
   );
   const rowStyle = [styles.row, { borderBottomColor: colors.layout_border }];
   return onPress ? (
-    <Pressable role="button" accessibilityLabel={title} onPress={onPress} style={({ pressed }) => [rowStyle, { opacity: pressed ? 0.7 : 1 }]}>
+    <Touchable label={[title, place, when].filter(Boolean).join(', ')} onPress={onPress} style={rowStyle}>
       {content}
-    </Pressable>
+    </Touchable>
   ) : (
     <View style={rowStyle}>{content}</View>
   );

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../ui/components';
-import { textPresets, useTheme } from '../../ui/theme';
+import { AppText, Touchable } from '../../ui/components';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 
 /** The colours a card screen's message box takes from the theme. */
 export type MessageColor = 'info' | 'success' | 'error';
@@ -19,9 +19,9 @@ export const MessageBox = observer(function MessageBox({ text, color, onDismiss 
   const box = [styles.box, { backgroundColor: active.colors[color] }];
   const content = <AppText style={styles.text}>{text}</AppText>;
   return onDismiss ? (
-    <Pressable role="button" accessibilityLabel={text} accessibilityHint={DISMISS_HINT} style={box} onPress={onDismiss}>
+    <Touchable label={text} hint={DISMISS_HINT} style={box} onPress={onDismiss}>
       {content}
-    </Pressable>
+    </Touchable>
   ) : (
     <View accessible role="alert" style={box}>
       {content}
@@ -32,6 +32,6 @@ export const MessageBox = observer(function MessageBox({ text, color, onDismiss 
 const DISMISS_HINT = 'Dodirnite za zatvaranje';
 
 const styles = StyleSheet.create({
-  box: { minHeight: 44, borderRadius: 8, padding: 12, marginBottom: 16, justifyContent: 'center' },
+  box: { minHeight: 44, borderRadius: 8, padding: spacing.md, marginBottom: spacing.lg, justifyContent: 'center' },
   text: { color: '#ffffff', ...textPresets.body, textAlign: 'center' },
 });

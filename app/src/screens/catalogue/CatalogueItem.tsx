@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { text } from '../../core/config/appConfig';
-import { AppText, useAppConfig } from '../../ui/components';
+import { AppText, Touchable, useAppConfig } from '../../ui/components';
 import { gradja as materialIcon } from '../../ui/icons';
-import { useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 
 export interface CatalogueItemProps {
   gradja: string;
@@ -24,9 +24,8 @@ export const CatalogueItem = observer(function CatalogueItem({ gradja, title, au
   const stateLabel = text(appConfig, available ? 'dostupno' : 'posudeno');
   const shownAuthor = author?.trim() ? author : undefined;
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={[title, shownAuthor, stateLabel].filter(Boolean).join(', ')}
+    <Touchable
+      label={[title, shownAuthor, stateLabel].filter(Boolean).join(', ')}
       onPress={onPress}
       style={[styles.card, { borderColor: colors.layout_border, backgroundColor: colors.layout_main }]}
     >
@@ -39,17 +38,17 @@ export const CatalogueItem = observer(function CatalogueItem({ gradja, title, au
           <AppText style={[styles.stateText, { color: stateColor }]}>{stateLabel}</AppText>
         </View>
       </View>
-    </Pressable>
+    </Touchable>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', borderWidth: 1, borderRadius: 8, padding: 12, marginBottom: 8, minHeight: 64 },
-  icon: { width: 40, alignItems: 'center', paddingTop: 2 },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, lineHeight: 21 },
-  author: { fontSize: 13, lineHeight: 19 },
-  state: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  card: { flexDirection: 'row', borderWidth: 1, borderRadius: 8, padding: spacing.md, marginBottom: spacing.sm, minHeight: 64 },
+  icon: { width: 40, alignItems: 'center', paddingTop: spacing.xxs },
+  texts: { flex: 1, gap: spacing.xxs },
+  title: { ...textPresets.body },
+  author: { ...textPresets.small },
+  state: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: spacing.xxs },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  stateText: { fontSize: 12, lineHeight: 16 },
+  stateText: { ...textPresets.caption },
 });

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { openInAppBrowser } from '../../core/browser';
 import { useBuiltInLanguage } from '../../core/builtInLanguage';
 import { text } from '../../core/config/appConfig';
 import { asText, type JsonRecord } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
-import { AppText, Button, HeaderText, Input, inputIcon, LOADING_LABEL, Picker, Screen, useAppConfig } from '../../ui/components';
+import { AppText, Button, HeaderText, Input, inputIcon, Loader, Picker, Screen, Touchable, useAppConfig } from '../../ui/components';
 import { close, search as searchIcon } from '../../ui/icons';
-import { textPresets, useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { CatalogueItem } from './CatalogueItem';
 import { metelDropDown } from './departments';
 import { asItemId } from './metelApi';
@@ -34,14 +34,14 @@ export const MetelScreen = observer(function MetelScreen() {
 
   const header = (
     <View>
-      <Pressable
+      <Touchable
         role="link"
-        accessibilityLabel={text(appConfig, 'trazilica_pretrazuje')}
+        label={text(appConfig, 'trazilica_pretrazuje')}
         onPress={() => void openInAppBrowser(appConfig.catalogue)}
         style={[styles.info, { backgroundColor: colors.info }]}
       >
         <AppText style={styles.infoText}>{text(appConfig, 'trazilica_pretrazuje')}</AppText>
-      </Pressable>
+      </Touchable>
       {appConfig.catalogueSelection ? (
         <Picker
           items={metelDropDown(appConfig)}
@@ -74,11 +74,7 @@ export const MetelScreen = observer(function MetelScreen() {
           {text(appConfig, 'rezultata')}
         </AppText>
       ) : null}
-      {catalogue.loading ? (
-        <View accessible role="progressbar" aria-label={LOADING_LABEL} style={styles.loading}>
-          <ActivityIndicator color={colors.interactive} />
-        </View>
-      ) : null}
+      {catalogue.loading ? <Loader size="small" color={colors.interactive} fill={false} style={styles.loading} /> : null}
     </View>
   );
 
@@ -123,12 +119,12 @@ const ResultRow = memo(function ResultRow({ result, onOpen }: { result: JsonReco
 });
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
-  info: { borderRadius: 8, padding: 12, marginBottom: 12 },
-  infoText: { color: '#ffffff', fontSize: 13, lineHeight: 19 },
-  failure: { borderWidth: 1, borderLeftWidth: 4, borderRadius: 8, padding: 12, marginBottom: 8 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  info: { borderRadius: 8, padding: spacing.md, marginBottom: spacing.md },
+  infoText: { color: '#ffffff', ...textPresets.small },
+  failure: { borderWidth: 1, borderLeftWidth: 4, borderRadius: 8, padding: spacing.md, marginBottom: spacing.sm },
   failureText: { ...textPresets.detail },
-  count: { fontSize: 14, marginBottom: 8 },
-  loading: { marginVertical: 8 },
+  count: { ...textPresets.detail, marginBottom: spacing.sm },
+  loading: { marginVertical: spacing.sm },
   more: { minHeight: 48 },
 });

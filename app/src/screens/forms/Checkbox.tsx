@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../ui/components';
+import { AppText, Touchable } from '../../ui/components';
 import { glyph } from '../../ui/icons/glyph';
-import { textPresets, useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 
 export interface CheckboxProps {
   label: string;
@@ -17,7 +17,7 @@ export const Checkbox = observer(function Checkbox({ label, checked, onPress }: 
   const { active, control } = useTheme();
   const { colors } = control;
   return (
-    <Pressable role="checkbox" aria-checked={checked} accessibilityLabel={label} onPress={onPress} style={styles.row}>
+    <Touchable role="checkbox" checked={checked} label={label} onPress={onPress} style={styles.row}>
       <View
         style={[
           styles.box,
@@ -27,12 +27,12 @@ export const Checkbox = observer(function Checkbox({ label, checked, onPress }: 
         {checked ? glyph('line', 'check', 16, '#ffffff') : null}
       </View>
       <AppText style={[styles.label, { color: active.darkMode ? '#ffffff' : colors.typography_main }]}>{label}</AppText>
-    </Pressable>
+    </Touchable>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: spacing.md },
   box: { width: 24, height: 24, borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, ...textPresets.detail },
 });

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../ui/components';
-import { primaryButtonColor, textPresets, useTheme } from '../../ui/theme';
+import { AppText, Touchable } from '../../ui/components';
+import { primaryButtonColor, spacing, textPresets, useTheme } from '../../ui/theme';
 
 export interface MultiSelectItem {
   id: string;
@@ -27,13 +27,13 @@ export const MultiSelect = observer(function MultiSelect({ items, selectedItems,
       {items.map((item, index) => {
         const chosen = selectedItems.includes(item.id);
         return (
-          <Pressable
+          <Touchable
             // Two recipients may share an address.
             key={`${index}:${item.id}`}
             role="checkbox"
-            aria-checked={chosen}
+            checked={chosen}
             // A recipient the library left unnamed is announced by its address.
-            accessibilityLabel={item.name || item.id}
+            label={item.name || item.id}
             onPress={() => onPress(item)}
             style={[
               styles.chip,
@@ -43,7 +43,7 @@ export const MultiSelect = observer(function MultiSelect({ items, selectedItems,
             ]}
           >
             <AppText style={[styles.text, { color: chosen || control.darkMode ? '#ffffff' : colors.typography_main }]}>{item.name}</AppText>
-          </Pressable>
+          </Touchable>
         );
       })}
     </View>
@@ -51,7 +51,7 @@ export const MultiSelect = observer(function MultiSelect({ items, selectedItems,
 });
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
-  chip: { minHeight: 44, borderWidth: 1, borderRadius: 22, paddingHorizontal: 16, justifyContent: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
+  chip: { borderWidth: 1, borderRadius: 22, paddingHorizontal: spacing.lg, justifyContent: 'center' },
   text: { ...textPresets.detail },
 });

@@ -1,7 +1,6 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
-import { AppText } from '../../ui/components';
-import { textPresets } from '../../ui/theme';
+import { Loader } from '../../ui/components';
 
 export interface SendingOverlayProps {
   visible: boolean;
@@ -15,15 +14,11 @@ export interface SendingOverlayProps {
 export function SendingOverlay({ visible, text }: SendingOverlayProps) {
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.shade} role="progressbar" aria-label={text} aria-busy aria-modal>
-        <ActivityIndicator size="large" color="#ffffff" />
-        <AppText style={styles.text}>{text}</AppText>
-      </View>
+      <Loader label={text} caption color="#ffffff" style={styles.shade} />
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  shade: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center', gap: 12 },
-  text: { color: '#ffffff', ...textPresets.body, textAlign: 'center', paddingHorizontal: 24 },
+  shade: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
 });

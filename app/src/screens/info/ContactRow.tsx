@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { canOpenWithSystem, openWithSystem } from '../../core/browser';
-import { AppText } from '../../ui/components';
+import { AppText, Touchable } from '../../ui/components';
 import { contact_icon } from '../../ui/icons';
-import { textPresets, useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { type ContactItem } from './contacts';
 
 /** Hands the link to the system only when the system says it can open it; otherwise nothing happens. */
@@ -17,20 +17,20 @@ export const ContactRow = observer(function ContactRow({ item, last }: { item: C
   const { control } = useTheme();
   const { colors } = control;
   return (
-    <Pressable
+    <Touchable
       role="link"
-      accessibilityLabel={item.title}
+      label={item.title}
       style={[styles.row, last ? null : { borderBottomWidth: 1, borderBottomColor: colors.layout_border }]}
       onPress={() => void openContact(item.link)}
     >
       <View style={styles.icon}>{contact_icon(control, item.type)}</View>
       <AppText style={[styles.title, { color: colors.interactive }]}>{item.title}</AppText>
-    </Pressable>
+    </Touchable>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingRight: 12 },
+  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingRight: spacing.md },
   icon: { width: 44, alignItems: 'center' },
   title: { flex: 1, ...textPresets.body },
 });

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../ui/components';
-import { textPresets, useTheme } from '../../ui/theme';
+import { AppText, Touchable } from '../../ui/components';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { type ContactRoute } from './useContact';
 
 export interface ContactTabBarProps {
@@ -21,18 +21,18 @@ export const ContactTabBar = observer(function ContactTabBar({ routes, index, on
         const selected = position === index;
         const color = selected ? colors.interactive : colors.typography_main;
         return (
-          <Pressable
+          <Touchable
             key={route.key}
             role="tab"
-            accessibilityLabel={route.title}
-            aria-selected={selected}
+            label={route.title}
+            selected={selected}
             style={[styles.tab, { borderBottomColor: color, borderBottomWidth: selected ? 3 : 1 }]}
             onPress={() => onSelect(route.key)}
           >
             <AppText bold={selected} style={[styles.title, { color }]}>
               {route.title}
             </AppText>
-          </Pressable>
+          </Touchable>
         );
       })}
     </View>
@@ -41,6 +41,6 @@ export const ContactTabBar = observer(function ContactTabBar({ routes, index, on
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
-  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xs },
   title: { ...textPresets.body, textAlign: 'center' },
 });

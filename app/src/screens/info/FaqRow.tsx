@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText, HtmlFragment } from '../../ui/components';
+import { AppText, HtmlFragment, Touchable } from '../../ui/components';
 import { chevronDown, close } from '../../ui/icons';
-import { textPresets, useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { type Question } from './faq';
 
 export interface FaqRowProps {
@@ -24,18 +24,12 @@ export const FaqRow = observer(function FaqRow({ question, open, onPress }: FaqR
         { borderBottomColor: colors.layout_border, backgroundColor: open ? openBackground : 'transparent' },
       ]}
     >
-      <Pressable
-        role="button"
-        accessibilityLabel={question.title}
-        aria-expanded={open}
-        style={styles.question}
-        onPress={onPress}
-      >
+      <Touchable label={question.title} expanded={open} style={styles.question} onPress={onPress}>
         <AppText style={[styles.title, { color: open ? colors.interactive : colors.typography_main }]}>
           {question.title}
         </AppText>
         <View style={styles.icon}>{open ? close(control) : chevronDown(control)}</View>
-      </Pressable>
+      </Touchable>
       {open ? (
         <View style={styles.answer}>
           <HtmlFragment html={question.text} />
@@ -47,8 +41,8 @@ export const FaqRow = observer(function FaqRow({ question, open, onPress }: FaqR
 
 const styles = StyleSheet.create({
   row: { borderBottomWidth: 1 },
-  question: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingLeft: 16 },
+  question: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md, paddingLeft: spacing.lg },
   title: { flex: 1, ...textPresets.body },
   icon: { width: 44, alignItems: 'center' },
-  answer: { paddingHorizontal: 16, paddingBottom: 12 },
+  answer: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
 });

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../ui/components';
-import { textPresets, useTheme } from '../../ui/theme';
+import { AppText, Touchable } from '../../ui/components';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 
 const BUTTON_SIZE = 48;
-const GAP = 8;
+const GAP = spacing.sm;
 
 /** A labelled row of choice buttons; `pairs` lays them out two to a line. */
 export const ChoiceRow = observer(function ChoiceRow({ label, pairs = false, children }: { label: string; pairs?: boolean; children: ReactNode }) {
@@ -31,18 +31,9 @@ export interface ChoiceButtonProps {
 export const ChoiceButton = observer(function ChoiceButton({ label, selected, onPress, children }: ChoiceButtonProps) {
   const { colors } = useTheme().control;
   return (
-    <Pressable
-      role="radio"
-      accessibilityLabel={label}
-      aria-checked={selected}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { borderColor: selected ? colors.interactive : 'transparent', opacity: pressed ? 0.7 : 1 },
-      ]}
-    >
+    <Touchable role="radio" label={label} checked={selected} onPress={onPress} style={[styles.button, { borderColor: selected ? colors.interactive : 'transparent' }]}>
       {children}
-    </Pressable>
+    </Touchable>
   );
 });
 
@@ -61,10 +52,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 64,
-    marginBottom: 8,
-    paddingVertical: 8,
-    paddingLeft: 16,
-    paddingRight: 8,
+    marginBottom: spacing.sm,
+    paddingVertical: spacing.sm,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.sm,
     borderRadius: 8,
     borderWidth: 1,
   },

@@ -1,15 +1,16 @@
 import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps, BottomSheetView, useBottomSheetTimingConfigs } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SocialLink } from '../../core/config/appConfig';
 import { onEscapeKey } from '../../core/escapeKey';
 import { external } from '../icons';
-import { textPresets, useTheme } from '../theme';
+import { spacing, textPresets, useTheme } from '../theme';
 import { AppText } from './AppText';
 import { CLOSE_LABEL } from './labels';
 import { capitalizeWords } from './SocialList';
+import { Touchable } from './Touchable';
 
 export interface BottomLinksProps {
   socialKey: string;
@@ -55,16 +56,16 @@ export const BottomLinks = observer(function BottomLinks({ socialKey, social, on
           {capitalizeWords(socialKey)}
         </AppText>
         {social.map((record, i) => (
-          <Pressable
+          <Touchable
             key={`${record.link}-${i}`}
             role="link"
-            accessibilityLabel={record.title}
+            label={record.title}
             style={[styles.row, { borderBottomColor: colors.layout_border }]}
             onPress={() => onPress(record)}
           >
             <View style={styles.icon}>{external(control)}</View>
             <AppText style={[styles.linkText, { color: colors.interactive }]}>{record.title}</AppText>
-          </Pressable>
+          </Touchable>
         ))}
       </BottomSheetView>
     </BottomSheet>
@@ -73,9 +74,9 @@ export const BottomLinks = observer(function BottomLinks({ socialKey, social, on
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 30, borderTopRightRadius: 30 },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
-  title: { ...textPresets.body, textAlign: 'center', marginBottom: 12 },
+  content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  title: { ...textPresets.body, textAlign: 'center', marginBottom: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderBottomWidth: 1 },
-  icon: { width: '15%', alignItems: 'flex-end', paddingRight: 12 },
+  icon: { width: '15%', alignItems: 'flex-end', paddingRight: spacing.md },
   linkText: { flex: 1, ...textPresets.body },
 });

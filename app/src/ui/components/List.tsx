@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { textPresets, useTheme } from '../theme';
+import { spacing, textPresets, useTheme } from '../theme';
 import { AppText } from './AppText';
+import { Touchable } from './Touchable';
 
 export interface ListProps {
   icon: ReactNode;
@@ -23,16 +24,15 @@ export const List = observer(function List({ icon, label, description, new: isNe
   const { control } = useTheme();
   const { colors } = control;
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityHint={description || undefined}
+    <Touchable
+      label={accessibilityLabel ?? label}
+      hint={description || undefined}
       onPress={onPress}
-      style={({ pressed }) => [
+      style={[
         styles.row,
         bottomRight ? styles.withCorner : null,
         framed ? null : styles.unframed,
-        { borderColor: colors.layout_border, backgroundColor: colors.layout_main, opacity: pressed ? 0.7 : 1 },
+        { borderColor: colors.layout_border, backgroundColor: colors.layout_main },
       ]}
     >
       <View style={styles.icon}>{icon}</View>
@@ -44,7 +44,7 @@ export const List = observer(function List({ icon, label, description, new: isNe
       {bottomRight ? (
         <AppText style={[styles.bottomRight, { color: colors.typography_accent }]}>{bottomRight}</AppText>
       ) : null}
-    </Pressable>
+    </Touchable>
   );
 });
 
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 64,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
     paddingVertical: 10,
     borderRadius: 8,
     borderWidth: 1,
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   newColumn: { width: '15%' },
   withCorner: { paddingBottom: 18 },
   unframed: { borderWidth: 0, borderRadius: 0, marginBottom: 0 },
-  bottomRight: { position: 'absolute', right: 8, bottom: 4, fontSize: 11, lineHeight: 15 },
+  bottomRight: { position: 'absolute', right: spacing.sm, bottom: spacing.xs, fontSize: 11, lineHeight: 15 },
 });

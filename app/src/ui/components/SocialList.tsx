@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import rendora from '../../../assets/images/rendora.png';
 import type { ThemeRecord } from '../../core/config/theme';
 import { social_icon } from '../icons';
+import { Touchable } from './Touchable';
 
 export interface SocialListProps {
   icon: string;
@@ -15,13 +16,13 @@ export const capitalizeWords = (value: string) => value.replace(/(^|\s)(\p{L})/g
 /** One social icon button. */
 export function SocialList({ icon, theme, onPress }: SocialListProps) {
   return (
-    <Pressable role="button" accessibilityLabel={capitalizeWords(icon)} style={styles.button} onPress={onPress}>
+    <Touchable label={capitalizeWords(icon)} style={styles.button} onPress={onPress}>
       {icon === 'rendora' ? <Image source={rendora} style={styles.image} resizeMode="contain" aria-hidden /> : social_icon(theme, icon)}
-    </Pressable>
+    </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  button: { alignItems: 'center', justifyContent: 'center' },
   image: { width: 28, height: 28 },
 });
