@@ -1,22 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { text } from '../../core/config/appConfig';
-import { AppText, Button, useAppConfig } from '../../ui/components';
+import { AppText, Button, Touchable, useAppConfig } from '../../ui/components';
 import { gradja as materialIcon } from '../../ui/icons';
-import { useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 
 export interface WishlistItemProps {
   gradja: string;
   title: string;
   author: string;
-  hideDelete?: boolean;
+  /** Offers the delete button; a row without it only opens its title. */
   onPressDelete?: () => void;
   onPressView: () => void;
 }
 
 /** A title of the wishlist or the recommendations, with its delete and details buttons. */
-export const WishlistItem = observer(function WishlistItem({ gradja, title, author, hideDelete, onPressDelete, onPressView }: WishlistItemProps) {
+export const WishlistItem = observer(function WishlistItem({ gradja, title, author, onPressDelete, onPressView }: WishlistItemProps) {
   const appConfig = useAppConfig();
   const { control } = useTheme();
   const { colors } = control;
@@ -26,23 +26,23 @@ export const WishlistItem = observer(function WishlistItem({ gradja, title, auth
       <View style={styles.upper}>
         <View style={styles.icon}>{materialIcon(control, gradja)}</View>
         <View style={styles.texts}>
-          <Pressable role="link" accessibilityLabel={title} onPress={onPressView}>
+          <Touchable role="link" label={title} onPress={onPressView} style={styles.link}>
             <AppText style={[styles.title, { color: colors.interactive }]}>{title}</AppText>
-          </Pressable>
+          </Touchable>
           {author.trim() ? <AppText style={[styles.author, { color: colors.typography_main }]}>{author}</AppText> : null}
         </View>
       </View>
       <View style={[styles.buttons, { borderTopColor: colors.layout_border }]}>
-        {hideDelete ? null : (
+        {onPressDelete ? (
           <Button
             variant="link"
             label={`${text(appConfig, 'izbrisi')}: ${title}`}
             text={text(appConfig, 'izbrisi')}
-            onPress={() => onPressDelete?.()}
+            onPress={onPressDelete}
             style={[button, styles.left]}
             textStyle={{ color: colors.error }}
           />
-        )}
+        ) : null}
         <Button variant="link" label={`${text(appConfig, 'vise')}: ${title}`} text={text(appConfig, 'vise')} onPress={onPressView} style={button} />
       </View>
     </View>
@@ -50,12 +50,13 @@ export const WishlistItem = observer(function WishlistItem({ gradja, title, auth
 });
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: 8, marginBottom: 8, overflow: 'hidden' },
-  upper: { flexDirection: 'row', padding: 12 },
-  icon: { width: 40, alignItems: 'center', paddingTop: 2 },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, lineHeight: 21 },
-  author: { fontSize: 13, lineHeight: 19 },
+  card: { borderWidth: 1, borderRadius: 8, marginBottom: spacing.sm, overflow: 'hidden' },
+  upper: { flexDirection: 'row', padding: spacing.md },
+  icon: { width: 40, alignItems: 'center', paddingTop: spacing.xxs },
+  texts: { flex: 1, gap: spacing.xxs },
+  link: { justifyContent: 'center' },
+  title: { ...textPresets.body },
+  author: { ...textPresets.small },
   buttons: { flexDirection: 'row', borderTopWidth: 1 },
   button: { flex: 1 },
   left: { borderRightWidth: 1 },

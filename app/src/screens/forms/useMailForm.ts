@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type AppConfig, formSwitch, text } from '../../core/config/appConfig';
 import { subscribe,type Subscription } from '../../core/events';
 import { readKey, saveField } from '../../core/storage/keyValue';
+import { useLatestLoad } from '../../core/useLatestLoad';
 import { emailError, failureText, useBuiltInTexts } from './builtInTexts';
 import { approvedCardNumber } from './cardNumber';
 import { EMPTY_TEMPLATE_VALUES, fillTemplate, type TemplateValues } from './fillTemplate';
@@ -51,9 +52,11 @@ export function useMailForm(spec: MailFormSpec, appConfig: AppConfig, { prefill,
   const [error, setError] = useState<string | null>(null);
   const [pressed, setPressed] = useState(false);
   const texts = useBuiltInTexts(appConfig);
+  // The opening, its reloads and a send are one load, no longer wanted once the form closed.
+  const loads = useLatestLoad();
 
   // Event handlers and late answers read the latest configuration and recipients, not those of the first drawing.
-  const latest = useRef({ appConfig, labels, open: true, sending: false });
+  const latest = useRef({ appConfig, labels, sending: false });
   latest.current.appConfig = appConfig;
   latest.current.labels = labels;
 
@@ -68,14 +71,14 @@ export function useMailForm(spec: MailFormSpec, appConfig: AppConfig, { prefill,
 
   useEffect(() => {
     const state = latest.current;
-    state.open = true;
+    const open = loads.begin();
     const subscriptions: Subscription[] = [];
     const listen = (event: Parameters<typeof subscribe>[0], action: () => void) => {
-      if (state.open) subscriptions.push(subscribe(event, action));
+      if (open()) subscriptions.push(subscribe(event, action));
     };
     const reload = async () => {
       const loaded = await loadRecipients(state.appConfig, spec.formNumber);
-      if (!state.open || loaded === null) return;
+      if (!open() || loaded === null) return;
       state.labels = loaded;
       setLabels(loaded);
       setTo(startingSelection(loaded, hidden(), department));
@@ -83,10 +86,10 @@ export function useMailForm(spec: MailFormSpec, appConfig: AppConfig, { prefill,
 
     void (async () => {
       const [email, fullName] = await Promise.all([readKey('email'), readKey('fullName')]);
-      if (!state.open) return;
+      if (!open()) return;
       setValues((current) => fillEmpty(current, { email, fullName }));
       const number = await approvedCardNumber(state.appConfig);
-      if (!state.open) return;
+      if (!open()) return;
       setValues((current) => fillEmpty(current, { number, ...prefill }));
       listen('_trashEmit', clear);
       await reload();
@@ -94,7 +97,6 @@ export function useMailForm(spec: MailFormSpec, appConfig: AppConfig, { prefill,
     })();
 
     return () => {
-      state.open = false;
       for (const subscription of subscriptions) subscription.remove();
     };
     // The form opens once; its options are those it was opened with.
@@ -135,6 +137,7 @@ export function useMailForm(spec: MailFormSpec, appConfig: AppConfig, { prefill,
       return;
     }
     latest.current.sending = true;
+    const open = loads.follow();
     setError(null);
     setPressed(true);
     const html = fillTemplate(spec.kind, template, values, config.title);
@@ -149,7 +152,7 @@ export function useMailForm(spec: MailFormSpec, appConfig: AppConfig, { prefill,
       automaticBody: html,
     });
     latest.current.sending = false;
-    if (!latest.current.open) return;
+    if (!open()) return;
     setPressed(false);
     if (isMailSent(result)) {
       clear();
