@@ -2,6 +2,14 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
+const rawText = { name: 'react-native', importNames: ['Text'], message: 'Use AppText from ui/components.' };
+const rawControls = {
+  name: 'react-native',
+  importNames: ['Pressable', 'TextInput', 'ActivityIndicator'],
+  message: 'Use Button or Touchable, Input, or Loader from ui/components.',
+};
+const rawInput = { name: 'react-native-paper', importNames: ['TextInput'], message: 'Use Input from ui/components.' };
+
 export default tseslint.config(
   { ignores: ['**/node_modules/', 'app/dist/', 'app/.expo/', 'app/assets/', 'service/data/', 'e2e/.build/', 'console/dist/', '**/*.d.ts'] },
   ...tseslint.configs.recommended,
@@ -18,14 +26,21 @@ export default tseslint.config(
   },
   {
     // Texts take the store's font families through AppText; raw Text only where no configuration exists yet.
-    files: ['app/src/ui/**/*.tsx', 'app/src/screens/**/*.tsx', 'app/src/dev/**/*.tsx'],
+    files: ['app/src/ui/**/*.tsx'],
     ignores: ['app/src/ui/components/AppText.tsx', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use AppText from ui/components.' }] },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [rawText] }] },
+  },
+  {
+    // Outside ui/ every control is one of its components: role, label, touch size and states are theirs.
+    // The start's dialogs in core/ are drawn before the configuration and below the ui layer.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/ui/**', 'app/src/testing/**', '**/*.test.{ts,tsx}', 'app/src/core/startup/UnavailableModal.tsx', 'app/src/core/startup/WhiteLoader.tsx', 'app/src/core/alert.web.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [rawControls, rawInput] }] },
+  },
+  {
+    files: ['app/src/screens/**/*.tsx', 'app/src/dev/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [rawText, rawControls, rawInput] }] },
   },
   {
     // The record's schema carries zod: the app takes only its types (and the zod-free colour keys).
