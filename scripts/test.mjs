@@ -1,4 +1,4 @@
-// npm test: installs what is missing, then lint, types, the app's unit tests, the service's
+// npm test: installs what is missing, then lint, types, the app's unit tests and its Android and iOS bundles, the service's
 // tests on PGlite and on PostgreSQL, and the end-to-end journeys in Chromium. Stops at the first step
 // that fails.
 import { join } from 'node:path';
@@ -19,6 +19,7 @@ const steps = [
   ['types: e2e', bin('tsc'), ['-p', 'e2e', '--noEmit']],
   ['types: console', bin('tsc'), ['-p', 'console', '--noEmit']],
   ['unit tests', bin('jest'), ['--ci', '--silent'], { cwd: join(root, 'app') }],
+  ['native bundles: Android and iOS', process.execPath, [join(root, 'scripts', 'export-native.mjs')]],
   ['console unit tests', 'npm', ['test', '--workspace', 'console']],
   ['service tests: PGlite', 'npm', ['test', '--workspace', 'service', '--', '--on=pglite']],
   ['service tests: PostgreSQL', 'npm', ['test', '--workspace', 'service', '--', '--on=postgres']],
