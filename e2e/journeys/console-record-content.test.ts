@@ -39,9 +39,12 @@ const goTo = async (page: Page, link: string) => {
   await heading(page, link).waitFor();
 };
 const PREVIEW = 'iframe[title="Aplikacija članova s nacrtom"]';
+/** Saves the draft, and waits for the preview to start again on it (a new frame). */
 const saveDraft = async (page: Page) => {
+  await page.locator(PREVIEW).evaluate((frame) => frame.setAttribute('data-before-save', ''));
   await page.getByRole('button', { name: 'Spremi nacrt' }).click();
   await page.getByText('Nacrt je spremljen.', { exact: false }).last().waitFor();
+  await page.locator(`${PREVIEW}:not([data-before-save])`).waitFor();
 };
 /** The preview's app, at one of its addresses, once the saved draft started it again. */
 async function previewAt(page: Page, route: string): Promise<Frame> {
@@ -91,6 +94,24 @@ describe('the record’s images, questions, bibliobus and forms in the librarian
     logoSet = ((await (await uploaded).json()) as { name: string }).name;
     await page.getByText('Slike su prenesene i odabrane.', { exact: false }).waitFor();
     await logos.getByRole('img', { name: `Logotip: ${logoSet}` }).waitFor();
+
+    // A second set, uploaded and chosen, then left for the first one again and removed.
+    await files.nth(0).setInputFiles({ name: 'logo-blue.svg', mimeType: 'image/svg+xml', buffer: logo('#1c4f9c') });
+    await files.nth(1).setInputFiles({ name: 'logo-white.svg', mimeType: 'image/svg+xml', buffer: logo('#ffffff') });
+    const second = page.waitForResponse((answer) => answer.url().endsWith('/images') && answer.request().method() === 'POST');
+    await logos.getByRole('button', { name: 'Prenesi novi skup' }).click();
+    const secondSet = ((await (await second).json()) as { name: string }).name;
+    await logos.getByRole('img', { name: `Logotip: ${secondSet}` }).waitFor();
+    await logos.getByLabel('Odabrani skup slika', { exact: true }).click();
+    await page.getByRole('option', { name: new RegExp(`^${logoSet}`) }).click();
+    await logos.getByRole('img', { name: `Logotip: ${logoSet}` }).waitFor();
+    await page.getByRole('button', { name: `Ukloni skup ${secondSet}` }).click();
+    await page.getByText('Skup slika je uklonjen.').waitFor();
+    await page.getByRole('button', { name: `Ukloni skup ${secondSet}` }).waitFor({ state: 'detached' });
+    // The members' app still shows the published logo: its set stays.
+    const published = (await demoRecord<{ logos: string }>()).logos;
+    await page.getByRole('button', { name: `Ukloni skup ${published}` }).click();
+    await page.getByRole('alert').filter({ hasText: 'Ovaj skup koristi objavljena inačica.' }).waitFor();
     await saveDraft(page);
     const app = await previewAt(page, '');
     await app.waitForFunction((set) => document.body.innerHTML.includes(set), logoSet);
@@ -184,6 +205,7 @@ describe('the record’s images, questions, bibliobus and forms in the librarian
     await recipient.click();
     await shown(member.getByLabel(`* ${strings.ime_prezime}`, { exact: true })).first().fill(MEMBER.name);
     await shown(member.getByLabel(`* ${strings.email}`, { exact: true })).first().fill(MEMBER.email);
+    await member.waitForTimeout(1000);
     await screenshot(member, 'console-content-member-extend');
     await shown(member.getByRole('button', { name: strings.produzi, exact: true })).last().click();
     const message = await deliveredMail((sent) => sent.subject === 'Produženje posudbe' && sent.html.includes(MEMBER.name));
