@@ -120,10 +120,14 @@ describe('the service’s API document', () => {
       { path: `${LIBRARY}/records/hrvatski/revisions`, documented: '/admin/api/libraries/{slug}/records/{language}/revisions', status: 200 },
       { path: `${LIBRARY}/publications`, documented: '/admin/api/libraries/{slug}/publications', status: 200 },
       { path: `${LIBRARY}/librarians`, documented: '/admin/api/libraries/{slug}/librarians', status: 200 },
+      { path: `${LIBRARY}/librarians?limit=1`, documented: '/admin/api/libraries/{slug}/librarians', status: 200 },
+      { path: `${LIBRARY}/tokens?limit=1`, documented: '/admin/api/libraries/{slug}/tokens', status: 200 },
+      { path: `${LIBRARY}/card-requests?limit=1`, documented: '/admin/api/libraries/{slug}/card-requests', status: 200 },
       { path: `${LIBRARY}/overview`, documented: '/admin/api/libraries/{slug}/overview', status: 200 },
       { path: `${LIBRARY}/images`, documented: '/admin/api/libraries/{slug}/images', status: 200 },
       { path: `${LIBRARY}/mail-relay`, documented: '/admin/api/libraries/{slug}/mail-relay', status: 200 },
       { path: `${LIBRARY}/mail-relay/messages`, documented: '/admin/api/libraries/{slug}/mail-relay/messages', status: 200 },
+      { path: `${LIBRARY}/mail-relay/messages?limit=1`, documented: '/admin/api/libraries/{slug}/mail-relay/messages', status: 200 },
     ];
     for (const { path, documented, status, method = 'get', body, authorization = path.startsWith('/api/') ? TEST_KEY : ADMIN } of cases) {
       const response = await fetch(`${service.url}${path}`, {

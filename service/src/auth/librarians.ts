@@ -3,6 +3,7 @@ import { type Kysely, sql } from 'kysely';
 import { z } from 'zod';
 
 import type { Database } from '../db/schema.ts';
+import { byText, newestBefore, pageOf, type PageQuery } from '../http/paging.ts';
 import { generatePassword, hashPassword } from './passwords.ts';
 import type { Role } from './roles.ts';
 
@@ -135,19 +136,29 @@ export interface LibrarianView {
   mustChangePassword: boolean;
 }
 
-export async function libraryLibrarians(db: Kysely<Database>, libraryId: number): Promise<LibrarianView[]> {
-  const rows = await db
+const librariansOf = (db: Kysely<Database>, libraryId: number) =>
+  db
     .selectFrom('librarian_roles as r')
     .innerJoin('librarians as p', 'p.id', 'r.librarian_id')
     .select(['p.id', 'p.email', 'r.role', 'r.created_at', 'p.must_change_password'])
-    .where('r.library_id', '=', libraryId)
-    .orderBy('p.email')
-    .execute();
-  return rows.map((row) => ({
-    id: row.id,
-    email: row.email,
-    role: row.role,
-    addedAt: row.created_at,
-    mustChangePassword: row.must_change_password,
-  }));
+    .where('r.library_id', '=', libraryId);
+
+const librarianView = (row: { id: number; email: string; role: Role; created_at: Date; must_change_password: boolean }): LibrarianView => ({
+  id: row.id,
+  email: row.email,
+  role: row.role,
+  addedAt: row.created_at,
+  mustChangePassword: row.must_change_password,
+});
+
+/** Everyone who works in the library, by e-mail address. */
+export async function libraryLibrarians(db: Kysely<Database>, libraryId: number): Promise<LibrarianView[]> {
+  return (await librariansOf(db, libraryId).orderBy('p.email').execute()).map(librarianView);
+}
+
+/** A page of who works in the library (the newest in the service), by e-mail address. */
+export async function librariansPage(db: Kysely<Database>, libraryId: number, page: PageQuery): Promise<{ librarians: LibrarianView[]; nextBefore?: number }> {
+  const rows = await librariansOf(db, libraryId).$call(newestBefore('p.id', page)).execute();
+  const { rows: listed, ...next } = pageOf(rows.map(librarianView), page, byText((librarian) => librarian.email));
+  return { librarians: listed, ...next };
 }

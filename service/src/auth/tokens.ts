@@ -4,6 +4,7 @@ import { type Kysely, sql } from 'kysely';
 
 import { hashApiKey } from '../api-keys.ts';
 import type { Database } from '../db/schema.ts';
+import { byText, newestBefore, pageOf, type PageQuery } from '../http/paging.ts';
 import type { Role } from './roles.ts';
 import { newSecret } from './secrets.ts';
 
@@ -53,14 +54,16 @@ export async function keepToken(
     .execute();
 }
 
-export async function libraryTokens(db: Kysely<Database>, libraryId: number): Promise<TokenView[]> {
+/** A page of the library's tokens (the newest), by name. */
+export async function libraryTokens(db: Kysely<Database>, libraryId: number, page: PageQuery): Promise<{ tokens: TokenView[]; nextBefore?: number }> {
   const rows = await db
     .selectFrom('automation_tokens')
     .select(['id', 'name', 'role', 'created_at', 'last_used_at'])
     .where('library_id', '=', libraryId)
-    .orderBy('name')
+    .$call(newestBefore('id', page))
     .execute();
-  return rows.map(toView);
+  const { rows: listed, ...next } = pageOf(rows.map(toView), page, byText((token) => token.name));
+  return { tokens: listed, ...next };
 }
 
 /** Revokes the token; nothing when the library has no token of that number. */

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import { sql } from 'kysely';
 
 import type { CardPins } from '../card-pins.ts';
+import { newestBefore, pageOf, type PageQuery } from '../http/paging.ts';
 import type { MemberCard } from '../library-record.ts';
 import type { CardRequestStatus, Database } from './schema.ts';
 
@@ -209,16 +210,18 @@ const toView = (row: {
   decidedAt: row.decided_at?.toISOString() ?? null,
 });
 
-/** A library's requests, oldest first, optionally only those with one status. */
+/** A page of a library's requests (the newest), oldest first, optionally only those with one status. */
 export async function libraryCardRequests(
   db: Kysely<Database>,
   libraryId: number,
-  status: CardRequestStatus | undefined,
-): Promise<CardRequestView[]> {
+  { status, ...page }: PageQuery & { status?: CardRequestStatus },
+): Promise<{ cardRequests: CardRequestView[]; nextBefore?: number }> {
   let query = db.selectFrom('card_requests').select(viewColumns).where('library_id', '=', libraryId);
   if (status) query = query.where('status', '=', status);
-  const rows = await query.orderBy('requested_at').orderBy('id').execute();
-  return rows.map(toView);
+  const rows = await query.$call(newestBefore('id', page)).execute();
+  const oldestFirst = (a: CardRequestView, b: CardRequestView) => a.requestedAt.localeCompare(b.requestedAt) || a.id - b.id;
+  const { rows: listed, ...next } = pageOf(rows.map(toView), page, oldestFirst);
+  return { cardRequests: listed, ...next };
 }
 
 /** A librarian's decision on a request of the library; nothing when it has no such request. */

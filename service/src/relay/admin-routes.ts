@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { libraryAccess } from '../auth/access.ts';
 import { recordAudit } from '../auth/audit.ts';
 import { declare, describedRoutes, json, jsonBody, libraryParam } from '../http/openapi.ts';
+import { nextBefore, pageQuery } from '../http/paging.ts';
 import { validate } from '../http/validate.ts';
 import type { Sealer } from '../sealing.ts';
 import { relayedMail } from './queue.ts';
@@ -32,11 +33,7 @@ const providerBody = z.discriminatedUnion('provider', [
   }),
 ]);
 
-const listQuery = z.object({
-  status: z.enum(['queued', 'sending', 'sent', 'failed']).optional(),
-  before: z.coerce.number().int().positive().max(2_147_483_647).optional(),
-  limit: z.coerce.number().int().min(1).max(200).default(50),
-});
+const listQuery = pageQuery.extend({ status: z.enum(['queued', 'sending', 'sent', 'failed']).optional() });
 
 const relayState = z.union([
   z.object({ usesRelay: z.literal(false) }),
@@ -71,7 +68,8 @@ const relayedMailPage = z.object({
       purged: z.boolean(),
     }),
   ),
-  next: z.number().int().nullable().describe('Give it as `before` for the next page; none on the last page.'),
+  next: z.number().int().nullable().describe('The same as `nextBefore`, null on the last page.'),
+  nextBefore,
 });
 
 /** The relay's settings and credential are the administrators'; the editors follow the deliveries. */

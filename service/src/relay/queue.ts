@@ -196,7 +196,7 @@ export async function relayedMail(
   db: Kysely<Database>,
   libraryId: number,
   { status, before, limit }: { status?: RelayedMailStatus; before?: number; limit: number },
-): Promise<{ messages: RelayedMailView[]; next: number | null }> {
+): Promise<{ messages: RelayedMailView[]; next: number | null; nextBefore?: number }> {
   let query = db
     .selectFrom('relayed_mail')
     .select((eb) => [
@@ -232,5 +232,6 @@ export async function relayedMail(
     attachments: Number(row.attachments ?? 0),
     purged: row.purged_at !== null,
   }));
-  return { messages, next: rows.length > limit ? messages[messages.length - 1]!.id : null };
+  const next = rows.length > limit ? messages[messages.length - 1]!.id : null;
+  return { messages, next, ...(next !== null && { nextBefore: next }) };
 }

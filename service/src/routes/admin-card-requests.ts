@@ -4,11 +4,12 @@ import { libraryAccess } from '../auth/access.ts';
 import { recordAudit } from '../auth/audit.ts';
 import { decideCardRequest, libraryCardRequests, setCardsApprovedAtOnce } from '../db/card-requests.ts';
 import { declare, describedRoutes, idField, json, jsonBody, libraryParam } from '../http/openapi.ts';
+import { nextBefore, pageQuery } from '../http/paging.ts';
 import { validate } from '../http/validate.ts';
 
 const status = z.enum(['pending', 'approved', 'rejected']);
 const decisionParam = libraryParam.extend({ id: idField, decision: z.enum(['approve', 'reject']) });
-const listQuery = z.object({ status: status.optional() });
+const listQuery = pageQuery.extend({ status: status.optional() });
 const switchBody = z.object({ approvedAtOnce: z.boolean() });
 
 export const cardRequestAnswer = z.object({
@@ -22,7 +23,7 @@ export const cardRequestAnswer = z.object({
   requestedAt: z.iso.datetime(),
   decidedAt: z.iso.datetime().nullable(),
 });
-export const cardRequestsAnswer = z.object({ cardRequests: z.array(cardRequestAnswer) });
+export const cardRequestsAnswer = z.object({ cardRequests: z.array(cardRequestAnswer), nextBefore });
 
 const routes = describedRoutes();
 
@@ -36,14 +37,14 @@ export const adminCardRequestRoutes = routes
       method: 'get',
       path: '/libraries/{slug}/card-requests',
       role: 'desk',
-      summary: 'The library’s member-card requests, oldest first',
+      summary: 'The library’s member-card requests, a page of the newest at a time, oldest first',
       request: { params: libraryParam, query: listQuery },
       responses: { 200: json(cardRequestsAnswer, 'The requests.') },
     }),
     libraryAccess('desk'),
     validate('param', libraryParam),
     validate('query', listQuery),
-    async (c) => c.json({ cardRequests: await libraryCardRequests(c.var.db, c.var.library.id, c.req.valid('query').status) }),
+    async (c) => c.json(await libraryCardRequests(c.var.db, c.var.library.id, c.req.valid('query'))),
   )
   .post(
     declare(routes, {

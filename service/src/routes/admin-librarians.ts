@@ -3,10 +3,11 @@ import { z } from 'zod';
 
 import { libraryAccess } from '../auth/access.ts';
 import { recordAudit } from '../auth/audit.ts';
-import { addLibrarian, emailField, librarianRole, libraryLibrarians, removeLibrarian, setLibrarianRole } from '../auth/librarians.ts';
+import { addLibrarian, emailField, librarianRole, librariansPage, libraryLibrarians, removeLibrarian, setLibrarianRole } from '../auth/librarians.ts';
 import { roleField } from '../auth/roles.ts';
 import type { AppEnv } from '../http/env.ts';
 import { declare, describedRoutes, errorAnswer, idField, json, jsonBody, libraryParam } from '../http/openapi.ts';
+import { nextBefore, pageQuery } from '../http/paging.ts';
 import { validate } from '../http/validate.ts';
 
 const librarianParam = libraryParam.extend({ id: idField });
@@ -44,12 +45,12 @@ export const adminLibrarianRoutes = routes
       method: 'get',
       path: '/libraries/{slug}/librarians',
       role: 'administrator',
-      summary: 'Who works in the library, with what role',
-      request: { params: libraryParam },
-      responses: { 200: json(z.object({ librarians: z.array(librarianAnswer) }), 'The librarians.') },
+      summary: 'Who works in the library, with what role, a page of the newest in the service at a time',
+      request: { params: libraryParam, query: pageQuery },
+      responses: { 200: json(z.object({ librarians: z.array(librarianAnswer), nextBefore }), 'A page of the librarians, by e-mail address.') },
     }),
-    libraryAccess('administrator'), validate('param', libraryParam), async (c) =>
-    c.json({ librarians: await libraryLibrarians(c.var.db, c.var.library.id) }),
+    libraryAccess('administrator'), validate('param', libraryParam), validate('query', pageQuery), async (c) =>
+    c.json(await librariansPage(c.var.db, c.var.library.id, c.req.valid('query'))),
   )
   .post(
     declare(routes, {

@@ -6,6 +6,7 @@ import { recordAudit } from '../auth/audit.ts';
 import { roleField } from '../auth/roles.ts';
 import { createToken, libraryTokens, revokeToken } from '../auth/tokens.ts';
 import { declare, describedRoutes, errorAnswer, idField, json, jsonBody, libraryParam } from '../http/openapi.ts';
+import { nextBefore, pageQuery } from '../http/paging.ts';
 import { validate } from '../http/validate.ts';
 
 const tokenParam = libraryParam.extend({ id: idField });
@@ -26,13 +27,14 @@ export const adminTokenRoutes = routes
       method: 'get',
       path: '/libraries/{slug}/tokens',
       role: 'administrator',
-      summary: 'The library’s tokens (never the tokens themselves)',
-      request: { params: libraryParam },
-      responses: { 200: json(z.object({ tokens: z.array(tokenAnswer) }), 'The tokens.') },
+      summary: 'The library’s tokens (never the tokens themselves), a page of the newest at a time, by name',
+      request: { params: libraryParam, query: pageQuery },
+      responses: { 200: json(z.object({ tokens: z.array(tokenAnswer), nextBefore }), 'A page of tokens.') },
     }),
     libraryAccess('administrator'),
     validate('param', libraryParam),
-    async (c) => c.json({ tokens: await libraryTokens(c.var.db, c.var.library.id) }),
+    validate('query', pageQuery),
+    async (c) => c.json(await libraryTokens(c.var.db, c.var.library.id, c.req.valid('query'))),
   )
   .post(
     declare(routes, {
