@@ -25,6 +25,15 @@ async function serviceWithFiles(t: TestContext, options: Partial<ServiceOptions>
   return startTestService(t, { uploadsDir, appDist, ...options });
 }
 
+/** Each path answers 404, not the web app's page. */
+async function assertNotFound(service: { url: string }, paths: string[]) {
+  for (const path of paths) {
+    const response = await fetch(`${service.url}${path}`);
+    assert.equal(response.status, 404, path);
+    assert.ok(!(await response.text()).includes('<div id="root">'), path);
+  }
+}
+
 describe('uploads', () => {
   it('serves an uploaded image with its type and a modest cache lifetime', async (t) => {
     const service = await serviceWithFiles(t);
@@ -36,12 +45,7 @@ describe('uploads', () => {
   });
 
   it('answers 404 for what is not an uploaded file, without falling back to the web app', async (t) => {
-    const service = await serviceWithFiles(t);
-    for (const path of ['/uploads/logos/missing.png', '/uploads/logos', '/uploads/', '/uploads/logos/small.png/x']) {
-      const response = await fetch(`${service.url}${path}`);
-      assert.equal(response.status, 404, path);
-      assert.ok(!(await response.text()).includes('<div id="root">'), path);
-    }
+    await assertNotFound(await serviceWithFiles(t), ['/uploads/logos/missing.png', '/uploads/logos', '/uploads/', '/uploads/logos/small.png/x']);
   });
 
   it('never serves a file from outside its folders, however the path is written', async (t) => {
@@ -91,12 +95,7 @@ describe('the web app', () => {
   });
 
   it('answers 404 for a file it does not have, not with its page', async (t) => {
-    const service = await serviceWithFiles(t);
-    for (const path of ['/missing.js', '/assets/gone.png', '/Settings/logo.png', '/_expo/static/js/web/index-old.js']) {
-      const response = await fetch(`${service.url}${path}`);
-      assert.equal(response.status, 404, path);
-      assert.ok(!(await response.text()).includes('<div id="root">'), path);
-    }
+    await assertNotFound(await serviceWithFiles(t), ['/missing.js', '/assets/gone.png', '/Settings/logo.png', '/_expo/static/js/web/index-old.js']);
   });
 
   it('sends its pages and files with a policy it works under, and the console’s with its own', async (t) => {
