@@ -6,6 +6,7 @@ import { recordAudit } from '../auth/audit.ts';
 import type { JsonObject } from '../db/schema.ts';
 import { limitBody } from '../http/body-limit.ts';
 import { declare, describedRoutes, json, jsonBody, libraryParam } from '../http/openapi.ts';
+import { nextBefore } from '../http/paging.ts';
 import { invalidRequestAnswer, validate } from '../http/validate.ts';
 import {
   currentPublication,
@@ -68,7 +69,6 @@ const stateAnswer = z.object({
   languages: z.array(z.object({ language: z.string(), published: z.number().int().nullable(), draft: z.number().int().nullable() })),
 });
 const notPublished = json(z.object({ error: z.string(), issues: problems }), 'Nothing published: a record to go live does not fit, with each problem.');
-const nextBefore = z.number().int().optional().describe('Give it as `before` for the next page; none on the last page.');
 
 /** A whole record is larger than the API's other requests. */
 const RECORD_BODY_BYTES = 1024 * 1024;

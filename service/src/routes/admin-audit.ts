@@ -3,12 +3,8 @@ import { z } from 'zod';
 import { libraryAccess } from '../auth/access.ts';
 import { auditEntries } from '../auth/audit.ts';
 import { declare, describedRoutes, json, libraryParam } from '../http/openapi.ts';
+import { nextBefore, pageQuery } from '../http/paging.ts';
 import { validate } from '../http/validate.ts';
-
-const pageQuery = z.object({
-  before: z.coerce.number().int().positive().max(2_147_483_647).optional(),
-  limit: z.coerce.number().int().min(1).max(200).default(50),
-});
 
 const auditPage = z.object({
   entries: z.array(
@@ -21,7 +17,7 @@ const auditPage = z.object({
       at: z.iso.datetime(),
     }),
   ),
-  nextBefore: z.number().int().optional().describe('Give it as `before` for the next page; none on the last page.'),
+  nextBefore,
 });
 
 const routes = describedRoutes();

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { libraryAccess } from '../auth/access.ts';
 import type { AppEnv } from '../http/env.ts';
 import { declare, describedRoutes, json, libraryParam } from '../http/openapi.ts';
+import { nextBefore } from '../http/paging.ts';
 import { validate } from '../http/validate.ts';
 
 const pageQuery = z.object({
@@ -97,7 +98,7 @@ const notificationsAnswer = z.object({
       delivered: z.number().int().describe('Of those, the ones that reached the phone’s push service.'),
     }),
   ),
-  nextBefore: z.number().int().optional().describe('Give it as `before` for the next page; none on the last page.'),
+  nextBefore,
 });
 
 const routes = describedRoutes();
