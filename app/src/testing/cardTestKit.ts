@@ -1,7 +1,7 @@
 // Stand-ins for the tests of the card screens: the protected store, the display's keep-awake and
 // brightness, and the library service's card endpoints.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -81,6 +81,24 @@ export async function resetDevice() {
   protectedValues.set('deviceSecret', DEVICE_SECRET);
   jest.clearAllMocks();
 }
+
+/** Each test of the file starts on a fresh device, and none may write a PIN or the secret to the plain store. */
+export function onFreshDevice() {
+  let plainWrites: () => string[];
+  beforeEach(async () => {
+    await resetDevice();
+    plainWrites = watchPlainWrites();
+  });
+  afterEach(() => {
+    expect(plainWrites()).toEqual([]);
+  });
+}
+
+/** Lets the answers and effects already under way settle. */
+export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** The fixture theme's info, success and error colours, which the card screens' messages take. */
+export const MESSAGE_COLORS = { info: '#1a73e8', success: '#1e8e3e', error: '#c5221f' };
 
 /** Stores the device's values, each in the store that holds its key. */
 export async function storeOnDevice(values: Record<string, string>) {

@@ -10,13 +10,15 @@ import {
   cardKeysOnDevice,
   DEVICE_SECRET,
   keepAwakeFake,
+  MESSAGE_COLORS,
+  onFreshDevice,
   pendingOnDevice,
   resetDevice,
   serveCards,
+  settle,
   shownLines,
   storeOnDevice,
   STRINGS,
-  watchPlainWrites,
 } from '../../testing/cardTestKit';
 import { renderInStack, storeWith } from '../../testing/renderInStack';
 import { BarCodeScreen } from './BarCodeScreen';
@@ -29,22 +31,11 @@ jest.mock('expo-brightness', () => jest.requireActual('../../testing/cardTestKit
 
 const TRASH = 'Ukloni barkod';
 // The fixture themes: the light theme has a gradient, its accent '#eef5fb'; the subtheme's interactive '#0a6ebd'.
-const INFO = '#1a73e8';
-const SUCCESS = '#1e8e3e';
-const ERROR = '#c5221f';
+const { info: INFO, success: SUCCESS, error: ERROR } = MESSAGE_COLORS;
 
 const CARD_SWITCHES = { twofaEnable: true, barcodeFullName: true, barcodePin: true };
 
-let plainPinWrites: () => string[];
-
-beforeEach(async () => {
-  await resetDevice();
-  plainPinWrites = watchPlainWrites();
-});
-
-afterEach(() => {
-  expect(plainPinWrites()).toEqual([]);
-});
+onFreshDevice();
 
 async function open(answers: CardAnswers = {}, overrides: Record<string, unknown> = {}) {
   const service = serveCards(answers);
@@ -53,7 +44,6 @@ async function open(answers: CardAnswers = {}, overrides: Record<string, unknown
   return service;
 }
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 const cardShown = () => screen.queryByRole('img') !== null;
 const message = () => screen.queryByText(/^(Zahtjev je poslan knjižnici\.|Provjera nije uspjela\.)$/)?.props.children;

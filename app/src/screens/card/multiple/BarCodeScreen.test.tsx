@@ -9,13 +9,14 @@ import {
   cardKeysOnDevice,
   DEVICE_SECRET,
   keepAwakeFake,
+  MESSAGE_COLORS,
+  onFreshDevice,
   pendingOnDevice,
-  resetDevice,
   serveCards,
+  settle,
   shownLines,
   storeOnDevice,
   STRINGS,
-  watchPlainWrites,
 } from '../../../testing/cardTestKit';
 import { renderInStack, storeWith } from '../../../testing/renderInStack';
 import { CARD_LIMITS, CARD_TEXTS } from '../cardEntry';
@@ -27,26 +28,13 @@ jest.mock('expo-secure-store', () => jest.requireActual('../../../testing/cardTe
 jest.mock('expo-keep-awake', () => jest.requireActual('../../../testing/cardTestKit').keepAwakeFake);
 jest.mock('expo-brightness', () => jest.requireActual('../../../testing/cardTestKit').brightnessFake);
 
-// The fixture theme's info, success and error colours.
-const INFO = '#1a73e8';
-const SUCCESS = '#1e8e3e';
-const ERROR = '#c5221f';
+const { info: INFO, success: SUCCESS, error: ERROR } = MESSAGE_COLORS;
 
 const ANA = { barcode: '5001', status: true, name: 'Ana Horvat', pin: '11' };
 const IVA = { barcode: '5002', status: false, name: 'Iva Kovač', pin: '' };
 
-let plainPinWrites: () => string[];
+onFreshDevice();
 
-beforeEach(async () => {
-  await resetDevice();
-  plainPinWrites = watchPlainWrites();
-});
-
-afterEach(() => {
-  expect(plainPinWrites()).toEqual([]);
-});
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function libraryWith(barcodes: unknown[], overrides: Record<string, unknown> = {}) {
   return storeWith({ strings: STRINGS, multipleBarcodes: true, twofaEnable: true, barcodePin: true, barcodeFullName: true, barcodes, ...overrides });
