@@ -5,6 +5,8 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { LIGHT_COLORS } from './fixtures';
+
 /** The texts of both card screens. */
 export const STRINGS = {
   iskaznica: 'Članska iskaznica',
@@ -98,7 +100,7 @@ export function onFreshDevice() {
 export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 /** The fixture theme's info, success and error colours, which the card screens' messages take. */
-export const MESSAGE_COLORS = { info: '#1a73e8', success: '#1e8e3e', error: '#c5221f' };
+export const MESSAGE_COLORS = { info: LIGHT_COLORS.info, success: LIGHT_COLORS.success, error: LIGHT_COLORS.error };
 
 /** Stores the device's values, each in the store that holds its key. */
 export async function storeOnDevice(values: Record<string, string>) {

@@ -22,6 +22,9 @@ const theme = (darkMode: boolean, accent: string) => ({
   gradient: !darkMode,
 });
 
+/** The colours of the fixture's light theme, which the screens' tests expect. */
+export const LIGHT_COLORS = theme(false, '#eef5fb').colors;
+
 /** A small but complete configuration record. */
 export function configRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {

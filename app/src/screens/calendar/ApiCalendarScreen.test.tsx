@@ -6,7 +6,7 @@ import { Image, RefreshControl, StyleSheet } from 'react-native';
 
 import { openInAppBrowser, openWithSystem } from '../../core/browser';
 import { settings } from '../../core/settings';
-import { configRecord } from '../../testing/fixtures';
+import { configRecord, LIGHT_COLORS } from '../../testing/fixtures';
 import { renderInStack, storeWith } from '../../testing/renderInStack';
 import { ApiCalendarScreen } from './ApiCalendarScreen';
 
@@ -15,8 +15,7 @@ jest.mock('../../core/browser', () => ({ openInAppBrowser: jest.fn(async () => t
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
 
 const STRINGS = { kalendar: 'Kalendar', pogledajte_vise: 'Pogledajte više' };
-const INTERACTIVE = '#0a6ebd';
-const MAIN = '#1d1d1b';
+const { interactive: INTERACTIVE, typography_main: MAIN } = LIGHT_COLORS;
 const NO_EVENTS = 'Trenutno nema događanja za odabrani mjesec.';
 
 const READING = {

@@ -5,6 +5,7 @@ import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import { showAlert } from '../../core/alert';
 import { settings } from '../../core/settings';
+import { LIGHT_COLORS } from '../../testing/fixtures';
 import { renderInStack, storeWith } from '../../testing/renderInStack';
 import { CalendarScreen } from './CalendarScreen';
 
@@ -13,8 +14,7 @@ jest.mock('../../core/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
 
 const STRINGS = { kalendar: 'Kalendar', ucitavanje_kalendara: 'Kalendar se nije mogao učitati.' };
-const INTERACTIVE = '#0a6ebd';
-const MAIN = '#1d1d1b';
+const { interactive: INTERACTIVE, typography_main: MAIN } = LIGHT_COLORS;
 
 const TALK = {
   summary: 'Susret s autorom',

@@ -6,15 +6,13 @@ import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
 import * as navigation from '../../core/navigation/navigation';
 import { navigationRef } from '../../core/navigation/navigation';
-import { mockFetch } from '../../testing/fixtures';
+import { LIGHT_COLORS, mockFetch } from '../../testing/fixtures';
 import { renderScreen, storeWith } from '../../testing/renderInStack';
 import { MetelDetailsScreen } from './MetelDetailsScreen';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
-// The fixture theme's interactive and error colours.
-const INTERACTIVE = '#0a6ebd';
-const ERROR = '#c5221f';
+const { interactive: INTERACTIVE, error: ERROR } = LIGHT_COLORS;
 const BOOK_URL = 'https://metel.example/item?lib=zg';
 const STRINGS = {
   katalog: 'Katalog',

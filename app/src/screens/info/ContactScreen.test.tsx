@@ -4,7 +4,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { parseAppConfig } from '../../core/config/appConfig';
 import { send } from '../../core/events';
-import { configRecord } from '../../testing/fixtures';
+import { configRecord, LIGHT_COLORS } from '../../testing/fixtures';
 import { renderInStack, storeWith } from '../../testing/renderInStack';
 import { asContactEntry } from './contacts';
 import { ContactScreen, ContactTab } from './ContactScreen';
@@ -12,7 +12,7 @@ import { ContactScreen, ContactTab } from './ContactScreen';
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
 const STRINGS = { kontakt: 'Kontakt' };
-const INTERACTIVE = '#0a6ebd';
+const { interactive: INTERACTIVE } = LIGHT_COLORS;
 
 const phone = (number: string) => ({ type: 'phone', title: number, link: `tel:${number.replace(/\s/g, '')}` });
 const entry = (title: string, sections: unknown[] = []) => ({ title, sections });

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { parseAppConfig } from '../../core/config/appConfig';
-import { configRecord } from '../../testing/fixtures';
+import { configRecord, LIGHT_COLORS } from '../../testing/fixtures';
 import { renderInStack, storeWith } from '../../testing/renderInStack';
 import { FaqScreen } from './FaqScreen';
 
@@ -16,7 +16,7 @@ const FAQS = [
   { title: 'Ima li bežične mreže?', text: '<p>Da, za sve posjetitelje.</p>' },
 ];
 const ANSWERS = ['Osobno uz osobnu iskaznicu.', 'Rok posudbe je 21 dan.', 'Da, za sve posjetitelje.'];
-const INTERACTIVE = '#0a6ebd';
+const { interactive: INTERACTIVE } = LIGHT_COLORS;
 const DARK_ROW = '#2a2a2a';
 
 const fixture = configRecord();
