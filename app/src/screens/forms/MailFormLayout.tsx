@@ -3,12 +3,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { type AppConfig, text } from '../../core/config/appConfig';
-import { AppText, Button } from '../../ui/components';
-import { textPresets, useTheme } from '../../ui/theme';
+import { AppText, Button, useAppConfig } from '../../ui/components';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { FormField } from './FormField';
+import { MailFormFrame } from './MailFormFrame';
 import type { MailFormSpec } from './mailForms';
 import { MultiSelect } from './MultiSelect';
-import type { MailForm } from './useMailForm';
+import { type MailForm, type MailFormOptions, useMailForm } from './useMailForm';
 
 export interface MailFormLayoutProps {
   appConfig: AppConfig;
@@ -16,8 +17,8 @@ export interface MailFormLayoutProps {
   form: MailForm;
   /** Drawn between the recipient chooser and the note on required fields. */
   lead?: ReactNode;
-  /** The form's own fields, after the name and e-mail. */
-  children: ReactNode;
+  /** Drawn after the form's text fields. */
+  children?: ReactNode;
 }
 
 /** What every mail form shows: the recipient chooser, the name and e-mail, the form's fields, the outcome and the send button. */
@@ -40,6 +41,9 @@ export const MailFormLayout = observer(function MailFormLayout({ appConfig, spec
       <AppText style={[styles.note, main]}>{text(appConfig, 'polja_oznacena')}</AppText>
       <FormField form={form} field="fullName" label={`* ${text(appConfig, 'ime_prezime')}`} />
       <FormField form={form} field="email" label={`* ${text(appConfig, 'email')}`} error={form.emailError} />
+      {spec.fields.map(({ field, labelKey, required, multiline }) => (
+        <FormField key={field} form={form} field={field} label={`${required ? '* ' : ''}${text(appConfig, labelKey)}`} multiline={multiline} />
+      ))}
       {children}
       {form.message ? <AppText style={[styles.outcome, { color: colors.success }]}>{form.message}</AppText> : null}
       {form.error ? <AppText style={[styles.outcome, { color: colors.error }]}>{form.error}</AppText> : null}
@@ -53,9 +57,20 @@ export const MailFormLayout = observer(function MailFormLayout({ appConfig, spec
   );
 });
 
+/** A mail form whose own fields are all text fields: its frame, its layout, its fields. */
+export function MailFormScreen({ spec, options }: { spec: MailFormSpec; options?: MailFormOptions }) {
+  const appConfig = useAppConfig();
+  const form = useMailForm(spec, appConfig, options);
+  return (
+    <MailFormFrame titleKey={spec.titleKey} sending={form.pressed}>
+      <MailFormLayout appConfig={appConfig} spec={spec} form={form} />
+    </MailFormFrame>
+  );
+}
+
 const styles = StyleSheet.create({
-  line: { ...textPresets.body, marginBottom: 8 },
-  note: { ...textPresets.small, marginBottom: 12 },
-  outcome: { ...textPresets.body, textAlign: 'center', marginVertical: 8 },
-  send: { marginTop: 8 },
+  line: { ...textPresets.body, marginBottom: spacing.sm },
+  note: { ...textPresets.small, marginBottom: spacing.md },
+  outcome: { ...textPresets.body, textAlign: 'center', marginVertical: spacing.sm },
+  send: { marginTop: spacing.sm },
 });

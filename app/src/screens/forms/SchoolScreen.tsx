@@ -3,9 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { type AppConfig, text } from '../../core/config/appConfig';
 import { AppText, useAppConfig } from '../../ui/components';
-import { textPresets, useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { Checkbox } from './Checkbox';
-import { FormField } from './FormField';
 import { MailFormFrame } from './MailFormFrame';
 import { MailFormLayout } from './MailFormLayout';
 import { SCHOOL_FORM } from './mailForms';
@@ -52,11 +51,6 @@ export function SchoolScreen() {
         form={form}
         lead={chips('literatura', `* ${text(appConfig, 'potrebna_literatura')}:`)}
       >
-        <FormField form={form} field="number" label={text(appConfig, 'broj_iskaznice')} />
-        <FormField form={form} field="school" label={text(appConfig, 'fakultet_skola')} />
-        <FormField form={form} field="section" label={`* ${text(appConfig, 'za_temu_podrucje_pitanje')}`} />
-        <FormField form={form} field="school_subject" label={`* ${text(appConfig, 'iz_predmeta')}`} />
-        <FormField form={form} field="body" label={text(appConfig, 'napomena')} multiline />
         <Checkbox label={text(appConfig, 'zelim_literaturu_na_stranim')} checked={form.values.languages} onPress={form.toggleLanguages} />
         {chips('results', `${text(appConfig, 'rezultate_pretrazivanja')}:`)}
         {chips('choices', `${text(appConfig, 'izvori_koristiti')}:`)}
@@ -65,4 +59,4 @@ export function SchoolScreen() {
   );
 }
 
-const styles = StyleSheet.create({ heading: { ...textPresets.body, marginBottom: 8 } });
+const styles = StyleSheet.create({ heading: { ...textPresets.body, marginBottom: spacing.sm } });

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { type AppConfig, formText, text } from '../../core/config/appConfig';
 import type { ThemeRecord } from '../../core/config/theme';
 import type { RouteName } from '../../core/navigation/routes';
-import { reservation, reserve, search, update } from '../../ui/icons';
+import { megaphone, reservation, reserve, school, search, star, update } from '../../ui/icons';
 
 /** A form opens as the library's web page when the configuration gives one, else in the app. */
 export type HubAction = { kind: 'route'; route: RouteName } | { kind: 'page'; url: string };
@@ -49,7 +49,37 @@ export function hubRows(config: AppConfig): HubRow[] {
       action: { kind: 'route', route: 'ApplicationForm' },
     },
   ];
-  return rows.filter((row): row is HubRow => row !== false);
+  return shown(rows);
+}
+
+const shown = (rows: (HubRow | false)[]) => rows.filter((row): row is HubRow => row !== false);
+
+/** The grouped card's rows, in their fixed order: of the first `multiListRows`, those the configuration switches on. */
+export function cardRows(config: AppConfig): HubRow[] {
+  const rows: (HubRow | false)[] = [
+    config.showSchoolForm && {
+      key: 'school',
+      icon: school,
+      label: formText(config, 'schoolFormTitle'),
+      description: formText(config, 'schoolFormSubtitle'),
+      action: formAction(config.schoolForm, 'School'),
+    },
+    config.dbQuestions !== '' && {
+      key: 'databases',
+      icon: star,
+      label: formText(config, 'dbFormTitle'),
+      description: formText(config, 'dbFormSubtitle'),
+      action: { kind: 'page', url: config.dbQuestions },
+    },
+    config.librariansLink !== '' && {
+      key: 'librarians',
+      icon: megaphone,
+      label: formText(config, 'qLibrariansTitle'),
+      description: formText(config, 'qLibrariansSubtitle'),
+      action: { kind: 'page', url: config.librariansLink },
+    },
+  ];
+  return shown(rows.slice(0, cardRowCount(config.multiListRows)));
 }
 
 /**
