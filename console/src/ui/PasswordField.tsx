@@ -5,7 +5,8 @@ import { useTexts } from '../lib/language.tsx';
 
 /**
  * A password field that tells assistive technology when it is wrong, as Mantine's other inputs
- * do, and names its show-password button in the console's language.
+ * do, and names its show-password button in the console's language, which Tab reaches as it
+ * reaches any other button.
  */
 export function PasswordField({ error, ref, ...props }: PasswordInputProps & { ref?: Ref<HTMLInputElement> }) {
   const texts = useTexts();
@@ -15,6 +16,7 @@ export function PasswordField({ error, ref, ...props }: PasswordInputProps & { r
       error={error}
       aria-invalid={error ? true : undefined}
       visibilityToggleButtonProps={{ 'aria-label': texts.form.showPassword }}
+      visibilityToggleFocusable
       {...props}
     />
   );
