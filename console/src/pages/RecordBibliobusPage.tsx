@@ -5,7 +5,7 @@ import { useRecordTexts } from '../lib/recordTexts.ts';
 import { useDraftForm } from '../record/draft.tsx';
 import { fieldError, ListEditor } from '../record/ListEditor.tsx';
 import { RecordForm, recordSection } from '../record/RecordForm.tsx';
-import { type OpenedRecord, RecordFrame } from '../record/RecordFrame.tsx';
+import { type OpenedRecord, recordPage } from '../record/RecordFrame.tsx';
 import { RecordSwitch } from '../record/RecordSwitch.tsx';
 
 interface BibliobusForm {
@@ -20,15 +20,6 @@ const bibliobusSection = recordSection<BibliobusForm>({
   }),
   toRecord: (bibliobus, record) => ({ ...record, ...bibliobus }),
 });
-
-export function RecordBibliobusPage({ slug }: { slug: string }) {
-  const texts = useRecordTexts();
-  return (
-    <RecordFrame slug={slug} title={texts.bibliobus.title}>
-      {(record) => <BibliobusEditor slug={slug} {...record} />}
-    </RecordFrame>
-  );
-}
 
 function BibliobusEditor({ slug, opened }: OpenedRecord & { slug: string }) {
   const texts = useRecordTexts();
@@ -82,3 +73,5 @@ function BibliobusEditor({ slug, opened }: OpenedRecord & { slug: string }) {
     </RecordForm>
   );
 }
+
+export const RecordBibliobusPage = recordPage((texts) => texts.bibliobus.title, BibliobusEditor);

@@ -5,7 +5,7 @@ import { useRecordTexts } from '../lib/recordTexts.ts';
 import { useDraftForm } from '../record/draft.tsx';
 import { fieldError, ListEditor } from '../record/ListEditor.tsx';
 import { RecordForm, recordSection } from '../record/RecordForm.tsx';
-import { type OpenedRecord, RecordFrame } from '../record/RecordFrame.tsx';
+import { type OpenedRecord, recordPage } from '../record/RecordFrame.tsx';
 import { RecordSwitch } from '../record/RecordSwitch.tsx';
 import { RichTextController } from '../record/RichTextField.tsx';
 
@@ -18,15 +18,6 @@ const faqSection = recordSection<FaqForm>({
   fromRecord: (record) => ({ faqExists: record.faqExists === true, faqs: (record.faqs ?? []) as FaqRecord[] }),
   toRecord: (faq, record) => ({ ...record, ...faq }),
 });
-
-export function RecordFaqPage({ slug }: { slug: string }) {
-  const texts = useRecordTexts();
-  return (
-    <RecordFrame slug={slug} title={texts.faq.title}>
-      {(record) => <FaqEditor slug={slug} {...record} />}
-    </RecordFrame>
-  );
-}
 
 function FaqEditor({ slug, opened }: OpenedRecord & { slug: string }) {
   const texts = useRecordTexts();
@@ -53,3 +44,5 @@ function FaqEditor({ slug, opened }: OpenedRecord & { slug: string }) {
     </RecordForm>
   );
 }
+
+export const RecordFaqPage = recordPage((texts) => texts.faq.title, FaqEditor);

@@ -8,7 +8,7 @@ import { type RecordTexts, useRecordTexts } from '../lib/recordTexts.ts';
 import { type DraftSection, useDraftForm } from '../record/draft.tsx';
 import { fieldError, ListEditor } from '../record/ListEditor.tsx';
 import { RecordForm, recordSection } from '../record/RecordForm.tsx';
-import { type OpenedRecord, RecordFrame } from '../record/RecordFrame.tsx';
+import { type OpenedRecord, recordPage } from '../record/RecordFrame.tsx';
 import { RecordSwitch } from '../record/RecordSwitch.tsx';
 import { RichTextController } from '../record/RichTextField.tsx';
 
@@ -51,15 +51,6 @@ const formsSection = (texts: RecordTexts): DraftSection<FormsForm> => {
     },
   };
 };
-
-export function RecordFormsPage({ slug }: { slug: string }) {
-  const texts = useRecordTexts();
-  return (
-    <RecordFrame slug={slug} title={texts.forms.title}>
-      {(record) => <FormsEditor slug={slug} {...record} />}
-    </RecordFrame>
-  );
-}
 
 /** Whose recipients are edited: the library's own, or a branch's (by its place in the list). */
 type Owner = 'library' | number;
@@ -156,3 +147,5 @@ function MailFormFields({ form, mailForm, owner, texts }: { form: UseFormReturn<
     </Paper>
   );
 }
+
+export const RecordFormsPage = recordPage((texts) => texts.forms.title, FormsEditor);

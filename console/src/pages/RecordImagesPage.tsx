@@ -13,7 +13,7 @@ import { useDraftForm } from '../record/draft.tsx';
 import { fieldError } from '../record/ListEditor.tsx';
 import { useDoneMessage } from '../record/notify.ts';
 import { RecordForm, recordSection } from '../record/RecordForm.tsx';
-import { type OpenedRecord, RecordFrame } from '../record/RecordFrame.tsx';
+import { type OpenedRecord, recordPage } from '../record/RecordFrame.tsx';
 import { RecordSwitch } from '../record/RecordSwitch.tsx';
 import { Loaded } from '../ui/Loaded.tsx';
 
@@ -74,15 +74,6 @@ const imagesSection = recordSection<ImagesForm>({
 const imageUrl = (kind: SetKind, set: string, path: string) => `/uploads/${SET_IMAGES[kind].folder}/${set}/${path}.png`;
 
 const imagesKey = (slug: string) => ['images', slug];
-
-export function RecordImagesPage({ slug }: { slug: string }) {
-  const texts = useRecordTexts();
-  return (
-    <RecordFrame slug={slug} title={texts.images.title}>
-      {(record) => <ImagesEditor slug={slug} {...record} />}
-    </RecordFrame>
-  );
-}
 
 function ImagesEditor({ slug, opened }: OpenedRecord & { slug: string }) {
   const texts = useRecordTexts();
@@ -324,3 +315,5 @@ function UploadedSets({ slug, sets, form }: { slug: string; sets: StoredSet[]; f
     </Stack>
   );
 }
+
+export const RecordImagesPage = recordPage((texts) => texts.images.title, ImagesEditor);

@@ -1,7 +1,7 @@
 import { Grid, Select, Stack } from '@mantine/core';
 import { type ReactNode, useState } from 'react';
 
-import { useRecordTexts } from '../lib/recordTexts.ts';
+import { type RecordTexts, useRecordTexts } from '../lib/recordTexts.ts';
 import { Loaded } from '../ui/Loaded.tsx';
 import { PageTitle } from '../ui/PageTitle.tsx';
 import { type Revision, useNewestRevision, useRecordsState } from './api.ts';
@@ -66,4 +66,16 @@ export function RecordFrame({ slug, title, children }: { slug: string; title: st
       </Loaded>
     </Stack>
   );
+}
+
+/** A record page whose editor takes the opened record: the frame with its title, the editor in it. */
+export function recordPage(title: (texts: RecordTexts) => string, Editor: (props: OpenedRecord & { slug: string }) => ReactNode) {
+  return function RecordPage({ slug }: { slug: string }) {
+    const texts = useRecordTexts();
+    return (
+      <RecordFrame slug={slug} title={title(texts)}>
+        {(record) => <Editor slug={slug} {...record} />}
+      </RecordFrame>
+    );
+  };
 }
