@@ -84,8 +84,8 @@ export const ApiCalendarScreen = observer(function ApiCalendarScreen() {
 });
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 48 },
-  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, gap: 8 },
+  content: { paddingBottom: spacing.xxxl },
+  header: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.sm, gap: spacing.sm },
   heading: { ...textPresets.title, textAlign: 'center' },
   steps: { flexDirection: 'row', justifyContent: 'space-between' },
   empty: { textAlign: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.xl },

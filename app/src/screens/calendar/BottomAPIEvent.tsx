@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { text } from '../../core/config/appConfig';
 import { AppText, Touchable, useAppConfig } from '../../ui/components';
 import { chevronDown, chevronUp, location, time } from '../../ui/icons';
-import { textPresets, useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { EventLine } from './EventLine';
 import { EventSheet } from './EventSheet';
 import { type MunicipalEvent } from './municipalEvents';
@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
   chevron: { alignItems: 'center' },
   small: { fontSize: 12, lineHeight: 18 },
   body: { ...textPresets.detail },
-  frame: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 4, padding: 4 },
+  frame: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 4, padding: spacing.xs },
   picture: { width: 120, height: 200 },
 });

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { text } from '../../core/config/appConfig';
 import { HeaderText, RefreshButton, Screen, useAppConfig } from '../../ui/components';
 import { displayDates } from '../../ui/dates';
+import { spacing } from '../../ui/theme';
 import { BottomEvent } from './BottomEvent';
 import { hasDescription } from './calendarEvents';
 import { EventRow, EventsLoading } from './EventRow';
@@ -38,5 +39,5 @@ export const CalendarScreen = observer(function CalendarScreen() {
 });
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 48 },
+  content: { paddingBottom: spacing.xxxl },
 });

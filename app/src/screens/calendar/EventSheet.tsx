@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { useTheme } from '../../ui/theme';
+import { spacing, useTheme } from '../../ui/theme';
 
 export interface EventSheetProps {
   onClose: () => void;
@@ -42,5 +42,5 @@ export const EventSheet = observer(function EventSheet({ onClose, children }: Ev
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 30, borderTopRightRadius: 30 },
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40, gap: 8 },
+  content: { paddingHorizontal: 20, paddingTop: spacing.sm, paddingBottom: 40, gap: spacing.sm },
 });

@@ -3,7 +3,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/components';
-import { textPresets, useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 
 /** One headed part of a title's details. */
 export const ItemSection = observer(function ItemSection({ heading, children }: { heading: string; children: ReactNode }) {
@@ -19,6 +19,6 @@ export const ItemSection = observer(function ItemSection({ heading, children }: 
 });
 
 const styles = StyleSheet.create({
-  section: { paddingTop: 12, marginTop: 12, borderTopWidth: StyleSheet.hairlineWidth, gap: 6 },
+  section: { paddingTop: spacing.md, marginTop: spacing.md, borderTopWidth: StyleSheet.hairlineWidth, gap: 6 },
   heading: { ...textPresets.body },
 });

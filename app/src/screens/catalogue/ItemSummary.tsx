@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { asText, type JsonRecord } from '../../core/config/readers';
 import { AppText } from '../../ui/components';
 import { gradja } from '../../ui/icons';
-import { textPresets, useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 
 /** The top of a title's details: cover, author, title and material type. */
 export const ItemSummary = observer(function ItemSummary({ record }: { record: JsonRecord }) {
@@ -37,10 +37,10 @@ export const ItemSummary = observer(function ItemSummary({ record }: { record: J
 
 const styles = StyleSheet.create({
   summary: { gap: 6 },
-  frame: { alignSelf: 'center', borderWidth: 1, borderRadius: 4, padding: 4, marginBottom: 8 },
+  frame: { alignSelf: 'center', borderWidth: 1, borderRadius: 4, padding: spacing.xs, marginBottom: spacing.sm },
   cover: { width: 120, height: 200 },
   author: { ...textPresets.detail },
   title: { fontSize: 20, lineHeight: 26 },
-  material: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  material: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   materialText: { flexShrink: 1, ...textPresets.small },
 });

@@ -6,7 +6,7 @@ import { text } from '../../core/config/appConfig';
 import { asText } from '../../core/config/readers';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { AppText, Button, HeaderText, RefreshButton, Screen, useAppConfig } from '../../ui/components';
-import { useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { ItemSection } from './ItemSection';
 import { ItemSummary } from './ItemSummary';
 import { KeywordChips } from './KeywordChips';
@@ -100,8 +100,8 @@ export const MetelDetailsScreen = observer(function MetelDetailsScreen({ route }
 });
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
-  value: { fontSize: 14, lineHeight: 21 },
-  link: { marginTop: 8 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  value: { ...textPresets.detail },
+  link: { marginTop: spacing.sm },
   linkText: { textDecorationLine: 'underline' },
 });

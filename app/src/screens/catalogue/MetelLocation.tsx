@@ -6,7 +6,7 @@ import { asText, type JsonRecord } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
 import { AppText, Button, useAppConfig } from '../../ui/components';
 import { checkcircle, closecircle } from '../../ui/icons';
-import { textPresets, useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { isAvailable, reserveRecord, storageLabel } from './reserveRecord';
 
 export interface MetelLocationProps {
@@ -59,10 +59,10 @@ export const MetelLocation = observer(function MetelLocation({ inv, book, title 
 });
 
 const styles = StyleSheet.create({
-  row: { borderRadius: 8, borderWidth: 1, padding: 12, gap: 8 },
+  row: { borderRadius: 8, borderWidth: 1, padding: spacing.md, gap: spacing.sm },
   location: { ...textPresets.body },
-  halves: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  half: { flex: 1, gap: 4 },
+  halves: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  half: { flex: 1, gap: spacing.xs },
   detail: { ...textPresets.small },
   availability: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -121,7 +121,7 @@ const ResultRow = memo(function ResultRow({ result, onOpen }: { result: JsonReco
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   info: { borderRadius: 8, padding: spacing.md, marginBottom: spacing.md },
-  infoText: { color: '#ffffff', ...textPresets.small },
+  infoText: { ...textPresets.small },
   failure: { borderWidth: 1, borderLeftWidth: 4, borderRadius: 8, padding: spacing.md, marginBottom: spacing.sm },
   failureText: { ...textPresets.detail },
   count: { ...textPresets.detail, marginBottom: spacing.sm },

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../ui/components';
-import { useTheme } from '../../ui/theme';
+import { textPresets, useTheme } from '../../ui/theme';
 import { ToggleIcon } from './ToggleIcon';
 
 const LONGEST_WHOLE = 200;
@@ -22,4 +22,4 @@ export const ShortNote = observer(function ShortNote({ note, full, onToggle }: {
   );
 });
 
-const styles = StyleSheet.create({ note: { fontSize: 14, lineHeight: 21 } });
+const styles = StyleSheet.create({ note: { ...textPresets.detail } });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { text } from '../../core/config/appConfig';
 import { AppText, Button, Input, Picker, useAppConfig } from '../../ui/components';
-import { textPresets, useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { choiceLists, rightsLabel, TEXT_FIELDS } from './application';
 import { ApplicationPayment } from './ApplicationPayment';
 import { Checkbox } from './Checkbox';
@@ -72,9 +72,9 @@ export const ApplicationFormScreen = observer(function ApplicationFormScreen() {
 });
 
 const styles = StyleSheet.create({
-  note: { ...textPresets.small, marginBottom: 12 },
-  proof: { ...textPresets.body, marginTop: 4 },
-  picked: { ...textPresets.detail, marginTop: 4 },
-  outcome: { ...textPresets.body, textAlign: 'center', marginVertical: 8 },
-  send: { marginTop: 8 },
+  note: { ...textPresets.small, marginBottom: spacing.md },
+  proof: { ...textPresets.body, marginTop: spacing.xs },
+  picked: { ...textPresets.detail, marginTop: spacing.xs },
+  outcome: { ...textPresets.body, textAlign: 'center', marginVertical: spacing.sm },
+  send: { marginTop: spacing.sm },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppConfig } from '../../core/config/appConfig';
 import { AppText } from '../../ui/components';
-import { useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { paymentLines } from './application';
 
 /** The library's payment data for the membership fee: a heading and one line per item. */
@@ -30,6 +30,6 @@ export const ApplicationPayment = observer(function ApplicationPayment({ appConf
 });
 
 const styles = StyleSheet.create({
-  block: { marginVertical: 12 },
-  line: { fontSize: 14, lineHeight: 21 },
+  block: { marginVertical: spacing.md },
+  line: { ...textPresets.detail },
 });

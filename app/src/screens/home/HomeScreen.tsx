@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { openInAppBrowser } from '../../core/browser';
 import { useNav } from '../../core/navigation/navigation';
 import { Footer, HeaderLogo, List, Screen, useAppConfig, useSocialLinks } from '../../ui/components';
-import { useTheme } from '../../ui/theme';
+import { spacing, useTheme } from '../../ui/theme';
 import { type MenuAction, menuRows } from './menuRows';
 import { markOpened } from './newItems';
 import { useHome } from './useHome';
@@ -47,5 +47,5 @@ export const HomeScreen = observer(function HomeScreen() {
 });
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.xl },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText, Button } from '../../ui/components';
 import { CLOSE_LABEL } from '../../ui/components/labels';
 import { close } from '../../ui/icons';
-import { textPresets, useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 import type { NotificationRecord } from './notificationRecord';
 
 /** One notification, opened from the list. */
@@ -41,7 +41,7 @@ export const NotificationCard = observer(function NotificationCard({
 });
 
 const styles = StyleSheet.create({
-  card: { minHeight: 232, borderRadius: 8, borderWidth: 1, padding: 16, gap: 8 },
+  card: { minHeight: 232, borderRadius: 8, borderWidth: 1, padding: spacing.lg, gap: spacing.sm },
   close: { position: 'absolute', top: 4, right: 4, width: 44, height: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   created: { ...textPresets.small, marginRight: 44 },
   title: { fontSize: 16, lineHeight: 20, marginRight: 44 },

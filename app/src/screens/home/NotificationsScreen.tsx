@@ -6,7 +6,7 @@ import { text } from '../../core/config/appConfig';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { HeaderText, List, RefreshButton, Screen, useAppConfig } from '../../ui/components';
 import { notifications as notificationsIcon } from '../../ui/icons';
-import { useTheme } from '../../ui/theme';
+import { spacing, useTheme } from '../../ui/theme';
 import { NotificationCard } from './NotificationCard';
 import { newestNotification, type NotificationRecord } from './notificationRecord';
 import { useNotifications } from './useNotifications';
@@ -44,5 +44,5 @@ export const NotificationsScreen = observer(function NotificationsScreen({ route
 });
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  content: { padding: spacing.lg },
 });

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { text } from '../../core/config/appConfig';
 import { AppText, HeaderText, Picker, Screen, useAppConfig } from '../../ui/components';
 import { bus } from '../../ui/icons';
-import { textPresets, useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { useBibliobus } from './useBibliobus';
 import { VisitRow } from './VisitRow';
 
@@ -62,9 +62,9 @@ export const BiobliobusStop = observer(function BiobliobusStop() {
 });
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   header: { zIndex: 1 },
-  prompt: { ...textPresets.body, textAlign: 'center', marginBottom: 12 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  prompt: { ...textPresets.body, textAlign: 'center', marginBottom: spacing.md },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
   headingText: { ...textPresets.body },
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/components';
-import { textPresets, useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { ContactRow } from './ContactRow';
 import { type ContactEntry } from './contacts';
 
@@ -28,8 +28,8 @@ export const ContactTab = observer(function ContactTab({ entry }: { entry: Conta
 });
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32, gap: 16 },
-  section: { gap: 8 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
+  section: { gap: spacing.sm },
   heading: { ...textPresets.body, textAlign: 'center' },
   box: { borderWidth: 1, borderRadius: 8, minHeight: 8 },
 });

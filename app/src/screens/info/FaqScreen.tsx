@@ -3,6 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { text } from '../../core/config/appConfig';
 import { HeaderText, Screen, useAppConfig } from '../../ui/components';
+import { spacing } from '../../ui/theme';
 import { FaqRow } from './FaqRow';
 import { useFaq } from './useFaq';
 
@@ -26,5 +27,5 @@ export const FaqScreen = observer(function FaqScreen() {
 });
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: spacing.xxl },
 });

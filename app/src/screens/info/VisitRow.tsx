@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { type ThemeRecord } from '../../core/config/theme';
 import { AppText } from '../../ui/components';
 import { calendar, time } from '../../ui/icons';
-import { textPresets, useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { type Visit } from './bibliobus';
 import { formatVisitDate } from './visitDate';
 
@@ -35,8 +35,8 @@ export const VisitRow = observer(function VisitRow({ visit, iconTheme }: VisitRo
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderWidth: 1, borderRadius: 8, marginBottom: 8, paddingHorizontal: 12 },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
-  divider: { width: 1, alignSelf: 'stretch', marginHorizontal: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderWidth: 1, borderRadius: 8, marginBottom: spacing.sm, paddingHorizontal: spacing.md },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 10 },
+  divider: { width: 1, alignSelf: 'stretch', marginHorizontal: spacing.md },
   text: { ...textPresets.body },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, HeaderText, HtmlFragment, Loader, Screen, useAppConfig } from '../../ui/components';
 import { summer, winter } from '../../ui/icons';
-import { textPresets, useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { useWorkingHours } from './useWorkingHours';
 import { currentSeason, hoursHeader } from './workingHours';
 
@@ -35,8 +35,8 @@ export const WorkingHoursScreen = observer(function WorkingHoursScreen() {
 });
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32, gap: 12 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md },
   centred: { alignItems: 'center' },
   season: { ...textPresets.body, textAlign: 'center' },
-  box: { minHeight: 232, borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  box: { minHeight: 232, borderWidth: 1, borderRadius: 8, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Touchable } from '../../ui/components';
+import { AppText, MENU_ROW_FRAME, Touchable } from '../../ui/components';
 import { spacing, textPresets, useTheme } from '../../ui/theme';
 
 const BUTTON_SIZE = 48;
@@ -48,17 +48,7 @@ export const ChoiceCode = observer(function ChoiceCode({ code }: { code: string 
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 64,
-    marginBottom: spacing.sm,
-    paddingVertical: spacing.sm,
-    paddingLeft: spacing.lg,
-    paddingRight: spacing.sm,
-    borderRadius: 8,
-    borderWidth: 1,
-  },
+  row: { ...MENU_ROW_FRAME, paddingVertical: spacing.sm, paddingLeft: spacing.lg, paddingRight: spacing.sm },
   label: { flex: 1, ...textPresets.body, fontWeight: '500' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: GAP },
   pairs: { width: BUTTON_SIZE * 2 + GAP },

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, HeaderText, Screen } from '../../ui/components';
-import { textPresets, useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 
 /** A chooser screen: the title bar, the prompt and, under it, the picker. */
 export const ChooserLayout = observer(function ChooserLayout({ title, prompt, children }: { title: string; prompt: string; children?: ReactNode }) {
@@ -19,6 +19,6 @@ export const ChooserLayout = observer(function ChooserLayout({ title, prompt, ch
 });
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
+  content: { padding: spacing.lg, gap: spacing.md },
   prompt: { ...textPresets.body, textAlign: 'center' },
 });

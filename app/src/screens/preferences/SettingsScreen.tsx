@@ -10,7 +10,7 @@ import { settings } from '../../core/settings';
 import { useStore } from '../../core/store';
 import { AppText, Footer, List, Screen, useAppConfig, useSocialLinks } from '../../ui/components';
 import { dyslexiaFont, font, mode_dark, mode_light } from '../../ui/icons';
-import { textPresets, useTheme } from '../../ui/theme';
+import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { markOpened } from '../home/newItems';
 import { ChoiceButton, ChoiceCode, ChoiceRow } from './ChoiceRow';
 import { chooseFonts, chooseTheme, METROPOLIS, OPEN_DYSLEXIC, privacyPolicyUrl } from './choices';
@@ -101,6 +101,6 @@ export const SettingsScreen = observer(function SettingsScreen() {
 });
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.xl },
   version: { ...textPresets.small, textAlign: 'center' },
 });

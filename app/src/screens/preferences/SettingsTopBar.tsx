@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../../ui/components';
 import { BACK_LABEL } from '../../ui/components/labels';
 import { home, menu } from '../../ui/icons';
-import { useTheme } from '../../ui/theme';
+import { spacing, useTheme } from '../../ui/theme';
 import { HOME_LABEL } from './labels';
 
 /** The settings' top bar: home at the left; the menu icon, which here leads back where the member came from. */
@@ -19,5 +19,5 @@ export const SettingsTopBar = observer(function SettingsTopBar({ onHome, onBack 
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, minHeight: 56 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.sm, minHeight: 56 },
 });

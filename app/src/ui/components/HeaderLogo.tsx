@@ -6,7 +6,7 @@ import { useNav } from '../../core/navigation/navigation';
 import { useStore } from '../../core/store';
 import { menu, notificationsBubble } from '../icons';
 import { libraryLogo } from '../images';
-import { textPresets, useTheme } from '../theme';
+import { spacing, textPresets, useTheme } from '../theme';
 import { AppText } from './AppText';
 import { Button } from './Button';
 import { DensityImage } from './DensityImage';
@@ -46,7 +46,7 @@ export const HeaderLogo = observer(function HeaderLogo({ notificationsCount }: {
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, minHeight: 56 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.sm, minHeight: 56 },
   centre: { maxWidth: 200, flexShrink: 1, alignItems: 'center' },
   name: { ...textPresets.title, textAlign: 'center' },
 });

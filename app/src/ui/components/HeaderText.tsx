@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { handleBackKey } from '../../core/backKey';
 import { useNav } from '../../core/navigation/navigation';
 import { chevronLeft, menu, trash as trashIcon } from '../icons';
-import { textPresets, useTheme } from '../theme';
+import { spacing, textPresets, useTheme } from '../theme';
 import { AppText } from './AppText';
 import { Button } from './Button';
 import { BACK_LABEL, CLEAR_FORM_LABEL, SETTINGS_LABEL } from './labels';
@@ -71,7 +71,7 @@ export const HeaderText = observer(function HeaderText({
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: 4 },
+  bar: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: spacing.xs },
   side: { width: '20%', alignItems: 'center' },
   centre: { width: '60%', minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   subtitle: { ...textPresets.small, textAlign: 'center' },

@@ -3,7 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { type KeyboardTypeOptions, type ReturnKeyTypeOptions, StyleSheet, type TextInputProps, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useTheme } from '../theme';
+import { spacing, textPresets, useTheme } from '../theme';
 import { AppText } from './AppText';
 
 export const INPUT_ERROR_COLOR = '#EB3471';
@@ -104,10 +104,10 @@ export const Input = observer(function Input({
 });
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 12 },
+  field: { marginBottom: spacing.md },
   multiline: { height: 60 },
-  error: { color: INPUT_ERROR_COLOR, fontSize: 12, lineHeight: 16, marginTop: 4 },
-  counter: { fontSize: 12, lineHeight: 16, marginTop: 4, textAlign: 'right' },
+  error: { color: INPUT_ERROR_COLOR, ...textPresets.caption, marginTop: spacing.xs },
+  counter: { ...textPresets.caption, marginTop: spacing.xs, textAlign: 'right' },
 });
 
 /** A button at the field's right end; the field recognises only its own icon element there. */

@@ -48,16 +48,18 @@ export const List = observer(function List({ icon, label, description, new: isNe
   );
 });
 
+/** The frame of a menu row, and of a settings row drawn like one. */
+export const MENU_ROW_FRAME = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  minHeight: 64,
+  marginBottom: spacing.sm,
+  borderRadius: 8,
+  borderWidth: 1,
+} as const;
+
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 64,
-    marginBottom: spacing.sm,
-    paddingVertical: 10,
-    borderRadius: 8,
-    borderWidth: 1,
-  },
+  row: { ...MENU_ROW_FRAME, paddingVertical: 10 },
   icon: { width: '20%', alignItems: 'center', justifyContent: 'center' },
   texts: { width: '65%', justifyContent: 'center' },
   label: { ...textPresets.body, fontWeight: '500' },

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
 import { chevronDown, chevronUp, close } from '../icons';
-import { useTheme } from '../theme';
+import { spacing, useTheme } from '../theme';
 
 export interface PickerItem {
   label: string;
@@ -68,5 +68,5 @@ export const Picker = observer(function Picker({ items, value, placeholder, onCh
 });
 
 const styles = StyleSheet.create({
-  field: { minHeight: 48, marginBottom: 12 },
+  field: { minHeight: 48, marginBottom: spacing.md },
 });

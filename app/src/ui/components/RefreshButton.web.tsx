@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { glyph } from '../icons/glyph';
-import { useTheme } from '../theme';
+import { spacing, useTheme } from '../theme';
 import { Button } from './Button';
 import type { RefreshButtonProps } from './RefreshButton';
 
@@ -25,6 +25,6 @@ export const RefreshButton = observer(function RefreshButton({ refreshing, onRef
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 8 },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   icon: { width: 20, alignItems: 'center' },
 });

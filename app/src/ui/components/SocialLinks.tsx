@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SocialLink } from '../../core/config/appConfig';
 import { useStore } from '../../core/store';
-import { useTheme } from '../theme';
+import { spacing, useTheme } from '../theme';
 import { BottomLinks } from './BottomLinks';
 import { openSocial } from './openSocial';
 import { SocialList } from './SocialList';
@@ -45,5 +45,5 @@ const SocialRow = observer(function SocialRow({ onChoose }: { onChoose: (key: st
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginVertical: 16 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.md, marginVertical: spacing.lg },
 });

@@ -8,7 +8,7 @@ export { HeaderLogo } from './HeaderLogo';
 export { HeaderText, type HeaderTextProps } from './HeaderText';
 export { HtmlFragment } from './HtmlFragment';
 export { Input, INPUT_ERROR_COLOR, inputIcon, type InputProps } from './Input';
-export { List, type ListProps } from './List';
+export { List, type ListProps, MENU_ROW_FRAME } from './List';
 export { Loader, type LoaderProps,LOADING_LABEL } from './Loader';
 export { openSocial } from './openSocial';
 export { Picker, type PickerItem, type PickerProps } from './Picker';
