@@ -18,66 +18,33 @@ export interface HubRow {
 
 export const formAction = (url: string, route: RouteName): HubAction => (url ? { kind: 'page', url } : { kind: 'route', route });
 
-/** The hub's single rows, in their fixed order, for the forms the configuration switches on. */
-export function hubRows(config: AppConfig): HubRow[] {
-  const rows: (HubRow | false)[] = [
-    config.showExtendForm && {
-      key: 'extend',
-      icon: update,
-      label: formText(config, 'extendFormTitle'),
-      description: formText(config, 'extendFormSubtitle'),
-      action: formAction(config.extendForm, 'Extend'),
-    },
-    config.showReserveForm && {
-      key: 'reserve',
-      icon: reserve,
-      label: formText(config, 'reserveFormTitle'),
-      description: formText(config, 'reserveFormSubtitle'),
-      action: formAction(config.reserveForm, 'Reserve'),
-    },
-    config.showBookForm && {
-      key: 'bookQ',
-      icon: search,
-      label: formText(config, 'bookQTitle'),
-      description: formText(config, 'bookQSubtitle'),
-      action: formAction(config.bookForm, 'BookQ'),
-    },
-    config.applicationForm && {
-      key: 'application',
-      icon: reservation,
-      label: text(config, 'pristupnica'),
-      action: { kind: 'route', route: 'ApplicationForm' },
-    },
-  ];
-  return shown(rows);
-}
+/** A row titled and described by two of the form texts. */
+const formRow = (config: AppConfig, key: string, icon: HubRow['icon'], [title, subtitle]: [string, string], action: HubAction): HubRow => ({
+  key,
+  icon,
+  label: formText(config, title),
+  description: formText(config, subtitle),
+  action,
+});
 
 const shown = (rows: (HubRow | false)[]) => rows.filter((row): row is HubRow => row !== false);
 
+/** The hub's single rows, in their fixed order, for the forms the configuration switches on. */
+export function hubRows(config: AppConfig): HubRow[] {
+  return shown([
+    config.showExtendForm && formRow(config, 'extend', update, ['extendFormTitle', 'extendFormSubtitle'], formAction(config.extendForm, 'Extend')),
+    config.showReserveForm && formRow(config, 'reserve', reserve, ['reserveFormTitle', 'reserveFormSubtitle'], formAction(config.reserveForm, 'Reserve')),
+    config.showBookForm && formRow(config, 'bookQ', search, ['bookQTitle', 'bookQSubtitle'], formAction(config.bookForm, 'BookQ')),
+    config.applicationForm && { key: 'application', icon: reservation, label: text(config, 'pristupnica'), action: { kind: 'route', route: 'ApplicationForm' } },
+  ]);
+}
+
 /** The grouped card's rows, in their fixed order: of the first `multiListRows`, those the configuration switches on. */
 export function cardRows(config: AppConfig): HubRow[] {
-  const rows: (HubRow | false)[] = [
-    config.showSchoolForm && {
-      key: 'school',
-      icon: school,
-      label: formText(config, 'schoolFormTitle'),
-      description: formText(config, 'schoolFormSubtitle'),
-      action: formAction(config.schoolForm, 'School'),
-    },
-    config.dbQuestions !== '' && {
-      key: 'databases',
-      icon: star,
-      label: formText(config, 'dbFormTitle'),
-      description: formText(config, 'dbFormSubtitle'),
-      action: { kind: 'page', url: config.dbQuestions },
-    },
-    config.librariansLink !== '' && {
-      key: 'librarians',
-      icon: megaphone,
-      label: formText(config, 'qLibrariansTitle'),
-      description: formText(config, 'qLibrariansSubtitle'),
-      action: { kind: 'page', url: config.librariansLink },
-    },
+  const rows = [
+    config.showSchoolForm && formRow(config, 'school', school, ['schoolFormTitle', 'schoolFormSubtitle'], formAction(config.schoolForm, 'School')),
+    config.dbQuestions !== '' && formRow(config, 'databases', star, ['dbFormTitle', 'dbFormSubtitle'], { kind: 'page', url: config.dbQuestions }),
+    config.librariansLink !== '' && formRow(config, 'librarians', megaphone, ['qLibrariansTitle', 'qLibrariansSubtitle'], { kind: 'page', url: config.librariansLink }),
   ];
   return shown(rows.slice(0, cardRowCount(config.multiListRows)));
 }
