@@ -1,5 +1,6 @@
 // Builds the static web app, and the librarians' console, when their sources or build settings
-// changed since the last build.
+// changed since the last build; their text files get compressed copies beside them, and the app
+// its favicon (see web-files.mjs).
 //   node scripts/build-web.mjs [--force] [--out DIR] [--console-out DIR]
 // The EXPO_PUBLIC_* variables of the environment are baked into the app (demo.env fills the gaps).
 import { createHash } from 'node:crypto';
@@ -10,6 +11,7 @@ import { parseArgs } from 'node:util';
 
 import { demoEnvironment } from './demo-env.mjs';
 import { root, run } from './ensure-install.mjs';
+import { precompress, writeFavicon } from './web-files.mjs';
 
 const app = join(root, 'app');
 const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'tsconfig.json'];
@@ -44,10 +46,12 @@ function fingerprint(folder, sources, environment = {}) {
     hash.update(`${name}=${environment[name]}`);
   }
   hash.update(readFileSync(join(root, 'package-lock.json')));
+  // What is done to the built files is a build setting too.
+  hash.update(readFileSync(join(import.meta.dirname, 'web-files.mjs')));
   return hash.digest('hex');
 }
 
-export function buildWeb({ out = join(app, 'dist'), force = false, environment = demoEnvironment() } = {}) {
+export async function buildWeb({ out = join(app, 'dist'), force = false, environment = demoEnvironment() } = {}) {
   const stamp = join(out, '.build-stamp');
   const print = fingerprint(app, SOURCES, environment);
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === print) return out;
@@ -56,17 +60,20 @@ export function buildWeb({ out = join(app, 'dist'), force = false, environment =
     cwd: app,
     env: { ...process.env, ...environment, EXPO_OFFLINE: '1', CI: '1' },
   });
+  await writeFavicon(out);
+  await precompress(out);
   writeFileSync(stamp, print);
   return out;
 }
 
 /** The librarians' console, built by Vite for the service to serve under /console. */
-export function buildConsole({ out = join(consoleFolder, 'dist'), force = false } = {}) {
+export async function buildConsole({ out = join(consoleFolder, 'dist'), force = false } = {}) {
   const stamp = join(out, '.build-stamp');
   const print = fingerprint(root, CONSOLE_SOURCES);
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === print) return out;
   console.log(`Building the librarians' console into ${relative(root, out) || out}…`);
   run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { cwd: consoleFolder });
+  await precompress(out);
   writeFileSync(stamp, print);
   return out;
 }
@@ -75,6 +82,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { values } = parseArgs({
     options: { force: { type: 'boolean' }, out: { type: 'string' }, 'console-out': { type: 'string' } },
   });
-  buildWeb({ force: values.force, out: values.out ? resolve(values.out) : undefined });
-  buildConsole({ force: values.force, out: values['console-out'] ? resolve(values['console-out']) : undefined });
+  await buildWeb({ force: values.force, out: values.out ? resolve(values.out) : undefined });
+  await buildConsole({ force: values.force, out: values['console-out'] ? resolve(values['console-out']) : undefined });
 }

@@ -10,8 +10,8 @@ const { demoEnvironment } = await import('./demo-env.mjs');
 const { buildConsole, buildWeb } = await import('./build-web.mjs');
 
 const environment = demoEnvironment();
-const appDist = buildWeb({ environment });
-const consoleDist = buildConsole();
+const appDist = await buildWeb({ environment });
+const consoleDist = await buildConsole();
 const address = `http://127.0.0.1:${environment.PORT}/`;
 
 const service = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'service', 'src', 'main.ts')], {

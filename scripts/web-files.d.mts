@@ -1,0 +1,4 @@
+/** Writes the compressed copies of every text-like file under `folder` that they make smaller. */
+export function precompress(folder: string): Promise<void>;
+/** Writes the app's icon into `folder` as favicon.ico. */
+export function writeFavicon(folder: string): Promise<void>;

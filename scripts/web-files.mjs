@@ -1,0 +1,72 @@
+// What the web build's files get once built, so that the service serves them as a CDN would:
+// a brotli and a gzip copy beside each text-like file (`name.br`, `name.gz`) where that is
+// smaller, and the app's icon as /favicon.ico.
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import sharp from 'sharp';
+
+// Text, and the fonts the app ships as TrueType and OpenType (neither is compressed inside);
+// pictures, WOFF2 and the icon are compressed already.
+const TEXT_LIKE = /\.(html|js|mjs|css|json|map|svg|txt|xml|webmanifest|ttf|otf)$/;
+
+const COMPRESSED_COPIES = [
+  { ending: '.br', compress: (bytes) => promisify(brotliCompress)(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }) },
+  { ending: '.gz', compress: (bytes) => promisify(gzip)(bytes, { level: 9 }) },
+];
+
+async function* filesUnder(folder) {
+  for (const entry of await readdir(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else if (entry.isFile()) yield path;
+  }
+}
+
+/** Writes the compressed copies of every text-like file under `folder` that they make smaller. */
+export async function precompress(folder) {
+  const work = [];
+  for await (const path of filesUnder(folder)) {
+    if (!TEXT_LIKE.test(path)) continue;
+    work.push(
+      readFile(path).then((bytes) =>
+        Promise.all(
+          COMPRESSED_COPIES.map(async ({ ending, compress }) => {
+            const compressed = await compress(bytes);
+            if (compressed.length < bytes.length) await writeFile(path + ending, compressed);
+          }),
+        ),
+      ),
+    );
+  }
+  await Promise.all(work);
+}
+
+const ICON = join(import.meta.dirname, '..', 'app', 'assets', 'images', 'icon.svg');
+const FAVICON_SIZES = [16, 32, 48];
+
+/**
+ * The app's icon as an ICO file holding a PNG of each size (as every browser of today reads it):
+ * a six-byte header, a sixteen-byte entry per picture, then the pictures.
+ */
+export async function writeFavicon(folder) {
+  const svg = await readFile(ICON);
+  const pictures = await Promise.all(FAVICON_SIZES.map((size) => sharp(svg, { density: 300 }).resize(size, size).png().toBuffer()));
+  const header = Buffer.alloc(6 + 16 * pictures.length);
+  header.writeUInt16LE(1, 2); // an icon, not a cursor
+  header.writeUInt16LE(pictures.length, 4);
+  let offset = header.length;
+  pictures.forEach((picture, n) => {
+    const entry = 6 + 16 * n;
+    header.writeUInt8(FAVICON_SIZES[n], entry);
+    header.writeUInt8(FAVICON_SIZES[n], entry + 1);
+    header.writeUInt16LE(1, entry + 4); // colour planes
+    header.writeUInt16LE(32, entry + 6); // bits per pixel
+    header.writeUInt32LE(picture.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += picture.length;
+  });
+  await writeFile(join(folder, 'favicon.ico'), Buffer.concat([header, ...pictures]));
+}
