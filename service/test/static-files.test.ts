@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
-import { copyFile, mkdir, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, rm, utimes, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import sharp from 'sharp';
+
+import { precompress, writeFavicon } from '../../scripts/web-files.mjs';
 import { DEMO_ARCHIVE } from '../src/demo/library.ts';
 import type { ServiceOptions } from '../src/server.ts';
-import { makeTempDir, rawGet, startTestService } from './helpers.ts';
+import { configurationUrl, makeTempDir, rawGet, startTestService, TEST_KEY } from './helpers.ts';
 
 const INDEX = '<!doctype html><title>Knjižnica</title><div id="root"></div>';
 const SECRET = 'top secret: not for the web';
@@ -82,8 +86,8 @@ describe('the web app', () => {
       { path: '/', type: 'text/html; charset=utf-8', body: INDEX, cache: 'no-cache' },
       { path: '/index.html', type: 'text/html; charset=utf-8', body: INDEX, cache: 'no-cache' },
       { path: '/Settings/Branch', type: 'text/html; charset=utf-8', body: INDEX, cache: 'no-cache' },
-      { path: '/app.js', type: 'text/javascript; charset=utf-8', body: 'console.log("app");', cache: 'public, max-age=3600' },
-      { path: '/assets/style.css', type: 'text/css; charset=utf-8', body: 'body { margin: 0 }', cache: 'public, max-age=3600' },
+      { path: '/app.js', type: 'text/javascript; charset=utf-8', body: 'console.log("app");', cache: 'no-cache' },
+      { path: '/assets/style.css', type: 'text/css; charset=utf-8', body: 'body { margin: 0 }', cache: 'no-cache' },
     ];
     for (const { path, type, body, cache } of cases) {
       const response = await fetch(`${service.url}${path}`);
@@ -144,6 +148,221 @@ describe('the web app', () => {
         assert.equal(response.status, 503, `${appDist} ${path}`);
         assert.match(await response.text(), /npm run build:web/);
       }
+    }
+  });
+});
+
+const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const LOGO = '/assets/assets/images/logo.0123456789abcdef0123456789abcdef.png';
+const LOGO_2X = '/assets/assets/images/logo.0123456789abcdef0123456789abcdef@2x.png';
+const CONSOLE_SCRIPT = '/assets/index-LcLM043x.js';
+
+const undo: Record<string, (bytes: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync };
+
+/**
+ * A web app and a console as the build leaves them: compressed copies beside the text files,
+ * the favicon; the stylesheet's brotli copy gone and the old script's copies left from before it
+ * changed, as a hand-edited build might leave them.
+ */
+async function serviceWithBuild(t: TestContext) {
+  const appDist = await makeTempDir(t);
+  const consoleDist = await makeTempDir(t);
+  const script = `export const shelves = [${Array.from({ length: 400 }, (_, n) => `{ shelf: ${n}, title: "Knjiga ${n}" }`).join(', ')}];\n`;
+  const files: Record<string, string | Buffer> = {
+    'index.html': INDEX,
+    [BUNDLE]: script,
+    'app.js': script,
+    'old.js': script,
+    'assets/style.css': `body { margin: 0 }\n${'.shelf { padding: 4px; color: #1d4f6e }\n'.repeat(100)}`,
+    [LOGO]: await readFile(join(DEMO_ARCHIVE, 'images', 'logos', 'zelengaj', 'small.png')),
+    [LOGO_2X]: await readFile(join(DEMO_ARCHIVE, 'images', 'logos', 'zelengaj', 'small.png')),
+  };
+  for (const [path, content] of Object.entries(files)) {
+    await mkdir(join(appDist, path, '..'), { recursive: true });
+    await writeFile(join(appDist, path), content);
+  }
+  await mkdir(join(consoleDist, 'assets'));
+  await writeFile(join(consoleDist, 'index.html'), INDEX);
+  await writeFile(join(consoleDist, CONSOLE_SCRIPT), script);
+  await writeFile(join(consoleDist, 'robots.txt'), 'User-agent: *\n');
+  await writeFavicon(appDist);
+  await precompress(appDist);
+  await precompress(consoleDist);
+  await rm(join(appDist, 'assets', 'style.css.br'));
+  const past = new Date(Date.now() - 60_000);
+  for (const copy of ['old.js.br', 'old.js.gz']) await utimes(join(appDist, copy), past, past);
+  await writeFile(join(appDist, 'old.js'), script);
+  return { service: await startTestService(t, { appDist, consoleDist }), script, files };
+}
+
+describe('the web build as a CDN serves it', () => {
+  it('sends each file in the coding the request takes best, among the copies it has', async (t) => {
+    const { service, files } = await serviceWithBuild(t);
+    const bothCopies = { path: BUNDLE, copies: true };
+    const gzipOnly = { path: '/assets/style.css', copies: true };
+    const noCopies = { path: LOGO, copies: false };
+    // A stale copy, older than its file, is no copy.
+    const staleCopies = { path: '/old.js', copies: false };
+    const cases: { acceptEncoding?: string; file: { path: string; copies: boolean }; coding?: string }[] = [
+      { file: bothCopies },
+      { acceptEncoding: 'gzip, deflate, br, zstd', file: bothCopies, coding: 'br' },
+      { acceptEncoding: 'gzip', file: bothCopies, coding: 'gzip' },
+      { acceptEncoding: 'GZIP;Q=1', file: bothCopies, coding: 'gzip' },
+      { acceptEncoding: 'br;q=0.5, gzip;q=0.8', file: bothCopies, coding: 'gzip' },
+      { acceptEncoding: 'br;q=0, *', file: bothCopies, coding: 'gzip' },
+      { acceptEncoding: '*', file: bothCopies, coding: 'br' },
+      { acceptEncoding: '*;q=0', file: bothCopies },
+      { acceptEncoding: 'identity', file: bothCopies },
+      { acceptEncoding: 'deflate, zstd', file: bothCopies },
+      { acceptEncoding: 'br;q=abc, gzip;q=0.1', file: bothCopies, coding: 'gzip' },
+      { acceptEncoding: '', file: bothCopies },
+      { acceptEncoding: 'gzip, br', file: gzipOnly, coding: 'gzip' },
+      { acceptEncoding: 'br', file: gzipOnly },
+      { acceptEncoding: 'gzip, br', file: noCopies },
+      { acceptEncoding: 'gzip, br', file: staleCopies },
+    ];
+    for (const { acceptEncoding, file, coding } of cases) {
+      const label = `${file.path} with ${acceptEncoding ?? 'no Accept-Encoding'}`;
+      const { status, headers, bytes } = await rawGet(service.url, file.path, acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding });
+      assert.equal(status, 200, label);
+      assert.equal(headers['content-encoding'], coding, label);
+      assert.equal(headers['content-length'], String(bytes.length), label);
+      assert.equal(headers.vary, file.copies ? 'Accept-Encoding' : undefined, label);
+      const original = Buffer.from(files[file.path.slice(1)] ?? files[file.path]!);
+      assert.deepEqual(coding ? undo[coding]!(bytes) : bytes, original, label);
+      if (coding) assert.ok(bytes.length < original.length, label);
+    }
+  });
+
+  it('compresses only the text files that get smaller by it, and in the console too', async (t) => {
+    const { service } = await serviceWithBuild(t);
+    const cases = [
+      // Too short to gain by gzip's header, though brotli still saves a few bytes.
+      { path: '/', codings: { br: 'br', gzip: undefined } },
+      { path: '/app.js', codings: { br: 'br', gzip: 'gzip' } },
+      { path: LOGO, codings: { br: undefined, gzip: undefined } },
+      { path: '/favicon.ico', codings: { br: undefined, gzip: undefined } },
+      { path: `/console${CONSOLE_SCRIPT}`, codings: { br: 'br', gzip: 'gzip' } },
+      { path: '/console/robots.txt', codings: { br: undefined, gzip: undefined } },
+    ];
+    for (const { path, codings } of cases) {
+      for (const [asked, coding] of Object.entries(codings)) {
+        const { headers } = await rawGet(service.url, path, { 'Accept-Encoding': asked });
+        assert.equal(headers['content-encoding'], coding, `${path} ${asked}`);
+      }
+    }
+  });
+
+  it('keeps files named by their content for a year, and has the others asked after', async (t) => {
+    const { service } = await serviceWithBuild(t);
+    const cases = [
+      { path: BUNDLE, cache: 'public, max-age=31536000, immutable' },
+      { path: LOGO, cache: 'public, max-age=31536000, immutable' },
+      { path: LOGO_2X, cache: 'public, max-age=31536000, immutable' },
+      { path: `/console${CONSOLE_SCRIPT}`, cache: 'public, max-age=31536000, immutable' },
+      { path: '/', cache: 'no-cache' },
+      { path: '/Settings/Branch', cache: 'no-cache' },
+      { path: '/app.js', cache: 'no-cache' },
+      { path: '/favicon.ico', cache: 'no-cache' },
+      { path: '/console/', cache: 'no-cache' },
+      { path: '/console/robots.txt', cache: 'no-cache' },
+    ];
+    for (const { path, cache } of cases) {
+      const { status, headers } = await rawGet(service.url, path);
+      assert.equal(status, 200, path);
+      assert.equal(headers['cache-control'], cache, path);
+    }
+  });
+
+  it('answers 304 to a request that holds the ETag of what it would send, each coding its own', async (t) => {
+    const { service } = await serviceWithBuild(t);
+    for (const path of ['/', '/Settings/Branch', '/app.js', BUNDLE, LOGO, '/console/']) {
+      for (const acceptEncoding of ['br', 'gzip', 'identity']) {
+        const first = await rawGet(service.url, path, { 'Accept-Encoding': acceptEncoding });
+        const etag = first.headers.etag;
+        assert.match(etag ?? '', /^"[^"]+"$/, path);
+        const label = `${path} ${acceptEncoding}`;
+        for (const ifNoneMatch of [etag!, `"other", W/${etag!}`, '*']) {
+          const again = await rawGet(service.url, path, { 'Accept-Encoding': acceptEncoding, 'If-None-Match': ifNoneMatch });
+          assert.equal(again.status, 304, `${label} ${ifNoneMatch}`);
+          assert.equal(again.bytes.length, 0, label);
+          assert.equal(again.headers.etag, etag, label);
+          assert.equal(again.headers['cache-control'], first.headers['cache-control'], label);
+        }
+        assert.equal((await rawGet(service.url, path, { 'Accept-Encoding': acceptEncoding, 'If-None-Match': '"other"' })).status, 200, label);
+      }
+      const tags = await Promise.all(['br', 'identity'].map(async (coding) => (await rawGet(service.url, path, { 'Accept-Encoding': coding })).headers.etag));
+      if (path !== LOGO) assert.notEqual(tags[0], tags[1], `${path}: a compressed copy's tag is not the file's`);
+    }
+  });
+
+  it('tells a changed file by a new ETag', async (t) => {
+    const root = await makeTempDir(t);
+    await writeFile(join(root, 'index.html'), INDEX);
+    await writeFile(join(root, 'app.js'), 'console.log("app");');
+    const service = await startTestService(t, { appDist: root });
+    const { etag } = (await rawGet(service.url, '/app.js')).headers;
+    await writeFile(join(root, 'app.js'), 'console.log("a new app");');
+    const later = await rawGet(service.url, '/app.js', { 'If-None-Match': etag! });
+    assert.equal(later.status, 200);
+    assert.equal(later.body, 'console.log("a new app");');
+  });
+
+  it('serves the app’s icon as /favicon.ico, an icon of pictures a browser draws', async (t) => {
+    const { service } = await serviceWithBuild(t);
+    const { status, headers, bytes } = await rawGet(service.url, '/favicon.ico');
+    assert.equal(status, 200);
+    assert.equal(headers['content-type'], 'image/x-icon');
+    // An icon directory (type 1) of pictures, each entry giving its size, length and place.
+    assert.deepEqual([bytes.readUInt16LE(0), bytes.readUInt16LE(2)], [0, 1]);
+    const count = bytes.readUInt16LE(4);
+    assert.ok(count > 0);
+    const sizes = [];
+    for (let n = 0; n < count; n++) {
+      const entry = 6 + 16 * n;
+      const picture = bytes.subarray(bytes.readUInt32LE(entry + 12), bytes.readUInt32LE(entry + 12) + bytes.readUInt32LE(entry + 8));
+      const { format, width, height } = await sharp(picture).metadata();
+      assert.deepEqual({ format, width, height }, { format: 'png', width: bytes[entry], height: bytes[entry + 1] });
+      sizes.push(width);
+    }
+    assert.ok(sizes.includes(16) && sizes.includes(32), `sizes ${sizes.join(', ')}`);
+  });
+});
+
+describe('the configuration answer', () => {
+  const deviceQuery = { deviceId: 'b7d5c1e2-6f0a-4c3e-9d21-5a8f7e6b4c30', platform: 'web' };
+
+  it('goes compressed by the coding the request takes, the same record once undone', async (t) => {
+    const service = await startTestService(t);
+    const { pathname, search } = new URL(configurationUrl(service, deviceQuery));
+    const path = pathname + search;
+    const ask = (acceptEncoding?: string) =>
+      rawGet(service.url, path, { Authorization: TEST_KEY, ...(acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding }) });
+    const plain = await ask();
+    assert.equal(plain.status, 200);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    const record = JSON.parse(plain.body) as { barcodes: unknown[] };
+    assert.ok(Array.isArray(record.barcodes));
+    const cases = [
+      { acceptEncoding: 'gzip, deflate, br', coding: 'br' },
+      { acceptEncoding: 'gzip', coding: 'gzip' },
+      { acceptEncoding: 'br;q=0.2, gzip;q=0.9', coding: 'gzip' },
+      { acceptEncoding: 'identity', coding: undefined },
+      { acceptEncoding: 'br;q=0, gzip;q=0', coding: undefined },
+    ];
+    for (const { acceptEncoding, coding } of cases) {
+      // Asked twice: the same bytes each time.
+      const answers = [await ask(acceptEncoding), await ask(acceptEncoding)];
+      for (const { status, headers, bytes } of answers) {
+        assert.equal(status, 200, acceptEncoding);
+        assert.equal(headers['content-encoding'], coding, acceptEncoding);
+        assert.equal(headers['content-length'], String(bytes.length), acceptEncoding);
+        assert.equal(headers.vary?.includes('Accept-Encoding'), true, acceptEncoding);
+        assert.equal(headers['cache-control'], 'no-store', acceptEncoding);
+        assert.deepEqual(JSON.parse((coding ? undo[coding]!(bytes) : bytes).toString('utf8')), record, acceptEncoding);
+        if (coding) assert.ok(bytes.length < plain.bytes.length / 3, `${acceptEncoding}: ${bytes.length} of ${plain.bytes.length}`);
+      }
+      assert.deepEqual(answers[0]!.bytes, answers[1]!.bytes, acceptEncoding);
     }
   });
 });

@@ -1,13 +1,13 @@
 import { Hono } from 'hono';
 
 import type { AppEnv } from '../http/env.ts';
-import { encodedPathOf, findStaticFile, namesAFile, sendStaticFile } from '../http/static-files.ts';
+import { encodedPathOf, findStaticFile, IMMUTABLE, namesAFile, REVALIDATE, sendStaticFile } from '../http/static-files.ts';
 import { consoleHeaders } from '../http/web-headers.ts';
 
 const NOT_BUILT = 'The librarians’ console is not built yet. Run `npm start` (or `npm run build -w console`), then reload.\n';
 
-/** Vite names the built assets by their content: one never changes, a new build names new ones. */
-const HASHED = /^\/assets\//;
+/** Vite names the built assets by their content (`assets/<name>-<hash>.<ext>`): a new build names new ones. */
+const HASHED = /^\/assets\/.+-[\w-]{8}\.[^/.]+$/;
 
 /**
  * The built librarians' console under /console/: its files as they are, and its index.html for
@@ -23,10 +23,10 @@ export function consoleRoutes(consoleDist: string) {
       const path = encodedPathOf(c).slice('/console'.length);
       const file = await findStaticFile(consoleDist, path);
       if (file && file.path !== index.path) {
-        return sendStaticFile(c, file, HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600');
+        return sendStaticFile(c, file, HASHED.test(path) ? IMMUTABLE : REVALIDATE);
       }
       // A missing script or picture is an error to see, not the console's page in its place.
       if (!file && namesAFile(path)) return c.text('Not found', 404);
-      return sendStaticFile(c, index, 'no-cache');
+      return sendStaticFile(c, index, REVALIDATE);
     });
 }

@@ -5,6 +5,7 @@ import type { SessionSettings } from '../auth/sessions.ts';
 import { deviceCards } from '../db/card-requests.ts';
 import { recordDeviceSeen } from '../db/devices.ts';
 import { limitPerAddress, rateLimitedAnswer } from '../http/app-rate-limits.ts';
+import { sendCompressed } from '../http/content-coding.ts';
 import { deviceIdField } from '../http/device-id.ts';
 import { DEVICE_SECRET_HEADER, deviceSecretHeaders, issuedSecretHeader, presentedSecret } from '../http/device-secret.ts';
 import { declare, describedRoutes, errorAnswer, json } from '../http/openapi.ts';
@@ -71,7 +72,10 @@ export const libraryRoutes = (sessions: SessionSettings) => {
       c.header('Cache-Control', 'no-store');
       c.header('Content-Type', 'application/json');
       // The device's own cards, with their PINs, and whether a new card counts as approved at once.
-      return c.body(withDevicePart(shared, { barcodes: cards, twofaDisable: library.cardsApprovedAtOnce }), 200);
+      const answer = withDevicePart(shared, { barcodes: cards, twofaDisable: library.cardsApprovedAtOnce });
+      // A device without cards gets what every other does: compressed once, with the kept shared part.
+      const keep = !draft && cards.length === 0 ? { with: shared, variant: String(library.cardsApprovedAtOnce) } : undefined;
+      return sendCompressed(c, answer, keep);
     },
   );
 };

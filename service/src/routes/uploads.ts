@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 
 import type { AppEnv } from '../http/env.ts';
-import { encodedPathOf, findStaticFile, sendStaticFile } from '../http/static-files.ts';
+import { encodedPathOf, findStaticFile, IMMUTABLE, sendStaticFile } from '../http/static-files.ts';
 import { isInUploadedSet } from '../images/image-sets.ts';
 
 const PREFIX = '/uploads/';
@@ -14,6 +14,6 @@ export function uploadsRoutes(uploadsDir: string) {
     if (!file) return c.text('Not found', 404);
     // An uploaded set is named by its content's hash, so its files never change.
     const immutable = isInUploadedSet(path.slice(PREFIX.length));
-    return sendStaticFile(c, file, immutable ? 'public, max-age=31536000, immutable' : 'public, max-age=3600');
+    return sendStaticFile(c, file, immutable ? IMMUTABLE : 'public, max-age=3600');
   });
 }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { Hono } from 'hono';
 
 import type { AppEnv } from '../http/env.ts';
-import { encodedPathOf, findStaticFile, namesAFile, sendStaticFile } from '../http/static-files.ts';
+import { encodedPathOf, findStaticFile, IMMUTABLE, namedByContent, namesAFile, REVALIDATE, sendStaticFile } from '../http/static-files.ts';
 import { appHeaders } from '../http/web-headers.ts';
 
 const NOT_BUILT = 'The web app is not built yet. Run `npm run build:web` in the repository root, then reload.\n';
@@ -21,7 +21,7 @@ export function webAppRoutes(appDist: string) {
     // A missing script or picture is an error to see, not the app's page in its place.
     if (!file && namesAFile(path)) return c.text('Not found', 404);
     // The page itself must be fetched afresh so that a new build is picked up.
-    if (!file || file.path === join(appDist, 'index.html')) return sendStaticFile(c, index, 'no-cache');
-    return sendStaticFile(c, file, 'public, max-age=3600');
+    if (!file || file.path === join(appDist, 'index.html')) return sendStaticFile(c, index, REVALIDATE);
+    return sendStaticFile(c, file, namedByContent(path) ? IMMUTABLE : REVALIDATE);
   });
 }
