@@ -6,6 +6,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import { screenshot } from './browser.ts';
+import { CONSOLE_URL, demoLibrarian } from './stack.ts';
 
 export const desktop = async (browser: Browser) =>
   (await browser.newContext({ viewport: { width: 1400, height: 950 }, locale: 'hr-HR' })).newPage();
@@ -17,6 +18,23 @@ export async function signIn(page: Page, { email, password }: { email: string; p
 }
 
 export const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
+
+/** A desktop page of the console with the demo library's librarian signed in, on the overview. */
+export async function demoLibrarianAtOverview(browser: Browser): Promise<Page> {
+  const librarian = demoLibrarian();
+  assert.ok(librarian, 'demo.env names the demo librarian');
+  const page = await desktop(browser);
+  await page.goto(CONSOLE_URL);
+  await signIn(page, librarian);
+  await heading(page, 'Pregled').waitFor();
+  return page;
+}
+
+/** Follows a link of the console's navigation, and waits for its page's heading. */
+export async function goTo(page: Page, link: string) {
+  await page.getByRole('navigation', { name: 'Stranice knjižnice' }).getByRole('link', { name: link }).click();
+  await heading(page, link).waitFor();
+}
 
 /** axe's serious and critical findings on the page as it is now, one line each. */
 export async function accessibilityProblems(page: Page): Promise<string[]> {
