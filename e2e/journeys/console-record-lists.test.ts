@@ -4,9 +4,9 @@ import { describe, it } from 'node:test';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from '../support/browser.ts';
-import { desktop, heading, lookAt, signIn } from '../support/console.ts';
+import { demoLibrarianAtOverview, goTo, lookAt } from '../support/console.ts';
 import { demoRecord, journey } from '../support/journey.ts';
-import { APP_URL, CONSOLE_URL, demoLibrarian } from '../support/stack.ts';
+import { APP_URL } from '../support/stack.ts';
 
 const running = journey();
 
@@ -16,10 +16,6 @@ const PROMPT_TITLE = 'Stigla je nova inačica';
 const REMOVED = 'Povratak Filipa Latinovicza';
 const LEADING = 'Zlatarovo zlato';
 
-const goTo = async (page: Page, link: string) => {
-  await page.getByRole('navigation', { name: 'Stranice knjižnice' }).getByRole('link', { name: link }).click();
-  await heading(page, link).waitFor();
-};
 const preview = (page: Page): FrameLocator => page.frameLocator('iframe[title="Aplikacija članova s nacrtom"]');
 const tile = (app: Page | FrameLocator, title: string) => app.getByRole('button', { name: title, exact: true });
 /** Saves the draft; an earlier save's message may still be showing, so the service's answer tells. */
@@ -50,12 +46,7 @@ describe('the record’s lists and switches in the librarians’ console', () =>
 
   it('moves the contact row to the top of the home menu with the keyboard and hides the forms row, and the preview follows', async () => {
     ({ strings } = await demoRecord<{ strings: Record<string, string> }>());
-    const librarian = demoLibrarian();
-    assert.ok(librarian, 'demo.env names the demo librarian');
-    page = await desktop(running.browser);
-    await page.goto(CONSOLE_URL);
-    await signIn(page, librarian);
-    await heading(page, 'Pregled').waitFor();
+    page = await demoLibrarianAtOverview(running.browser);
 
     await goTo(page, 'Početni zaslon');
     await tile(preview(page), strings.obrasci!).waitFor();
@@ -138,7 +129,8 @@ describe('the record’s lists and switches in the librarians’ console', () =>
     assert.ok((await top(tile(member, strings.kontakt!))) < (await top(tile(member, strings.katalog!))), 'contact leads the menu');
     await screenshot(member, 'console-record-lists-member-home');
     await tile(member, strings.preporuke!).click();
-    await member.getByRole('link', { name: LEADING }).waitFor();
+    // The long list added it again further down.
+    await member.getByRole('link', { name: LEADING }).first().waitFor();
     assert.equal(await member.getByRole('link', { name: REMOVED }).count(), 0);
     await screenshot(member, 'console-record-lists-member-recommendations');
   });
