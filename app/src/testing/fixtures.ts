@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { parseTheme } from '../core/config/theme';
+import { readableThemes } from '../ui/theme/colorRules';
+
 const theme = (darkMode: boolean, accent: string) => ({
   colors: {
     typography_main: darkMode ? '#f5f5f5' : '#1d1d1b',
@@ -22,8 +25,14 @@ const theme = (darkMode: boolean, accent: string) => ({
   gradient: !darkMode,
 });
 
-/** The colours of the fixture's light theme, which the screens' tests expect. */
-export const LIGHT_COLORS = theme(false, '#eef5fb').colors;
+/** What rows and controls show in a theme with the fixture's subtheme: its colours, moved where they would not read. */
+const shown = (active: ReturnType<typeof theme>) => readableThemes(parseTheme(active), parseTheme(theme(false, '#ffffff'))).control.colors;
+
+/** The colours the screens show in the fixture's light theme, which their tests expect. */
+export const LIGHT_COLORS = shown(theme(false, '#eef5fb'));
+
+/** The same in the dark theme, whose light text on white rows the app greys until it reads on both. */
+export const DARK_COLORS = shown(theme(true, '#121212'));
 
 /** A small but complete configuration record. */
 export function configRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {

@@ -6,7 +6,7 @@ import { Image, RefreshControl, StyleSheet } from 'react-native';
 
 import { openInAppBrowser, openWithSystem } from '../../core/browser';
 import { settings } from '../../core/settings';
-import { configRecord, LIGHT_COLORS } from '../../testing/fixtures';
+import { configRecord, DARK_COLORS, LIGHT_COLORS } from '../../testing/fixtures';
 import { renderInStack, storeWith } from '../../testing/renderInStack';
 import { ApiCalendarScreen } from './ApiCalendarScreen';
 
@@ -292,6 +292,6 @@ describe('the event sheet', () => {
     const dark = (configRecord().darkTheme as { colors: Record<string, string> }).colors;
     await openSheet(READING, true);
     expect(StyleSheet.flatten(screen.UNSAFE_getByType(BottomSheet).props.backgroundStyle).backgroundColor).toBe(dark.layout_accent);
-    expect(StyleSheet.flatten(screen.getByText('Knjige pod vedrim nebom.').props.style).color).toBe(dark.typography_main);
+    expect(StyleSheet.flatten(screen.getByText('Knjige pod vedrim nebom.').props.style).color).toBe(DARK_COLORS.typography_main);
   });
 });

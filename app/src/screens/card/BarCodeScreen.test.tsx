@@ -20,6 +20,7 @@ import {
   storeOnDevice,
   STRINGS,
 } from '../../testing/cardTestKit';
+import { DARK_COLORS, LIGHT_COLORS } from '../../testing/fixtures';
 import { renderInStack, storeWith } from '../../testing/renderInStack';
 import { BarCodeScreen } from './BarCodeScreen';
 import { CARD_TEXTS } from './cardEntry';
@@ -30,7 +31,7 @@ jest.mock('expo-keep-awake', () => jest.requireActual('../../testing/cardTestKit
 jest.mock('expo-brightness', () => jest.requireActual('../../testing/cardTestKit').brightnessFake);
 
 const TRASH = 'Ukloni barkod';
-// The fixture themes: the light theme has a gradient, its accent '#eef5fb'; the subtheme's interactive '#0a6ebd'.
+// The fixture themes: the light theme has a gradient, its accent '#eef5fb'; the screens show their colours made readable.
 const { info: INFO, success: SUCCESS, error: ERROR } = MESSAGE_COLORS;
 
 const CARD_SWITCHES = { twofaEnable: true, barcodeFullName: true, barcodePin: true };
@@ -129,12 +130,13 @@ describe('the entry form', () => {
     expect(submitButton()).toBeDisabled();
     await fillIn({ clanski_broj: '4001' });
     expect(submitButton()).toBeEnabled();
-    expect(backgroundOf(submitButton())).toBe('#eef5fb');
+    expect(backgroundOf(submitButton())).toBe(LIGHT_COLORS.interactive);
   });
 
   it.each([
-    ['the active theme with a gradient', false, '#eef5fb'],
-    ['the dark theme, without one', true, '#0a6ebd'],
+    // The light accent is the screen's own background: the button takes the subtheme's interactive.
+    ['the active theme with a gradient', false, LIGHT_COLORS.interactive],
+    ['the dark theme, without one', true, DARK_COLORS.interactive],
   ])('colours the submit button by %s', async (_case, dark, colour) => {
     serveCards({});
     await renderInStack(<BarCodeScreen />, { route: 'Barcode', store: storeWith({ strings: STRINGS }, dark) });

@@ -3,11 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import type { ThemeRecord } from '../../core/config/theme';
 import { Button } from '../../ui/components';
-import { useTheme } from '../../ui/theme';
+import { distinctFill, useTheme } from '../../ui/theme';
 
-/** The card screens' buttons: no dark-mode case and no grey, so a disabled button keeps its colour. */
+/**
+ * The card screens' buttons: no dark-mode case and no grey, so a disabled button keeps its colour;
+ * a fill that would melt into the screen gives way to one that stands out.
+ */
 export const cardButtonColor = (active: ThemeRecord, control: ThemeRecord): string =>
-  active.gradient ? active.colors.layout_accent : control.colors.interactive;
+  distinctFill(active.gradient ? active.colors.layout_accent : control.colors.interactive, active, control);
 
 interface CardButtonProps {
   label: string;

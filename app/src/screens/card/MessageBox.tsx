@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, Touchable } from '../../ui/components';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { spacing, textOn, textPresets, useTheme } from '../../ui/theme';
 
 /** The colours a card screen's message box takes from the theme. */
 export type MessageColor = 'info' | 'success' | 'error';
@@ -16,8 +16,9 @@ interface MessageBoxProps {
 
 export const MessageBox = observer(function MessageBox({ text, color, onDismiss }: MessageBoxProps) {
   const { active } = useTheme();
-  const box = [styles.box, { backgroundColor: active.colors[color] }];
-  const content = <AppText style={styles.text}>{text}</AppText>;
+  const fill = active.colors[color];
+  const box = [styles.box, { backgroundColor: fill }];
+  const content = <AppText style={[styles.text, { color: textOn(fill, active) }]}>{text}</AppText>;
   return onDismiss ? (
     <Touchable label={text} hint={DISMISS_HINT} style={box} onPress={onDismiss}>
       {content}
@@ -33,5 +34,5 @@ const DISMISS_HINT = 'Dodirnite za zatvaranje';
 
 const styles = StyleSheet.create({
   box: { minHeight: 44, borderRadius: 8, padding: spacing.md, marginBottom: spacing.lg, justifyContent: 'center' },
-  text: { color: '#ffffff', ...textPresets.body, textAlign: 'center' },
+  text: { ...textPresets.body, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { RootStore } from '../../core/store';
 import { keepAwakeFake, resetDevice, shownLines, storeOnDevice, STRINGS } from '../../testing/cardTestKit';
-import { configRecord } from '../../testing/fixtures';
+import { configRecord, DARK_COLORS } from '../../testing/fixtures';
 import { renderInStack, stackNames } from '../../testing/renderInStack';
 import { StoredCardScreen } from './StoredCardScreen';
 
@@ -54,7 +54,7 @@ describe('the card kept on the device', () => {
     await AsyncStorage.multiSet([['theme', JSON.stringify(dark)], ['fontRegular', 'OpenDyslexic'], ['fontBold', 'OpenDyslexicBold']]);
     await open();
     const title = screen.getByRole('heading', { name: STRINGS.iskaznica });
-    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ color: dark.colors.typography_main, fontFamily: 'OpenDyslexicBold' });
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ color: DARK_COLORS.typography_main, fontFamily: 'OpenDyslexicBold' });
   });
 
   it('still draws the barcode when the kept record is unreadable', async () => {

@@ -9,7 +9,7 @@ import { asText, type JsonRecord } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
 import { AppText, Button, HeaderText, Input, inputIcon, Loader, Picker, Screen, Touchable, useAppConfig } from '../../ui/components';
 import { close, search as searchIcon } from '../../ui/icons';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { spacing, textOn, textPresets, useTheme } from '../../ui/theme';
 import { CatalogueItem } from './CatalogueItem';
 import { metelDropDown } from './departments';
 import { asItemId } from './metelApi';
@@ -40,7 +40,7 @@ export const MetelScreen = observer(function MetelScreen() {
         onPress={() => void openInAppBrowser(appConfig.catalogue)}
         style={[styles.info, { backgroundColor: colors.info }]}
       >
-        <AppText style={styles.infoText}>{text(appConfig, 'trazilica_pretrazuje')}</AppText>
+        <AppText style={[styles.infoText, { color: textOn(colors.info, control) }]}>{text(appConfig, 'trazilica_pretrazuje')}</AppText>
       </Touchable>
       {appConfig.catalogueSelection ? (
         <Picker

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
 import { Button } from '../../ui/components';
+import { primaryButtonColor, spacing, textOn, useTheme } from '../../ui/theme';
 import { heartGlyph } from './detailGlyphs';
 
 /** Puts the title on the wishlist or takes it off. */
@@ -14,16 +15,17 @@ export const WishlistButton = observer(function WishlistButton({
   label: string;
   onPress: () => void;
 }) {
+  const { active, control } = useTheme();
   return (
     <Button
       label={label}
       text={` ${label}`}
       selected={inWishlist}
-      icon={heartGlyph(inWishlist, '#ffffff')}
+      icon={heartGlyph(inWishlist, textOn(primaryButtonColor(active, control), control, active))}
       onPress={onPress}
       style={styles.button}
     />
   );
 });
 
-const styles = StyleSheet.create({ button: { marginTop: 16 } });
+const styles = StyleSheet.create({ button: { marginTop: spacing.lg } });

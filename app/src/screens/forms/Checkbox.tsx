@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText, Touchable } from '../../ui/components';
 import { glyph } from '../../ui/icons/glyph';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { spacing, textOn, textPresets, useTheme } from '../../ui/theme';
 
 export interface CheckboxProps {
   label: string;
@@ -24,7 +24,7 @@ export const Checkbox = observer(function Checkbox({ label, checked, onPress }: 
           { borderColor: colors.layout_border, backgroundColor: checked ? colors.interactive : '#ffffff' },
         ]}
       >
-        {checked ? glyph('line', 'check', 16, '#ffffff') : null}
+        {checked ? glyph('line', 'check', 16, textOn(colors.interactive, control, active)) : null}
       </View>
       <AppText style={[styles.label, { color: active.darkMode ? '#ffffff' : colors.typography_main }]}>{label}</AppText>
     </Touchable>

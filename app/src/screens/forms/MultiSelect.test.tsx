@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { StoreProvider } from '../../core/store';
+import { DARK_COLORS, LIGHT_COLORS } from '../../testing/fixtures';
 import { storeWith } from '../../testing/renderInStack';
 import { MultiSelect } from './MultiSelect';
 
@@ -31,16 +32,18 @@ const look = (name: string) => {
 describe('MultiSelect', () => {
   it.each([
     [
+      // The light accent would melt into the screen: the chosen chip takes the subtheme's interactive.
       'the light theme with a gradient',
       false,
-      { checked: true, backgroundColor: '#eef5fb', borderColor: '#eef5fb', color: '#ffffff' },
-      { checked: false, backgroundColor: 'transparent', borderColor: '#dddddd', color: '#1d1d1b' },
+      { checked: true, backgroundColor: LIGHT_COLORS.interactive, borderColor: LIGHT_COLORS.interactive, color: '#ffffff' },
+      { checked: false, backgroundColor: 'transparent', borderColor: LIGHT_COLORS.layout_border, color: '#1d1d1b' },
     ],
     [
       'the dark theme',
       true,
-      { checked: true, backgroundColor: '#0a6ebd', borderColor: '#0a6ebd', color: '#ffffff' },
-      { checked: false, backgroundColor: 'transparent', borderColor: '#0a6ebd', color: '#ffffff' },
+      // White reads on the lightened blue at less than 4.5:1, and so do the theme's greyed texts: black does.
+      { checked: true, backgroundColor: DARK_COLORS.interactive, borderColor: DARK_COLORS.interactive, color: '#000000' },
+      { checked: false, backgroundColor: 'transparent', borderColor: DARK_COLORS.interactive, color: '#ffffff' },
     ],
   ])('in %s fills the chosen chip with the accent and frames the others', async (_case, dark, chosen, other) => {
     await show(dark);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, Touchable } from '../../ui/components';
-import { primaryButtonColor, spacing, textPresets, useTheme } from '../../ui/theme';
+import { primaryButtonColor, spacing, textOn, textPresets, useTheme } from '../../ui/theme';
 
 export interface MultiSelectItem {
   id: string;
@@ -42,7 +42,7 @@ export const MultiSelect = observer(function MultiSelect({ items, selectedItems,
                 : { backgroundColor: 'transparent', borderColor: control.darkMode ? colors.interactive : colors.layout_border },
             ]}
           >
-            <AppText style={[styles.text, { color: chosen || control.darkMode ? '#ffffff' : colors.typography_main }]}>{item.name}</AppText>
+            <AppText style={[styles.text, { color: chosen ? textOn(accent, control, active) : control.darkMode ? '#ffffff' : colors.typography_main }]}>{item.name}</AppText>
           </Touchable>
         );
       })}

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { StoreProvider } from '../../core/store';
+import { LIGHT_COLORS } from '../../testing/fixtures';
 import { storeWith } from '../../testing/renderInStack';
 import { Checkbox } from './Checkbox';
 import { SendingOverlay } from './SendingOverlay';
@@ -18,13 +19,13 @@ const styleOf = (element: ReactTestInstance): Record<string, unknown> => StyleSh
 
 describe('Checkbox', () => {
   it.each([
-    ['ticked', true, '#0a6ebd'],
+    ['ticked', true, LIGHT_COLORS.interactive],
     ['unticked', false, '#ffffff'],
   ])('a %s box (checked %s) is filled with %s and framed in the border colour', async (_case, checked, fill) => {
     await renderWith(<Checkbox label="Želim obavijesti" checked={checked} onPress={() => undefined} />);
     const row = screen.getByRole('checkbox', { name: 'Želim obavijesti' });
     expect(row.props.accessibilityState?.checked ?? row.props['aria-checked']).toBe(checked);
-    const box = row.findAll((node) => styleOf(node).borderColor === '#dddddd')[0]!;
+    const box = row.findAll((node) => styleOf(node).borderColor === LIGHT_COLORS.layout_border)[0]!;
     expect(styleOf(box).backgroundColor).toBe(fill);
   });
 

@@ -18,6 +18,8 @@ const FAQS = [
 const ANSWERS = ['Osobno uz osobnu iskaznicu.', 'Rok posudbe je 21 dan.', 'Da, za sve posjetitelje.'];
 const { interactive: INTERACTIVE } = LIGHT_COLORS;
 const DARK_ROW = '#2a2a2a';
+// The fixture's blue reads at 3.9:1 on the dark screen: lightened until it reaches 4.5:1.
+const DARK_INTERACTIVE = '#549ad1';
 
 const fixture = configRecord();
 const darkTheme = fixture.darkTheme as { colors: Record<string, string> };
@@ -68,7 +70,7 @@ describe('unfolding the questions', () => {
   ])('in %s mode marks the open question with the interactive colour and its own background', async (_case, dark, background) => {
     await show({ faqs: FAQS }, dark);
     fireEvent.press(question(FAQS[1]!.title));
-    expect(colorOf(FAQS[1]!.title)).toBe(INTERACTIVE);
+    expect(colorOf(FAQS[1]!.title)).toBe(dark ? DARK_INTERACTIVE : INTERACTIVE);
     expect(backgroundBehind(question(FAQS[1]!.title))).toBe(background);
     expect(colorOf(FAQS[0]!.title)).toBe(dark ? '#f5f5f5' : '#1d1d1b');
     expect(backgroundBehind(question(FAQS[0]!.title))).toBe('transparent');

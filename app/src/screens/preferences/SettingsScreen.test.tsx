@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { send } from '../../core/events';
 import { debugLog } from '../../core/log';
 import type { RouteName } from '../../core/navigation/routes';
-import { configRecord, storedKeys } from '../../testing/fixtures';
+import { configRecord, DARK_COLORS, storedKeys } from '../../testing/fixtures';
 import { renderInStack, stackNames, storeWith } from '../../testing/renderInStack';
 import { serveLibrary } from '../../testing/serviceStub';
 import { DARK_THEME_LABEL, DYSLEXIA_FONT_LABEL, HOME_LABEL, LIGHT_THEME_LABEL, REGULAR_FONT_LABEL } from './labels';
@@ -151,7 +151,7 @@ describe('the rows', () => {
 
 describe('the contrast and font choices', () => {
   it.each([
-    ['dark', false, DARK_THEME_LABEL, 'darkTheme', '#f5f5f5'],
+    ['dark', false, DARK_THEME_LABEL, 'darkTheme', DARK_COLORS.typography_main],
     ['light', true, LIGHT_THEME_LABEL, 'theme', '#1d1d1b'],
   ] as const)('the %s button stores its record and restyles the screen', async (_case, startDark, button, record, labelColour) => {
     serveLibrary();

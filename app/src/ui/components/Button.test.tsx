@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { StoreProvider } from '../../core/store';
-import { configRecord } from '../../testing/fixtures';
+import { configRecord, LIGHT_COLORS } from '../../testing/fixtures';
 import { storeWith } from '../../testing/renderInStack';
 import { Button, type ButtonProps } from '.';
 
@@ -24,14 +24,16 @@ const styleOf = (element: ReactTestInstance): Record<string, unknown> => StyleSh
 
 describe('Button', () => {
   it.each([
-    ['disabled: grey', { disabled: true }, {}, '#9095A3'],
-    ['enabled on a gradient theme: the light theme accent', {}, {}, '#eef5fb'],
-    ['enabled on a flat theme: the subtheme interactive', {}, { theme: flatTheme }, '#0a6ebd'],
-    ['with its own colour, kept while disabled', { color: '#123456', disabled: true }, {}, '#123456'],
-  ])('filled %s, with white text', async (_case, props, overrides, colour) => {
+    // White reads on the grey only at 3:1: the theme's dark text takes its place.
+    ['disabled: grey, with the dark text', { disabled: true }, {}, '#9095A3', '#1d1d1b'],
+    // The light accent is the screen's own background: the subtheme's interactive stands out from it.
+    ['enabled on a gradient theme: the subtheme interactive, as the accent would melt into the screen', {}, {}, LIGHT_COLORS.interactive, '#ffffff'],
+    ['enabled on a flat theme: the subtheme interactive', {}, { theme: flatTheme }, '#0a6ebd', '#ffffff'],
+    ['with its own colour, kept while disabled', { color: '#123456', disabled: true }, {}, '#123456', '#ffffff'],
+  ])('filled %s', async (_case, props, overrides, colour, ink) => {
     await renderButton(props, overrides);
     expect(styleOf(screen.getByRole('button', { name: 'Pošalji' })).backgroundColor).toBe(colour);
-    expect(styleOf(screen.getByText('Pošalji')).color).toBe('#ffffff');
+    expect(styleOf(screen.getByText('Pošalji')).color).toBe(ink);
   });
 
   it.each([

@@ -2,10 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { primaryButtonColor, spacing, useTheme } from '../theme';
+import { primaryButtonColor, spacing, textOn, useTheme } from '../theme';
 import { AppText } from './AppText';
-
-const WHITE = '#ffffff';
 
 export interface ButtonProps {
   /** What the button is announced as, and its text unless `text` says otherwise. */
@@ -63,10 +61,11 @@ export const Button = observer(function Button({
   const { active, control } = useTheme();
   const { colors } = control;
   const filled = variant === 'filled';
-  const ink = filled ? WHITE : colors.interactive;
+  const fill = color ?? primaryButtonColor(active, control, disabled);
+  const ink = filled ? textOn(fill, control, active) : colors.interactive;
   const spinner = <ActivityIndicator size="small" color={ink} />;
   const frame = (): ViewStyle => {
-    if (filled) return { backgroundColor: color ?? primaryButtonColor(active, control, disabled) };
+    if (filled) return { backgroundColor: fill };
     if (variant === 'outline') return { borderColor: colors.layout_border, backgroundColor: colors.layout_main };
     return {};
   };

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { StoreProvider } from '../../core/store';
+import { DARK_COLORS, LIGHT_COLORS } from '../../testing/fixtures';
 import { storeWith } from '../../testing/renderInStack';
 import { Input } from './Input';
 
@@ -17,6 +18,9 @@ async function show(props: Partial<Parameters<typeof Input>[0]> = {}, dark = fal
   await act(async () => {});
   return { onChange, field: () => screen.UNSAFE_getByType(TextInput), theme: store.config };
 }
+
+// The field's own grey #B8BED1 stands 1.9:1 on white: darkened to the 3:1 an edge needs.
+const OUTLINE = '#8a8f9d';
 
 describe('Input', () => {
   it('has the defaults of a plain text field and reports every change', async () => {
@@ -35,13 +39,13 @@ describe('Input', () => {
     ['keeps the focused look when left empty', '', true],
     ['ends it when left with text', 'Ana', false],
   ])('%s', async (_case, value, keepsLook) => {
-    const { field, theme } = await show({ value });
-    const interactive = theme.subtheme!.colors.interactive;
-    expect(field().props.outlineColor).toBe('#B8BED1');
+    const { field } = await show({ value });
+    const { interactive } = LIGHT_COLORS;
+    expect(field().props.outlineColor).toBe(OUTLINE);
     act(() => field().props.onFocus());
     expect(field().props.outlineColor).toBe(interactive);
     act(() => field().props.onBlur());
-    expect(field().props.outlineColor).toBe(keepsLook ? interactive : '#B8BED1');
+    expect(field().props.outlineColor).toBe(keepsLook ? interactive : OUTLINE);
   });
 
   it.each<[number, number, string | null]>([
@@ -70,7 +74,7 @@ describe('Input', () => {
 
   it.each([
     [false, '#0F1429', '#ffffff'],
-    [true, '#f5f5f5', '#ffffff'],
+    [true, DARK_COLORS.typography_main, '#ffffff'],
   ])('with dark mode %s writes in %s on %s', async (dark, textColor, background) => {
     const { field } = await show({}, dark);
     expect(field().props.textColor).toBe(textColor);

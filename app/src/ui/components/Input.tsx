@@ -4,11 +4,13 @@ import { type KeyboardTypeOptions, type ReturnKeyTypeOptions, StyleSheet, type T
 import { TextInput } from 'react-native-paper';
 
 import { spacing, textPresets, useTheme } from '../theme';
+import { MIN_EDGE_CONTRAST, reaching, WHITE } from '../theme/contrast';
 import { AppText } from './AppText';
 
 export const INPUT_ERROR_COLOR = '#EB3471';
 
-const LIGHT = { background: '#ffffff', text: '#0F1429', outline: '#B8BED1' };
+// The light field's own grey, darkened until its edge stands out from the white field.
+const LIGHT = { background: WHITE, text: '#0F1429', outline: reaching('#B8BED1', [WHITE], MIN_EDGE_CONTRAST) };
 
 export interface InputProps {
   value?: string;

@@ -56,7 +56,7 @@ describe('notificationsBubble', () => {
     await drawnGlyph(notificationsBubble(testTheme, 3, settings));
     const text = badgeText()!;
     expect(text).toHaveTextContent('3');
-    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#fff', fontWeight: 'bold', fontSize: 10 });
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#ffffff', fontWeight: 'bold', fontSize: 10 });
     expect(StyleSheet.flatten(enclosingHost(text).props.style)).toMatchObject({
       position: 'absolute',
       top: -5,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type ThemeRecord } from '../../core/config/theme';
 import { AppText } from '../components/AppText';
+import { textOn } from '../theme/colorRules';
 import { glyph } from './glyph';
 
 /** What the badge shows: the count up to 99, "99+" above it; nothing without unread notifications. */
@@ -19,7 +20,7 @@ export function notificationsBubble(theme: ThemeRecord, count = 0, settings = fa
       {bell}
       <View style={[styles.badge, { backgroundColor: theme.colors.settings_icons }]}>
         {/* The badge keeps its height, so the count must not grow with the system text size. */}
-        <AppText bold style={styles.count} allowFontScaling={false}>
+        <AppText bold style={[styles.count, { color: textOn(theme.colors.settings_icons, theme) }]} allowFontScaling={false}>
           {shown}
         </AppText>
       </View>
@@ -40,5 +41,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: '#fff', fontWeight: 'bold', fontSize: 10 },
+  count: { fontWeight: 'bold', fontSize: 10 },
 });

@@ -1,4 +1,4 @@
-export { backgroundColors, controlTheme, DISABLED_BUTTON, primaryButtonColor, statusBarStyle } from './colorRules';
+export { backgroundColors, controlTheme, DISABLED_BUTTON, distinctFill, primaryButtonColor, statusBarStyle, textOn } from './colorRules';
 export { cssStyles } from './cssStyles';
 export { spacing } from './spacing';
 export { type TextPreset, textPresets } from './typography';
