@@ -6,8 +6,8 @@ import { consoleHeaders } from '../http/web-headers.ts';
 
 const NOT_BUILT = 'The librarians’ console is not built yet. Run `npm start` (or `npm run build -w console`), then reload.\n';
 
-/** Vite names the built assets by their content (`assets/<name>-<hash>.<ext>`): a new build names new ones. */
-const HASHED = /^\/assets\/.+-[\w-]{8}\.[^/.]+$/;
+/** Vite names the built assets by their content: one never changes, a new build names new ones. */
+const HASHED = /^\/assets\//;
 
 /**
  * The built librarians' console under /console/: its files as they are, and its index.html for
