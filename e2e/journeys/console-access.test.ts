@@ -287,3 +287,63 @@ describe('the console with the keyboard alone', () => {
     await heading(page, 'Promjena lozinke').waitFor();
   });
 });
+
+describe('a save of the record that fails', () => {
+  const records = `${SERVICE_URL}/admin/api/libraries/${DEMO_SLUG}/records/hrvatski`;
+  const headers = { Authorization: `Bearer ${adminToken()}`, 'Content-Type': 'application/json' };
+  const newest = async () => (await (await fetch(records, { headers })).json()) as { number: number; record: Record<string, { colors?: Record<string, string> } & Record<string, string>> };
+  let page: Page;
+
+  it('over a draft someone saved meanwhile, says who saved what and when, keeps the colour and saves it over theirs', async () => {
+    page = await desktop(running.browser);
+    await page.goto(`${CONSOLE_URL}${DEMO_SLUG}/record-themes`);
+    await signIn(page, demoLibrarian()!);
+    await heading(page, 'Teme').waitFor();
+    const colour = page.getByRole('textbox', { name: 'Poveznice i gumbi' });
+    await colour.fill('#8b1a1a');
+    await colour.press('Tab');
+
+    // A script of the library's saves a text into the same language's draft first.
+    const before = await newest();
+    const theirs = { ...before.record, strings: { ...(before.record.strings as unknown as Record<string, string>), kalendar: 'Kalendar iz skripte' } };
+    const saved = await fetch(records, { method: 'PUT', headers, body: JSON.stringify({ baseRevision: before.number, record: theirs }) });
+    assert.equal(saved.status, 201);
+
+    await page.getByRole('button', { name: 'Spremi nacrt' }).click();
+    const conflict = page.getByRole('alert').filter({ hasText: 'Netko je u međuvremenu promijenio nacrt.' });
+    await conflict.getByText(new RegExp(`Novija inačica ${before.number + 1}: token `)).waitFor();
+    await conflict.getByRole('listitem').filter({ hasText: 'Tekstovi › kalendar' }).waitFor();
+    assert.equal(await colour.inputValue(), '#8b1a1a');
+    await lookAt(page, 'console-themes-conflict');
+
+    await conflict.getByRole('button', { name: 'Spremi moje izmjene preko njega' }).click();
+    await page.getByText('Nacrt je spremljen.', { exact: false }).waitFor();
+    const after = await newest();
+    assert.equal(after.number, before.number + 2);
+    assert.equal(after.record.theme!.colors!.interactive, '#8b1a1a');
+    assert.equal((after.record.strings as unknown as Record<string, string>).kalendar, 'Kalendar iz skripte', 'their text stays');
+  });
+
+  it('on a service failure keeps the edit and saves it at the librarian’s retry', async () => {
+    await heading(page, 'Teme').waitFor();
+    const colour = page.getByRole('textbox', { name: 'Poveznice i gumbi' });
+    await colour.fill('#1a4d8b');
+    await colour.press('Tab');
+    await page.route('**/admin/api/libraries/*/records/hrvatski', (route) =>
+      route.request().method() === 'PUT' ? route.fulfill({ status: 503, json: { error: 'unavailable' } }) : route.fallback(),
+    );
+    await page.getByRole('button', { name: 'Spremi nacrt' }).click();
+    const failed = page.getByRole('alert').filter({ hasText: 'Nacrt nije spremljen.' });
+    await failed.waitFor();
+    assert.equal(await colour.inputValue(), '#1a4d8b');
+    await lookAt(page, 'console-themes-save-failed');
+    await page.unrouteAll();
+    await failed.getByRole('button', { name: 'Pokušaj ponovno' }).click();
+    await page.getByText('Nacrt je spremljen.', { exact: false }).last().waitFor();
+    await page.waitForFunction(async (address) => {
+      const answer = await fetch(address);
+      return ((await answer.json()) as { record: { theme: { colors: { interactive: string } } } }).record.theme.colors.interactive === '#1a4d8b';
+    }, `/admin/api/libraries/${DEMO_SLUG}/records/hrvatski`);
+    await page.context().close();
+  });
+});

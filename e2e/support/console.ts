@@ -70,8 +70,11 @@ export async function walkWithTab(page: Page, presses = 120): Promise<KeyboardWa
   // The journeys' compiler names the functions it meets, with a helper the page does not have.
   await page.evaluate('globalThis.__name ??= (target) => target');
   const settled = () => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  // Tab goes on from where the focus was last: from the page itself, it starts at the top.
   await page.evaluate(() => {
-    (document.activeElement as HTMLElement | null)?.blur();
+    document.body.tabIndex = -1;
+    document.body.focus();
+    document.body.removeAttribute('tabindex');
     window.scrollTo(0, 0);
   });
   await settled();

@@ -137,7 +137,10 @@ export function SaveFailure({ draft, onReload }: { draft: DraftSave; onReload: (
   if (draft.conflict) {
     const changed = [...new Set((since.data ?? []).flatMap(({ changes }) => changes.map(({ path }) => path)))];
     return (
-      <Alert color="orange" role="alert" title={recordTexts.texts.conflict}>
+      <Alert color="orange" role="alert">
+        <Text size="sm" fw={700}>
+          {recordTexts.texts.conflict}
+        </Text>
         {draft.newer && (
           <Text size="sm">{recordTexts.texts.newer(draft.newer.number, draft.newer.author, formatMoment(draft.newer.savedAt, language))}</Text>
         )}
@@ -157,7 +160,7 @@ export function SaveFailure({ draft, onReload }: { draft: DraftSave; onReload: (
           <Button size="xs" variant="default" loading={busy} onClick={() => void run(onReload)()}>
             {recordTexts.texts.reload}
           </Button>
-          <Button size="xs" variant="outline" color="orange.9" disabled={busy} onClick={() => void run(draft.overwrite)()}>
+          <Button size="xs" variant="default" disabled={busy} onClick={() => void run(draft.overwrite)()}>
             {recordTexts.texts.overwrite}
           </Button>
         </Group>
