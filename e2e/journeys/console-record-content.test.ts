@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Frame, Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from '../support/browser.ts';
+import { desktop, heading, lookAt, signIn } from '../support/console.ts';
 import { demoRecord, journey } from '../support/journey.ts';
 import { APP_URL, CONSOLE_URL, deliveredMail, demoLibrarian, SERVICE_URL } from '../support/stack.ts';
 
@@ -20,20 +20,6 @@ const MEMBER = { name: 'Iva Kos', email: 'iva.kos@mail.example' };
 const logo = (colour: string) =>
   Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="186" height="30"><rect width="186" height="30" fill="${colour}"/></svg>`);
 
-const desktop = async () => (await running.browser.newContext({ viewport: { width: 1400, height: 950 }, locale: 'hr-HR' })).newPage();
-
-/** Photographs a console page and checks that axe finds nothing serious or critical on it, once its messages have faded in. */
-async function lookAt(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await screenshot(page, name, { fullPage: true });
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
-    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
-    .map(({ id, nodes }) => `${id}: ${nodes.map(({ target }) => target.join(' ')).join(', ')}`);
-  assert.deepEqual(serious, [], name);
-}
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
 const goTo = async (page: Page, link: string) => {
   await page.getByRole('navigation', { name: 'Stranice knjižnice' }).getByRole('link', { name: link }).click();
   await heading(page, link).waitFor();
@@ -73,11 +59,9 @@ describe('the record’s images, questions, bibliobus and forms in the librarian
     ({ strings } = await demoRecord<{ strings: Record<string, string> }>());
     const librarian = demoLibrarian();
     assert.ok(librarian, 'demo.env names the demo librarian');
-    page = await desktop();
+    page = await desktop(running.browser);
     await page.goto(CONSOLE_URL);
-    await page.getByRole('textbox', { name: 'E-adresa' }).fill(librarian.email);
-    await page.getByLabel('Lozinka', { exact: true }).fill(librarian.password);
-    await page.getByRole('button', { name: 'Prijava' }).click();
+    await signIn(page, librarian);
     await heading(page, 'Pregled').waitFor();
 
     await goTo(page, 'Slike');
