@@ -25,7 +25,7 @@ describe('the librarians’ console', () => {
       { path: '/console/zelengaj/card-requests', status: 200, body: INDEX, cache: 'no-cache' },
       { path: '/console/index.html', status: 200, body: INDEX, cache: 'no-cache' },
       { path: '/console/assets/index-Ab12.js', status: 200, body: 'console.log(1)', cache: 'public, max-age=31536000, immutable' },
-      { path: '/console/favicon.svg', status: 200, cache: 'public, max-age=3600' },
+      { path: '/console/favicon.svg', status: 200, cache: 'no-cache' },
       { path: '/console/assets/index-gone.js', status: 404 },
       { path: '/console/zelengaj/logo.png', status: 404 },
       { path: '/console/.hidden', status: 404 },
