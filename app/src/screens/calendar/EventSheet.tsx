@@ -29,7 +29,7 @@ export const EventSheet = observer(function EventSheet({ onClose, children }: Ev
       animateOnMount
       animationConfigs={animationConfigs}
       onClose={onClose}
-      backgroundStyle={[styles.sheet, { backgroundColor: control.darkMode ? control.colors.layout_accent : '#ffffff' }]}
+      backgroundStyle={[styles.sheet, { backgroundColor: control.darkMode ? control.colors.layout_accent : control.colors.layout_main }]}
       handleIndicatorStyle={{ backgroundColor: control.colors.layout_border }}
     >
       {/* Screen readers cannot drag: their escape gesture closes the sheet. */}

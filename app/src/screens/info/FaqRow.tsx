@@ -14,9 +14,9 @@ export interface FaqRowProps {
 
 /** One question; the open one shows its answer under it. */
 export const FaqRow = observer(function FaqRow({ question, open, onPress }: FaqRowProps) {
-  const { active, control } = useTheme();
+  const { control } = useTheme();
   const { colors } = control;
-  const openBackground = active.darkMode ? colors.layout_main : '#fff';
+  const openBackground = colors.layout_main;
   return (
     <View
       style={[

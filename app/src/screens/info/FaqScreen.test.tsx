@@ -19,7 +19,7 @@ const ANSWERS = ['Osobno uz osobnu iskaznicu.', 'Rok posudbe je 21 dan.', 'Da, z
 const { interactive: INTERACTIVE } = LIGHT_COLORS;
 const DARK_ROW = '#2a2a2a';
 // The fixture's blue reads at 3.9:1 on the dark screen: lightened until it reaches 4.5:1.
-const DARK_INTERACTIVE = '#549ad1';
+const DARK_INTERACTIVE = '#4f97cf';
 
 const fixture = configRecord();
 const darkTheme = fixture.darkTheme as { colors: Record<string, string> };
@@ -65,7 +65,7 @@ describe('unfolding the questions', () => {
   });
 
   it.each([
-    ['light', false, '#fff'],
+    ['light', false, LIGHT_COLORS.layout_main],
     ['dark', true, DARK_ROW],
   ])('in %s mode marks the open question with the interactive colour and its own background', async (_case, dark, background) => {
     await show({ faqs: FAQS }, dark);

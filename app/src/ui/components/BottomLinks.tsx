@@ -48,7 +48,7 @@ export const BottomLinks = observer(function BottomLinks({ socialKey, social, on
       animationConfigs={animationConfigs}
       onClose={onClose}
       backdropComponent={Backdrop}
-      backgroundStyle={[styles.sheet, { backgroundColor: control.darkMode ? colors.layout_accent : '#ffffff' }]}
+      backgroundStyle={[styles.sheet, { backgroundColor: control.darkMode ? colors.layout_accent : colors.layout_main }]}
     >
       {/* Screen readers cannot drag: their escape gesture closes the sheet. */}
       <BottomSheetView style={styles.content} onAccessibilityEscape={close}>

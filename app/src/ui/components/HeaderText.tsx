@@ -44,7 +44,7 @@ export const HeaderText = observer(function HeaderText({
     useCallback(() => handleBackKey(nav.goBack), [nav]),
   );
 
-  const background = active.darkMode || bgColor !== undefined ? active.colors.layout_accent : '#fff';
+  const background = active.darkMode || bgColor !== undefined ? active.colors.layout_accent : active.colors.layout_main;
   const color = active.colors.typography_main;
 
   return (

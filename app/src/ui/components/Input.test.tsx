@@ -20,7 +20,7 @@ async function show(props: Partial<Parameters<typeof Input>[0]> = {}, dark = fal
 }
 
 // The field's own grey #B8BED1 stands 1.9:1 on white: darkened to the 3:1 an edge needs.
-const OUTLINE = '#8a8f9d';
+const OUTLINE = '#9094a3';
 
 describe('Input', () => {
   it('has the defaults of a plain text field and reports every change', async () => {

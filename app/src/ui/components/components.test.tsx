@@ -41,7 +41,7 @@ describe('HeaderText', () => {
   });
 
   it.each([
-    ['light, no bgColor', false, undefined, '#fff'],
+    ['light, no bgColor: the row colour', false, undefined, '#ffffff'],
     ['light with a bgColor of any value', false, false, '#eef5fb'],
     ['dark', true, undefined, '#121212'],
   ])('background when %s', async (_case, dark, bgColor, expected) => {

@@ -12,12 +12,12 @@ const TEXT_KEYS: readonly ColorKey[] = ['typography_main', 'typography_accent', 
 const EDGE_KEYS: readonly ColorKey[] = ['layout_border', 'icons', 'menu_icons', 'settings_icons', 'social_icons'];
 
 /**
- * What the active theme's texts lie on: the screen, the gradient's foot, rows and cards, and in a
- * light theme the white title bar, sheets and boxes.
+ * What the active theme's texts lie on: the screen, the gradient's foot, and rows and cards (in a
+ * light theme also the title bar, the sheets and the opened question, drawn in the row colour).
  */
 export function screenGrounds(active: ThemeRecord): string[] {
   const { layout_accent, layout_main, gradient } = active.colors;
-  return [layout_accent, layout_main, ...(active.gradient ? [gradient] : []), ...(active.darkMode ? [] : [WHITE])];
+  return [layout_accent, layout_main, ...(active.gradient ? [gradient] : [])];
 }
 
 /**

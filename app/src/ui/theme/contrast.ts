@@ -20,7 +20,8 @@ function towards(colour: string, target: string, step: number): string {
   return `#${hex(r + (tr - r) * step)}${hex(g + (tg - g) * step)}${hex(b + (tb - b) * step)}`;
 }
 
-const STEPS = Array.from({ length: 21 }, (_, index) => index / 20);
+// Steps of 1%: a text that must read on both a light and a dark ground has a narrow band to hit.
+const STEPS = Array.from({ length: 101 }, (_, index) => index / 100);
 
 /**
  * `colour` itself when it reaches `least` against every ground; otherwise the colour darkened or
