@@ -15,6 +15,8 @@ export function useRevealed<T>(rows: readonly T[], size: number, fetchMore?: { h
   return {
     rows: rows.slice(0, shown),
     total: rows.length,
+    /** Whether `total` is the whole list's count: the service holds no more. */
+    whole: !fetchMore?.hasMore,
     hasMore,
     loading: fetchMore?.fetching ?? false,
     more: () => {
@@ -61,7 +63,7 @@ export function usePagedList<Answer, T>({
 }
 
 /** How many rows show of those loaded, and the button that shows more while there are more. */
-export function MoreRows({ list }: { list: Pick<Revealed<unknown>, 'rows' | 'total' | 'hasMore' | 'loading' | 'more'> }) {
+export function MoreRows({ list }: { list: Pick<Revealed<unknown>, 'rows' | 'total' | 'whole' | 'hasMore' | 'loading' | 'more'> }) {
   const texts = useTexts();
   if (!list.hasMore) return null;
   return (
@@ -70,7 +72,7 @@ export function MoreRows({ list }: { list: Pick<Revealed<unknown>, 'rows' | 'tot
         {texts.state.more}
       </Button>
       <Text size="sm" c="dimmed">
-        {texts.state.shown(list.rows.length)}
+        {texts.state.shown(list.rows.length, list.whole ? list.total : undefined)}
       </Text>
     </Group>
   );
