@@ -19,6 +19,8 @@ async function show(props: Partial<Parameters<typeof Input>[0]> = {}, dark = fal
   return { onChange, field: () => screen.UNSAFE_getByType(TextInput), theme: store.config };
 }
 
+// The fixed error red #EB3471 reads at 3.5:1 on the fixture's light screen: darkened to 4.5:1.
+const ERROR = '#b72958';
 // The field's own grey #B8BED1 stands 1.9:1 on white: darkened to the 3:1 an edge needs.
 const OUTLINE = '#9094a3';
 
@@ -30,9 +32,9 @@ describe('Input', () => {
     expect(onChange).toHaveBeenCalledWith('Ana');
   });
 
-  it('shows an error under the field in the fixed error colour', async () => {
+  it('shows an error under the field in the error red, darkened to read on the screen', async () => {
     await show({ error: 'Obavezno polje' });
-    expect(StyleSheet.flatten(screen.getByText('Obavezno polje').props.style).color).toBe('#EB3471');
+    expect(StyleSheet.flatten(screen.getByText('Obavezno polje').props.style).color).toBe(ERROR);
   });
 
   it.each([
@@ -69,7 +71,7 @@ describe('Input', () => {
 
   it('marks the counter in the error colour once nothing is left', async () => {
     await show({ maxLength: 10, value: 'x'.repeat(10) });
-    expect(StyleSheet.flatten(screen.getByText('0 / 10').props.style).color).toBe('#EB3471');
+    expect(StyleSheet.flatten(screen.getByText('0 / 10').props.style).color).toBe(ERROR);
   });
 
   it.each([

@@ -4,7 +4,8 @@ import { type KeyboardTypeOptions, type ReturnKeyTypeOptions, StyleSheet, type T
 import { TextInput } from 'react-native-paper';
 
 import { spacing, textPresets, useTheme } from '../theme';
-import { MIN_EDGE_CONTRAST, reaching, WHITE } from '../theme/contrast';
+import { screenGrounds } from '../theme/colorRules';
+import { MIN_EDGE_CONTRAST, MIN_TEXT_CONTRAST, reaching, WHITE } from '../theme/contrast';
 import { AppText } from './AppText';
 
 export const INPUT_ERROR_COLOR = '#EB3471';
@@ -47,7 +48,9 @@ export const Input = observer(function Input({
   right,
   counterLabel,
 }: InputProps) {
-  const { control, fontRegular } = useTheme();
+  const { active, control, fontRegular } = useTheme();
+  // The fixed error red, darkened or lightened until it reads on the screen it lies on.
+  const errorColor = reaching(INPUT_ERROR_COLOR, screenGrounds(active), MIN_TEXT_CONTRAST);
   const [focused, setFocused] = useState(false);
   // Once focused, an empty field keeps its focused look after it is left; only text ends it.
   const [focusedLook, setFocusedLook] = useState(false);
@@ -91,12 +94,12 @@ export const Input = observer(function Input({
         contentStyle={{ fontFamily: fontRegular }}
         right={right}
       />
-      {error ? <AppText style={styles.error}>{error}</AppText> : null}
+      {error ? <AppText style={[styles.error, { color: errorColor }]}>{error}</AppText> : null}
       {left <= maxLength * COUNTER_FROM ? (
         <AppText
           aria-live="polite"
           accessibilityLabel={counterLabel?.(left, maxLength) ?? counter}
-          style={[styles.counter, { color: left > 0 ? colors.typography_main : INPUT_ERROR_COLOR }]}
+          style={[styles.counter, { color: left > 0 ? colors.typography_main : errorColor }]}
         >
           {counter}
         </AppText>
@@ -108,7 +111,7 @@ export const Input = observer(function Input({
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },
   multiline: { height: 60 },
-  error: { color: INPUT_ERROR_COLOR, ...textPresets.caption, marginTop: spacing.xs },
+  error: { ...textPresets.caption, marginTop: spacing.xs },
   counter: { ...textPresets.caption, marginTop: spacing.xs, textAlign: 'right' },
 });
 
