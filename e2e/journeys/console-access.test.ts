@@ -17,6 +17,7 @@ const STRANGER = { email: 'ana@brezje.hr', password: 'Brezje-citaonica-2026' };
 const DESK = { email: 'pult@zelengaj.hr', password: 'Pult-zelengaj-2026' };
 const DRAFT_TITLE = 'Katalog iz nacrta Zelengaja';
 const MEMBER = { name: 'Ivana Horvat', barcode: '7001002003' };
+const EDITORS = 11;
 
 let demoName: string;
 
@@ -28,6 +29,10 @@ const running = journey(async ({ stack }) => {
   const other = await createLibrary(db, OTHER_LIBRARY);
   await addLibrarian(db, { email: STRANGER.email, libraryId: other!.library.id, role: 'administrator', password: STRANGER.password });
   await addLibrarian(db, { email: DESK.email, libraryId: demo.id, role: 'desk', password: DESK.password });
+  // More librarians than the list shows at once.
+  for (let n = 1; n <= EDITORS; n++) {
+    await addLibrarian(db, { email: `urednik${n}@zelengaj.hr`, libraryId: demo.id, role: 'editor', password: 'Urednik-zelengaj-2026' });
+  }
 
   // The demo library has a draft that members do not get, and a member waiting for a card.
   const records = `${SERVICE_URL}/admin/api/libraries/${DEMO_SLUG}/records/hrvatski`;
@@ -285,6 +290,22 @@ describe('the console with the keyboard alone', () => {
     await page.getByRole('menuitem', { name: 'Promijeni lozinku' }).focus();
     await page.keyboard.press('Enter');
     await heading(page, 'Promjena lozinke').waitFor();
+  });
+
+  it('shows a long list a part at a time, the rest at Enter on its button, the focus then on the count', async () => {
+    await page.goto(`${CONSOLE_URL}${DEMO_SLUG}/librarians`);
+    await heading(page, 'Knjižničari').waitFor();
+    const rows = page.getByRole('row').filter({ has: page.getByRole('combobox') });
+    await page.getByText('Prikazano 10 od', { exact: false }).or(page.getByText('Prikazano: 10')).waitFor();
+    assert.equal(await rows.count(), 10);
+    await page.getByRole('button', { name: 'Prikaži još' }).focus();
+    await page.keyboard.press('Enter');
+    const all = EDITORS + 2;
+    await page.getByText(`Prikazano ${all} od ${all}`).waitFor();
+    assert.equal(await rows.count(), all);
+    assert.equal(await page.getByRole('button', { name: 'Prikaži još' }).count(), 0);
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), `Prikazano ${all} od ${all}`);
+    await lookAt(page, 'console-librarians-all-shown');
   });
 });
 

@@ -2,7 +2,7 @@
 // the service's next page (`?before=<id>&limit=<n>`, the answer's `nextBefore` naming the next).
 import { Button, Group, Text } from '@mantine/core';
 import { type QueryKey, useInfiniteQuery } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { api } from '../lib/api.ts';
 import { useTexts } from '../lib/language.tsx';
@@ -62,16 +62,33 @@ export function usePagedList<Answer, T>({
   return { query, ...revealed };
 }
 
-/** How many rows show of those loaded, and the button that shows more while there are more. */
+/**
+ * How many rows show of those loaded, and the button that shows more while there are more. The
+ * button's last press, which takes it away, leaves the focus on the count rather than nowhere.
+ */
 export function MoreRows({ list }: { list: Pick<Revealed<unknown>, 'rows' | 'total' | 'whole' | 'hasMore' | 'loading' | 'more'> }) {
   const texts = useTexts();
-  if (!list.hasMore) return null;
+  const count = useRef<HTMLParagraphElement>(null);
+  const [pressed, setPressed] = useState(false);
+  useEffect(() => {
+    if (pressed && !list.hasMore) count.current?.focus();
+  }, [pressed, list.hasMore]);
+  if (!list.hasMore && !pressed) return null;
   return (
     <Group gap="sm">
-      <Button variant="default" onClick={list.more} loading={list.loading}>
-        {texts.state.more}
-      </Button>
-      <Text size="sm" c="dimmed">
+      {list.hasMore && (
+        <Button
+          variant="default"
+          onClick={() => {
+            setPressed(true);
+            list.more();
+          }}
+          loading={list.loading}
+        >
+          {texts.state.more}
+        </Button>
+      )}
+      <Text size="sm" c="dimmed" ref={count} tabIndex={-1}>
         {texts.state.shown(list.rows.length, list.whole ? list.total : undefined)}
       </Text>
     </Group>
