@@ -13,8 +13,8 @@ export function builtInLanguage(lang: string | undefined, languages: Language[])
   return /^en\b/i.test(short) ? 'en' : 'hr';
 }
 
-/** The app's language for its own texts; read again whenever the record is replaced, as a language change does. */
-export function useBuiltInLanguage(appConfig: AppConfig): BuiltInLanguage {
+/** The app's language for its own texts (Croatian without a record); read again whenever the record is replaced, as a language change does. */
+export function useBuiltInLanguage(appConfig: AppConfig | undefined): BuiltInLanguage {
   const [lang, setLang] = useState<string | undefined>();
   useEffect(() => {
     let open = true;
@@ -26,5 +26,5 @@ export function useBuiltInLanguage(appConfig: AppConfig): BuiltInLanguage {
       open = false;
     };
   }, [appConfig]);
-  return builtInLanguage(lang, appConfig.languages);
+  return builtInLanguage(lang, appConfig?.languages ?? []);
 }

@@ -39,7 +39,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   const { active } = useTheme();
   return (
     <View style={styles.section}>
-      <AppText bold role="heading" style={[styles.sectionTitle, { color: active.colors.typography_main }]}>
+      <AppText bold heading={2} style={[styles.sectionTitle, { color: active.colors.typography_main }]}>
         {title}
       </AppText>
       {children}

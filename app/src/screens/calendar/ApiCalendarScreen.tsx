@@ -26,7 +26,7 @@ export const ApiCalendarScreen = observer(function ApiCalendarScreen() {
 
   const header = (
     <View style={styles.header}>
-      <AppText bold role="heading" style={[styles.heading, { color: colors.typography_main }]}>
+      <AppText bold heading={2} style={[styles.heading, { color: colors.typography_main }]}>
         <AppText bold style={{ color: colors.interactive }}>
           {monthName(month)}
         </AppText>

@@ -10,7 +10,7 @@ export const ItemSection = observer(function ItemSection({ heading, children }: 
   const { control } = useTheme();
   return (
     <View style={[styles.section, { borderTopColor: control.colors.layout_border }]}>
-      <AppText bold role="heading" style={[styles.heading, { color: control.colors.typography_main }]}>
+      <AppText bold heading={2} style={[styles.heading, { color: control.colors.typography_main }]}>
         {heading}
       </AppText>
       {children}

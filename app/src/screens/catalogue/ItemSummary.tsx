@@ -22,7 +22,7 @@ export const ItemSummary = observer(function ItemSummary({ record }: { record: J
       <AppText bold style={[styles.author, { color: colors.typography_main }]}>
         {asText(record.autor)}
       </AppText>
-      <AppText bold role="heading" style={[styles.title, { color: colors.interactive }]}>
+      <AppText bold heading={2} style={[styles.title, { color: colors.interactive }]}>
         {asText(record.naslov)}
       </AppText>
       <View style={styles.material}>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, Button } from '../../ui/components';
-import { CLOSE_LABEL } from '../../ui/components/labels';
+import { useIconLabels } from '../../ui/components/labels';
 import { close } from '../../ui/icons';
 import { spacing, textPresets, useTheme } from '../../ui/theme';
 import type { NotificationRecord } from './notificationRecord';
@@ -17,6 +17,7 @@ export const NotificationCard = observer(function NotificationCard({
 }) {
   const { control } = useTheme();
   const { colors } = control;
+  const labels = useIconLabels();
   const main = { color: colors.typography_main };
   return (
     <View
@@ -25,9 +26,9 @@ export const NotificationCard = observer(function NotificationCard({
         { borderColor: colors.layout_border, backgroundColor: control.darkMode ? colors.layout_main : '#ffffff' },
       ]}
     >
-      <Button variant="icon" label={CLOSE_LABEL} icon={close(control, 28)} onPress={onClose} style={styles.close} />
+      <Button variant="icon" label={labels.close} icon={close(control, 28)} onPress={onClose} style={styles.close} />
       <AppText style={[styles.created, main]}>{notification.created}</AppText>
-      <AppText role="heading" style={[styles.title, { color: colors.interactive }]}>
+      <AppText heading={2} style={[styles.title, { color: colors.interactive }]}>
         {notification.title}
       </AppText>
       {notification.short ? (

@@ -42,7 +42,7 @@ export const BiobliobusStop = observer(function BiobliobusStop() {
             {schedule ? (
               <View style={styles.heading}>
                 {bus(control)}
-                <AppText bold role="heading" style={[styles.headingText, main]}>
+                <AppText bold heading={2} style={[styles.headingText, main]}>
                   {text(appConfig, 'raspored_stajalista')}
                 </AppText>
               </View>

@@ -13,7 +13,7 @@ export const ContactTab = observer(function ContactTab({ entry }: { entry: Conta
     <ScrollView contentContainerStyle={styles.content}>
       {entry.sections.map((section, position) => (
         <View key={`${position}-${section.title}`} style={styles.section}>
-          <AppText bold role="heading" style={[styles.heading, { color: active.colors.typography_main }]}>
+          <AppText bold heading={2} style={[styles.heading, { color: active.colors.typography_main }]}>
             {section.title}
           </AppText>
           <View style={[styles.box, { borderColor: control.colors.layout_border, backgroundColor: control.colors.layout_main }]}>

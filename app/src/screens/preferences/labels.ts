@@ -1,5 +1,7 @@
 // Labels that screen readers announce for the settings' icon buttons; the configuration has no text for them.
-export const HOME_LABEL = 'Početna';
+import { ICON_LABELS } from '../../ui/components/labels';
+
+export const HOME_LABEL = ICON_LABELS.hr.home;
 export const DARK_THEME_LABEL = 'Tamni način';
 export const LIGHT_THEME_LABEL = 'Svijetli način';
 export const REGULAR_FONT_LABEL = 'Uobičajeni font';

@@ -7,10 +7,10 @@ import { useStore } from '../../core/store';
 import { menu, notificationsBubble } from '../icons';
 import { libraryLogo } from '../images';
 import { spacing, textPresets, useTheme } from '../theme';
-import { AppText } from './AppText';
+import { AppText, headingProps } from './AppText';
 import { Button } from './Button';
 import { DensityImage } from './DensityImage';
-import { SETTINGS_LABEL } from './labels';
+import { useIconLabels } from './labels';
 
 /** The home screen's header: the bell with the unread count, the library's logo or name, the menu. */
 export const HeaderLogo = observer(function HeaderLogo({ notificationsCount }: { notificationsCount: number }) {
@@ -18,6 +18,7 @@ export const HeaderLogo = observer(function HeaderLogo({ notificationsCount }: {
   const appConfig = config.appConfig;
   const { active, control } = useTheme();
   const nav = useNav();
+  const labels = useIconLabels();
   return (
     <View style={styles.header}>
       <Button variant="icon" label={[text(appConfig, 'obavijesti'), notificationsCount > 0 ? String(notificationsCount) : '']
@@ -25,22 +26,25 @@ export const HeaderLogo = observer(function HeaderLogo({ notificationsCount }: {
           .join(', ')} icon={notificationsBubble(control, notificationsCount)} onPress={() => nav.navigate('Notifications')} />
       <View style={styles.centre}>
         {appConfig?.hideLogo ? (
-          <AppText bold role="heading" style={[styles.name, { color: active.colors.typography_main }]}>
+          <AppText bold heading={1} style={[styles.name, { color: active.colors.typography_main }]}>
             {appConfig.titleLogo2 ? `${appConfig.titleLogo}\n${appConfig.titleLogo2}` : appConfig.titleLogo}
           </AppText>
         ) : (
-          <DensityImage
-            sources={libraryLogo(appConfig?.logos ?? '', active)}
-            width={186}
-            height={30}
-            resizeMode="contain"
-            accessible
-            accessibilityLabel={appConfig?.title}
-            role="img"
-          />
+          // The logo is the home screen's title.
+          <View {...headingProps(1)}>
+            <DensityImage
+              sources={libraryLogo(appConfig?.logos ?? '', active)}
+              width={186}
+              height={30}
+              resizeMode="contain"
+              accessible
+              accessibilityLabel={appConfig?.title}
+              role="img"
+            />
+          </View>
         )}
       </View>
-      <Button variant="icon" label={SETTINGS_LABEL} icon={menu(control)} onPress={() => nav.navigate('Settings')} />
+      <Button variant="icon" label={labels.settings} icon={menu(control)} onPress={() => nav.navigate('Settings')} />
     </View>
   );
 });

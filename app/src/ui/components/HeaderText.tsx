@@ -10,7 +10,7 @@ import { chevronLeft, menu, trash as trashIcon } from '../icons';
 import { spacing, textPresets, useTheme } from '../theme';
 import { AppText } from './AppText';
 import { Button } from './Button';
-import { BACK_LABEL, CLEAR_FORM_LABEL, SETTINGS_LABEL } from './labels';
+import { useIconLabels } from './labels';
 
 export interface HeaderTextProps {
   title: string;
@@ -32,12 +32,13 @@ export const HeaderText = observer(function HeaderText({
   bgColor,
   trash,
   onPressTrash,
-  trashLabel = CLEAR_FORM_LABEL,
+  trashLabel,
   menu: withMenu = true,
 }: HeaderTextProps) {
   const { active, control } = useTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
+  const labels = useIconLabels();
 
   // While this bar's screen is shown, the system back key does what the back arrow does.
   useFocusEffect(
@@ -50,20 +51,20 @@ export const HeaderText = observer(function HeaderText({
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: background }]}>
       <View style={styles.side}>
-        <Button variant="icon" label={BACK_LABEL} icon={chevronLeft(control, 28)} onPress={nav.goBack} />
+        <Button variant="icon" label={labels.back} icon={chevronLeft(control, 28)} onPress={nav.goBack} />
       </View>
       <View style={styles.centre}>
         {subtitle ? <AppText style={[styles.subtitle, { color }]}>{subtitle}</AppText> : null}
-        <AppText bold role="heading" style={[styles.title, { color }]}>
+        <AppText bold heading={1} style={[styles.title, { color }]}>
           {title}
         </AppText>
       </View>
       <View style={styles.side}>
         {withMenu ? (
-          <Button variant="icon" label={SETTINGS_LABEL} icon={menu(control)} onPress={() => nav.navigate('Settings')} />
+          <Button variant="icon" label={labels.settings} icon={menu(control)} onPress={() => nav.navigate('Settings')} />
         ) : null}
         {trash ? (
-          <Button variant="icon" label={trashLabel} icon={trashIcon(control)} onPress={() => onPressTrash?.()} />
+          <Button variant="icon" label={trashLabel ?? labels.clearForm} icon={trashIcon(control)} onPress={() => onPressTrash?.()} />
         ) : null}
       </View>
     </View>

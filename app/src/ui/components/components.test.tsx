@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -92,6 +93,35 @@ describe('HeaderLogo', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Obavijesti, 3' }));
     await act(async () => {});
     expect(stackNames()).toEqual(['Home', 'Notifications']);
+  });
+});
+
+describe('the headings and the icon buttons', () => {
+  const LANGUAGES = [
+    { title: 'Hrvatski', short: 'hr', slug: 'hrvatski' },
+    { title: 'English', short: 'en-GB', slug: 'english' },
+  ];
+  const levels = () => screen.getAllByRole('heading').map((heading) => heading.props['aria-level']);
+  afterEach(() => AsyncStorage.clear());
+
+  it.each([
+    ['Croatian', 'hrvatski', ['Natrag', 'Postavke', 'Očisti obrazac']],
+    ['English', 'english', ['Back', 'Settings', 'Clear the form']],
+    ['Croatian for a language the app has no texts in', 'deutsch', ['Natrag', 'Postavke', 'Očisti obrazac']],
+  ])('an inner screen’s bar names its icons in %s, its title the one heading 1', async (_case, lang, labels) => {
+    await AsyncStorage.setItem('lang', lang);
+    await renderInStack(<HeaderText title="Kontakt" trash />, { store: storeWith({ languages: [...LANGUAGES, { title: 'Deutsch', short: 'de', slug: 'deutsch' }] }) });
+    await act(async () => {});
+    for (const label of labels) expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(levels()).toEqual([1]);
+  });
+
+  it('names Home’s menu in English, and the library’s name is its heading 1', async () => {
+    await AsyncStorage.setItem('lang', 'english');
+    await renderInStack(<HeaderLogo notificationsCount={0} />, { store: storeWith({ hideLogo: true, titleLogo: 'City Library', languages: LANGUAGES }) });
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
+    expect(levels()).toEqual([1]);
   });
 });
 
