@@ -159,6 +159,17 @@ describe('the event rows', () => {
   });
 });
 
+describe('what a screen reader announces of an event row', () => {
+  it.each([
+    ['its title, place and time', TALK, 'Susret s autorom, Velika dvorana, 20.03.2026 18:00 - 20:00'],
+    ['its title and time, without a place', { ...TALK, location: undefined }, 'Susret s autorom, 20.03.2026 18:00 - 20:00'],
+  ])('%s', async (_case, event, name) => {
+    serve({ body: { items: [event] } });
+    await showCalendar();
+    expect(screen.getByRole('button', { name })).toHaveAccessibleName(name);
+  });
+});
+
 describe('the event sheet', () => {
   it('shows the event with its description as HTML, and goes when closed', async () => {
     serve({ body: { items: [TALK, FAIR] } });

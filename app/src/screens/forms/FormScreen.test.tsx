@@ -41,12 +41,18 @@ async function showHub(overrides: Record<string, unknown>) {
   return store;
 }
 
-/** The labels of the buttons below the title bar, in their order. */
-const rowLabels = () =>
+/** What the buttons below the title bar announce, in their order. */
+const rowNames = () =>
   screen
     .getAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string)
     .filter((label) => !['Natrag', 'Postavke'].includes(label));
+
+/** The titles of those rows, each announced first, before its description. */
+const rowLabels = () => rowNames().map((name) => name.split(', ')[0]!);
+
+/** The row titled `title`, whatever its description. */
+const rowTitled = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}(, |$)`) });
 
 const cardLabels = () => rowLabels().filter((label) => CARD_LABELS.includes(label));
 
@@ -58,9 +64,17 @@ describe('the forms hub', () => {
     expect(screen.queryByTestId('forms-card')).toBeNull();
   });
 
-  it('lists the switched-on forms in their order, descriptions included, then the card', async () => {
+  it('lists the switched-on forms in their order, each announced with its description, then the card', async () => {
     await showHub({ ...ALL_ON, ...LINKS, multiListRows: 3 });
-    expect(rowLabels()).toEqual(['Produženje', 'Rezervacija', 'Upit', 'Pristupnica', ...CARD_LABELS]);
+    expect(rowNames()).toEqual([
+      'Produženje, Produžite posudbu',
+      'Rezervacija, Rezervirajte knjigu',
+      'Upit, Pitajte za knjigu',
+      'Pristupnica',
+      'Literatura, Za školu',
+      'Baze, Pitanja o bazama',
+      'Pitajte knjižničare, Odgovaramo brzo',
+    ]);
     expect(screen.getByText('Produžite posudbu')).toBeTruthy();
     expect(screen.getByText('Odgovaramo brzo')).toBeTruthy();
   });
@@ -101,7 +115,7 @@ describe('the forms hub', () => {
     browser.dismissBrowser.mockClear();
     browser.openBrowserAsync.mockClear();
     await showHub(overrides);
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(rowTitled(label));
     await act(async () => {});
     expect(browser.dismissBrowser).toHaveBeenCalled();
     expect(browser.openBrowserAsync.mock.calls).toEqual([[url]]);
@@ -111,7 +125,7 @@ describe('the forms hub', () => {
 
   it('opens the built-in form when the configuration gives no web page', async () => {
     await showHub({ showReserveForm: true });
-    fireEvent.press(screen.getByRole('button', { name: 'Rezervacija' }));
+    fireEvent.press(rowTitled('Rezervacija'));
     await act(async () => {});
     expect(stackNames()).toEqual(['Home', 'Forms', 'Reserve']);
   });

@@ -33,6 +33,15 @@ describe('the home screen', () => {
     expect(await screen.findByRole('button', { name: 'Obavijesti' })).toBeTruthy();
   });
 
+  it('announces each menu row with its description, and the bell with the unread count', async () => {
+    serve(() => 2);
+    await showHome({ strings: { ...STRINGS, unesite: 'Nosite je u mobitelu', knjiznicari: 'Knjižničari preporučuju', preporuke: 'Preporuke' } });
+    const names = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+    await waitFor(() => expect(names()).toContain('Obavijesti, 2'));
+    expect(names()).toEqual(expect.arrayContaining(['Katalog', 'Iskaznica, Nosite je u mobitelu', 'Preporuke, Knjižničari preporučuju']));
+    expect(screen.getByRole('link', { name: 'Mrežne stranice usluge' })).toBeTruthy();
+  });
+
   it.each([
     ['the calendar row takes Calendar off the new rows', 'Kalendar', ['Forms'], 'Calendar'],
     ['the catalogue row leaves the new rows alone', 'Katalog', ['Forms', 'Calendar'], 'MetelScreen'],

@@ -40,13 +40,17 @@ async function show(record: Record<string, unknown>, params = {}, service: Servi
   return { fetch, heard };
 }
 
+/** What each button announces: a notification's row says its title, its short text and its date. */
 const rowNames = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+const NEW_ARRIVALS = 'Stigla je nova građa, 22.12.2026.';
+const EXHIBITION = 'Nova izložba, U predvorju, 20.12.2026.';
+const HOLIDAY_HOURS = 'Blagdansko radno vrijeme, 15.12.2026.';
 
 describe('the notifications screen', () => {
   it("lists the service's current notifications and marks read only those, telling the other screens", async () => {
     const { fetch, heard } = await show({ notificationArchive: ARCHIVE, notification: ARCHIVE[0] });
     expect(screen.getByRole('heading', { name: 'Obavijesti' })).toBeTruthy();
-    expect(rowNames()).toEqual(expect.arrayContaining(['Stigla je nova građa', 'Nova izložba', 'Blagdansko radno vrijeme']));
+    expect(rowNames()).toEqual(expect.arrayContaining([NEW_ARRIVALS, EXHIBITION, HOLIDAY_HOURS]));
     expect(screen.getByText('22.12.2026.')).toBeTruthy();
     expect(markReadBodies(fetch)).toEqual([{ deviceId: expect.any(String), notificationIds: [9, 4, 2] }]);
     expect(heard).toHaveBeenCalledTimes(1);
@@ -58,7 +62,7 @@ describe('the notifications screen', () => {
     ['answers without a list', { body: { status: 200 } }],
   ])('keeps the list of the record and marks nothing read when the service %s', async (_case, list) => {
     const { fetch, heard } = await show({ notificationArchive: ARCHIVE }, {}, { list });
-    expect(rowNames()).toEqual(expect.arrayContaining(['Nova izložba', 'Blagdansko radno vrijeme']));
+    expect(rowNames()).toEqual(expect.arrayContaining([EXHIBITION, HOLIDAY_HOURS]));
     expect(screen.queryByText('Stigla je nova građa')).toBeNull();
     expect(markReadBodies(fetch)).toEqual([]);
     expect(heard).not.toHaveBeenCalled();
@@ -77,7 +81,7 @@ describe('the notifications screen', () => {
     const later = { id: 12, title: 'Noćni program', message: 'U petak radimo do 22 sata.', created: '23.12.2026.' };
     const fetch = answering({ list: { body: { status: 200, notifications: [later, ...CURRENT] } } });
     await pull();
-    expect(screen.getByRole('button', { name: 'Noćni program' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Noćni program, 23.12.2026.' })).toBeTruthy();
     expect(markReadBodies(fetch)).toEqual([{ deviceId: expect.any(String), notificationIds: [12, 9, 4, 2] }]);
   });
 
@@ -85,14 +89,14 @@ describe('the notifications screen', () => {
     await show({ notificationArchive: ARCHIVE });
     const fetch = answering({ list: new TypeError('Network request failed') });
     await pull();
-    expect(screen.getByRole('button', { name: 'Stigla je nova građa' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: NEW_ARRIVALS })).toBeTruthy();
     expect(markReadBodies(fetch)).toEqual([]);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it('opens a row as a card, and the close icon returns to the list', async () => {
     await show({ notificationArchive: ARCHIVE });
-    fireEvent.press(screen.getByRole('button', { name: 'Blagdansko radno vrijeme' }));
+    fireEvent.press(screen.getByRole('button', { name: HOLIDAY_HOURS }));
     expect(screen.getByText('Knjižnica ne radi 25. i 26. prosinca.')).toBeTruthy();
     expect(screen.queryByText('Nova izložba')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Zatvori' }));

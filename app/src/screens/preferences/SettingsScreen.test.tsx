@@ -38,12 +38,12 @@ async function showSettings(overrides: Record<string, unknown> = {}, { dark = fa
   });
 }
 
-/** The menu rows, top to bottom, each with the description it announces. */
+/** What the menu rows announce, top to bottom: each its title and then its description. */
 const rows = () =>
   screen
     .getAllByRole('button')
-    .map((row) => [row.props.accessibilityLabel as string, row.props.accessibilityHint as string | undefined])
-    .filter(([label]) => !NOT_ROWS.includes(label!));
+    .map((row) => row.props.accessibilityLabel as string)
+    .filter((label) => !NOT_ROWS.includes(label));
 
 const choices = (group: string) =>
   within(screen.getByLabelText(group))
@@ -61,15 +61,15 @@ describe('the rows', () => {
       'every feature on',
       { metelApi: true, branch: true, biobliobusStopEnabled: true },
       [
-        ['Lista želja', undefined],
-        ['Ogranci', 'Ogranak Istok'],
-        ['Bibliobusna stajališta', 'Trg bana Jelačića'],
-        ['Obavijesti', undefined],
-        ['Privatnost', undefined],
+        'Lista želja',
+        'Ogranci, Ogranak Istok',
+        'Bibliobusna stajališta, Trg bana Jelačića',
+        'Obavijesti',
+        'Privatnost',
       ],
     ],
-    ['no catalogue, branches or bibliobus', { metelApi: false, branch: false, biobliobusStopEnabled: false }, [['Obavijesti', undefined], ['Privatnost', undefined]]],
-    ['the bibliobus off although a stop is stored', { metelApi: false, branch: true, biobliobusStopEnabled: false }, [['Ogranci', 'Ogranak Istok'], ['Obavijesti', undefined], ['Privatnost', undefined]]],
+    ['no catalogue, branches or bibliobus', { metelApi: false, branch: false, biobliobusStopEnabled: false }, ['Obavijesti', 'Privatnost']],
+    ['the bibliobus off although a stop is stored', { metelApi: false, branch: true, biobliobusStopEnabled: false }, ['Ogranci, Ogranak Istok', 'Obavijesti', 'Privatnost']],
   ])('with %s', async (_case, switches, expected) => {
     serveLibrary();
     await AsyncStorage.multiSet([['branch', '7'], ['bibliobus', 'Trg bana Jelačića']]);
@@ -81,7 +81,7 @@ describe('the rows', () => {
     serveLibrary();
     await AsyncStorage.setItem('branch', '99');
     await showSettings();
-    expect(rows()).toContainEqual(['Ogranci', undefined]);
+    expect(rows()).toContainEqual('Ogranci');
   });
 
   it('shows the unread count on the notifications row and refreshes it on the event', async () => {
@@ -97,8 +97,8 @@ describe('the rows', () => {
   });
 
   it.each([
-    ['the bibliobus stop', '_bibliobusChange', [['bibliobus', 'Črnomerec']], ['Bibliobusna stajališta', 'Črnomerec']],
-    ['the branch', '_branchChange', [['branch', '3']], ['Ogranci', 'Središnja knjižnica']],
+    ['the bibliobus stop', '_bibliobusChange', [['bibliobus', 'Črnomerec']], 'Bibliobusna stajališta, Črnomerec'],
+    ['the branch', '_branchChange', [['branch', '3']], 'Ogranci, Središnja knjižnica'],
   ] as const)('refreshes %s on its event', async (_case, event, stored, row) => {
     serveLibrary();
     await AsyncStorage.multiSet([['branch', '7'], ['bibliobus', 'Trg']]);
@@ -140,10 +140,10 @@ describe('the rows', () => {
     expect(openBrowserAsync).toHaveBeenCalledWith('https://127.0.0.1:8080/politika-privatnosti.pdf');
   });
 
-  it('ends with the footer text, the footer image and then the version line', async () => {
+  it('ends with the footer text, the footer image linking to the service\'s site and then the version line', async () => {
     serveLibrary();
     await showSettings();
-    const footer = [screen.getByText('Gradska knjižnica, Trg 1'), screen.getByLabelText('serviceLogo'), screen.getByText('v.1.1.0')];
+    const footer = [screen.getByText('Gradska knjižnica, Trg 1'), screen.getByRole('link', { name: 'Mrežne stranice usluge' }), screen.getByText('v.1.1.0')];
     const inOrder = screen.UNSAFE_root.findAll((node) => footer.includes(node));
     expect(inOrder).toEqual(footer);
   });
@@ -229,8 +229,8 @@ describe('the language buttons', () => {
         biobliobusStopEnabled: true,
       }),
     );
-    await waitFor(() => expect(rows()).toContainEqual(['Branches', 'Central Library']));
-    expect(rows()).toContainEqual(['Bookmobile', undefined]);
+    await waitFor(() => expect(rows()).toContainEqual('Branches, Central Library'));
+    expect(rows()).toContainEqual('Bookmobile');
     expect(screen.getByText('Contrast')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(store.config.appConfig?.strings.kontrast).toBe('Contrast');

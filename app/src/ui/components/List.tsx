@@ -13,20 +13,22 @@ export interface ListProps {
   new?: boolean;
   bottomRight?: string;
   onPress: () => void;
-  /** What a screen reader announces, when it should say more than the label (an unread count). */
+  /** What a screen reader announces in place of the label, when it should say more (an unread count). */
   accessibilityLabel?: string;
   /** Off for a row that stands inside a card of its own, which draws the frame. */
   framed?: boolean;
 }
 
-/** A menu row: one touch target with an icon, a label and an optional description. */
+/**
+ * A menu row: one touch target with an icon, a label and an optional description, announced with
+ * everything it shows (the label, the description, the corner note).
+ */
 export const List = observer(function List({ icon, label, description, new: isNew, bottomRight, onPress, accessibilityLabel, framed = true }: ListProps) {
   const { control } = useTheme();
   const { colors } = control;
   return (
     <Touchable
-      label={accessibilityLabel ?? label}
-      hint={description || undefined}
+      label={[accessibilityLabel ?? label, description, bottomRight].filter(Boolean).join(', ')}
       onPress={onPress}
       style={[
         styles.row,
