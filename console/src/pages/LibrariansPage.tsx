@@ -27,6 +27,7 @@ interface Librarian {
 }
 
 const ROLES: Role[] = ['administrator', 'editor', 'desk'];
+const byEmail = (rows: Librarian[]) => [...rows].sort((a, b) => a.email.localeCompare(b.email));
 const roleOptions = (texts: Texts) => ROLES.map((role) => ({ value: role, label: texts.roles[role] }));
 
 export function LibrariansPage({ slug }: { slug: string }) {
@@ -36,7 +37,8 @@ export function LibrariansPage({ slug }: { slug: string }) {
   const [removing, setRemoving] = useState<Librarian>();
   const path = `/libraries/${encodeURIComponent(slug)}/librarians`;
   const key = ['librarians', slug];
-  const librarians = usePagedList({ queryKey: key, path, rows: (page: { librarians: Librarian[] }) => page.librarians, size: PAGE_SIZE });
+  // The service gives each page in the order of the addresses; the pages loaded are put in one order.
+  const librarians = usePagedList({ queryKey: key, path, rows: (page: { librarians: Librarian[] }) => page.librarians, size: PAGE_SIZE, arrange: byEmail });
   const refresh = () => client.invalidateQueries({ queryKey: key });
   const failed = (error: Error) => notify(texts, { color: 'red', message: errorText(error, texts) });
   const changeRole = useMutation({
