@@ -32,8 +32,8 @@ export const BottomAPIEvent = observer(function BottomAPIEvent({ event, onClose 
   const seeMore = text(appConfig, 'pogledajte_vise');
 
   return (
-    <EventSheet onClose={onClose}>
-      <AppText bold role="heading" style={[styles.title, main]}>
+    <EventSheet title={event.title} onClose={onClose}>
+      <AppText bold heading={2} style={[styles.title, main]}>
         {event.title}
       </AppText>
       {event.locationname ? (

@@ -19,8 +19,8 @@ export const BottomEvent = observer(function BottomEvent({ event, onClose }: Bot
   const { control } = useTheme();
   const color = control.colors.typography_main;
   return (
-    <EventSheet onClose={onClose}>
-      <AppText bold role="heading" style={[styles.summary, { color }]}>
+    <EventSheet title={event.summary} onClose={onClose}>
+      <AppText bold heading={2} style={[styles.summary, { color }]}>
         {event.summary}
       </AppText>
       {event.location ? <EventLine icon={location(control)} text={event.location} color={color} /> : null}

@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { text } from '../../core/config/appConfig';
-import { HeaderText, Screen, useAppConfig } from '../../ui/components';
+import { HeaderText, Screen, TabPane, useAppConfig } from '../../ui/components';
 import { ContactTab } from './ContactTab';
 import { ContactTabBar } from './ContactTabBar';
 import { useContact } from './useContact';
@@ -25,7 +25,11 @@ export const ContactScreen = observer(function ContactScreen() {
         renderTabBar={({ jumpTo }) => <ContactTabBar routes={contact.routes} index={contact.index} onSelect={jumpTo} />}
         renderScene={({ route }) => {
           const entry = contact.entryOf(route.key);
-          return entry ? <ContactTab entry={entry} /> : null;
+          return entry ? (
+            <TabPane hidden={route.key !== contact.routes[contact.index]?.key}>
+              <ContactTab entry={entry} />
+            </TabPane>
+          ) : null;
         }}
       />
     </Screen>

@@ -1,16 +1,16 @@
 import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps, BottomSheetView, useBottomSheetTimingConfigs } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SocialLink } from '../../core/config/appConfig';
-import { onEscapeKey } from '../../core/escapeKey';
 import { external } from '../icons';
 import { spacing, textPresets, useTheme } from '../theme';
 import { AppText } from './AppText';
-import { CLOSE_LABEL } from './labels';
+import { useIconLabels } from './labels';
 import { capitalizeWords } from './SocialList';
 import { Touchable } from './Touchable';
+import { useDialog } from './useDialog';
 
 export interface BottomLinksProps {
   socialKey: string;
@@ -23,20 +23,21 @@ const SNAP_POINTS = [450];
 
 /** The shade over the screen behind the sheet: a tap on it closes the sheet. */
 const Backdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.3} pressBehavior="close" accessibilityLabel={CLOSE_LABEL} />
+  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.3} pressBehavior="close" accessibilityLabel={useIconLabels().close} />
 );
 
 /**
  * The links of one social key, in a sheet that rises when shown and closes when dragged down,
- * on a tap beside it, or with the Escape key.
+ * on a tap beside it, or with the Escape key; it holds the keyboard's focus while open.
  */
 export const BottomLinks = observer(function BottomLinks({ socialKey, social, onPress, onClose }: BottomLinksProps) {
   const { control } = useTheme();
   const { colors } = control;
   const animationConfigs = useBottomSheetTimingConfigs({ duration: 250 });
   const sheet = useRef<BottomSheet>(null);
-  const close = () => sheet.current?.close();
-  useEffect(() => onEscapeKey(() => sheet.current?.close()), []);
+  const close = useCallback(() => sheet.current?.close(), []);
+  const dialog = useDialog(close);
+  const title = capitalizeWords(socialKey);
   return (
     <BottomSheet
       ref={sheet}
@@ -52,21 +53,23 @@ export const BottomLinks = observer(function BottomLinks({ socialKey, social, on
     >
       {/* Screen readers cannot drag: their escape gesture closes the sheet. */}
       <BottomSheetView style={styles.content} onAccessibilityEscape={close}>
-        <AppText role="heading" style={[styles.title, { color: colors.typography_main }]}>
-          {capitalizeWords(socialKey)}
-        </AppText>
-        {social.map((record, i) => (
-          <Touchable
-            key={`${record.link}-${i}`}
-            role="link"
-            label={record.title}
-            style={[styles.row, { borderBottomColor: colors.layout_border }]}
-            onPress={() => onPress(record)}
-          >
-            <View style={styles.icon}>{external(control)}</View>
-            <AppText style={[styles.linkText, { color: colors.interactive }]}>{record.title}</AppText>
-          </Touchable>
-        ))}
+        <View ref={dialog} role="dialog" aria-modal aria-label={title}>
+          <AppText heading={2} style={[styles.title, { color: colors.typography_main }]}>
+            {title}
+          </AppText>
+          {social.map((record, i) => (
+            <Touchable
+              key={`${record.link}-${i}`}
+              role="link"
+              label={record.title}
+              style={[styles.row, { borderBottomColor: colors.layout_border }]}
+              onPress={() => onPress(record)}
+            >
+              <View style={styles.icon}>{external(control)}</View>
+              <AppText style={[styles.linkText, { color: colors.interactive }]}>{record.title}</AppText>
+            </Touchable>
+          ))}
+        </View>
       </BottomSheetView>
     </BottomSheet>
   );

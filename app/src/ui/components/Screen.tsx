@@ -8,6 +8,7 @@ import { StatusBar } from '../../core/statusBar';
 import { useStore } from '../../core/store';
 import { spacing, statusBarStyle, useTheme } from '../theme';
 import { AppText } from './AppText';
+import { useFocusRing } from './focusRing';
 import { GradientBackground } from './GradientBackground';
 import { Loader } from './Loader';
 
@@ -48,7 +49,10 @@ export interface ScreenProps {
   children?: ReactNode;
 }
 
-/** The frame of every screen: background, safe area, header, scrolling, and the loading and empty states. */
+/**
+ * The frame of every screen: background, safe area, header, scrolling, and the loading and empty states;
+ * it is the screen's main landmark, and draws the keyboard's focus ring in the theme.
+ */
 export const Screen = observer(function Screen({
   header,
   preset = 'fixed',
@@ -62,6 +66,7 @@ export const Screen = observer(function Screen({
 }: ScreenProps) {
   const { active, control } = useTheme();
   const colors = control.colors;
+  useFocusRing(colors.typography_main);
   const state = () => {
     if (loading) return <Loader color={colors.interactive} />;
     if (empty === undefined) return null;
@@ -77,7 +82,7 @@ export const Screen = observer(function Screen({
     return (
       <GradientBackground>
         <StatusBar style={statusBarStyle(active)} />
-        <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+        <SafeAreaView role="main" style={styles.fill} edges={['top', 'left', 'right']}>
           {header}
           <ScrollView contentContainerStyle={contentStyle}>{shown}</ScrollView>
         </SafeAreaView>
@@ -119,7 +124,7 @@ export const Screen = observer(function Screen({
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: active.colors.layout_accent }]}>
+    <View role="main" style={[styles.fill, { backgroundColor: active.colors.layout_accent }]}>
       {body()}
       {overlay}
     </View>

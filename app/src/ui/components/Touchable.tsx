@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { spaceKeyPress } from './keyPress';
+
 export interface TouchableProps {
   /** What a screen reader announces: the row's own text, and whatever else it shows (an author, a state). */
   label: string;
@@ -21,7 +23,8 @@ export interface TouchableProps {
 
 /**
  * Every tappable row, chip, tab and icon of the app that is not a `Button`: announced with its role and
- * label, at least 44 points to touch, dimmed while pressed.
+ * label, at least 44 points to touch, dimmed while pressed; on a keyboard Enter presses it, and Space
+ * too when it is a check box, a choice or a tab.
  */
 export function Touchable({ label, onPress, role = 'button', hint, checked, selected, expanded, style, children }: TouchableProps) {
   return (
@@ -33,6 +36,7 @@ export function Touchable({ label, onPress, role = 'button', hint, checked, sele
       aria-selected={selected}
       aria-expanded={expanded}
       onPress={onPress}
+      {...spaceKeyPress(role, onPress)}
       style={({ pressed }) => [styles.base, style, pressed && styles.pressed]}
     >
       {children}

@@ -16,4 +16,5 @@ export { RefreshButton, type RefreshButtonProps } from './RefreshButton';
 export { AppConfigGate, Screen, type ScreenProps, useAppConfig } from './Screen';
 export { useSocialLinks } from './SocialLinks';
 export { SocialList, type SocialListProps } from './SocialList';
+export { TabPane } from './TabPane';
 export { Touchable, type TouchableProps } from './Touchable';
