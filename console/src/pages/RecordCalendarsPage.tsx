@@ -1,10 +1,11 @@
-import { Paper, PasswordInput, Stack, Text, TextInput, Title } from '@mantine/core';
+import { Paper, Stack, Text, TextInput, Title } from '@mantine/core';
 
 import { useRecordTexts } from '../lib/recordTexts.ts';
 import { asText } from '../lib/textsAt.ts';
 import { fieldError } from '../record/ListEditor.tsx';
 import { recordSection, RecordSectionPage } from '../record/RecordForm.tsx';
 import { RecordSwitch } from '../record/RecordSwitch.tsx';
+import { PasswordField } from '../ui/PasswordField.tsx';
 
 interface CalendarsForm {
   calendarOff: boolean;
@@ -34,7 +35,7 @@ export function RecordCalendarsPage({ slug }: { slug: string }) {
               </Text>
               <RecordSwitch form={form} name="calendarOff" label={recordTexts.home.switchNames.calendarOff} />
               <TextInput label={texts.calendarId} description={texts.calendarIdHint} error={fieldError(form, 'calendarId')} {...form.register('calendarId')} />
-              <PasswordInput label={texts.apiKey} description={texts.apiKeyHint} error={fieldError(form, 'calendarApiKey')} {...form.register('calendarApiKey')} />
+              <PasswordField label={texts.apiKey} description={texts.apiKeyHint} error={fieldError(form, 'calendarApiKey')} {...form.register('calendarApiKey')} />
             </Stack>
           </Paper>
           <Text size="sm" c="dimmed">
