@@ -84,6 +84,16 @@ describe('the contact tabs', () => {
     expect(underline('Odjeli')).toEqual([3, INTERACTIVE]);
     expect(underline('Knjižnica')).toEqual([1, '#1d1d1b']);
   });
+
+  it('lets screen readers reach the selected tab’s links only, though the others are drawn beside it', async () => {
+    await show({ branch: false });
+    const links = (includeHiddenElements = false) =>
+      screen.queryAllByRole('link', { includeHiddenElements }).map((link) => link.props.accessibilityLabel as string);
+    expect(links(true)).toEqual(['Trg 1, Zelengaj', '+385 1 5550 120', 'info@knjiznica.example', '+385 1 5550 126', '+385 91 5550 777']);
+    expect(links()).toEqual(['Trg 1, Zelengaj', '+385 1 5550 120', 'info@knjiznica.example']);
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Odjeli' })));
+    expect(links()).toEqual(['+385 1 5550 126']);
+  });
 });
 
 describe('reloading on a change of the home branch', () => {
