@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { text } from '../../core/config/appConfig';
 import { AppText, Button, HeaderText, Loader, RefreshButton, Screen, useAppConfig } from '../../ui/components';
+import { ICON_LABELS, useIconLabels } from '../../ui/components/labels';
 import { chevronLeft, chevronRight } from '../../ui/icons';
 import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { BottomAPIEvent } from './BottomAPIEvent';
@@ -10,8 +11,8 @@ import { type CalendarMonth, monthName, stepMonth, yearText } from './calendarMo
 import { EventRow, EventsLoading } from './EventRow';
 import { useMunicipalCalendar } from './useMunicipalCalendar';
 
-export const PREVIOUS_LABEL = 'Prethodni';
-export const NEXT_LABEL = 'Sljedeći';
+export const PREVIOUS_LABEL = ICON_LABELS.hr.previousMonth;
+export const NEXT_LABEL = ICON_LABELS.hr.nextMonth;
 export const NO_EVENTS_TEXT = 'Trenutno nema događanja za odabrani mjesec.';
 
 const spoken = (month: CalendarMonth) => `${monthName(month)} ${yearText(month)}`;
@@ -20,6 +21,7 @@ const spoken = (month: CalendarMonth) => `${monthName(month)} ${yearText(month)}
 export const ApiCalendarScreen = observer(function ApiCalendarScreen() {
   const appConfig = useAppConfig();
   const { control } = useTheme();
+  const labels = useIconLabels();
   const { colors } = control;
   const calendar = useMunicipalCalendar();
   const { month } = calendar;
@@ -35,14 +37,14 @@ export const ApiCalendarScreen = observer(function ApiCalendarScreen() {
       <View style={styles.steps}>
         <Button
           variant="link"
-          label={PREVIOUS_LABEL}
+          label={labels.previousMonth}
           hint={spoken(stepMonth(month, -1))}
           icon={chevronLeft(control, 20)}
           onPress={calendar.previous}
         />
         <Button
           variant="link"
-          label={NEXT_LABEL}
+          label={labels.nextMonth}
           hint={spoken(stepMonth(month, 1))}
           iconAfter={chevronRight(control, 20)}
           onPress={calendar.next}

@@ -9,12 +9,12 @@ import type { RouteName } from '../../core/navigation/routes';
 import { settings } from '../../core/settings';
 import { useStore } from '../../core/store';
 import { AppText, Footer, List, Screen, useAppConfig, useSocialLinks } from '../../ui/components';
+import { useIconLabels } from '../../ui/components/labels';
 import { dyslexiaFont, font, mode_dark, mode_light } from '../../ui/icons';
 import { spacing, textPresets, useTheme } from '../../ui/theme';
 import { markOpened } from '../home/newItems';
 import { ChoiceButton, ChoiceCode, ChoiceRow } from './ChoiceRow';
 import { chooseFonts, chooseTheme, METROPOLIS, OPEN_DYSLEXIC, privacyPolicyUrl } from './choices';
-import { DARK_THEME_LABEL, DYSLEXIA_FONT_LABEL, LIGHT_THEME_LABEL, REGULAR_FONT_LABEL } from './labels';
 import { ReloadOverlay } from './ReloadOverlay';
 import { type SettingsAction, settingsRows } from './settingsRows';
 import { SettingsTopBar } from './SettingsTopBar';
@@ -25,6 +25,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const appConfig = useAppConfig();
   const { config } = useStore();
   const { active, control } = useTheme();
+  const labels = useIconLabels();
   const nav = useNav();
   const state = useSettings();
   const social = useSocialLinks();
@@ -64,18 +65,18 @@ export const SettingsScreen = observer(function SettingsScreen() {
         />
       ))}
       <ChoiceRow label={text(appConfig, 'kontrast')}>
-        <ChoiceButton label={DARK_THEME_LABEL} selected={dark} onPress={() => setTheme(true)}>
+        <ChoiceButton label={labels.darkTheme} selected={dark} onPress={() => setTheme(true)}>
           {mode_dark(control)}
         </ChoiceButton>
-        <ChoiceButton label={LIGHT_THEME_LABEL} selected={!dark} onPress={() => setTheme(false)}>
+        <ChoiceButton label={labels.lightTheme} selected={!dark} onPress={() => setTheme(false)}>
           {mode_light(control)}
         </ChoiceButton>
       </ChoiceRow>
       <ChoiceRow label={text(appConfig, 'font')}>
-        <ChoiceButton label={REGULAR_FONT_LABEL} selected={metropolis} onPress={() => chooseFonts(config, METROPOLIS)}>
+        <ChoiceButton label={labels.regularFont} selected={metropolis} onPress={() => chooseFonts(config, METROPOLIS)}>
           {font(control)}
         </ChoiceButton>
-        <ChoiceButton label={DYSLEXIA_FONT_LABEL} selected={!metropolis} onPress={() => chooseFonts(config, OPEN_DYSLEXIC)}>
+        <ChoiceButton label={labels.dyslexiaFont} selected={!metropolis} onPress={() => chooseFonts(config, OPEN_DYSLEXIC)}>
           {dyslexiaFont(control)}
         </ChoiceButton>
       </ChoiceRow>

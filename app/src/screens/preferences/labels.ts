@@ -2,7 +2,7 @@
 import { ICON_LABELS } from '../../ui/components/labels';
 
 export const HOME_LABEL = ICON_LABELS.hr.home;
-export const DARK_THEME_LABEL = 'Tamni način';
-export const LIGHT_THEME_LABEL = 'Svijetli način';
-export const REGULAR_FONT_LABEL = 'Uobičajeni font';
-export const DYSLEXIA_FONT_LABEL = 'Font prilagođen disleksiji';
+export const DARK_THEME_LABEL = ICON_LABELS.hr.darkTheme;
+export const LIGHT_THEME_LABEL = ICON_LABELS.hr.lightTheme;
+export const REGULAR_FONT_LABEL = ICON_LABELS.hr.regularFont;
+export const DYSLEXIA_FONT_LABEL = ICON_LABELS.hr.dyslexiaFont;

@@ -8,11 +8,47 @@ export interface IconLabels {
   clearForm: string;
   close: string;
   home: string;
+  previousMonth: string;
+  nextMonth: string;
+  showAll: string;
+  showLess: string;
+  darkTheme: string;
+  lightTheme: string;
+  regularFont: string;
+  dyslexiaFont: string;
 }
 
 export const ICON_LABELS: Record<BuiltInLanguage, IconLabels> = {
-  hr: { settings: 'Postavke', back: 'Natrag', clearForm: 'Očisti obrazac', close: 'Zatvori', home: 'Početna' },
-  en: { settings: 'Settings', back: 'Back', clearForm: 'Clear the form', close: 'Close', home: 'Home' },
+  hr: {
+    settings: 'Postavke',
+    back: 'Natrag',
+    clearForm: 'Očisti obrazac',
+    close: 'Zatvori',
+    home: 'Početna',
+    previousMonth: 'Prethodni',
+    nextMonth: 'Sljedeći',
+    showAll: 'Prikaži sve',
+    showLess: 'Prikaži manje',
+    darkTheme: 'Tamni način',
+    lightTheme: 'Svijetli način',
+    regularFont: 'Uobičajeni font',
+    dyslexiaFont: 'Font prilagođen disleksiji',
+  },
+  en: {
+    settings: 'Settings',
+    back: 'Back',
+    clearForm: 'Clear the form',
+    close: 'Close',
+    home: 'Home',
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
+    showAll: 'Show all',
+    showLess: 'Show less',
+    darkTheme: 'Dark mode',
+    lightTheme: 'Light mode',
+    regularFont: 'Regular font',
+    dyslexiaFont: 'Font for dyslexia',
+  },
 };
 
 /** The icon buttons' labels in the app's language; Croatian while no configuration is loaded. */
