@@ -58,7 +58,12 @@ export const Picker = observer(function Picker({ items, value, placeholder, onCh
       placeholderStyle={{ color: colors.typography_accent }}
       selectedItemLabelStyle={{ color: colors.interactive }}
       listItemContainerStyle={{ height: 48 }}
-      props={{ accessibilityRole: 'button', accessibilityLabel: [placeholder, items.find((item) => item.value === value)?.label].filter(Boolean).join(': ') }}
+      props={{
+        accessibilityRole: 'button',
+        accessibilityLabel: [placeholder, items.find((item) => item.value === value)?.label].filter(Boolean).join(': '),
+        // Announced as opened or closed: the list opens under it or on a page of its own.
+        'aria-expanded': open,
+      }}
       ArrowDownIconComponent={() => chevronDown(control)}
       ArrowUpIconComponent={() => chevronUp(control)}
       CloseIconComponent={() => close(control)}
