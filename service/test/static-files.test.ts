@@ -107,10 +107,10 @@ describe('the web app', () => {
     await writeFile(join(consoleDist, 'index.html'), INDEX);
     const service = await serviceWithFiles(t, { consoleDist });
     const cases = [
-      { path: '/', policy: /connect-src 'self' https:/ },
-      { path: '/Settings/Branch', policy: /connect-src 'self' https:/ },
-      { path: '/app.js', policy: /connect-src 'self' https:/ },
-      { path: '/missing.png', policy: /connect-src 'self' https:/ },
+      { path: '/', policy: /connect-src 'self' blob: https:/ },
+      { path: '/Settings/Branch', policy: /connect-src 'self' blob: https:/ },
+      { path: '/app.js', policy: /connect-src 'self' blob: https:/ },
+      { path: '/missing.png', policy: /connect-src 'self' blob: https:/ },
       { path: '/console/', policy: /connect-src 'self'(;|$).*frame-src 'self'/ },
       { path: '/console/zelengaj/overview', policy: /connect-src 'self'(;|$).*frame-src 'self'/ },
     ];

@@ -24,7 +24,12 @@ const BOTH: Policy = {
  */
 export const appPolicy = (serviceOrigin?: string): Policy => {
   const service = serviceOrigin ? [serviceOrigin] : [];
-  return { ...BOTH, 'img-src': ["'self'", ...service, 'data:', 'blob:', 'https:'], 'connect-src': ["'self'", ...service, 'https:'] };
+  return {
+    ...BOTH,
+    'img-src': ["'self'", ...service, 'data:', 'blob:', 'https:'],
+    // A file the member picks to attach is read back through its blob: address.
+    'connect-src': ["'self'", ...service, 'blob:', 'https:'],
+  };
 };
 
 /** The console's policy: it talks to this service alone, and frames the app for its preview. */
