@@ -1,4 +1,3 @@
-import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import type { Kysely } from 'kysely';
 
@@ -7,10 +6,10 @@ import { authenticate, libraryAccess } from './auth/access.ts';
 import { signInGuard } from './auth/sign-in.ts';
 import type { CardPins } from './card-pins.ts';
 import type { Database } from './db/schema.ts';
+import { apiCors } from './http/api-cors.ts';
 import { appRateLimits, type AppRateLimitSettings } from './http/app-rate-limits.ts';
 import { requireLibrary } from './http/auth.ts';
 import { bodyLimits } from './http/body-limit.ts';
-import { DEVICE_SECRET_HEADER } from './http/device-secret.ts';
 import { describedRoutes, serveDocument } from './http/openapi.ts';
 import { validAddress } from './http/validate.ts';
 import { adminImageRoutes } from './images/routes.ts';
@@ -101,6 +100,9 @@ export function createApp(options: AppOptions) {
     .route('/', adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs: accounts.keyGraceMs }));
 
   const app = describedRoutes();
+  // The request line's four fields are never a secret: it skips the redaction, which would cost
+  // more than the whole configuration answer.
+  const requestLog = logger.child({}, { redact: [] });
   app.use(async (c, next) => {
     const started = performance.now();
     await ready;
@@ -111,7 +113,7 @@ export function createApp(options: AppOptions) {
     c.set('publicUrl', publicUrl());
     await next();
     // Only method, path and status: headers carry keys, and the query is the app's business.
-    logger.info(
+    requestLog.info(
       { method: c.req.method, path: c.req.path, status: c.res.status, ms: Math.round(performance.now() - started) },
       'request',
     );
@@ -119,15 +121,7 @@ export function createApp(options: AppOptions) {
   // Before any route reads a body: the most each may hold.
   app.use(bodyLimits());
   for (const api of ['/api/*', '/admin/api/*', '/mail/*']) app.use(api, validAddress);
-  app.use(
-    '/api/*',
-    cors({
-      origin: '*',
-      allowHeaders: ['Authorization', 'Content-Type', DEVICE_SECRET_HEADER],
-      allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-      exposeHeaders: [DEVICE_SECRET_HEADER],
-    }),
-  );
+  app.use('/api/*', apiCors);
   // Describing the APIs reveals no data: the document is open to anyone, like the sign-in.
   serveDocument(app, '/admin/api/openapi.json');
   app.route('/api/v2', api);

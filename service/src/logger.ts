@@ -59,5 +59,7 @@ export function serializeError(error: unknown, depth = 0): Record<string, unknow
 
 export function createLogger(destination?: DestinationStream): Logger {
   const options = { name: 'library-service', redact: REDACTED, serializers: { err: serializeError, error: serializeError } };
-  return destination ? pino(options, destination) : pino(options);
+  // Written a moment later, not at once: a line each request would hold up the next otherwise.
+  // What is still waiting is written at exit, a crash's error too.
+  return pino(options, destination ?? pino.destination({ dest: 1, sync: false }));
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { LAST_SEEN_RESOLUTION_MS } from '../src/db/devices.ts';
 import { createLibrary, setLibraryActive } from '../src/db/libraries.ts';
 import { DEMO_SLUG } from '../src/demo/library.ts';
 import { type RunningService, startService } from '../src/server.ts';
@@ -99,6 +100,24 @@ describe('the configuration request', () => {
     assert.ok(first);
     assert.equal(rows[0]?.first_seen.getTime(), first.first_seen.getTime());
     assert.ok(rows[0]!.last_seen.getTime() > first.last_seen.getTime());
+  });
+
+  it('writes a device’s last sighting again only once it is an hour old', async (t) => {
+    const service = await startTestService(t);
+    const ask = () => fetch(configurationUrl(service, { deviceId: 'phone-1', platform: 'android' }), { headers: { Authorization: TEST_KEY } });
+    const lastSeen = async () => (await service.db.selectFrom('devices').select('last_seen').executeTakeFirstOrThrow()).last_seen.getTime();
+    const setLastSeen = (msAgo: number) =>
+      service.db.updateTable('devices').set({ last_seen: new Date(Date.now() - msAgo) }).execute();
+
+    await ask();
+    await setLastSeen(LAST_SEEN_RESOLUTION_MS - 60_000);
+    const recent = await lastSeen();
+    await ask();
+    assert.equal(await lastSeen(), recent, 'seen less than an hour ago');
+    await setLastSeen(LAST_SEEN_RESOLUTION_MS + 60_000);
+    const old = await lastSeen();
+    await ask();
+    assert.ok((await lastSeen()) > old + LAST_SEEN_RESOLUTION_MS, 'seen more than an hour ago');
   });
 
   it('still answers for an inactive library, with active false in every language', async (t) => {

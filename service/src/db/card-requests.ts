@@ -4,6 +4,8 @@ import { sql } from 'kysely';
 import type { CardPins } from '../card-pins.ts';
 import { newestBefore, pageOf, type PageQuery } from '../http/paging.ts';
 import type { MemberCard } from '../library-record.ts';
+import { batchedReads, perDatabase } from './batched-reads.ts';
+import { deviceKey, deviceKeys } from './devices.ts';
 import type { CardRequestStatus, Database } from './schema.ts';
 
 export interface CardSubmission {
@@ -79,15 +81,13 @@ async function otherPending(db: Kysely<Database>, { libraryId, deviceId, barcode
   return Number(count);
 }
 
-/** A device's requests that still stand (pending or approved), newest first. */
+/** The requests that still stand (pending or approved), newest first. */
+const standing = (db: Kysely<Database>) =>
+  db.selectFrom('card_requests').where('status', 'in', ['pending', 'approved']).orderBy('requested_at', 'desc').orderBy('id', 'desc');
+
+/** A device's requests that still stand. */
 const standingRequests = (db: Kysely<Database>, libraryId: number, deviceId: string) =>
-  db
-    .selectFrom('card_requests')
-    .where('library_id', '=', libraryId)
-    .where('device_id', '=', deviceId)
-    .where('status', 'in', ['pending', 'approved'])
-    .orderBy('requested_at', 'desc')
-    .orderBy('id', 'desc');
+  standing(db).where('library_id', '=', libraryId).where('device_id', '=', deviceId);
 
 export interface DeviceCardState {
   /** The device has a request that still stands, pending or approved. */
@@ -137,6 +137,22 @@ export async function withdrawCard(
   return Number(result.numDeletedRows);
 }
 
+// Every start of the app asks for its device's cards: the requests that come together share one query.
+const standingCards = perDatabase((db) =>
+  batchedReads(async (keys) => {
+    const rows = await standing(db)
+      .select(['library_id', 'device_id', 'barcode', 'status', 'name', 'sealed_pin'])
+      .where(({ eb, refTuple, tuple }) => eb(refTuple('library_id', 'device_id'), 'in', deviceKeys(keys).map(([library, device]) => tuple(library, device))))
+      .execute();
+    const cards = new Map<string, typeof rows>();
+    for (const row of rows) {
+      const key = deviceKey(row.library_id, row.device_id);
+      cards.set(key, [...(cards.get(key) ?? []), row]);
+    }
+    return cards;
+  }),
+);
+
 /**
  * The device's cards as its configuration record lists them, newest first: `status` tells
  * whether the library approved the card. Only the device itself ever gets its PINs.
@@ -147,9 +163,7 @@ export async function deviceCards(
   libraryId: number,
   deviceId: string,
 ): Promise<{ cards: MemberCard[]; unreadablePins: number }> {
-  const rows = await standingRequests(db, libraryId, deviceId)
-    .select(['barcode', 'status', 'name', 'sealed_pin'])
-    .execute();
+  const rows = (await standingCards(db)(deviceKey(libraryId, deviceId))) ?? [];
   let unreadablePins = 0;
   const cards = rows.map((row) => {
     let pin = '';

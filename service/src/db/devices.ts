@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 
 import { apiKeyMatches, hashApiKey } from '../api-keys.ts';
 import { newSecret } from '../auth/secrets.ts';
+import { batchedReads, perDatabase } from './batched-reads.ts';
 import type { Database } from './schema.ts';
 
 export interface DeviceSighting {
@@ -18,15 +19,45 @@ export interface DeviceContact {
   issuedSecret: string | undefined;
 }
 
+/** A device's last sighting is written again at most this often, not at each of its requests. */
+export const LAST_SEEN_RESOLUTION_MS = 60 * 60 * 1000;
+
+/** The key of a library's device among those read together. */
+export const deviceKey = (libraryId: number, deviceId: string) => JSON.stringify([libraryId, deviceId]);
+
+/** The libraries' and devices' identifiers of the keys, to select `(library_id, device_id)` by. */
+export const deviceKeys = (keys: string[]) => keys.map((key) => JSON.parse(key) as [number, string]);
+
+// The configuration request of every start of the app reads its device: the requests that come
+// together share one query.
+const seenDevices = perDatabase((db) =>
+  batchedReads(async (keys) => {
+    const rows = await db
+      .selectFrom('devices')
+      .select(['library_id', 'device_id', 'platform', 'last_seen', 'secret_hash'])
+      .where(({ eb, refTuple, tuple }) => eb(refTuple('library_id', 'device_id'), 'in', deviceKeys(keys).map(([library, device]) => tuple(library, device))))
+      .execute();
+    return new Map(rows.map((row) => [deviceKey(row.library_id, row.device_id), row]));
+  }),
+);
+
 /**
- * Notes that a device of a library got in touch: adds it on first contact, else updates it. A
- * device that has no secret yet gets one; one that has a secret never gets another, whoever asks.
+ * Notes that a device of a library got in touch: adds it on first contact, else updates it (its
+ * last sighting at most once in LAST_SEEN_RESOLUTION_MS). A device that has no secret yet gets
+ * one; one that has a secret never gets another, whoever asks.
  */
 export async function recordDeviceSeen(
   db: Kysely<Database>,
   sighting: DeviceSighting,
   presentedSecret: string | undefined,
 ): Promise<DeviceContact> {
+  const seen = await seenDevices(db)(deviceKey(sighting.libraryId, sighting.deviceId));
+  const current =
+    seen !== undefined &&
+    seen.secret_hash !== null &&
+    seen.platform === sighting.platform &&
+    Date.now() - seen.last_seen.getTime() < LAST_SEEN_RESOLUTION_MS;
+  if (current) return { proven: secretMatches(presentedSecret, seen.secret_hash), issuedSecret: undefined };
   const candidate = newSecret();
   const candidateHash = hashApiKey(candidate);
   const { secret_hash: storedHash } = await db

@@ -5,6 +5,7 @@ import { sql } from 'kysely';
 
 import { apiKeyMatches, hashApiKey } from '../api-keys.ts';
 import { publishRecords } from '../records/revisions.ts';
+import { batchedReads, perDatabase } from './batched-reads.ts';
 import type { Database, JsonObject } from './schema.ts';
 
 export interface Library {
@@ -36,12 +37,9 @@ export interface LibraryDefinition {
   records: Record<string, JsonObject>;
 }
 
-/**
- * The library whose key was presented, or nothing: its current key, or the one before it while
- * that one's grace period lasts.
- */
-export async function findLibraryByApiKey(db: Kysely<Database>, apiKey: string): Promise<KeyedLibrary | undefined> {
-  const rows = await db
+/** Every library with its keys' hashes, as the key check reads them. */
+const readKeyedLibraries = (db: Kysely<Database>) =>
+  db
     .selectFrom('libraries')
     .select([
       'id',
@@ -55,6 +53,19 @@ export async function findLibraryByApiKey(db: Kysely<Database>, apiKey: string):
       sql<string | null>`CASE WHEN previous_api_key_retires_at > now() THEN previous_api_key_hash END`.as('previous_hash'),
     ])
     .execute();
+
+// The apps' every request checks its key: the requests that come together share one read of the
+// libraries, made after they came, so a key rotated or a library deactivated counts at once.
+const keyedLibraries = perDatabase((db) =>
+  batchedReads(async () => new Map([['', await readKeyedLibraries(db)]])),
+);
+
+/**
+ * The library whose key was presented, or nothing: its current key, or the one before it while
+ * that one's grace period lasts.
+ */
+export async function findLibraryByApiKey(db: Kysely<Database>, apiKey: string): Promise<KeyedLibrary | undefined> {
+  const rows = (await keyedLibraries(db)('')) ?? [];
   // Every row is compared, so the time taken does not tell which library nearly matched.
   let found: (typeof rows)[number] | undefined;
   for (const row of rows) {

@@ -23,4 +23,7 @@ const tooLarge = (maxSize: number, what: string) => (c: Context) =>
 export const limitBody = (maxSize: number, what = 'a request body') => bodyLimit({ maxSize, onError: tooLarge(maxSize, what) });
 
 /** Every route's body limit: the small one, except where the route sets its own. */
-export const bodyLimits = () => except(OWN_LIMITS, limitBody(JSON_BODY_BYTES));
+export const bodyLimits = () => except([...OWN_LIMITS, bodiless], limitBody(JSON_BODY_BYTES));
+
+/** A request whose route reads no body: looking for one would cost the busiest routes a stream each. */
+const bodiless = (c: Context) => c.req.method === 'GET' || c.req.method === 'HEAD';

@@ -1,0 +1,27 @@
+import { cors } from 'hono/cors';
+import { createMiddleware } from 'hono/factory';
+
+import { DEVICE_SECRET_HEADER } from './device-secret.ts';
+
+const ALLOW_ORIGIN = '*';
+const EXPOSED = [DEVICE_SECRET_HEADER];
+
+const preflight = cors({
+  origin: ALLOW_ORIGIN,
+  allowHeaders: ['Authorization', 'Content-Type', DEVICE_SECRET_HEADER],
+  allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+  exposeHeaders: EXPOSED,
+});
+
+/**
+ * The apps' API answers any origin (the web app may be served from anywhere). A preflight gets
+ * Hono's answer; every other request its two headers set before the route makes its answer, which
+ * then goes out as made: set on an answer made ahead (as Hono's CORS does), they would have the
+ * route's answer copied into a new one, its body made a stream, for each request.
+ */
+export const apiCors = createMiddleware(async (c, next) => {
+  if (c.req.method === 'OPTIONS') return preflight(c, next);
+  c.header('Access-Control-Allow-Origin', ALLOW_ORIGIN);
+  c.header('Access-Control-Expose-Headers', EXPOSED.join(','));
+  await next();
+});
