@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from '../support/browser.ts';
-import { demoRecord, journey } from '../support/journey.ts';
+import { demoRecord, journey, menuRow } from '../support/journey.ts';
 import { adminToken, APP_URL, deliveredMail, mailAttachment, SERVICE_URL } from '../support/stack.ts';
 
 interface Record {
@@ -51,7 +51,7 @@ async function choose(placeholderKey: string, optionKey: string) {
 describe('the forms hub and the membership application', () => {
   it('lists the demo library’s forms, the grouped card included', async () => {
     await page.goto(APP_URL);
-    await button(t('obrasci')).click();
+    await visible(menuRow(page, t('obrasci'))).click();
     await visible(page.getByRole('heading', { name: t('obrasci') })).waitFor();
     for (const label of [
       demo.formStrings.extendFormTitle!,

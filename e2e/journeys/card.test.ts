@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { scan } from '../support/barcode.ts';
 import { phoneContext, screenshot } from '../support/browser.ts';
-import { demoRecord, journey, libraryWith } from '../support/journey.ts';
+import { demoRecord, journey, libraryWith, menuRow } from '../support/journey.ts';
 import { APP_URL, approveCardRequest, cardRequests } from '../support/stack.ts';
 
 let strings: Record<string, string>;
@@ -26,7 +26,7 @@ const UNDRAWABLE_NUMBER = /^Članski broj smije sadržavati samo brojke, slova b
 const withdrawal = (page: Page) => page.waitForResponse((response) => response.request().method() === 'DELETE' && response.url().includes('/2fa/barkod'));
 
 const openCardScreen = async (page: Page) => {
-  await page.getByRole('button', { name: strings.digitalna, exact: true }).click();
+  await menuRow(page, strings.digitalna).click();
   await page.getByRole('heading', { name: strings.iskaznica }).filter({ visible: true }).waitFor();
 };
 const back = (page: Page) => page.getByRole('button', { name: 'Natrag' }).filter({ visible: true }).first().click();

@@ -5,7 +5,7 @@ import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from '../support/browser.ts';
 import { demoLibrarianAtOverview, goTo, lookAt } from '../support/console.ts';
-import { demoRecord, journey } from '../support/journey.ts';
+import { demoRecord, journey, menuRow } from '../support/journey.ts';
 import { APP_URL } from '../support/stack.ts';
 
 const running = journey();
@@ -17,7 +17,6 @@ const REMOVED = 'Povratak Filipa Latinovicza';
 const LEADING = 'Zlatarovo zlato';
 
 const preview = (page: Page): FrameLocator => page.frameLocator('iframe[title="Aplikacija članova s nacrtom"]');
-const tile = (app: Page | FrameLocator, title: string) => app.getByRole('button', { name: title, exact: true });
 /** Saves the draft; an earlier save's message may still be showing, so the service's answer tells. */
 const save = async (page: Page) => {
   const [answer] = await Promise.all([
@@ -49,7 +48,7 @@ describe('the record’s lists and switches in the librarians’ console', () =>
     page = await demoLibrarianAtOverview(running.browser);
 
     await goTo(page, 'Početni zaslon');
-    await tile(preview(page), strings.obrasci!).waitFor();
+    await menuRow(preview(page), strings.obrasci!).waitFor();
     // The moved row's button keeps the focus, so each further move is one key press.
     await page.getByRole('button', { name: 'Pomakni gore: Kontakt' }).click();
     for (let press = 0; press < 6; press++) await page.keyboard.press('Enter');
@@ -59,8 +58,8 @@ describe('the record’s lists and switches in the librarians’ console', () =>
     await item(page, 'Obrasci').getByRole('checkbox', { name: 'Prikaži na početnom zaslonu' }).uncheck();
     await save(page);
 
-    await tile(preview(page), strings.obrasci!).waitFor({ state: 'detached' });
-    assert.ok((await top(tile(preview(page), strings.kontakt!))) < (await top(tile(preview(page), strings.katalog!))), 'contact leads the menu');
+    await menuRow(preview(page), strings.obrasci!).waitFor({ state: 'detached' });
+    assert.ok((await top(menuRow(preview(page), strings.kontakt!))) < (await top(menuRow(preview(page), strings.katalog!))), 'contact leads the menu');
     await look(page, 'console-record-home');
   });
 
@@ -75,7 +74,7 @@ describe('the record’s lists and switches in the librarians’ console', () =>
     await page.getByRole('textbox', { name: 'Naslov' }).last().fill(VIBER.title);
     await page.getByRole('textbox', { name: 'Web-adresa' }).last().fill(VIBER.link);
     await save(page);
-    await tile(preview(page), 'Viber').waitFor();
+    await menuRow(preview(page), 'Viber').waitFor();
     await look(page, 'console-record-socials');
   });
 
@@ -83,7 +82,7 @@ describe('the record’s lists and switches in the librarians’ console', () =>
     await goTo(page, 'Preporuke');
     await page.getByRole('button', { name: 'Ukloni: Preporuka 1: 100231' }).click();
     await save(page);
-    await tile(preview(page), strings.preporuke!).click();
+    await menuRow(preview(page), strings.preporuke!).click();
     await preview(page).getByRole('link', { name: LEADING }).waitFor();
     assert.equal(await preview(page).getByRole('link', { name: REMOVED }).count(), 0);
     await look(page, 'console-record-recommendations');
@@ -109,8 +108,8 @@ describe('the record’s lists and switches in the librarians’ console', () =>
     await page.getByText('calendarOff', { exact: true }).waitFor();
     await page.getByRole('switch', { name: 'Sakrij kalendar' }).check();
     await save(page);
-    await tile(preview(page), strings.katalog!).waitFor();
-    await tile(preview(page), strings.kalendar!).waitFor({ state: 'detached' });
+    await menuRow(preview(page), strings.katalog!).waitFor();
+    await menuRow(preview(page), strings.kalendar!).waitFor({ state: 'detached' });
     await look(page, 'console-record-calendars');
   });
 
@@ -119,16 +118,16 @@ describe('the record’s lists and switches in the librarians’ console', () =>
   it('publishes, and the member’s app shows the menu, the network and the recommendations after a reload', async () => {
     member = await (await phoneContext(running.browser)).newPage();
     await member.goto(APP_URL);
-    await tile(member, strings.obrasci!).waitFor();
+    await menuRow(member, strings.obrasci!).waitFor();
     await publish(page);
 
     await member.reload();
-    await tile(member, 'Viber').waitFor();
-    assert.equal(await tile(member, strings.obrasci!).count(), 0);
-    assert.equal(await tile(member, strings.kalendar!).count(), 0);
-    assert.ok((await top(tile(member, strings.kontakt!))) < (await top(tile(member, strings.katalog!))), 'contact leads the menu');
+    await menuRow(member, 'Viber').waitFor();
+    assert.equal(await menuRow(member, strings.obrasci!).count(), 0);
+    assert.equal(await menuRow(member, strings.kalendar!).count(), 0);
+    assert.ok((await top(menuRow(member, strings.kontakt!))) < (await top(menuRow(member, strings.katalog!))), 'contact leads the menu');
     await screenshot(member, 'console-record-lists-member-home');
-    await tile(member, strings.preporuke!).click();
+    await menuRow(member, strings.preporuke!).click();
     // The long list added it again further down.
     await member.getByRole('link', { name: LEADING }).first().waitFor();
     assert.equal(await member.getByRole('link', { name: REMOVED }).count(), 0);

@@ -5,7 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from '../support/browser.ts';
-import { demoRecord, journey } from '../support/journey.ts';
+import { demoRecord, journey, menuRow } from '../support/journey.ts';
 import { adminToken, APP_URL, CONSOLE_URL, demoLibrarian, SERVICE_URL } from '../support/stack.ts';
 
 const running = journey();
@@ -34,7 +34,7 @@ const goTo = async (page: Page, link: string) => {
   await heading(page, link).waitFor();
 };
 const preview = (page: Page): FrameLocator => page.frameLocator('iframe[title="Aplikacija članova s nacrtom"]');
-const homeTile = (app: Page | FrameLocator, title: string) => app.getByRole('button', { name: title, exact: true }).first();
+const homeTile = (app: Page | FrameLocator, title: string) => menuRow(app, title).first();
 
 describe('the record in the librarians’ console', () => {
   let page: Page;

@@ -7,7 +7,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { addLibrarian } from '../../service/src/auth/librarians.ts';
 import { createLibrary } from '../../service/src/db/libraries.ts';
 import { phoneContext, screenshot } from '../support/browser.ts';
-import { demoRecord, journey } from '../support/journey.ts';
+import { demoRecord, journey, menuRow } from '../support/journey.ts';
 import { APP_URL, CONSOLE_URL, demoLibrarian } from '../support/stack.ts';
 
 let strings: Record<string, string>;
@@ -116,7 +116,7 @@ describe('the librarians’ console', () => {
   it('approves a waiting card request, and the member’s card appears', async () => {
     member = await (await phoneContext(running.browser)).newPage();
     await member.goto(APP_URL);
-    await member.getByRole('button', { name: strings.digitalna, exact: true }).click();
+    await menuRow(member, strings.digitalna).click();
     const field = (key: string) => member.getByRole('textbox', { name: strings[key], exact: true }).filter({ visible: true });
     await field('ime_prezime').fill(CARD.name);
     await field('pin').fill(CARD.pin);
@@ -134,7 +134,7 @@ describe('the librarians’ console', () => {
     await lookAt(page, 'console-card-requests-empty');
 
     await member.getByRole('button', { name: 'Natrag' }).filter({ visible: true }).first().click();
-    await member.getByRole('button', { name: strings.digitalna, exact: true }).click();
+    await menuRow(member, strings.digitalna).click();
     await member.getByRole('img', { name: CARD.number, exact: true }).filter({ visible: true }).waitFor();
     await screenshot(member, 'console-member-card-approved');
   });

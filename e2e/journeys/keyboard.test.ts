@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from '../support/browser.ts';
-import { demoRecord, journey } from '../support/journey.ts';
+import { demoRecord, journey, menuRow } from '../support/journey.ts';
 import { APP_URL } from '../support/stack.ts';
 
 let demo: { strings: Record<string, string>; socials: { linkovi: { title: string }[] } };
@@ -19,7 +19,7 @@ const t = (key: string) => demo.strings[key]!;
 const shown = (locator: Locator) => locator.filter({ visible: true }).first();
 /** A button by its name, or by the name that starts what it announces (a row's title before its description). */
 const button = (name: string) =>
-  shown(page.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`) }));
+  shown(menuRow(page, name));
 const back = () => button('Natrag').click();
 const dialog = () => page.getByRole('dialog');
 

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { scan } from '../support/barcode.ts';
 import { phoneContext, screenshot } from '../support/browser.ts';
-import { demoRecord, journey, libraryWith } from '../support/journey.ts';
+import { demoRecord, journey, libraryWith, menuRow } from '../support/journey.ts';
 import { APP_URL } from '../support/stack.ts';
 
 let strings: Record<string, string>;
@@ -58,7 +58,7 @@ describe('the card kept on the device while the service cannot be reached', () =
       // Without approval, a card entered is kept on the device at once.
       await libraryWith(page, { twofaEnable: false, ...overrides });
       await page.goto(APP_URL);
-      await page.getByRole('button', { name: strings.digitalna, exact: true }).click();
+      await menuRow(page, strings.digitalna).click();
       await field(page, 'ime_prezime').fill(card.name);
       await field(page, 'pin').fill(card.pin);
       await field(page, 'clanski_broj').fill(card.number);
@@ -88,7 +88,7 @@ describe('the card kept on the device while the service cannot be reached', () =
         await running.stack.startService();
       }
       await page.getByRole('button', { name: 'Osvježite' }).click();
-      await page.getByRole('button', { name: strings.digitalna, exact: true }).waitFor();
+      await menuRow(page, strings.digitalna).waitFor();
       assert.equal(await page.getByText(UNAVAILABLE).count(), 0);
       await page.context().close();
     });

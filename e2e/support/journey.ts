@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
 
 import { launchBrowser, policyViolations } from './browser.ts';
 import { demoApiKey, SERVICE_URL, type Stack, startStack } from './stack.ts';
@@ -49,3 +49,7 @@ export async function libraryWith<R extends object = LibraryRecord>(
     await route.fulfill({ response, json: rewrite((await response.json()) as R) });
   });
 }
+
+/** A menu row by its title: its spoken name goes on with the description and note it shows. */
+export const menuRow = (scope: Page | FrameLocator, title: string) =>
+  scope.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`) });
