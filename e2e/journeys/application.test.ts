@@ -62,13 +62,13 @@ describe('the forms hub and the membership application', () => {
       demo.formStrings.dbFormTitle!,
       demo.formStrings.qLibrariansTitle!,
     ]) {
-      await button(label).waitFor();
+      await visible(menuRow(page, label)).waitFor();
     }
     await screenshot(page, 'forms-hub');
   });
 
   it('sends a complete application with a PDF as proof of payment to the library’s application address', async () => {
-    await button(t('pristupnica')).click();
+    await visible(menuRow(page, t('pristupnica'))).click();
     await visible(page.getByRole('heading', { name: t('pristupnica') })).waitFor();
     await visibleText(`* ${t('ispunite_obavezna_polja')}`).waitFor();
     assert.equal(await button(t('posalji')).getAttribute('aria-disabled'), 'true');
