@@ -48,6 +48,7 @@ export const ApiCalendarScreen = observer(function ApiCalendarScreen() {
           hint={spoken(stepMonth(month, 1))}
           iconAfter={chevronRight(control, 20)}
           onPress={calendar.next}
+          style={styles.next}
         />
       </View>
       {calendar.loading ? (
@@ -89,6 +90,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxxl },
   header: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.sm, gap: spacing.sm },
   heading: { ...textPresets.title, textAlign: 'center' },
-  steps: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Where both do not fit in a row (a large text size), the next month's goes under, still at the right.
+  steps: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  next: { marginLeft: 'auto' },
   empty: { textAlign: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.xl },
 });

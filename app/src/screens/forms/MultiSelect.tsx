@@ -52,6 +52,7 @@ export const MultiSelect = observer(function MultiSelect({ items, selectedItems,
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
-  chip: { borderWidth: 1, borderRadius: 22, paddingHorizontal: spacing.lg, justifyContent: 'center' },
+  // A long name wraps inside its chip rather than pushing it past the screen's edge.
+  chip: { borderWidth: 1, borderRadius: 22, paddingHorizontal: spacing.lg, justifyContent: 'center', maxWidth: '100%' },
   text: { ...textPresets.detail },
 });

@@ -102,6 +102,7 @@ const styles = StyleSheet.create({
   link: { gap: spacing.xs, minWidth: 44, paddingHorizontal: spacing.sm },
   icon: { width: 48, height: 48 },
   small: { minHeight: 44, paddingHorizontal: spacing.md },
-  text: { textAlign: 'center' },
+  // A text longer than the room wraps inside the button.
+  text: { textAlign: 'center', flexShrink: 1 },
   smallText: { fontSize: 13, lineHeight: 18 },
 });

@@ -37,6 +37,7 @@ export const HeaderLogo = observer(function HeaderLogo({ notificationsCount }: {
               width={186}
               height={30}
               resizeMode="contain"
+              style={styles.logo}
               accessible
               accessibilityLabel={appConfig?.title}
               role="img"
@@ -52,5 +53,7 @@ export const HeaderLogo = observer(function HeaderLogo({ notificationsCount }: {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.sm, minHeight: 56 },
   centre: { maxWidth: 200, flexShrink: 1, alignItems: 'center' },
+  // Drawn smaller where the bell and the menu leave less room (a large text size, a narrow window).
+  logo: { maxWidth: '100%' },
   name: { ...textPresets.title, textAlign: 'center' },
 });

@@ -51,7 +51,6 @@ export const Input = observer(function Input({
   const { active, control, fontRegular } = useTheme();
   // The fixed error red, darkened or lightened until it reads on the screen it lies on.
   const errorColor = reaching(INPUT_ERROR_COLOR, screenGrounds(active), MIN_TEXT_CONTRAST);
-  const [focused, setFocused] = useState(false);
   // Once focused, an empty field keeps its focused look after it is left; only text ends it.
   const [focusedLook, setFocusedLook] = useState(false);
   const { colors } = control;
@@ -64,19 +63,19 @@ export const Input = observer(function Input({
 
   return (
     <View style={styles.field}>
+      {/* Above the field, not floating in its edge: a long label, or one at a large text size, wraps there instead of being cut. The field itself is named by it. */}
+      {label ? (
+        <AppText aria-hidden preset="detail" style={[styles.label, { color: focusedLook ? colors.interactive : colors.typography_main }]}>
+          {label}
+        </AppText>
+      ) : null}
       <TextInput
         mode="outlined"
         value={value}
-        label={label ? <AppText style={{ color: focusedLook ? colors.interactive : look.text }}>{label}</AppText> : undefined}
         accessibilityLabel={label}
-        placeholder={multiline || !focused ? label : undefined}
         onChangeText={onChange}
-        onFocus={() => {
-          setFocused(true);
-          setFocusedLook(true);
-        }}
+        onFocus={() => setFocusedLook(true)}
         onBlur={() => {
-          setFocused(false);
           if (value) setFocusedLook(false);
         }}
         maxLength={maxLength}
@@ -110,12 +109,15 @@ export const Input = observer(function Input({
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },
+  label: { marginBottom: spacing.xxs },
   multiline: { height: 60 },
   error: { ...textPresets.caption, marginTop: spacing.xs },
   counter: { ...textPresets.caption, marginTop: spacing.xs, textAlign: 'right' },
+  // The field's own icon button is 40 points: a finger needs 44.
+  icon: { width: 44, height: 44 },
 });
 
 /** A button at the field's right end; the field recognises only its own icon element there. */
 export const inputIcon = (icon: ReactNode, label: string, onPress: () => void) => (
-  <TextInput.Icon icon={() => icon} onPress={onPress} accessibilityLabel={label} role="button" />
+  <TextInput.Icon icon={() => icon} onPress={onPress} accessibilityLabel={label} role="button" style={styles.icon} />
 );

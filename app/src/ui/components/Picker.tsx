@@ -57,7 +57,7 @@ export const Picker = observer(function Picker({ items, value, placeholder, onCh
       textStyle={text}
       placeholderStyle={{ color: colors.typography_accent }}
       selectedItemLabelStyle={{ color: colors.interactive }}
-      listItemContainerStyle={{ height: 48 }}
+      listItemContainerStyle={styles.item}
       props={{
         accessibilityRole: 'button',
         accessibilityLabel: [placeholder, items.find((item) => item.value === value)?.label].filter(Boolean).join(': '),
@@ -74,4 +74,6 @@ export const Picker = observer(function Picker({ items, value, placeholder, onCh
 
 const styles = StyleSheet.create({
   field: { minHeight: 48, marginBottom: spacing.md },
+  // A row as tall as its text, which may wrap at a large text size.
+  item: { height: 'auto', minHeight: 48, paddingVertical: spacing.xs },
 });
