@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import * as WebBrowser from 'expo-web-browser';
 
 import App from './App';
@@ -14,6 +15,7 @@ jest.mock('./core/push', () => ({
   onPushTap: jest.fn(() => () => undefined),
   resetBadge: jest.fn(async () => undefined),
 }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 jest.mock('expo-secure-store', () => jest.requireActual('./testing/cardTestKit').secureStoreFake);
 jest.mock('expo-keep-awake', () => jest.requireActual('./testing/cardTestKit').keepAwakeFake);
@@ -128,5 +130,43 @@ describe('navigation', () => {
     act(() => navigateIn(navigationRef, 'MetelDetails', { item: '43', title: 'Druga' }));
     expect(stackNames()).toEqual(['Home', 'Settings', 'MetelDetails']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: '43', title: 'Druga' });
+  });
+});
+
+describe('what the start loads', () => {
+  const loadAsync = jest.mocked(Font.loadAsync);
+  // The icon fonts load as well, when their first glyph is drawn.
+  const textFaces = ['MetropolisRegular', 'MetropolisBold', 'OpenDyslexic', 'OpenDyslexicBold'];
+  const loadedFaces = () =>
+    loadAsync.mock.calls.flatMap(([faces]) => Object.keys(faces as object)).filter((face) => textFaces.includes(face));
+  beforeEach(() => loadAsync.mockClear());
+
+  it('asks for the configuration while the fonts are still loading', async () => {
+    let fontsLoaded: () => void = () => undefined;
+    loadAsync.mockImplementationOnce(() => new Promise<void>((resolve) => (fontsLoaded = resolve)));
+    const fetch = mockFetch(() => ({ body: configRecord() }));
+    await start();
+    expect(loadedFaces()).toContain('MetropolisRegular');
+    expect(fetch.mock.calls.filter(([url]) => url.includes('/library?'))).toHaveLength(1);
+    act(() => fontsLoaded());
+    await homeShown();
+    // The bootstrap takes the answer already on its way instead of asking again.
+    expect(fetch.mock.calls.filter(([url]) => url.includes('/library?'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['nothing is chosen', [], ['MetropolisRegular', 'MetropolisBold']],
+    [
+      'the dyslexia font is chosen',
+      [['fontRegular', 'OpenDyslexic'], ['fontBold', 'OpenDyslexicBold']],
+      ['MetropolisRegular', 'MetropolisBold', 'OpenDyslexic', 'OpenDyslexicBold'],
+    ],
+    ['the regular font is chosen', [['fontRegular', 'MetropolisRegular'], ['fontBold', 'MetropolisBold']], ['MetropolisRegular', 'MetropolisBold']],
+  ] as [string, [string, string][], string[]][])('loads before Home only the fonts in use when %s', async (_case, stored, faces) => {
+    await AsyncStorage.multiSet(stored);
+    mockFetch(() => ({ body: configRecord() }));
+    await start();
+    await homeShown();
+    expect(loadedFaces().sort()).toEqual([...faces].sort());
   });
 });

@@ -10,6 +10,7 @@ import { loadFonts } from './core/fonts';
 import { linking } from './core/navigation/linking';
 import { navigateIn, navigationRef } from './core/navigation/navigation';
 import { installPushPresentation, onPushTap, resetBadge } from './core/push';
+import { requestConfigurationEarly } from './core/startup/bootstrap';
 import { WhiteLoader } from './core/startup/WhiteLoader';
 import { store, StoreProvider } from './core/store';
 import { applyAvailableUpdate } from './core/updates';
@@ -37,6 +38,7 @@ export default function App() {
       await applyAvailableUpdate(() => setUpdating(true));
       setUpdating(false);
       await resetBadge();
+      requestConfigurationEarly();
       await loadFonts();
       setLoaded(true);
     })();

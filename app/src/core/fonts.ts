@@ -1,18 +1,40 @@
 import * as Font from 'expo-font';
 
 import { debugLog } from './log';
+import { readKey } from './storage/keyValue';
 
-/** The four families the app's texts choose from. */
-export async function loadFonts(): Promise<void> {
+const APP_FACES = {
+  MetropolisRegular: require('../../assets/fonts/Metropolis-Medium.otf'),
+  MetropolisBold: require('../../assets/fonts/Metropolis-Bold.otf'),
+};
+
+const DYSLEXIA_FACES = {
+  OpenDyslexic: require('../../assets/fonts/OpenDyslexic-Regular.ttf'),
+  OpenDyslexicBold: require('../../assets/fonts/OpenDyslexic-Bold.ttf'),
+};
+
+async function loadFaces(faces: Record<string, number>, what: string): Promise<void> {
   try {
-    await Font.loadAsync({
-      MetropolisRegular: require('../../assets/fonts/Metropolis-Medium.otf'),
-      MetropolisBold: require('../../assets/fonts/Metropolis-Bold.otf'),
-      OpenDyslexic: require('../../assets/fonts/OpenDyslexic-Regular.ttf'),
-      OpenDyslexicBold: require('../../assets/fonts/OpenDyslexic-Bold.ttf'),
-    });
+    await Font.loadAsync(faces);
   } catch (error) {
     // Texts fall back to the system face; the app stays usable.
-    debugLog('fonts failed to load', error);
+    debugLog(`${what} failed to load`, error);
   }
+}
+
+let dyslexiaFaces: Promise<void> | undefined;
+
+/** The dyslexia font, fetched once: only a member who chooses it pays for its download. */
+export function loadDyslexiaFont(): Promise<void> {
+  dyslexiaFaces ??= loadFaces(DYSLEXIA_FACES, 'the dyslexia font');
+  return dyslexiaFaces;
+}
+
+/**
+ * The app's own font, and the dyslexia font as well when the device keeps it as the member's
+ * choice, so that the first screen is drawn in it and nothing changes face afterwards.
+ */
+export async function loadFonts(): Promise<void> {
+  const chosen = await readKey('fontRegular').catch(() => undefined);
+  await Promise.all([loadFaces(APP_FACES, 'fonts'), chosen === 'OpenDyslexic' ? loadDyslexiaFont() : undefined]);
 }

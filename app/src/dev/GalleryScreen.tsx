@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadDyslexiaFont } from '../core/fonts';
 import { useNav } from '../core/navigation/navigation';
 import { LINKABLE_ROUTES } from '../core/navigation/routes';
 import { useStore } from '../core/store';
@@ -63,7 +64,7 @@ export const GalleryScreen = observer(function GalleryScreen() {
     ['Svijetla tema', !active.darkMode, () => appConfig && config.setTheme(appConfig.theme)],
     ['Tamna tema', active.darkMode, () => appConfig && config.setTheme(appConfig.darkTheme)],
     ['Metropolis', config.fontRegular === 'MetropolisRegular', () => config.setFonts('MetropolisRegular', 'MetropolisBold')],
-    ['OpenDyslexic', config.fontRegular === 'OpenDyslexic', () => config.setFonts('OpenDyslexic', 'OpenDyslexicBold')],
+    ['OpenDyslexic', config.fontRegular === 'OpenDyslexic', () => void loadDyslexiaFont().then(() => config.setFonts('OpenDyslexic', 'OpenDyslexicBold'))],
   ];
 
   return (

@@ -83,20 +83,44 @@ async function restoreTheme(store: Config, config: AppConfig): Promise<void> {
   store.setTheme(theme);
 }
 
+interface StartRecord {
+  language: string;
+  loaded: HttpResult<AppConfig>;
+}
+
+/** The member's language and the configuration record in it. */
+async function requestStartRecord(): Promise<StartRecord> {
+  let language = await readKey('lang');
+  if (!language) {
+    language = DEFAULT_LANGUAGE;
+    await writeKey('lang', language);
+  }
+  // Sent first, so that the record's `barcodes` no longer hold a card the member took off.
+  await retryWithdrawals();
+  return { language, loaded: await loadConfiguration(language) };
+}
+
+let earlyRequest: Promise<StartRecord> | undefined;
+
+/**
+ * Sends the configuration request ahead of the bootstrap, so that it travels while the fonts load;
+ * the bootstrap's next run takes its answer, and any later run asks anew.
+ */
+export function requestConfigurationEarly(): void {
+  earlyRequest = requestStartRecord();
+  // A failure is the bootstrap's to report, once it takes the answer.
+  earlyRequest.catch(() => undefined);
+}
+
 /**
  * Loads the library's configuration into `store` and tells which screen to open; only after a tap
  * on a push notification (`fromNotification`) does the notifications screen open the newest one.
  */
 export async function runBootstrap(store: Config, redirectRoute?: RedirectRoute, fromNotification = false): Promise<BootstrapOutcome> {
   try {
-    let language = await readKey('lang');
-    if (!language) {
-      language = DEFAULT_LANGUAGE;
-      await writeKey('lang', language);
-    }
-    // Sent first, so that the record's `barcodes` no longer hold a card the member took off.
-    await retryWithdrawals();
-    const loaded = await loadConfiguration(language);
+    const start = earlyRequest ?? requestStartRecord();
+    earlyRequest = undefined;
+    const { language, loaded } = await start;
     if (loaded.kind !== 'ok') return { kind: 'unavailable', message: FAILURE_MESSAGES[loaded.kind] };
     const config = loaded.data;
     if (!config.active) return { kind: 'unavailable', message: INACTIVE_MESSAGE };

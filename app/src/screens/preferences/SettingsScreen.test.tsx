@@ -175,7 +175,8 @@ describe('the contrast and font choices', () => {
     store.config.setFonts(fromRegular, fromBold);
     await renderInStack(<SettingsScreen />, { route: 'Settings', store });
     fireEvent.press(screen.getByRole('radio', { name: button }));
-    expect([store.config.fontRegular, store.config.fontBold]).toEqual([regular, bold]);
+    // The dyslexia font is fetched on its first choice, and the texts change face once it is there.
+    await waitFor(() => expect([store.config.fontRegular, store.config.fontBold]).toEqual([regular, bold]));
     expect(screen.getByText('Font')).toHaveStyle({ fontFamily: regular });
     await waitFor(async () => expect(await storedKeys()).toMatchObject({ fontRegular: regular, fontBold: bold }));
     expect(choices('Font')).toEqual([

@@ -73,10 +73,10 @@ export const SettingsScreen = observer(function SettingsScreen() {
         </ChoiceButton>
       </ChoiceRow>
       <ChoiceRow label={text(appConfig, 'font')}>
-        <ChoiceButton label={labels.regularFont} selected={metropolis} onPress={() => chooseFonts(config, METROPOLIS)}>
+        <ChoiceButton label={labels.regularFont} selected={metropolis} onPress={() => void chooseFonts(config, METROPOLIS)}>
           {font(control)}
         </ChoiceButton>
-        <ChoiceButton label={labels.dyslexiaFont} selected={!metropolis} onPress={() => chooseFonts(config, OPEN_DYSLEXIC)}>
+        <ChoiceButton label={labels.dyslexiaFont} selected={!metropolis} onPress={() => void chooseFonts(config, OPEN_DYSLEXIC)}>
           {dyslexiaFont(control)}
         </ChoiceButton>
       </ChoiceRow>

@@ -1,4 +1,5 @@
 import type { AppConfig } from '../../core/config/appConfig';
+import { loadDyslexiaFont } from '../../core/fonts';
 import { DEFAULT_LANGUAGE } from '../../core/libraryService';
 import { debugLog } from '../../core/log';
 import { writeJson, writeKey } from '../../core/storage/keyValue';
@@ -54,8 +55,12 @@ export async function chooseTheme(config: Config, dark: boolean): Promise<void> 
   config.setTheme(theme);
 }
 
-/** Both families change at once on screen; the device keeps them for the next start. */
-export function chooseFonts(config: Config, pair: FontPair): void {
+/**
+ * Both families change at once on screen, once the chosen one is loaded, so that texts never show
+ * a stand-in face; the device keeps them for the next start.
+ */
+export async function chooseFonts(config: Config, pair: FontPair): Promise<void> {
+  if (pair === OPEN_DYSLEXIC) await loadDyslexiaFont();
   config.setFonts(pair.regular, pair.bold);
   void Promise.all([writeKey('fontRegular', pair.regular), writeKey('fontBold', pair.bold)]).catch((error: unknown) =>
     debugLog('could not store the font choice', error),
