@@ -73,8 +73,9 @@ export const HeaderText = observer(function HeaderText({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: spacing.xs },
-  side: { width: '20%', alignItems: 'center' },
-  centre: { width: '60%', minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  // A fifth of the width each, but never narrower than their buttons (a narrow window, a large text size).
+  side: { width: '20%', minWidth: 48, alignItems: 'center' },
+  centre: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   subtitle: { ...textPresets.small, textAlign: 'center' },
   title: { ...textPresets.title, textAlign: 'center' },
 });

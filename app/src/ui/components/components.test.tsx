@@ -76,6 +76,15 @@ describe('HeaderLogo', () => {
   });
 
   it.each([
+    ['keeps its size where there is room', 320, { width: 186, height: 30 }],
+    ['narrows, keeping its shape, where the bell and the menu leave less room', 93, { width: 93, height: 15 }],
+  ])('the logo %s', async (_case, room, size) => {
+    await renderInStack(<HeaderLogo notificationsCount={0} />, { store: storeWith({ logos: 'zelengaj' }) });
+    fireEvent(screen.getByRole('img'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: room, height: 56 } } });
+    expect(StyleSheet.flatten(screen.getByRole('img').props.style)).toMatchObject(size);
+  });
+
+  it.each([
     [{ titleLogo: 'Gradska knjižnica' }, 'Gradska knjižnica'],
     [{ titleLogo: 'Gradska knjižnica', titleLogo2: 'Zelengaj' }, 'Gradska knjižnica\nZelengaj'],
   ])('shows the name as text when the logo is hidden', async (names, shown) => {
