@@ -48,7 +48,8 @@ describe('notificationsBubble', () => {
   it('widens the badge for a longer count instead of clipping it to a circle', async () => {
     await drawnGlyph(notificationsBubble(testTheme, 100));
     const badge = StyleSheet.flatten(enclosingHost(badgeText()!).props.style);
-    expect(badge).toMatchObject({ minWidth: 16, height: 16 });
+    expect(badge).toMatchObject({ minWidth: 16, minHeight: 16 });
+    expect(badge.height).toBeUndefined();
     expect(badge.width).toBeUndefined();
   });
 
@@ -62,10 +63,16 @@ describe('notificationsBubble', () => {
       top: -5,
       right: -5,
       minWidth: 16,
-      height: 16,
-      borderRadius: 8,
+      minHeight: 16,
+      borderRadius: 16,
       backgroundColor: colors.settings_icons,
     });
+  });
+
+  it('lets the count grow with the system text size, to twice its size at most', async () => {
+    await drawnGlyph(notificationsBubble(testTheme, 3));
+    expect(badgeText()!.props).toMatchObject({ maxFontSizeMultiplier: 2 });
+    expect(badgeText()!.props.allowFontScaling).not.toBe(false);
   });
 
   it('keeps the badge from screen readers, as the button around it names the count', async () => {

@@ -19,8 +19,8 @@ export function notificationsBubble(theme: ThemeRecord, count = 0, settings = fa
     <View aria-hidden>
       {bell}
       <View style={[styles.badge, { backgroundColor: theme.colors.settings_icons }]}>
-        {/* The badge keeps its height, so the count must not grow with the system text size. */}
-        <AppText bold style={[styles.count, { color: textOn(theme.colors.settings_icons, theme) }]} allowFontScaling={false}>
+        {/* The count grows with the system text size up to twice its size, the badge with it. */}
+        <AppText bold style={[styles.count, { color: textOn(theme.colors.settings_icons, theme) }]} maxFontSizeMultiplier={2}>
           {shown}
         </AppText>
       </View>
@@ -35,9 +35,9 @@ const styles = StyleSheet.create({
     right: -5,
     // A circle for one digit, widening into a pill for more.
     minWidth: 16,
-    height: 16,
+    minHeight: 16,
     paddingHorizontal: 3,
-    borderRadius: 8,
+    borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
   },
