@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { text } from '../../core/config/appConfig';
 import { useCardDisplay } from '../../core/useCardDisplay';
-import { HeaderText, Loader, RefreshButton, Screen, useAppConfig } from '../../ui/components';
+import { HeaderText, Loader, RefreshButton, Screen, useAppConfig, useIconLabels } from '../../ui/components';
 import { CardButton } from './CardButton';
 import { messageText } from './cardEntry';
 import { CardFields } from './CardFields';
@@ -15,7 +15,6 @@ import { useDevicePanel } from './useDevicePanel';
 import { useMemberCard } from './useMemberCard';
 
 // The header's trash button takes the card off this device.
-const REMOVE_CARD_LABEL = 'Ukloni barkod';
 
 /** The member card on this device: the entry form, the wait for the library's approval, the barcode. */
 export const BarCodeScreen = observer(function BarCodeScreen() {
@@ -26,7 +25,7 @@ export const BarCodeScreen = observer(function BarCodeScreen() {
   useCardDisplay(card.barcode !== undefined);
 
   return (
-    <Screen header={<HeaderText title={text(appConfig, 'iskaznica')} trash={card.barcode !== undefined} onPressTrash={card.barcodeRemove} trashLabel={REMOVE_CARD_LABEL} />}>
+    <Screen header={<HeaderText title={text(appConfig, 'iskaznica')} trash={card.barcode !== undefined} onPressTrash={card.barcodeRemove} trashLabel={useIconLabels().removeCard} />}>
       {card.barcode === undefined ? <RefreshButton refreshing={card.refreshing} onRefresh={card.refresh} /> : null}
       {card.barcode !== undefined ? (
         <ScrollView contentContainerStyle={styles.centred}>

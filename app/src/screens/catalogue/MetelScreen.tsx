@@ -7,7 +7,7 @@ import { useBuiltInLanguage } from '../../core/builtInLanguage';
 import { text } from '../../core/config/appConfig';
 import { asText, type JsonRecord } from '../../core/config/readers';
 import { useNav } from '../../core/navigation/navigation';
-import { AppText, Button, HeaderText, Input, inputIcon, Loader, Picker, Screen, Touchable, useAppConfig } from '../../ui/components';
+import { AppText, Button, HeaderText, Input, inputIcon, Loader, Picker, Screen, Touchable, useAppConfig, useIconLabels } from '../../ui/components';
 import { close, search as searchIcon } from '../../ui/icons';
 import { spacing, textOn, textPresets, useTheme } from '../../ui/theme';
 import { CatalogueItem } from './CatalogueItem';
@@ -16,8 +16,6 @@ import { asItemId } from './metelApi';
 import { searchFailureText } from './searchFailure';
 import { useCatalogueSearch } from './useCatalogueSearch';
 
-const SEARCH_LABEL = 'Pretraži';
-const CLEAR_LABEL = 'Obriši pojam';
 
 /** The catalogue search: type a term, pick a department, page through the results. */
 export const MetelScreen = observer(function MetelScreen() {
@@ -27,6 +25,7 @@ export const MetelScreen = observer(function MetelScreen() {
   const nav = useNav();
   const catalogue = useCatalogueSearch(appConfig);
   const language = useBuiltInLanguage(appConfig);
+  const labels = useIconLabels();
   const open = useCallback(
     (result: JsonRecord) => nav.navigate('MetelDetails', { item: asItemId(result.sifra), title: asText(result.naziv) }),
     [nav],
@@ -57,8 +56,8 @@ export const MetelScreen = observer(function MetelScreen() {
         returnKeyType="search"
         right={
           catalogue.search
-            ? inputIcon(close(control), CLEAR_LABEL, () => catalogue.type(''))
-            : inputIcon(searchIcon(control), SEARCH_LABEL, catalogue.onChangeText)
+            ? inputIcon(close(control), labels.clearSearch, () => catalogue.type(''))
+            : inputIcon(searchIcon(control), labels.search, catalogue.onChangeText)
         }
       />
       {catalogue.failure ? (

@@ -8,6 +8,7 @@ export { HeaderLogo } from './HeaderLogo';
 export { HeaderText, type HeaderTextProps } from './HeaderText';
 export { HtmlFragment } from './HtmlFragment';
 export { Input, INPUT_ERROR_COLOR, inputIcon, type InputProps } from './Input';
+export { ICON_LABELS, type IconLabels, useIconLabels } from './labels';
 export { List, type ListProps, MENU_ROW_FRAME } from './List';
 export { Loader, type LoaderProps,LOADING_LABEL } from './Loader';
 export { openSocial } from './openSocial';

@@ -16,6 +16,10 @@ export interface IconLabels {
   lightTheme: string;
   regularFont: string;
   dyslexiaFont: string;
+  search: string;
+  clearSearch: string;
+  removeCard: string;
+  deleteCard: string;
 }
 
 export const ICON_LABELS: Record<BuiltInLanguage, IconLabels> = {
@@ -33,6 +37,10 @@ export const ICON_LABELS: Record<BuiltInLanguage, IconLabels> = {
     lightTheme: 'Svijetli način',
     regularFont: 'Uobičajeni font',
     dyslexiaFont: 'Font prilagođen disleksiji',
+    search: 'Pretraži',
+    clearSearch: 'Obriši pojam',
+    removeCard: 'Ukloni barkod',
+    deleteCard: 'Ukloni iskaznicu',
   },
   en: {
     settings: 'Settings',
@@ -48,6 +56,10 @@ export const ICON_LABELS: Record<BuiltInLanguage, IconLabels> = {
     lightTheme: 'Light mode',
     regularFont: 'Regular font',
     dyslexiaFont: 'Font for dyslexia',
+    search: 'Search',
+    clearSearch: 'Clear the search term',
+    removeCard: 'Remove the card',
+    deleteCard: 'Remove the card',
   },
 };
 

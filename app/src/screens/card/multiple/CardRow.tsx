@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Button } from '../../../ui/components';
+import { AppText, Button, ICON_LABELS, useIconLabels } from '../../../ui/components';
 import { trash } from '../../../ui/icons';
 import { textPresets, useTheme } from '../../../ui/theme';
 import { CardButton } from '../CardButton';
 
-export const DELETE_CARD_LABEL = 'Ukloni iskaznicu';
+export const DELETE_CARD_LABEL = ICON_LABELS.hr.deleteCard;
 
 interface CardRowProps {
   /** The holder's name, or the device's name for a card without one. */
@@ -27,7 +27,7 @@ export const CardRow = observer(function CardRow({ title, buttonLabel, showable,
     <View style={[styles.row, { borderColor: colors.layout_border, backgroundColor: colors.layout_main }]}>
       <AppText style={[styles.title, { color: colors.typography_main }]}>{title}</AppText>
       <CardButton small label={buttonLabel} accessibilityLabel={`${buttonLabel}, ${title}`} disabled={!showable} onPress={onShow} />
-      <Button variant="icon" label={`${DELETE_CARD_LABEL}, ${title}`} icon={trash(control)} onPress={onDelete} />
+      <Button variant="icon" label={`${useIconLabels().deleteCard}, ${title}`} icon={trash(control)} onPress={onDelete} />
     </View>
   );
 });
