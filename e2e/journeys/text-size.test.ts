@@ -75,9 +75,9 @@ async function reachable(page: Page, role: 'button', name: string | RegExp): Pro
 }
 
 /** The checks every screen passes at 200 %: its picture taken, no small target, no text cut. */
-async function checkScreen(page: Page, screen: string) {
+async function checkScreen(page: Page, screen: string, shot = 'zoom200') {
   await settled(page);
-  await screenshot(page, `zoom200-${screen}`, { fullPage: true });
+  await screenshot(page, `${shot}-${screen}`, { fullPage: true });
   assert.deepEqual({ screen, small: await smallTargets(page), clipped: await clippedTexts(page) }, { screen, small: [], clipped: [] });
 }
 
@@ -128,4 +128,35 @@ describe('at 200 % zoom', () => {
       await page.context().close();
     });
   }
+});
+
+describe('at the browser’s 200 % text size', () => {
+  /** A phone's page with the browser's default text size set to `size` pixels (16 unless changed). */
+  async function phoneWithTextSize(size: number): Promise<Page> {
+    const context = await running.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'hr-HR' });
+    const page = await context.newPage();
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Page.setFontSizes', { fontSizes: { standard: size, fixed: Math.round(size * 0.8) } });
+    return page;
+  }
+  const rowTitleSize = (page: Page) =>
+    page.getByText(demo.strings.katalog!, { exact: true }).filter({ visible: true }).first().evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+
+  it('sets the texts twice as large, with no small target and no text cut', async () => {
+    const usual = await phoneWithTextSize(16);
+    await usual.goto(APP_URL);
+    await settled(usual);
+    const usualSize = await rowTitleSize(usual);
+    await usual.context().close();
+
+    const page = await phoneWithTextSize(32);
+    await page.goto(APP_URL);
+    await checkScreen(page, 'Home', 'text200');
+    assert.equal(await rowTitleSize(page), usualSize * 2);
+    for (const screen of ['Settings', 'ApplicationForm', 'Faq']) {
+      await page.goto(`${APP_URL}/${screen}`);
+      await checkScreen(page, screen, 'text200');
+    }
+    await page.context().close();
+  });
 });

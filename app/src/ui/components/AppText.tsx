@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { type TextPreset, textPresets, useTheme } from '../theme';
+import { browserTextScale, scaledText, type TextPreset, textPresets, useTheme } from '../theme';
 
 export interface AppTextProps extends TextProps {
   /** Titles and bold text take the store's bold family; everything else its regular one. */
@@ -21,11 +21,13 @@ export const headingProps = (level: 1 | 2 | 3) => ({ role: 'heading', 'aria-leve
 /** Every text of the app: the store's font families, so a font choice restyles it at once. */
 export const AppText = observer(function AppText({ bold = false, preset, heading, style, ...props }: AppTextProps) {
   const { fontRegular, fontBold } = useTheme();
+  const scale = browserTextScale();
+  const sized = [preset && textPresets[preset], style];
   return (
     <Text
       {...(heading ? headingProps(heading) : undefined)}
       {...props}
-      style={[preset && textPresets[preset], style, { fontFamily: bold ? fontBold : fontRegular }]}
+      style={[scale === 1 ? sized : scaledText(StyleSheet.flatten(sized), scale), { fontFamily: bold ? fontBold : fontRegular }]}
     />
   );
 });

@@ -3,7 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { type KeyboardTypeOptions, type ReturnKeyTypeOptions, StyleSheet, type TextInputProps, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { spacing, textPresets, useTheme } from '../theme';
+import { browserTextScale, spacing, textPresets, useTheme } from '../theme';
 import { screenGrounds } from '../theme/colorRules';
 import { MIN_EDGE_CONTRAST, MIN_TEXT_CONTRAST, reaching, WHITE } from '../theme/contrast';
 import { AppText } from './AppText';
@@ -90,7 +90,7 @@ export const Input = observer(function Input({
         textColor={look.text}
         placeholderTextColor={look.outline}
         style={[{ backgroundColor: look.background }, multiline && styles.multiline]}
-        contentStyle={{ fontFamily: fontRegular }}
+        contentStyle={{ fontFamily: fontRegular, fontSize: INPUT_TEXT_SIZE * browserTextScale() }}
         right={right}
       />
       {error ? <AppText style={[styles.error, { color: errorColor }]}>{error}</AppText> : null}
@@ -106,6 +106,9 @@ export const Input = observer(function Input({
     </View>
   );
 });
+
+/** The size of what the member types, as the field's library sets it. */
+const INPUT_TEXT_SIZE = 16;
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },

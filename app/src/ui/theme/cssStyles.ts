@@ -1,5 +1,6 @@
 import type { ThemeRecord } from '../../core/config/theme';
-import { textPresets } from './typography';
+import { browserTextScale } from './textScale';
+import { scaledText, textPresets } from './typography';
 
 const REGULAR_TAGS = ['p', 'h5', 'h6', 'ul', 'li', 'span', 'div', 'font'] as const;
 
@@ -20,7 +21,7 @@ export interface TagStyle {
   lineHeight?: number;
 }
 
-const sized = (fontSize: number): TagStyle => ({ fontSize, lineHeight: lineHeightOf(fontSize) });
+const sized = (fontSize: number): TagStyle => scaledText({ fontSize, lineHeight: lineHeightOf(fontSize) }, browserTextScale());
 
 /** The fragment is wrapped in a div, so its text takes the body size from there. */
 export function cssStyles(theme: ThemeRecord, fontRegular: string, fontBold: string): Record<string, TagStyle> {

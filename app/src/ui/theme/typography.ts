@@ -8,3 +8,13 @@ export const textPresets = {
 } as const;
 
 export type TextPreset = keyof typeof textPresets;
+
+/** A text style with its size and line spacing grown by `scale`; the style itself when 1. */
+export function scaledText<S extends { fontSize?: number; lineHeight?: number }>(style: S, scale: number): S {
+  if (scale === 1) return style;
+  return {
+    ...style,
+    ...(style.fontSize === undefined ? undefined : { fontSize: style.fontSize * scale }),
+    ...(style.lineHeight === undefined ? undefined : { lineHeight: style.lineHeight * scale }),
+  };
+}
