@@ -6,6 +6,8 @@ const { join } = require('node:path');
 const { transform, transformIgnorePatterns } = require('jest-expo/jest-preset');
 
 const common = {
+  // The `@/` of the app's imports is its src folder, as in tsconfig.json.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: transformIgnorePatterns.map((pattern) =>
     pattern.startsWith('/node_modules/(?!(') ? pattern.replace('(?!(', '(?!(mobx|mobx-react-lite|') : pattern,

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
-import { configRecord } from '../../testing/fixtures';
+import { configRecord } from '@/testing/fixtures';
+
 import { type AppConfig, formSwitch, formText, parseAppConfig, plainFields, storableRecord, text } from './appConfig';
 import { COLOR_KEYS } from './theme';
 

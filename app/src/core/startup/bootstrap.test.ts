@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { configRecord, mockFetch, storedKeys } from '../../testing/fixtures';
+import { configRecord, mockFetch, storedKeys } from '@/testing/fixtures';
+
 import { showAlert } from '../alert';
 import { debugLog } from '../log';
 import type { RedirectRoute } from '../navigation/routes';

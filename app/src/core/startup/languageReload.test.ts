@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { configRecord, mockFetch, storedKeys } from '../../testing/fixtures';
+import { configRecord, mockFetch, storedKeys } from '@/testing/fixtures';
+
 import { parseAppConfig } from '../config/appConfig';
 import { type ChangeEvent, subscribe } from '../events';
 import { Config } from '../store';

@@ -4,13 +4,14 @@ import BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, RefreshControl, StyleSheet } from 'react-native';
 
-import { openInAppBrowser, openWithSystem } from '../../core/browser';
-import { settings } from '../../core/settings';
-import { configRecord, DARK_COLORS, LIGHT_COLORS } from '../../testing/fixtures';
-import { renderInStack, storeWith } from '../../testing/renderInStack';
+import { openInAppBrowser, openWithSystem } from '@/core/browser';
+import { settings } from '@/core/settings';
+import { configRecord, DARK_COLORS, LIGHT_COLORS } from '@/testing/fixtures';
+import { renderInStack, storeWith } from '@/testing/renderInStack';
+
 import { ApiCalendarScreen } from './ApiCalendarScreen';
 
-jest.mock('../../core/browser', () => ({ openInAppBrowser: jest.fn(async () => true), openWithSystem: jest.fn(async () => true) }));
+jest.mock('@/core/browser', () => ({ openInAppBrowser: jest.fn(async () => true), openWithSystem: jest.fn(async () => true) }));
 // The sheet's scroll view needs the native worklet runtime; the library's own stand-in renders the content.
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
 

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { text } from '../../core/config/appConfig';
-import { AppText, Button, HeaderText, Loader, RefreshButton, Screen, useAppConfig } from '../../ui/components';
-import { ICON_LABELS, useIconLabels } from '../../ui/components/labels';
-import { chevronLeft, chevronRight } from '../../ui/icons';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { text } from '@/core/config/appConfig';
+import { AppText, Button, HeaderText, Loader, RefreshButton, Screen, useAppConfig } from '@/ui/components';
+import { ICON_LABELS, useIconLabels } from '@/ui/components/labels';
+import { chevronLeft, chevronRight } from '@/ui/icons';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
+
 import { BottomAPIEvent } from './BottomAPIEvent';
 import { type CalendarMonth, monthName, stepMonth, yearText } from './calendarMonth';
 import { EventRow, EventsLoading } from './EventRow';

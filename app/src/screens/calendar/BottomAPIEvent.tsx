@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { text } from '../../core/config/appConfig';
-import { AppText, Touchable, useAppConfig } from '../../ui/components';
-import { chevronDown, chevronUp, location, time } from '../../ui/icons';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { text } from '@/core/config/appConfig';
+import { AppText, Touchable, useAppConfig } from '@/ui/components';
+import { chevronDown, chevronUp, location, time } from '@/ui/icons';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
+
 import { EventLine } from './EventLine';
 import { EventSheet } from './EventSheet';
 import { type MunicipalEvent } from './municipalEvents';

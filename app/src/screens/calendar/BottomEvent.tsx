@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { AppText, HtmlFragment } from '../../ui/components';
-import { displayDates } from '../../ui/dates';
-import { location, time } from '../../ui/icons';
-import { textPresets, useTheme } from '../../ui/theme';
+import { AppText, HtmlFragment } from '@/ui/components';
+import { displayDates } from '@/ui/dates';
+import { location, time } from '@/ui/icons';
+import { textPresets, useTheme } from '@/ui/theme';
+
 import { type LibraryEvent } from './calendarEvents';
 import { EventLine } from './EventLine';
 import { EventSheet } from './EventSheet';

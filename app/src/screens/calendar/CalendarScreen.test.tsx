@@ -3,13 +3,14 @@ import BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
-import { showAlert } from '../../core/alert';
-import { settings } from '../../core/settings';
-import { LIGHT_COLORS } from '../../testing/fixtures';
-import { renderInStack, storeWith } from '../../testing/renderInStack';
+import { showAlert } from '@/core/alert';
+import { settings } from '@/core/settings';
+import { LIGHT_COLORS } from '@/testing/fixtures';
+import { renderInStack, storeWith } from '@/testing/renderInStack';
+
 import { CalendarScreen } from './CalendarScreen';
 
-jest.mock('../../core/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 // The sheet's scroll view needs the native worklet runtime; the library's own stand-in renders the content.
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
 

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { text } from '../../core/config/appConfig';
-import { HeaderText, RefreshButton, Screen, useAppConfig } from '../../ui/components';
-import { displayDates } from '../../ui/dates';
-import { spacing } from '../../ui/theme';
+import { text } from '@/core/config/appConfig';
+import { HeaderText, RefreshButton, Screen, useAppConfig } from '@/ui/components';
+import { displayDates } from '@/ui/dates';
+import { spacing } from '@/ui/theme';
+
 import { BottomEvent } from './BottomEvent';
 import { hasDescription } from './calendarEvents';
 import { EventRow, EventsLoading } from './EventRow';

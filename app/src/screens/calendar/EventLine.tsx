@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../ui/components';
-import { textPresets } from '../../ui/theme';
+import { AppText } from '@/ui/components';
+import { textPresets } from '@/ui/theme';
 
 export interface EventLineProps {
   icon: ReactNode;

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Loader, Touchable } from '../../ui/components';
-import { location, time } from '../../ui/icons';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { AppText, Loader, Touchable } from '@/ui/components';
+import { location, time } from '@/ui/icons';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
+
 import { EventLine } from './EventLine';
 
 export interface EventRowProps {

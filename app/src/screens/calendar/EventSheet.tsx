@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useDialog } from '../../ui/components/useDialog';
-import { spacing, useTheme } from '../../ui/theme';
+import { useDialog } from '@/ui/components/useDialog';
+import { spacing, useTheme } from '@/ui/theme';
 
 export interface EventSheetProps {
   /** The event's title, which names the sheet. */

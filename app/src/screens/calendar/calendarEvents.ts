@@ -1,8 +1,9 @@
-import type { AppConfig } from '../../core/config/appConfig';
-import { asList, asOptionalText, asRecord, asText, isRecord } from '../../core/config/readers';
-import { getJson, withQuery } from '../../core/http';
-import { settings } from '../../core/settings';
-import type { CalendarEvent, EventTime } from '../../ui/dates';
+import type { AppConfig } from '@/core/config/appConfig';
+import { asList, asOptionalText, asRecord, asText, isRecord } from '@/core/config/readers';
+import { getJson, withQuery } from '@/core/http';
+import { settings } from '@/core/settings';
+import type { CalendarEvent, EventTime } from '@/ui/dates';
+
 import { type EventWindow } from './eventWindow';
 
 /** One event of the library's calendar, as the list and the sheet read it. */

@@ -1,4 +1,4 @@
-import { months } from '../../ui/dates';
+import { months } from '@/ui/dates';
 
 /** A month of the calendar; `month` counts from 1 (January). */
 export interface CalendarMonth {

@@ -1,6 +1,7 @@
-import { asList, asRecord, asText, isRecord } from '../../core/config/readers';
-import { getJson, withQuery } from '../../core/http';
-import { settings } from '../../core/settings';
+import { asList, asRecord, asText, isRecord } from '@/core/config/readers';
+import { getJson, withQuery } from '@/core/http';
+import { settings } from '@/core/settings';
+
 import { type CalendarMonth, monthCode } from './calendarMonth';
 
 /** One event of the town's events calendar; a missing field reads as empty text. */

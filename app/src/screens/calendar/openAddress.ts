@@ -1,4 +1,4 @@
-import { openInAppBrowser, openWithSystem } from '../../core/browser';
+import { openInAppBrowser, openWithSystem } from '@/core/browser';
 
 /**
  * Opens an event's address in the app's browser view; when that fails, the system is asked to open

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showAlert } from '../../core/alert';
-import { type AppConfig, text } from '../../core/config/appConfig';
-import { useLatestLoad } from '../../core/useLatestLoad';
+import { showAlert } from '@/core/alert';
+import { type AppConfig, text } from '@/core/config/appConfig';
+import { useLatestLoad } from '@/core/useLatestLoad';
+
 import { fetchLibraryEvents, hasDescription, type LibraryEvent } from './calendarEvents';
 import { eventWindow } from './eventWindow';
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useLatestLoad } from '../../core/useLatestLoad';
+import { useLatestLoad } from '@/core/useLatestLoad';
+
 import { type CalendarMonth, monthOf, sameMonth, stepMonth } from './calendarMonth';
 import { fetchMunicipalEvents, type MunicipalEvent } from './municipalEvents';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Keyboard, ScrollView } from 'react-native';
 
-import { deviceName } from '../../core/deviceName';
-import { navigationRef } from '../../core/navigation/navigation';
+import { deviceName } from '@/core/deviceName';
+import { navigationRef } from '@/core/navigation/navigation';
 import {
   backgroundOf,
   brightnessFake,
@@ -19,16 +19,17 @@ import {
   shownLines,
   storeOnDevice,
   STRINGS,
-} from '../../testing/cardTestKit';
-import { DARK_COLORS, LIGHT_COLORS } from '../../testing/fixtures';
-import { renderInStack, storeWith } from '../../testing/renderInStack';
+} from '@/testing/cardTestKit';
+import { DARK_COLORS, LIGHT_COLORS } from '@/testing/fixtures';
+import { renderInStack, storeWith } from '@/testing/renderInStack';
+
 import { BarCodeScreen } from './BarCodeScreen';
 import { CARD_TEXTS } from './cardEntry';
 import { REMOVE_CARD_LINK } from './DevicePanel';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../../testing/cardTestKit').secureStoreFake);
-jest.mock('expo-keep-awake', () => jest.requireActual('../../testing/cardTestKit').keepAwakeFake);
-jest.mock('expo-brightness', () => jest.requireActual('../../testing/cardTestKit').brightnessFake);
+jest.mock('expo-secure-store', () => jest.requireActual('@/testing/cardTestKit').secureStoreFake);
+jest.mock('expo-keep-awake', () => jest.requireActual('@/testing/cardTestKit').keepAwakeFake);
+jest.mock('expo-brightness', () => jest.requireActual('@/testing/cardTestKit').brightnessFake);
 
 const TRASH = 'Ukloni barkod';
 // The fixture themes: the light theme has a gradient, its accent '#eef5fb'; the screens show their colours made readable.

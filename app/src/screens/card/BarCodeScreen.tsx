@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { text } from '../../core/config/appConfig';
-import { useCardDisplay } from '../../core/useCardDisplay';
-import { HeaderText, Loader, RefreshButton, Screen, useAppConfig, useIconLabels } from '../../ui/components';
+import { text } from '@/core/config/appConfig';
+import { useCardDisplay } from '@/core/useCardDisplay';
+import { HeaderText, Loader, RefreshButton, Screen, useAppConfig, useIconLabels } from '@/ui/components';
+
 import { CardButton } from './CardButton';
 import { messageText } from './cardEntry';
 import { CardFields } from './CardFields';

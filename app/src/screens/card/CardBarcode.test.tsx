@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { readCode128 } from '../../testing/code128Reader';
+import { readCode128 } from '@/testing/code128Reader';
+
 import { BARCODE_HEIGHT, CardBarcode, MODULE_WIDTH } from './CardBarcode';
 import { QUIET_ZONE } from './code128';
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import type { ThemeRecord } from '../../core/config/theme';
-import { Button } from '../../ui/components';
-import { distinctFill, useTheme } from '../../ui/theme';
+import type { ThemeRecord } from '@/core/config/theme';
+import { Button } from '@/ui/components';
+import { distinctFill, useTheme } from '@/ui/theme';
 
 /**
  * The card screens' buttons: no dark-mode case and no grey, so a disabled button keeps its colour;

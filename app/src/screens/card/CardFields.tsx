@@ -1,5 +1,6 @@
-import { type AppConfig, text } from '../../core/config/appConfig';
-import { Input } from '../../ui/components';
+import { type AppConfig, text } from '@/core/config/appConfig';
+import { Input } from '@/ui/components';
+
 import { CARD_LIMITS, numberProblem } from './cardEntry';
 import { useCardTexts } from './useCardTexts';
 

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { type AppConfig, text } from '../../core/config/appConfig';
-import { AppText } from '../../ui/components';
-import { useTheme } from '../../ui/theme';
+import { type AppConfig, text } from '@/core/config/appConfig';
+import { AppText } from '@/ui/components';
+import { useTheme } from '@/ui/theme';
+
 import { CardBarcode } from './CardBarcode';
 
 export interface ShownCard {

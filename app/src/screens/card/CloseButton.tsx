@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { Button } from '../../ui/components';
-import { ICON_LABELS, useIconLabels } from '../../ui/components/labels';
-import { close } from '../../ui/icons';
-import { useTheme } from '../../ui/theme';
+import { Button } from '@/ui/components';
+import { ICON_LABELS, useIconLabels } from '@/ui/components/labels';
+import { close } from '@/ui/icons';
+import { useTheme } from '@/ui/theme';
 
 export const CLOSE_LABEL = ICON_LABELS.hr.close;
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { type AppConfig, text } from '../../core/config/appConfig';
-import { deviceName } from '../../core/deviceName';
-import { AppText, Button } from '../../ui/components';
-import { textPresets, useTheme } from '../../ui/theme';
+import { type AppConfig, text } from '@/core/config/appConfig';
+import { deviceName } from '@/core/deviceName';
+import { AppText, Button } from '@/ui/components';
+import { textPresets, useTheme } from '@/ui/theme';
 
 export const REMOVE_CARD_LINK = 'Ukloni barkod s ovog uređaja';
 

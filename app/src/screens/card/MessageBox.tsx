@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Touchable } from '../../ui/components';
-import { spacing, textOn, textPresets, useTheme } from '../../ui/theme';
+import { AppText, Touchable } from '@/ui/components';
+import { spacing, textOn, textPresets, useTheme } from '@/ui/theme';
 
 /** The colours a card screen's message box takes from the theme. */
 export type MessageColor = 'info' | 'success' | 'error';

@@ -2,15 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { RootStore } from '../../core/store';
-import { keepAwakeFake, resetDevice, shownLines, storeOnDevice, STRINGS } from '../../testing/cardTestKit';
-import { configRecord, DARK_COLORS } from '../../testing/fixtures';
-import { renderInStack, stackNames } from '../../testing/renderInStack';
+import { RootStore } from '@/core/store';
+import { keepAwakeFake, resetDevice, shownLines, storeOnDevice, STRINGS } from '@/testing/cardTestKit';
+import { configRecord, DARK_COLORS } from '@/testing/fixtures';
+import { renderInStack, stackNames } from '@/testing/renderInStack';
+
 import { StoredCardScreen } from './StoredCardScreen';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../../testing/cardTestKit').secureStoreFake);
-jest.mock('expo-keep-awake', () => jest.requireActual('../../testing/cardTestKit').keepAwakeFake);
-jest.mock('expo-brightness', () => jest.requireActual('../../testing/cardTestKit').brightnessFake);
+jest.mock('expo-secure-store', () => jest.requireActual('@/testing/cardTestKit').secureStoreFake);
+jest.mock('expo-keep-awake', () => jest.requireActual('@/testing/cardTestKit').keepAwakeFake);
+jest.mock('expo-brightness', () => jest.requireActual('@/testing/cardTestKit').brightnessFake);
 
 const OWN_CARD = { barcode: '4003', name: 'Ana Horvat', pin: '1234' };
 const LIST_CARD = { barcode: '4003', barcode_name: 'Ana H.', barcode_pin: '9876' };

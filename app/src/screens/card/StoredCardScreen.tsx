@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { type AppConfig, text } from '../../core/config/appConfig';
-import { debugLog } from '../../core/log';
-import { useNav } from '../../core/navigation/navigation';
-import { restoreKeptRecord } from '../../core/startup/keptOnDevice';
-import { RootStore, StoreProvider } from '../../core/store';
-import { useCardDisplay } from '../../core/useCardDisplay';
-import { HeaderText, Loader, Screen } from '../../ui/components';
+import { type AppConfig, text } from '@/core/config/appConfig';
+import { debugLog } from '@/core/log';
+import { useNav } from '@/core/navigation/navigation';
+import { restoreKeptRecord } from '@/core/startup/keptOnDevice';
+import { RootStore, StoreProvider } from '@/core/store';
+import { useCardDisplay } from '@/core/useCardDisplay';
+import { HeaderText, Loader, Screen } from '@/ui/components';
+
 import { readCard } from './cardKeys';
 import { CardView, type ShownCard } from './CardView';
 

@@ -1,5 +1,6 @@
-import type { BuiltInLanguage } from '../../core/builtInLanguage';
-import { type AppConfig, text } from '../../core/config/appConfig';
+import type { BuiltInLanguage } from '@/core/builtInLanguage';
+import { type AppConfig, text } from '@/core/config/appConfig';
+
 import { drawable } from './code128';
 
 /** The longest texts the library service takes with a card; the fields stop there. */

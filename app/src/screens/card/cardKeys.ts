@@ -1,6 +1,6 @@
-import { type PlainKey, readKey, removeKey, writeKey } from '../../core/storage/keyValue';
-import type { PinKey } from '../../core/storage/protectedKeys';
-import { readProtected, removeProtected, writeProtected } from '../../core/storage/protectedStore';
+import { type PlainKey, readKey, removeKey, writeKey } from '@/core/storage/keyValue';
+import type { PinKey } from '@/core/storage/protectedKeys';
+import { readProtected, removeProtected, writeProtected } from '@/core/storage/protectedStore';
 
 /** The device keys of the member card: the PINs in the protected store, the rest in the plain one. */
 export type CardKey = Extract<PlainKey, 'set_barcode' | 'set_name' | 'barcode' | 'name' | 'barcode_name'> | PinKey;

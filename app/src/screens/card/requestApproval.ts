@@ -1,6 +1,7 @@
-import { type CardAnswer, type CardOutcome, type CardRegistration, registerCard } from '../../core/cardApproval';
-import { cancelWithdrawal, retryWithdrawals } from '../../core/cardWithdrawals';
-import type { HttpResult } from '../../core/http';
+import { type CardAnswer, type CardOutcome, type CardRegistration, registerCard } from '@/core/cardApproval';
+import { cancelWithdrawal, retryWithdrawals } from '@/core/cardWithdrawals';
+import type { HttpResult } from '@/core/http';
+
 import { REFUSED, TOO_MANY } from './cardEntry';
 import type { MessageColor } from './MessageBox';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { getUniqueId } from '../../core/deviceId';
-import { debugLog } from '../../core/log';
+import { getUniqueId } from '@/core/deviceId';
+import { debugLog } from '@/core/log';
 
 /** The device panel's state: hidden while the keyboard shows, so it never covers the fields. */
 export function useDevicePanel() {

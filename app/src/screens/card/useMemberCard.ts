@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type CardAnswer, cardState, deviceCardState } from '../../core/cardApproval';
-import { pendingWithdrawals, retryWithdrawals, withdrawForGood } from '../../core/cardWithdrawals';
-import type { AppConfig } from '../../core/config/appConfig';
-import { debugLog } from '../../core/log';
-import { type StillWanted, useLatestLoad } from '../../core/useLatestLoad';
+import { type CardAnswer, cardState, deviceCardState } from '@/core/cardApproval';
+import { pendingWithdrawals, retryWithdrawals, withdrawForGood } from '@/core/cardWithdrawals';
+import type { AppConfig } from '@/core/config/appConfig';
+import { debugLog } from '@/core/log';
+import { type StillWanted, useLatestLoad } from '@/core/useLatestLoad';
+
 import { type REFUSED, sendableNumber, type TOO_MANY } from './cardEntry';
 import type { CardFieldValues } from './CardFields';
 import { readCard, removeCards, writeCardWhenGiven } from './cardKeys';

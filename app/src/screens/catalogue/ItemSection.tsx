@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../ui/components';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { AppText } from '@/ui/components';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
 
 /** One headed part of a title's details. */
 export const ItemSection = observer(function ItemSection({ heading, children }: { heading: string; children: ReactNode }) {

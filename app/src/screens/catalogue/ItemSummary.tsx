@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { asText, type JsonRecord } from '../../core/config/readers';
-import { AppText } from '../../ui/components';
-import { gradja } from '../../ui/icons';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { asText, type JsonRecord } from '@/core/config/readers';
+import { AppText } from '@/ui/components';
+import { gradja } from '@/ui/icons';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
 
 /** The top of a title's details: cover, author, title and material type. */
 export const ItemSummary = observer(function ItemSummary({ record }: { record: JsonRecord }) {

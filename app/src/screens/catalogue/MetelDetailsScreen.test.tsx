@@ -4,10 +4,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
-import * as navigation from '../../core/navigation/navigation';
-import { navigationRef } from '../../core/navigation/navigation';
-import { LIGHT_COLORS, mockFetch } from '../../testing/fixtures';
-import { renderScreen, storeWith } from '../../testing/renderInStack';
+import * as navigation from '@/core/navigation/navigation';
+import { navigationRef } from '@/core/navigation/navigation';
+import { LIGHT_COLORS, mockFetch } from '@/testing/fixtures';
+import { renderScreen, storeWith } from '@/testing/renderInStack';
+
 import { MetelDetailsScreen } from './MetelDetailsScreen';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { openInAppBrowser } from '../../core/browser';
-import { text } from '../../core/config/appConfig';
-import { asText } from '../../core/config/readers';
-import type { ScreenProps } from '../../core/navigation/routes';
-import { AppText, Button, HeaderText, RefreshButton, Screen, useAppConfig } from '../../ui/components';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { openInAppBrowser } from '@/core/browser';
+import { text } from '@/core/config/appConfig';
+import { asText } from '@/core/config/readers';
+import type { ScreenProps } from '@/core/navigation/routes';
+import { AppText, Button, HeaderText, RefreshButton, Screen, useAppConfig } from '@/ui/components';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
+
 import { ItemSection } from './ItemSection';
 import { ItemSummary } from './ItemSummary';
 import { KeywordChips } from './KeywordChips';

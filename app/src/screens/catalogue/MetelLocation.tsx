@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { text } from '../../core/config/appConfig';
-import { asText, type JsonRecord } from '../../core/config/readers';
-import { useNav } from '../../core/navigation/navigation';
-import { AppText, Button, useAppConfig } from '../../ui/components';
-import { checkcircle, closecircle } from '../../ui/icons';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { text } from '@/core/config/appConfig';
+import { asText, type JsonRecord } from '@/core/config/readers';
+import { useNav } from '@/core/navigation/navigation';
+import { AppText, Button, useAppConfig } from '@/ui/components';
+import { checkcircle, closecircle } from '@/ui/icons';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
+
 import { isAvailable, reserveRecord, storageLabel } from './reserveRecord';
 
 export interface MetelLocationProps {

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 
-import { parseAppConfig } from '../../core/config/appConfig';
-import { navigationRef } from '../../core/navigation/navigation';
-import { configRecord } from '../../testing/fixtures';
-import { renderInStack, stackNames, storeWith } from '../../testing/renderInStack';
+import { parseAppConfig } from '@/core/config/appConfig';
+import { navigationRef } from '@/core/navigation/navigation';
+import { configRecord } from '@/testing/fixtures';
+import { renderInStack, stackNames, storeWith } from '@/testing/renderInStack';
+
 import { MetelScreen } from './MetelScreen';
 import { SEARCH_FAILURES } from './searchFailure';
 

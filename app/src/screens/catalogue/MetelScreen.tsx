@@ -2,14 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { openInAppBrowser } from '../../core/browser';
-import { useBuiltInLanguage } from '../../core/builtInLanguage';
-import { text } from '../../core/config/appConfig';
-import { asText, type JsonRecord } from '../../core/config/readers';
-import { useNav } from '../../core/navigation/navigation';
-import { AppText, Button, HeaderText, Input, inputIcon, Loader, Picker, Screen, Touchable, useAppConfig, useIconLabels } from '../../ui/components';
-import { close, search as searchIcon } from '../../ui/icons';
-import { spacing, textOn, textPresets, useTheme } from '../../ui/theme';
+import { openInAppBrowser } from '@/core/browser';
+import { useBuiltInLanguage } from '@/core/builtInLanguage';
+import { text } from '@/core/config/appConfig';
+import { asText, type JsonRecord } from '@/core/config/readers';
+import { useNav } from '@/core/navigation/navigation';
+import { AppText, Button, HeaderText, Input, inputIcon, Loader, Picker, Screen, Touchable, useAppConfig, useIconLabels } from '@/ui/components';
+import { close, search as searchIcon } from '@/ui/icons';
+import { spacing, textOn, textPresets, useTheme } from '@/ui/theme';
+
 import { CatalogueItem } from './CatalogueItem';
 import { metelDropDown } from './departments';
 import { asItemId } from './metelApi';

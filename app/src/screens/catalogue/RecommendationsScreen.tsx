@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
-import { text } from '../../core/config/appConfig';
-import { HeaderText, Screen, useAppConfig } from '../../ui/components';
+import { text } from '@/core/config/appConfig';
+import { HeaderText, Screen, useAppConfig } from '@/ui/components';
+
 import { isItemId } from './metelApi';
 import { TitleList } from './TitleList';
 import { useArrivingTitles } from './useArrivingTitles';

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { AppText } from '../../ui/components';
-import { textPresets, useTheme } from '../../ui/theme';
+import { AppText } from '@/ui/components';
+import { textPresets, useTheme } from '@/ui/theme';
+
 import { ToggleIcon } from './ToggleIcon';
 
 const LONGEST_WHOLE = 200;

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { asText } from '../../core/config/readers';
-import { useNav } from '../../core/navigation/navigation';
-import { RefreshButton } from '../../ui/components';
-import { spacing } from '../../ui/theme';
+import { asText } from '@/core/config/readers';
+import { useNav } from '@/core/navigation/navigation';
+import { RefreshButton } from '@/ui/components';
+import { spacing } from '@/ui/theme';
+
 import { asItemId, type ItemId } from './metelApi';
 import type { useArrivingTitles } from './useArrivingTitles';
 import { WishlistItem } from './WishlistItem';

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { Button } from '../../ui/components';
-import { ICON_LABELS, useIconLabels } from '../../ui/components/labels';
-import { useTheme } from '../../ui/theme';
+import { Button } from '@/ui/components';
+import { ICON_LABELS, useIconLabels } from '@/ui/components/labels';
+import { useTheme } from '@/ui/theme';
+
 import { toggleGlyph } from './detailGlyphs';
 
 export const SHOW_ALL_LABEL = ICON_LABELS.hr.showAll;

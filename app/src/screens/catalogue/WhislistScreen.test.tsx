@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { renderInStack, storeWith } from '../../testing/renderInStack';
+import { renderInStack, storeWith } from '@/testing/renderInStack';
+
 import { RecommendationsScreen } from './RecommendationsScreen';
 import { WhislistScreen } from './WhislistScreen';
 

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { text } from '../../core/config/appConfig';
-import { HeaderText, Loader, Screen, useAppConfig } from '../../ui/components';
-import { spacing, useTheme } from '../../ui/theme';
+import { text } from '@/core/config/appConfig';
+import { HeaderText, Loader, Screen, useAppConfig } from '@/ui/components';
+import { spacing, useTheme } from '@/ui/theme';
+
 import { TitleList } from './TitleList';
 import { useArrivingTitles } from './useArrivingTitles';
 import { readWishlist, removeWishlist } from './wishlist';

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { Button } from '../../ui/components';
-import { primaryButtonColor, spacing, textOn, useTheme } from '../../ui/theme';
+import { Button } from '@/ui/components';
+import { primaryButtonColor, spacing, textOn, useTheme } from '@/ui/theme';
+
 import { heartGlyph } from './detailGlyphs';
 
 /** Puts the title on the wishlist or takes it off. */

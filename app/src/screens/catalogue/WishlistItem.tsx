@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { text } from '../../core/config/appConfig';
-import { AppText, Button, Touchable, useAppConfig } from '../../ui/components';
-import { gradja as materialIcon } from '../../ui/icons';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { text } from '@/core/config/appConfig';
+import { AppText, Button, Touchable, useAppConfig } from '@/ui/components';
+import { gradja as materialIcon } from '@/ui/icons';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
 
 export interface WishlistItemProps {
   gradja: string;

@@ -1,5 +1,5 @@
-import { type AppConfig, text } from '../../core/config/appConfig';
-import type { PickerItem } from '../../ui/components';
+import { type AppConfig, text } from '@/core/config/appConfig';
+import type { PickerItem } from '@/ui/components';
 
 /** The department picker's entries; the first, all departments, sends no `lok`. */
 export const metelDropDown = (appConfig: AppConfig): PickerItem[] => [

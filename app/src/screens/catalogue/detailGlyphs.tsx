@@ -1,6 +1,6 @@
 import { type ReactElement } from 'react';
 
-import { glyph } from '../../ui/icons/glyph';
+import { glyph } from '@/ui/icons/glyph';
 
 // The circle font now calls "pluscircle" and "minuscircle" "plus-circle" and "minus-circle". Its one
 // heart is the outline ("hearto"), with no filled partner, so both hearts come from the outline set,

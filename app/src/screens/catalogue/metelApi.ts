@@ -1,10 +1,10 @@
-import { isItemId, type ItemId } from '../../core/catalogueItemId';
-import type { AppConfig } from '../../core/config/appConfig';
-import { isRecord, type JsonRecord } from '../../core/config/readers';
-import { getJson, type HttpFailure } from '../../core/http';
+import { isItemId, type ItemId } from '@/core/catalogueItemId';
+import type { AppConfig } from '@/core/config/appConfig';
+import { isRecord, type JsonRecord } from '@/core/config/readers';
+import { getJson, type HttpFailure } from '@/core/http';
 
 /** An identifier of the catalogue, passed on exactly as the catalogue gave it. */
-export { isItemId, type ItemId } from '../../core/catalogueItemId';
+export { isItemId, type ItemId } from '@/core/catalogueItemId';
 
 /** An identifier as the catalogue sent it; a missing one becomes '' (no item answers to it). */
 export const asItemId = (value: unknown): ItemId => (isItemId(value) ? value : '');

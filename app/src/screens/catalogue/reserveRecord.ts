@@ -1,7 +1,7 @@
-import { type AppConfig } from '../../core/config/appConfig';
-import { asText, type JsonRecord } from '../../core/config/readers';
-import { type ReserveItem } from '../../core/navigation/routes';
-import { spremiste } from '../../ui/icons';
+import { type AppConfig } from '@/core/config/appConfig';
+import { asText, type JsonRecord } from '@/core/config/readers';
+import { type ReserveItem } from '@/core/navigation/routes';
+import { spremiste } from '@/ui/icons';
 
 /** A copy is on the shelf only when the catalogue says exactly "dostupno". */
 export const isAvailable = (copy: JsonRecord): boolean => copy.posudba === 'dostupno';

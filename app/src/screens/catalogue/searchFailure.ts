@@ -1,5 +1,5 @@
-import type { BuiltInLanguage } from '../../core/builtInLanguage';
-import type { HttpFailure } from '../../core/http';
+import type { BuiltInLanguage } from '@/core/builtInLanguage';
+import type { HttpFailure } from '@/core/http';
 
 type SearchFailure = 'offline' | 'refused' | 'unavailable';
 

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { AppConfig } from '../../core/config/appConfig';
-import type { JsonRecord } from '../../core/config/readers';
-import { useLatestLoad } from '../../core/useLatestLoad';
+import type { AppConfig } from '@/core/config/appConfig';
+import type { JsonRecord } from '@/core/config/readers';
+import { useLatestLoad } from '@/core/useLatestLoad';
+
 import { fetchItem, type ItemId } from './metelApi';
 
 /**

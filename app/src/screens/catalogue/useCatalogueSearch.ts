@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { AppConfig } from '../../core/config/appConfig';
-import type { JsonRecord } from '../../core/config/readers';
-import type { HttpFailure } from '../../core/http';
-import { debugLog } from '../../core/log';
-import { useLatestLoad } from '../../core/useLatestLoad';
+import type { AppConfig } from '@/core/config/appConfig';
+import type { JsonRecord } from '@/core/config/readers';
+import type { HttpFailure } from '@/core/http';
+import { debugLog } from '@/core/log';
+import { useLatestLoad } from '@/core/useLatestLoad';
+
 import { searchCatalogue } from './metelApi';
 
 export const TYPING_PAUSE_MS = 1000;

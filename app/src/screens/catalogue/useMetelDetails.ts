@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type AppConfig } from '../../core/config/appConfig';
-import { type JsonRecord } from '../../core/config/readers';
-import { debugLog } from '../../core/log';
-import { useRefocus } from '../../core/navigation/navigation';
+import { type AppConfig } from '@/core/config/appConfig';
+import { type JsonRecord } from '@/core/config/readers';
+import { debugLog } from '@/core/log';
+import { useRefocus } from '@/core/navigation/navigation';
+
 import { fetchItem, isItemId, type ItemId } from './metelApi';
 import { readWishlist, removeWishlist, saveWishlist } from './wishlist';
 

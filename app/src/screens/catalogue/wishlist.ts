@@ -1,4 +1,5 @@
-import { readJson, writeJson } from '../../core/storage/keyValue';
+import { readJson, writeJson } from '@/core/storage/keyValue';
+
 import type { ItemId } from './metelApi';
 
 /** The stored wishlist; an absent or unreadable key is an empty list. */

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { showAlert } from '../../core/alert';
-import { pickDocument, type PickOutcome,pickPicture } from '../../core/filePicker';
-import { renderInStack, storeWith } from '../../testing/renderInStack';
+import { showAlert } from '@/core/alert';
+import { pickDocument, type PickOutcome,pickPicture } from '@/core/filePicker';
+import { renderInStack, storeWith } from '@/testing/renderInStack';
+
 import { ApplicationFormScreen } from './ApplicationFormScreen';
 
-jest.mock('react-native-dropdown-picker', () => jest.requireActual('../../testing/pickerStandIn').pickerStandIn);
-jest.mock('../../core/filePicker', () => ({ pickPicture: jest.fn(), pickDocument: jest.fn() }));
-jest.mock('../../core/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('react-native-dropdown-picker', () => jest.requireActual('@/testing/pickerStandIn').pickerStandIn);
+jest.mock('@/core/filePicker', () => ({ pickPicture: jest.fn(), pickDocument: jest.fn() }));
+jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 // The browser's way of attaching a file, which Node's FormData can show part by part.
-jest.mock('../../core/attachment', () => jest.requireActual('../../core/attachment.web'));
+jest.mock('@/core/attachment', () => jest.requireActual('@/core/attachment.web'));
 
 const STRINGS = {
   pristupnica: 'Pristupnica',

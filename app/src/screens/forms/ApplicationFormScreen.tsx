@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { text } from '../../core/config/appConfig';
-import { AppText, Button, Input, Picker, useAppConfig } from '../../ui/components';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { text } from '@/core/config/appConfig';
+import { AppText, Button, Input, Picker, useAppConfig } from '@/ui/components';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
+
 import { choiceLists, rightsLabel, TEXT_FIELDS } from './application';
 import { ApplicationPayment } from './ApplicationPayment';
 import { Checkbox } from './Checkbox';

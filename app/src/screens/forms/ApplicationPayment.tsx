@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppConfig } from '../../core/config/appConfig';
-import { AppText } from '../../ui/components';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import type { AppConfig } from '@/core/config/appConfig';
+import { AppText } from '@/ui/components';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
+
 import { paymentLines } from './application';
 
 /** The library's payment data for the membership fee: a heading and one line per item. */

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Touchable } from '../../ui/components';
-import { glyph } from '../../ui/icons/glyph';
-import { spacing, textOn, textPresets, useTheme } from '../../ui/theme';
+import { AppText, Touchable } from '@/ui/components';
+import { glyph } from '@/ui/icons/glyph';
+import { spacing, textOn, textPresets, useTheme } from '@/ui/theme';
 
 export interface CheckboxProps {
   label: string;

@@ -1,4 +1,5 @@
-import { Input } from '../../ui/components';
+import { Input } from '@/ui/components';
+
 import type { MailForm, TextField } from './useMailForm';
 
 export interface FormFieldProps {

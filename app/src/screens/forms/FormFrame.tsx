@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 
-import { HeaderText, Screen } from '../../ui/components';
+import { HeaderText, Screen } from '@/ui/components';
+
 import { SendingOverlay } from './SendingOverlay';
 
 export interface FormFrameProps {

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { parseAppConfig } from '../../core/config/appConfig';
-import { configRecord } from '../../testing/fixtures';
-import { renderInStack, stackNames, storeWith } from '../../testing/renderInStack';
+import { parseAppConfig } from '@/core/config/appConfig';
+import { configRecord } from '@/testing/fixtures';
+import { renderInStack, stackNames, storeWith } from '@/testing/renderInStack';
+
 import { FormScreen } from './FormScreen';
 import { hubRows } from './hubRows';
 

@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { openInAppBrowser } from '../../core/browser';
-import { text } from '../../core/config/appConfig';
-import { useNav } from '../../core/navigation/navigation';
-import { HeaderText, List, Screen, useAppConfig } from '../../ui/components';
-import { spacing, useTheme } from '../../ui/theme';
+import { openInAppBrowser } from '@/core/browser';
+import { text } from '@/core/config/appConfig';
+import { useNav } from '@/core/navigation/navigation';
+import { HeaderText, List, Screen, useAppConfig } from '@/ui/components';
+import { spacing, useTheme } from '@/ui/theme';
+
 import { cardRowCount, cardRows, type HubAction, hubRows } from './hubRows';
 import { MultipleList } from './MultipleList';
 

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 
-import { text } from '../../core/config/appConfig';
-import { send } from '../../core/events';
-import { useAppConfig } from '../../ui/components';
+import { text } from '@/core/config/appConfig';
+import { send } from '@/core/events';
+import { useAppConfig } from '@/ui/components';
+
 import { FormFrame } from './FormFrame';
 
 export interface MailFormFrameProps {

@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { type AppConfig, text } from '../../core/config/appConfig';
-import { AppText, Button, useAppConfig } from '../../ui/components';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { type AppConfig, text } from '@/core/config/appConfig';
+import { AppText, Button, useAppConfig } from '@/ui/components';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
+
 import { FormField } from './FormField';
 import { MailFormFrame } from './MailFormFrame';
 import type { MailFormSpec } from './mailForms';

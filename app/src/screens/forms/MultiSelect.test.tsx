@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { StoreProvider } from '../../core/store';
-import { DARK_COLORS, LIGHT_COLORS } from '../../testing/fixtures';
-import { storeWith } from '../../testing/renderInStack';
+import { StoreProvider } from '@/core/store';
+import { DARK_COLORS, LIGHT_COLORS } from '@/testing/fixtures';
+import { storeWith } from '@/testing/renderInStack';
+
 import { MultiSelect } from './MultiSelect';
 
 const ITEMS = [

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Touchable } from '../../ui/components';
-import { primaryButtonColor, spacing, textOn, textPresets, useTheme } from '../../ui/theme';
+import { AppText, Touchable } from '@/ui/components';
+import { primaryButtonColor, spacing, textOn, textPresets, useTheme } from '@/ui/theme';
 
 export interface MultiSelectItem {
   id: string;

@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { List } from '../../ui/components';
-import { spacing, useTheme } from '../../ui/theme';
+import { List } from '@/ui/components';
+import { spacing, useTheme } from '@/ui/theme';
+
 import type { HubRow } from './hubRows';
 
 export interface MultipleListProps {

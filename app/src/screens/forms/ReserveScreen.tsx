@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
-import type { ScreenProps } from '../../core/navigation/routes';
-import { useAppConfig } from '../../ui/components';
+import type { ScreenProps } from '@/core/navigation/routes';
+import { useAppConfig } from '@/ui/components';
+
 import { MailFormScreen } from './MailFormLayout';
 import { RESERVE_FORM } from './mailForms';
 import { reserveItemOf, reservePrefill } from './reservePrefill';

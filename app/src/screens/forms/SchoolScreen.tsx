@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { type AppConfig, text } from '../../core/config/appConfig';
-import { AppText, useAppConfig } from '../../ui/components';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { type AppConfig, text } from '@/core/config/appConfig';
+import { AppText, useAppConfig } from '@/ui/components';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
+
 import { Checkbox } from './Checkbox';
 import { MailFormFrame } from './MailFormFrame';
 import { MailFormLayout } from './MailFormLayout';

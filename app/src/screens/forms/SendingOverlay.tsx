@@ -1,6 +1,6 @@
 import { Modal, StyleSheet } from 'react-native';
 
-import { Loader } from '../../ui/components';
+import { Loader } from '@/ui/components';
 
 export interface SendingOverlayProps {
   visible: boolean;

@@ -1,5 +1,6 @@
-import { parseAppConfig } from '../../core/config/appConfig';
-import { configRecord } from '../../testing/fixtures';
+import { parseAppConfig } from '@/core/config/appConfig';
+import { configRecord } from '@/testing/fixtures';
+
 import {
   type Application,
   applicationBody,

@@ -1,5 +1,6 @@
-import { type AppConfig, text } from '../../core/config/appConfig';
-import type { PickedFile } from '../../core/pickedFile';
+import { type AppConfig, text } from '@/core/config/appConfig';
+import type { PickedFile } from '@/core/pickedFile';
+
 import { escapeHtml } from './escapeHtml';
 import { isEmailAddress, isFilled } from './formChecks';
 

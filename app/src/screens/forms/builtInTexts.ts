@@ -1,5 +1,6 @@
-import { type BuiltInLanguage, builtInLanguage, useBuiltInLanguage } from '../../core/builtInLanguage';
-import { type AppConfig, type Language, text } from '../../core/config/appConfig';
+import { type BuiltInLanguage, builtInLanguage, useBuiltInLanguage } from '@/core/builtInLanguage';
+import { type AppConfig, type Language, text } from '@/core/config/appConfig';
+
 import { isEmailAddress } from './formChecks';
 import type { MailFailure } from './mail';
 

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { settings } from '../../core/settings';
-import { mockFetch } from '../../testing/fixtures';
+import { settings } from '@/core/settings';
+import { mockFetch } from '@/testing/fixtures';
+
 import { approvedCardNumber } from './cardNumber';
 
 describe('approvedCardNumber', () => {

@@ -1,6 +1,6 @@
-import { cardState } from '../../core/cardApproval';
-import type { AppConfig } from '../../core/config/appConfig';
-import { readKey } from '../../core/storage/keyValue';
+import { cardState } from '@/core/cardApproval';
+import type { AppConfig } from '@/core/config/appConfig';
+import { readKey } from '@/core/storage/keyValue';
 
 /** The stored card number, when the library needs no approval or has approved it for this device; else "". */
 export async function approvedCardNumber(appConfig: Pick<AppConfig, 'twofaEnable'>): Promise<string> {

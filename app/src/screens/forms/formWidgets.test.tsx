@@ -3,9 +3,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { StoreProvider } from '../../core/store';
-import { LIGHT_COLORS } from '../../testing/fixtures';
-import { storeWith } from '../../testing/renderInStack';
+import { StoreProvider } from '@/core/store';
+import { LIGHT_COLORS } from '@/testing/fixtures';
+import { storeWith } from '@/testing/renderInStack';
+
 import { Checkbox } from './Checkbox';
 import { SendingOverlay } from './SendingOverlay';
 

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 
-import { type AppConfig, formText, text } from '../../core/config/appConfig';
-import type { ThemeRecord } from '../../core/config/theme';
-import type { RouteName } from '../../core/navigation/routes';
-import { megaphone, reservation, reserve, school, search, star, update } from '../../ui/icons';
+import { type AppConfig, formText, text } from '@/core/config/appConfig';
+import type { ThemeRecord } from '@/core/config/theme';
+import type { RouteName } from '@/core/navigation/routes';
+import { megaphone, reservation, reserve, school, search, star, update } from '@/ui/icons';
 
 /** A form opens as the library's web page when the configuration gives one, else in the app. */
 export type HubAction = { kind: 'route'; route: RouteName } | { kind: 'page'; url: string };

@@ -1,6 +1,7 @@
-import { parseAppConfig } from '../../core/config/appConfig';
-import type { PickedFile } from '../../core/pickedFile';
-import { configRecord } from '../../testing/fixtures';
+import { parseAppConfig } from '@/core/config/appConfig';
+import type { PickedFile } from '@/core/pickedFile';
+import { configRecord } from '@/testing/fixtures';
+
 import { EMPTY_TEMPLATE_VALUES, fillTemplate } from './fillTemplate';
 import {
   AUTOMATIC_SUBJECT,
@@ -17,7 +18,7 @@ import {
 } from './mail';
 
 // The browser's way of attaching a file, which Node's FormData can show part by part.
-jest.mock('../../core/attachment', () => jest.requireActual('../../core/attachment.web'));
+jest.mock('@/core/attachment', () => jest.requireActual('@/core/attachment.web'));
 
 const MAIL_URL = 'https://mail.example/v3/knjiznica.example/messages';
 const appConfig = parseAppConfig(

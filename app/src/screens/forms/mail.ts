@@ -1,8 +1,9 @@
-import { appendAttachment } from '../../core/attachment';
-import type { AppConfig } from '../../core/config/appConfig';
-import { asList, asText, isRecord } from '../../core/config/readers';
-import { type HttpFailure, type HttpResult, sendRequest } from '../../core/http';
-import type { PickedFile } from '../../core/pickedFile';
+import { appendAttachment } from '@/core/attachment';
+import type { AppConfig } from '@/core/config/appConfig';
+import { asList, asText, isRecord } from '@/core/config/readers';
+import { type HttpFailure, type HttpResult, sendRequest } from '@/core/http';
+import type { PickedFile } from '@/core/pickedFile';
+
 import { withoutBidiControls } from './escapeHtml';
 
 export const MAIL_SENT = 'Email uspješno poslan!';

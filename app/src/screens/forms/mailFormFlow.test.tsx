@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { send } from '../../core/events';
-import type { ReserveItem, ScreenProps } from '../../core/navigation/routes';
-import { mockFetch, storedKeys } from '../../testing/fixtures';
-import { renderInStack, renderScreen, storeWith } from '../../testing/renderInStack';
+import { send } from '@/core/events';
+import type { ReserveItem, ScreenProps } from '@/core/navigation/routes';
+import { mockFetch, storedKeys } from '@/testing/fixtures';
+import { renderInStack, renderScreen, storeWith } from '@/testing/renderInStack';
+
 import { ExtendScreen } from './ExtendScreen';
 import { ReserveScreen } from './ReserveScreen';
 import { SchoolScreen } from './SchoolScreen';

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { parseAppConfig } from '../../core/config/appConfig';
-import { configRecord } from '../../testing/fixtures';
+import { parseAppConfig } from '@/core/config/appConfig';
+import { configRecord } from '@/testing/fixtures';
+
 import type { RecipientEntry } from './mail';
 import { departmentRecipient, loadRecipients, startingSelection } from './recipients';
 

@@ -1,5 +1,6 @@
-import { loadBranch } from '../../core/branch';
-import type { AppConfig } from '../../core/config/appConfig';
+import { loadBranch } from '@/core/branch';
+import type { AppConfig } from '@/core/config/appConfig';
+
 import { getFormPatterns, type RecipientEntry } from './mail';
 
 /** The form's recipients: the library's, or the current branch's when the library has branches; null when no branch matches. */

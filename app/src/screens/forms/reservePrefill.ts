@@ -1,6 +1,7 @@
-import { type AppConfig, text } from '../../core/config/appConfig';
-import { asText, isRecord } from '../../core/config/readers';
-import type { ReserveItem } from '../../core/navigation/routes';
+import { type AppConfig, text } from '@/core/config/appConfig';
+import { asText, isRecord } from '@/core/config/readers';
+import type { ReserveItem } from '@/core/navigation/routes';
+
 import type { TemplateValues } from './fillTemplate';
 
 /** The fields a reservation opened from the catalogue starts with; the note says where the copy stands. */

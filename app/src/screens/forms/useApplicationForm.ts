@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 
-import { showAlert } from '../../core/alert';
-import { type AppConfig, text } from '../../core/config/appConfig';
-import { pickDocument, pickPicture } from '../../core/filePicker';
-import { settings } from '../../core/settings';
-import { useLatestLoad } from '../../core/useLatestLoad';
+import { showAlert } from '@/core/alert';
+import { type AppConfig, text } from '@/core/config/appConfig';
+import { pickDocument, pickPicture } from '@/core/filePicker';
+import { settings } from '@/core/settings';
+import { useLatestLoad } from '@/core/useLatestLoad';
+
 import {
   type Application,
   applicationBody,

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { type AppConfig, formSwitch, text } from '../../core/config/appConfig';
-import { subscribe, type Subscription } from '../../core/events';
-import { readKey, saveField } from '../../core/storage/keyValue';
-import { useLatestLoad } from '../../core/useLatestLoad';
+import { type AppConfig, formSwitch, text } from '@/core/config/appConfig';
+import { subscribe, type Subscription } from '@/core/events';
+import { readKey, saveField } from '@/core/storage/keyValue';
+import { useLatestLoad } from '@/core/useLatestLoad';
+
 import { emailError, failureText, useBuiltInTexts } from './builtInTexts';
 import { approvedCardNumber } from './cardNumber';
 import { EMPTY_TEMPLATE_VALUES, fillTemplate, type TemplateValues } from './fillTemplate';

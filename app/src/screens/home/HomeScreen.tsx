@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { openInAppBrowser } from '../../core/browser';
-import { useNav } from '../../core/navigation/navigation';
-import { Footer, HeaderLogo, List, Screen, useAppConfig, useSocialLinks } from '../../ui/components';
-import { spacing, useTheme } from '../../ui/theme';
+import { openInAppBrowser } from '@/core/browser';
+import { useNav } from '@/core/navigation/navigation';
+import { Footer, HeaderLogo, List, Screen, useAppConfig, useSocialLinks } from '@/ui/components';
+import { spacing, useTheme } from '@/ui/theme';
+
 import { type MenuAction, menuRows } from './menuRows';
 import { markOpened } from './newItems';
 import { useHome } from './useHome';

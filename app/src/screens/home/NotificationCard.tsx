@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Button } from '../../ui/components';
-import { useIconLabels } from '../../ui/components/labels';
-import { close } from '../../ui/icons';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { AppText, Button } from '@/ui/components';
+import { useIconLabels } from '@/ui/components/labels';
+import { close } from '@/ui/icons';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
+
 import type { NotificationRecord } from './notificationRecord';
 
 /** One notification, opened from the list. */

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { subscribe } from '../../core/events';
-import { mockFetch } from '../../testing/fixtures';
-import { renderScreen, storeWith } from '../../testing/renderInStack';
+import { subscribe } from '@/core/events';
+import { mockFetch } from '@/testing/fixtures';
+import { renderScreen, storeWith } from '@/testing/renderInStack';
+
 import { NotificationsScreen } from './NotificationsScreen';
 
 const ARCHIVE = [

@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { text } from '../../core/config/appConfig';
-import type { ScreenProps } from '../../core/navigation/routes';
-import { HeaderText, List, RefreshButton, Screen, useAppConfig } from '../../ui/components';
-import { notifications as notificationsIcon } from '../../ui/icons';
-import { spacing, useTheme } from '../../ui/theme';
+import { text } from '@/core/config/appConfig';
+import type { ScreenProps } from '@/core/navigation/routes';
+import { HeaderText, List, RefreshButton, Screen, useAppConfig } from '@/ui/components';
+import { notifications as notificationsIcon } from '@/ui/icons';
+import { spacing, useTheme } from '@/ui/theme';
+
 import { NotificationCard } from './NotificationCard';
 import { newestNotification, type NotificationRecord } from './notificationRecord';
 import { useNotifications } from './useNotifications';

@@ -1,5 +1,6 @@
-import { parseAppConfig } from '../../core/config/appConfig';
-import { configRecord } from '../../testing/fixtures';
+import { parseAppConfig } from '@/core/config/appConfig';
+import { configRecord } from '@/testing/fixtures';
+
 import { menuRows } from './menuRows';
 
 const rowsOf = (overrides: Record<string, unknown>) =>

@@ -1,11 +1,11 @@
 import type { HomeMenuRow } from 'library-record';
 import type { ReactElement } from 'react';
 
-import { type AppConfig, formText, text } from '../../core/config/appConfig';
-import { asSwitch, type JsonRecord } from '../../core/config/readers';
-import type { ThemeRecord } from '../../core/config/theme';
-import type { RouteName } from '../../core/navigation/routes';
-import { barcode, calendar, clock, contacts, forms, glasses, libraryBooks, question } from '../../ui/icons';
+import { type AppConfig, formText, text } from '@/core/config/appConfig';
+import { asSwitch, type JsonRecord } from '@/core/config/readers';
+import type { ThemeRecord } from '@/core/config/theme';
+import type { RouteName } from '@/core/navigation/routes';
+import { barcode, calendar, clock, contacts, forms, glasses, libraryBooks, question } from '@/ui/icons';
 
 /** `screenNavigate` also takes the route off the rows flagged new; `navigate` only opens it. */
 export type MenuAction =

@@ -1,4 +1,4 @@
-import { readJson, writeJson } from '../../core/storage/keyValue';
+import { readJson, writeJson } from '@/core/storage/keyValue';
 
 /** The routes whose home rows are flagged new; anything but a list of texts reads as none. */
 export function readNewItems(): Promise<string[]> {

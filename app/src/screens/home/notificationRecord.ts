@@ -1,5 +1,5 @@
-import type { AppConfig } from '../../core/config/appConfig';
-import { asNumber, asOptionalText, asText, isRecord, type JsonRecord } from '../../core/config/readers';
+import type { AppConfig } from '@/core/config/appConfig';
+import { asNumber, asOptionalText, asText, isRecord, type JsonRecord } from '@/core/config/readers';
 
 export interface NotificationRecord {
   /** The service's id; only its list of notifications sends one. */

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { deviceName } from '../../core/deviceName';
-import { useChangeEvent } from '../../core/events';
-import { getUnreadNotificationsCount, registerDevice } from '../../core/libraryService';
-import { useRefocus } from '../../core/navigation/navigation';
-import { registerForPushNotificationsAsync } from '../../core/pushToken';
+import { deviceName } from '@/core/deviceName';
+import { useChangeEvent } from '@/core/events';
+import { getUnreadNotificationsCount, registerDevice } from '@/core/libraryService';
+import { useRefocus } from '@/core/navigation/navigation';
+import { registerForPushNotificationsAsync } from '@/core/pushToken';
+
 import { readNewItems } from './newItems';
 
 /** What the home screen shows besides the configuration: the new-row flags and the unread count. */

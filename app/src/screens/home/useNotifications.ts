@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { AppConfig } from '../../core/config/appConfig';
-import { send } from '../../core/events';
-import { markNotificationsRead, requestNotifications } from '../../core/libraryService';
+import type { AppConfig } from '@/core/config/appConfig';
+import { send } from '@/core/events';
+import { markNotificationsRead, requestNotifications } from '@/core/libraryService';
+
 import { notificationArchive, type NotificationRecord, parseNotification } from './notificationRecord';
 
 /**

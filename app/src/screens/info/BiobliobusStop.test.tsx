@@ -3,9 +3,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import { subscribe } from '../../core/events';
-import { configRecord } from '../../testing/fixtures';
-import { renderInStack, storeWith } from '../../testing/renderInStack';
+import { subscribe } from '@/core/events';
+import { configRecord } from '@/testing/fixtures';
+import { renderInStack, storeWith } from '@/testing/renderInStack';
+
 import { loadBibliobus } from './bibliobus';
 import { BiobliobusStop } from './BiobliobusStop';
 

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { text } from '../../core/config/appConfig';
-import { AppText, HeaderText, Picker, Screen, useAppConfig } from '../../ui/components';
-import { bus } from '../../ui/icons';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { text } from '@/core/config/appConfig';
+import { AppText, HeaderText, Picker, Screen, useAppConfig } from '@/ui/components';
+import { bus } from '@/ui/icons';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
+
 import { useBibliobus } from './useBibliobus';
 import { VisitRow } from './VisitRow';
 

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { canOpenWithSystem, openWithSystem } from '../../core/browser';
-import { AppText, Touchable } from '../../ui/components';
-import { contact_icon } from '../../ui/icons';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { canOpenWithSystem, openWithSystem } from '@/core/browser';
+import { AppText, Touchable } from '@/ui/components';
+import { contact_icon } from '@/ui/icons';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
+
 import { type ContactItem } from './contacts';
 
 /** Hands the link to the system only when the system says it can open it; otherwise nothing happens. */

@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { parseAppConfig } from '../../core/config/appConfig';
-import { send } from '../../core/events';
-import { configRecord, LIGHT_COLORS } from '../../testing/fixtures';
-import { renderInStack, storeWith } from '../../testing/renderInStack';
+import { parseAppConfig } from '@/core/config/appConfig';
+import { send } from '@/core/events';
+import { configRecord, LIGHT_COLORS } from '@/testing/fixtures';
+import { renderInStack, storeWith } from '@/testing/renderInStack';
+
 import { asContactEntry } from './contacts';
 import { ContactScreen, ContactTab } from './ContactScreen';
 

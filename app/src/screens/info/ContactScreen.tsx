@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { text } from '../../core/config/appConfig';
-import { HeaderText, Screen, TabPane, useAppConfig } from '../../ui/components';
+import { text } from '@/core/config/appConfig';
+import { HeaderText, Screen, TabPane, useAppConfig } from '@/ui/components';
+
 import { ContactTab } from './ContactTab';
 import { ContactTabBar } from './ContactTabBar';
 import { useContact } from './useContact';

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../ui/components';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { AppText } from '@/ui/components';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
+
 import { ContactRow } from './ContactRow';
 import { type ContactEntry } from './contacts';
 

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Touchable } from '../../ui/components';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { AppText, Touchable } from '@/ui/components';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
+
 import { type ContactRoute } from './useContact';
 
 export interface ContactTabBarProps {

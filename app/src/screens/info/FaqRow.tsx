@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, HtmlFragment, Touchable } from '../../ui/components';
-import { chevronDown, close } from '../../ui/icons';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { AppText, HtmlFragment, Touchable } from '@/ui/components';
+import { chevronDown, close } from '@/ui/icons';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
+
 import { type Question } from './faq';
 
 export interface FaqRowProps {

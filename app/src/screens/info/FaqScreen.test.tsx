@@ -4,9 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { parseAppConfig } from '../../core/config/appConfig';
-import { configRecord, LIGHT_COLORS } from '../../testing/fixtures';
-import { renderInStack, storeWith } from '../../testing/renderInStack';
+import { parseAppConfig } from '@/core/config/appConfig';
+import { configRecord, LIGHT_COLORS } from '@/testing/fixtures';
+import { renderInStack, storeWith } from '@/testing/renderInStack';
+
 import { FaqScreen } from './FaqScreen';
 
 const STRINGS = { cesta_pitanja: 'Česta pitanja' };

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { text } from '../../core/config/appConfig';
-import { HeaderText, Screen, useAppConfig } from '../../ui/components';
-import { spacing } from '../../ui/theme';
+import { text } from '@/core/config/appConfig';
+import { HeaderText, Screen, useAppConfig } from '@/ui/components';
+import { spacing } from '@/ui/theme';
+
 import { FaqRow } from './FaqRow';
 import { useFaq } from './useFaq';
 

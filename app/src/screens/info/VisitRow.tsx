@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { type ThemeRecord } from '../../core/config/theme';
-import { AppText } from '../../ui/components';
-import { calendar, time } from '../../ui/icons';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { type ThemeRecord } from '@/core/config/theme';
+import { AppText } from '@/ui/components';
+import { calendar, time } from '@/ui/icons';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
+
 import { type Visit } from './bibliobus';
 import { formatVisitDate } from './visitDate';
 

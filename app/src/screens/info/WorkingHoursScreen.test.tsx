@@ -4,10 +4,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { parseAppConfig } from '../../core/config/appConfig';
-import { send } from '../../core/events';
-import { configRecord } from '../../testing/fixtures';
-import { renderInStack, storeWith } from '../../testing/renderInStack';
+import { parseAppConfig } from '@/core/config/appConfig';
+import { send } from '@/core/events';
+import { configRecord } from '@/testing/fixtures';
+import { renderInStack, storeWith } from '@/testing/renderInStack';
+
 import { WorkingHoursScreen } from './WorkingHoursScreen';
 
 const STRINGS = { radno_vrijeme: 'Radno vrijeme' };

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, HeaderText, HtmlFragment, Loader, Screen, useAppConfig } from '../../ui/components';
-import { summer, winter } from '../../ui/icons';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { AppText, HeaderText, HtmlFragment, Loader, Screen, useAppConfig } from '@/ui/components';
+import { summer, winter } from '@/ui/icons';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
+
 import { useWorkingHours } from './useWorkingHours';
 import { currentSeason, hoursHeader } from './workingHours';
 

@@ -1,6 +1,6 @@
-import { asList, asText, isRecord, type JsonRecord } from '../../core/config/readers';
-import { readKey } from '../../core/storage/keyValue';
-import { type PickerItem } from '../../ui/components';
+import { asList, asText, isRecord, type JsonRecord } from '@/core/config/readers';
+import { readKey } from '@/core/storage/keyValue';
+import { type PickerItem } from '@/ui/components';
 
 export interface Visit {
   date: string;

@@ -1,4 +1,4 @@
-import { asList, asText, isRecord, type JsonRecord } from '../../core/config/readers';
+import { asList, asText, isRecord, type JsonRecord } from '@/core/config/readers';
 
 export interface ContactItem {
   /** Picks the row's icon. */

@@ -1,4 +1,4 @@
-import { asText, type JsonRecord } from '../../core/config/readers';
+import { asText, type JsonRecord } from '@/core/config/readers';
 
 export interface Question {
   title: string;

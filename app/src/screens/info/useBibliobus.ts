@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { send } from '../../core/events';
-import { debugLog } from '../../core/log';
-import { writeKey } from '../../core/storage/keyValue';
-import { useStore } from '../../core/store';
+import { send } from '@/core/events';
+import { debugLog } from '@/core/log';
+import { writeKey } from '@/core/storage/keyValue';
+import { useStore } from '@/core/store';
+
 import { type BibliobusChoice, loadBibliobus } from './bibliobus';
 
 /** The stops to choose from, the chosen one, and the choice itself; undefined until the first load ends. */

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { loadBranch } from '../../core/branch';
-import { type AppConfig } from '../../core/config/appConfig';
-import { type JsonRecord } from '../../core/config/readers';
-import { useChangeEvent } from '../../core/events';
-import { debugLog } from '../../core/log';
-import { useStore } from '../../core/store';
-import { useLatestLoad } from '../../core/useLatestLoad';
+import { loadBranch } from '@/core/branch';
+import { type AppConfig } from '@/core/config/appConfig';
+import { type JsonRecord } from '@/core/config/readers';
+import { useChangeEvent } from '@/core/events';
+import { debugLog } from '@/core/log';
+import { useStore } from '@/core/store';
+import { useLatestLoad } from '@/core/useLatestLoad';
+
 import { asContactEntry, type ContactEntry } from './contacts';
 
 export interface ContactRoute {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { type JsonRecord } from '../../core/config/readers';
+import { type JsonRecord } from '@/core/config/readers';
+
 import { asQuestion, type Question } from './faq';
 
 /** The questions as the screen was opened with them, and the one whose answer shows. */

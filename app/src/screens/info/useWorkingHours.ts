@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useChangeEvent } from '../../core/events';
-import { debugLog } from '../../core/log';
-import { useStore } from '../../core/store';
-import { useLatestLoad } from '../../core/useLatestLoad';
+import { useChangeEvent } from '@/core/events';
+import { debugLog } from '@/core/log';
+import { useStore } from '@/core/store';
+import { useLatestLoad } from '@/core/useLatestLoad';
+
 import { loadHours } from './workingHours';
 
 /** The hours fragment of the library or the home branch; undefined until the first load ends. */

@@ -1,6 +1,6 @@
-import { loadBranch } from '../../core/branch';
-import { type AppConfig, text } from '../../core/config/appConfig';
-import { asText } from '../../core/config/readers';
+import { loadBranch } from '@/core/branch';
+import { type AppConfig, text } from '@/core/config/appConfig';
+import { asText } from '@/core/config/readers';
 
 export interface HoursHeader {
   title: string;

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { subscribe } from '../../core/events';
-import { renderInStack, storeWith } from '../../testing/renderInStack';
+import { subscribe } from '@/core/events';
+import { renderInStack, storeWith } from '@/testing/renderInStack';
+
 import { BranchScreen } from './BranchScreen';
 
-jest.mock('react-native-dropdown-picker', () => jest.requireActual('../../testing/pickerStandIn').pickerStandIn);
+jest.mock('react-native-dropdown-picker', () => jest.requireActual('@/testing/pickerStandIn').pickerStandIn);
 
 const STRINGS = { ogranci: 'Ogranci', odaberite_ogranak: 'Odaberite ogranak', trazi_ogranak: 'Traži ogranak' };
 

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
-import { text } from '../../core/config/appConfig';
-import { Picker, useAppConfig } from '../../ui/components';
+import { text } from '@/core/config/appConfig';
+import { Picker, useAppConfig } from '@/ui/components';
+
 import { ChooserLayout } from './ChooserLayout';
 import { useBranchChooser } from './useBranchChooser';
 

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, MENU_ROW_FRAME, Touchable } from '../../ui/components';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { AppText, MENU_ROW_FRAME, Touchable } from '@/ui/components';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
 
 const BUTTON_SIZE = 48;
 const GAP = spacing.sm;

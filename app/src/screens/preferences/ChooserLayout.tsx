@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, HeaderText, Screen } from '../../ui/components';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { AppText, HeaderText, Screen } from '@/ui/components';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
 
 /** A chooser screen: the title bar, the prompt and, under it, the picker. */
 export const ChooserLayout = observer(function ChooserLayout({ title, prompt, children }: { title: string; prompt: string; children?: ReactNode }) {

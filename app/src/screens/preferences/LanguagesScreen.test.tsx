@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { configRecord, storedKeys } from '../../testing/fixtures';
-import { renderInStack, stackNames, storeWith } from '../../testing/renderInStack';
-import { serveLibrary } from '../../testing/serviceStub';
+import { configRecord, storedKeys } from '@/testing/fixtures';
+import { renderInStack, stackNames, storeWith } from '@/testing/renderInStack';
+import { serveLibrary } from '@/testing/serviceStub';
+
 import { LanguagesScreen } from './LanguagesScreen';
 
-jest.mock('react-native-dropdown-picker', () => jest.requireActual('../../testing/pickerStandIn').pickerStandIn);
+jest.mock('react-native-dropdown-picker', () => jest.requireActual('@/testing/pickerStandIn').pickerStandIn);
 
 const STRINGS = { jezici: 'Jezici', odaberite_jezik: 'Odaberite jezik', ucitavanje: 'Učitavanje...' };
 const LANGUAGES = [

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { fixedColors } from '../../core/fixedColors';
-import { Loader } from '../../ui/components';
+import { fixedColors } from '@/core/fixedColors';
+import { Loader } from '@/ui/components';
 
 /** Covers the whole screen while the app reloads its configuration in another language. */
 export function ReloadOverlay({ text }: { text: string }) {

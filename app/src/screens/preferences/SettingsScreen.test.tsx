@@ -1,17 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { send } from '../../core/events';
-import { debugLog } from '../../core/log';
-import type { RouteName } from '../../core/navigation/routes';
-import { configRecord, DARK_COLORS, storedKeys } from '../../testing/fixtures';
-import { renderInStack, stackNames, storeWith } from '../../testing/renderInStack';
-import { serveLibrary } from '../../testing/serviceStub';
+import { send } from '@/core/events';
+import { debugLog } from '@/core/log';
+import type { RouteName } from '@/core/navigation/routes';
+import { configRecord, DARK_COLORS, storedKeys } from '@/testing/fixtures';
+import { renderInStack, stackNames, storeWith } from '@/testing/renderInStack';
+import { serveLibrary } from '@/testing/serviceStub';
+
 import { DARK_THEME_LABEL, DYSLEXIA_FONT_LABEL, HOME_LABEL, LIGHT_THEME_LABEL, REGULAR_FONT_LABEL } from './labels';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
-jest.mock('../../core/log', () => ({ debugLog: jest.fn() }));
+jest.mock('@/core/log', () => ({ debugLog: jest.fn() }));
 
 const STRINGS = {
   lista_zelja: 'Lista želja',

@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { openInAppBrowser } from '../../core/browser';
-import { text } from '../../core/config/appConfig';
-import { debugLog } from '../../core/log';
-import { useNav } from '../../core/navigation/navigation';
-import type { RouteName } from '../../core/navigation/routes';
-import { settings } from '../../core/settings';
-import { useStore } from '../../core/store';
-import { AppText, Footer, List, Screen, useAppConfig, useSocialLinks } from '../../ui/components';
-import { useIconLabels } from '../../ui/components/labels';
-import { dyslexiaFont, font, mode_dark, mode_light } from '../../ui/icons';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { openInAppBrowser } from '@/core/browser';
+import { text } from '@/core/config/appConfig';
+import { debugLog } from '@/core/log';
+import { useNav } from '@/core/navigation/navigation';
+import type { RouteName } from '@/core/navigation/routes';
+import { settings } from '@/core/settings';
+import { useStore } from '@/core/store';
+import { AppText, Footer, List, Screen, useAppConfig, useSocialLinks } from '@/ui/components';
+import { useIconLabels } from '@/ui/components/labels';
+import { dyslexiaFont, font, mode_dark, mode_light } from '@/ui/icons';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
+
 import { markOpened } from '../home/newItems';
 import { ChoiceButton, ChoiceCode, ChoiceRow } from './ChoiceRow';
 import { chooseFonts, chooseTheme, METROPOLIS, OPEN_DYSLEXIC, privacyPolicyUrl } from './choices';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Button } from '../../ui/components';
-import { useIconLabels } from '../../ui/components/labels';
-import { home, menu } from '../../ui/icons';
-import { spacing, textPresets, useTheme } from '../../ui/theme';
+import { AppText, Button } from '@/ui/components';
+import { useIconLabels } from '@/ui/components/labels';
+import { home, menu } from '@/ui/icons';
+import { spacing, textPresets, useTheme } from '@/ui/theme';
 
 /** The settings' top bar: home at the left, the screen's title, and the menu icon, which here leads back where the member came from. */
 export const SettingsTopBar = observer(function SettingsTopBar({ onHome, onBack }: { onHome: () => void; onBack: () => void }) {

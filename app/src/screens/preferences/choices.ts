@@ -1,10 +1,10 @@
-import type { AppConfig } from '../../core/config/appConfig';
-import { loadDyslexiaFont } from '../../core/fonts';
-import { DEFAULT_LANGUAGE } from '../../core/libraryService';
-import { debugLog } from '../../core/log';
-import { writeJson, writeKey } from '../../core/storage/keyValue';
-import type { Config, FontBold, FontRegular } from '../../core/store';
-import type { PickerItem } from '../../ui/components';
+import type { AppConfig } from '@/core/config/appConfig';
+import { loadDyslexiaFont } from '@/core/fonts';
+import { DEFAULT_LANGUAGE } from '@/core/libraryService';
+import { debugLog } from '@/core/log';
+import { writeJson, writeKey } from '@/core/storage/keyValue';
+import type { Config, FontBold, FontRegular } from '@/core/store';
+import type { PickerItem } from '@/ui/components';
 
 export interface FontPair {
   regular: FontRegular;

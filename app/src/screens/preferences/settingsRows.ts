@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 
-import { type AppConfig, text } from '../../core/config/appConfig';
-import type { ThemeRecord } from '../../core/config/theme';
-import type { RouteName } from '../../core/navigation/routes';
-import { bus, favorite, lock, notificationsBubble, widgets } from '../../ui/icons';
+import { type AppConfig, text } from '@/core/config/appConfig';
+import type { ThemeRecord } from '@/core/config/theme';
+import type { RouteName } from '@/core/navigation/routes';
+import { bus, favorite, lock, notificationsBubble, widgets } from '@/ui/icons';
 
 export type SettingsAction = { kind: 'screenNavigate'; route: RouteName } | { kind: 'privacy' };
 

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { parseBranchId } from '../../core/branch';
-import { send } from '../../core/events';
-import { debugLog } from '../../core/log';
-import { readKey, writeKey } from '../../core/storage/keyValue';
-import { useStore } from '../../core/store';
-import type { PickerItem } from '../../ui/components';
+import { parseBranchId } from '@/core/branch';
+import { send } from '@/core/events';
+import { debugLog } from '@/core/log';
+import { readKey, writeKey } from '@/core/storage/keyValue';
+import { useStore } from '@/core/store';
+import type { PickerItem } from '@/ui/components';
+
 import { branchEntries } from './choices';
 
 /** The stored home branch, the branches to choose from, and the choice. */

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { debugLog } from '../../core/log';
-import { useStore } from '../../core/store';
-import type { PickerItem } from '../../ui/components';
+import { debugLog } from '@/core/log';
+import { useStore } from '@/core/store';
+import type { PickerItem } from '@/ui/components';
+
 import { languageEntries } from './choices';
 import { useLanguageReload } from './useLanguageReload';
 

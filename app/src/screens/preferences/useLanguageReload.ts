@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import { debugLog } from '../../core/log';
-import { reloadLanguage } from '../../core/startup/languageReload';
-import { readKey } from '../../core/storage/keyValue';
-import { useStore } from '../../core/store';
+import { debugLog } from '@/core/log';
+import { reloadLanguage } from '@/core/startup/languageReload';
+import { readKey } from '@/core/storage/keyValue';
+import { useStore } from '@/core/store';
 
 /** The stored language and the reload into another one, shared by the settings and the chooser. */
 export function useLanguageReload() {

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { loadBranch } from '../../core/branch';
-import { useChangeEvent } from '../../core/events';
-import { getUnreadNotificationsCount } from '../../core/libraryService';
-import { debugLog } from '../../core/log';
-import { readKey } from '../../core/storage/keyValue';
-import { useStore } from '../../core/store';
+import { loadBranch } from '@/core/branch';
+import { useChangeEvent } from '@/core/events';
+import { getUnreadNotificationsCount } from '@/core/libraryService';
+import { debugLog } from '@/core/log';
+import { readKey } from '@/core/storage/keyValue';
+import { useStore } from '@/core/store';
+
 import { type LanguageChoice, languageChoices } from './choices';
 import { useLanguageReload } from './useLanguageReload';
 

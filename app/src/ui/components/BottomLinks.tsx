@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SocialLink } from '../../core/config/appConfig';
+import type { SocialLink } from '@/core/config/appConfig';
+
 import { external } from '../icons';
 import { spacing, textPresets, useTheme } from '../theme';
 import { AppText } from './AppText';

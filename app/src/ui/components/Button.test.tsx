@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { StoreProvider } from '../../core/store';
-import { configRecord, LIGHT_COLORS } from '../../testing/fixtures';
-import { storeWith } from '../../testing/renderInStack';
+import { StoreProvider } from '@/core/store';
+import { configRecord, LIGHT_COLORS } from '@/testing/fixtures';
+import { storeWith } from '@/testing/renderInStack';
+
 import { Button, type ButtonProps } from '.';
 
 const flatTheme = { ...(configRecord().theme as object), gradient: false };

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { openWithSystem } from '../../core/browser';
-import { type BuiltInLanguage, useBuiltInLanguage } from '../../core/builtInLanguage';
-import { settings } from '../../core/settings';
+import { openWithSystem } from '@/core/browser';
+import { type BuiltInLanguage, useBuiltInLanguage } from '@/core/builtInLanguage';
+import { settings } from '@/core/settings';
+
 import { SERVICE_LOGO_SIZE, serviceLogo } from '../images';
 import { spacing, textPresets, useTheme } from '../theme';
 import { AppText } from './AppText';

@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { text } from '../../core/config/appConfig';
-import { useNav } from '../../core/navigation/navigation';
-import { useStore } from '../../core/store';
+import { text } from '@/core/config/appConfig';
+import { useNav } from '@/core/navigation/navigation';
+import { useStore } from '@/core/store';
+
 import { menu, notificationsBubble } from '../icons';
 import { libraryLogo } from '../images';
 import { spacing, textPresets, useTheme } from '../theme';

@@ -4,8 +4,9 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { handleBackKey } from '../../core/backKey';
-import { useNav } from '../../core/navigation/navigation';
+import { handleBackKey } from '@/core/backKey';
+import { useNav } from '@/core/navigation/navigation';
+
 import { chevronLeft, menu, trash as trashIcon } from '../icons';
 import { spacing, textPresets, useTheme } from '../theme';
 import { AppText } from './AppText';

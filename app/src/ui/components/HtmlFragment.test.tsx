@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { StoreProvider } from '../../core/store';
-import { storeWith } from '../../testing/renderInStack';
+import { StoreProvider } from '@/core/store';
+import { storeWith } from '@/testing/renderInStack';
+
 import { HtmlFragment } from './HtmlFragment';
 
 async function show(html: string, fonts: [string, string] = ['MetropolisRegular', 'MetropolisBold']) {

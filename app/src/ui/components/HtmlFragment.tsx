@@ -3,7 +3,8 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHtml, { type RenderersProps } from 'react-native-render-html';
 
-import { openWithSystem } from '../../core/browser';
+import { openWithSystem } from '@/core/browser';
+
 import { cssStyles, useTheme } from '../theme';
 
 const FONT_FAMILIES = ['MetropolisRegular', 'MetropolisBold', 'OpenDyslexic', 'OpenDyslexicBold'];

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { StoreProvider } from '../../core/store';
-import { DARK_COLORS, LIGHT_COLORS } from '../../testing/fixtures';
-import { storeWith } from '../../testing/renderInStack';
+import { StoreProvider } from '@/core/store';
+import { DARK_COLORS, LIGHT_COLORS } from '@/testing/fixtures';
+import { storeWith } from '@/testing/renderInStack';
+
 import { Input } from './Input';
 
 async function show(props: Partial<Parameters<typeof Input>[0]> = {}, dark = false) {

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { StoreProvider } from '../../core/store';
-import { storeWith } from '../../testing/renderInStack';
+import { StoreProvider } from '@/core/store';
+import { storeWith } from '@/testing/renderInStack';
+
 import { RefreshButton, type RefreshButtonProps } from './RefreshButton';
 import { REFRESH_LABEL, RefreshButton as WebRefreshButton } from './RefreshButton.web';
 

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { text } from '../../core/config/appConfig';
-import { RootStore, StoreProvider } from '../../core/store';
-import { renderInStack, storeWith } from '../../testing/renderInStack';
+import { text } from '@/core/config/appConfig';
+import { RootStore, StoreProvider } from '@/core/store';
+import { renderInStack, storeWith } from '@/testing/renderInStack';
+
 import { AppConfigGate, LOADING_LABEL, Screen, useAppConfig } from '.';
 
 function Title() {

@@ -3,9 +3,10 @@ import { createContext, type ReactElement, type ReactNode, useContext } from 're
 import { type RefreshControlProps, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppConfig } from '../../core/config/appConfig';
-import { StatusBar } from '../../core/statusBar';
-import { useStore } from '../../core/store';
+import type { AppConfig } from '@/core/config/appConfig';
+import { StatusBar } from '@/core/statusBar';
+import { useStore } from '@/core/store';
+
 import { spacing, statusBarStyle, useTheme } from '../theme';
 import { AppText } from './AppText';
 import { useFocusRing } from './focusRing';

@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SocialLink } from '../../core/config/appConfig';
-import { useStore } from '../../core/store';
+import type { SocialLink } from '@/core/config/appConfig';
+import { useStore } from '@/core/store';
+
 import { spacing, useTheme } from '../theme';
 import { BottomLinks } from './BottomLinks';
 import { openSocial } from './openSocial';

@@ -1,7 +1,8 @@
 import { Image, StyleSheet } from 'react-native';
 
+import type { ThemeRecord } from '@/core/config/theme';
+
 import rendora from '../../../assets/images/rendora.png';
-import type { ThemeRecord } from '../../core/config/theme';
 import { social_icon } from '../icons';
 import { Touchable } from './Touchable';
 

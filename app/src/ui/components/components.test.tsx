@@ -3,11 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { navigationRef } from '../../core/navigation/navigation';
-import type { RouteName } from '../../core/navigation/routes';
-import { settings } from '../../core/settings';
-import { configRecord } from '../../testing/fixtures';
-import { renderInStack, stackNames, storeWith } from '../../testing/renderInStack';
+import { navigationRef } from '@/core/navigation/navigation';
+import type { RouteName } from '@/core/navigation/routes';
+import { settings } from '@/core/settings';
+import { configRecord } from '@/testing/fixtures';
+import { renderInStack, stackNames, storeWith } from '@/testing/renderInStack';
+
 import { HeaderLogo, HeaderText, List, openSocial } from '.';
 
 /** The nearest background colour at or above `element`. */

@@ -1,5 +1,5 @@
-import { type BuiltInLanguage, useBuiltInLanguage } from '../../core/builtInLanguage';
-import { useStore } from '../../core/store';
+import { type BuiltInLanguage, useBuiltInLanguage } from '@/core/builtInLanguage';
+import { useStore } from '@/core/store';
 
 /** What screen readers announce for the icon buttons the configuration has no text for. */
 export interface IconLabels {

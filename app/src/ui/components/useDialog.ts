@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { onEscapeKey } from '../../core/escapeKey';
+import { onEscapeKey } from '@/core/escapeKey';
+
 import { holdFocus } from './focusTrap';
 
 /**

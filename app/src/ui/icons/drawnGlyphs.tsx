@@ -11,7 +11,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render, screen } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 
-import { COLOR_KEYS, type ThemeRecord } from '../../core/config/theme';
+import { COLOR_KEYS, type ThemeRecord } from '@/core/config/theme';
 
 /** A theme whose every colour key has a colour of its own, so a test can tell which key an icon took. */
 export const testTheme: ThemeRecord = {

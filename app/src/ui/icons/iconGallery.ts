@@ -1,6 +1,7 @@
 import { type ReactElement } from 'react';
 
-import { type ThemeRecord } from '../../core/config/theme';
+import { type ThemeRecord } from '@/core/config/theme';
+
 import { notificationsBubble } from './notificationsBubble';
 import * as themedIcons from './themedIcons';
 

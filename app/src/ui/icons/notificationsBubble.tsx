@@ -1,7 +1,8 @@
 import { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type ThemeRecord } from '../../core/config/theme';
+import { type ThemeRecord } from '@/core/config/theme';
+
 import { AppText } from '../components/AppText';
 import { textOn } from '../theme/colorRules';
 import { glyph } from './glyph';

@@ -1,4 +1,4 @@
-import { type AppConfig, text } from '../../core/config/appConfig';
+import { type AppConfig, text } from '@/core/config/appConfig';
 
 const libraryCodes = new Set(['A', 'B', 'C', 'E']);
 

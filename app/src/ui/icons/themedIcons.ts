@@ -1,6 +1,7 @@
 import { type ReactElement } from 'react';
 
-import { type ColorKey, type ThemeRecord } from '../../core/config/theme';
+import { type ColorKey, type ThemeRecord } from '@/core/config/theme';
+
 import { type IconFamily } from './families';
 import { glyph } from './glyph';
 

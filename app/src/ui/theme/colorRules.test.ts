@@ -1,4 +1,5 @@
-import { parseTheme } from '../../core/config/theme';
+import { parseTheme } from '@/core/config/theme';
+
 import { backgroundColors, controlTheme, cssStyles, primaryButtonColor, statusBarStyle } from '.';
 
 const theme = (darkMode: boolean, gradient: boolean, tag: string) =>

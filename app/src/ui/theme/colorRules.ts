@@ -1,4 +1,5 @@
-import type { ColorKey, ThemeRecord } from '../../core/config/theme';
+import type { ColorKey, ThemeRecord } from '@/core/config/theme';
+
 import { inkOn, leastContrast, MIN_EDGE_CONTRAST, MIN_TEXT_CONTRAST, reaching, WHITE } from './contrast';
 
 export const DISABLED_BUTTON = '#9095A3';

@@ -1,4 +1,5 @@
-import type { ThemeRecord } from '../../core/config/theme';
+import type { ThemeRecord } from '@/core/config/theme';
+
 import { browserTextScale } from './textScale';
 import { scaledText, textPresets } from './typography';
 

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { parseTheme, type ThemeRecord } from '../../core/config/theme';
-import { cardButtonColor } from '../../screens/card/CardButton';
+import { parseTheme, type ThemeRecord } from '@/core/config/theme';
+import { cardButtonColor } from '@/screens/card/CardButton';
+
 import { DISABLED_BUTTON, primaryButtonColor, readableThemes, screenGrounds, textOn } from './colorRules';
 import { contrastRatio, MIN_EDGE_CONTRAST, MIN_TEXT_CONTRAST, reaching } from './contrast';
 

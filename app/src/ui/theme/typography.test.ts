@@ -1,7 +1,9 @@
 import { scaledText } from './typography';
 
+type Style = { fontSize?: number; lineHeight?: number; color?: string };
+
 describe('scaledText', () => {
-  it.each([
+  it.each<[Style, number, Style]>([
     [{ fontSize: 15, lineHeight: 22 }, 1, { fontSize: 15, lineHeight: 22 }],
     [{ fontSize: 15, lineHeight: 22 }, 2, { fontSize: 30, lineHeight: 44 }],
     [{ fontSize: 12 }, 1.5, { fontSize: 18 }],

@@ -1,5 +1,6 @@
-import { parseTheme, type ThemeRecord } from '../../core/config/theme';
-import { useStore } from '../../core/store';
+import { parseTheme, type ThemeRecord } from '@/core/config/theme';
+import { useStore } from '@/core/store';
+
 import { readableThemes } from './colorRules';
 
 const NO_THEME = parseTheme(undefined);

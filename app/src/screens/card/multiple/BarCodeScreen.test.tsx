@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deviceName } from '../../../core/deviceName';
-import type { RootStore } from '../../../core/store';
+import { deviceName } from '@/core/deviceName';
+import type { RootStore } from '@/core/store';
 import {
   backgroundOf,
   brightnessFake,
@@ -17,16 +17,17 @@ import {
   shownLines,
   storeOnDevice,
   STRINGS,
-} from '../../../testing/cardTestKit';
-import { renderInStack, storeWith } from '../../../testing/renderInStack';
+} from '@/testing/cardTestKit';
+import { renderInStack, storeWith } from '@/testing/renderInStack';
+
 import { CARD_LIMITS, CARD_TEXTS } from '../cardEntry';
 import { CLOSE_LABEL } from '../CloseButton';
 import { BarCodeScreen } from './BarCodeScreen';
 import { DELETE_CARD_LABEL } from './CardRow';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../../../testing/cardTestKit').secureStoreFake);
-jest.mock('expo-keep-awake', () => jest.requireActual('../../../testing/cardTestKit').keepAwakeFake);
-jest.mock('expo-brightness', () => jest.requireActual('../../../testing/cardTestKit').brightnessFake);
+jest.mock('expo-secure-store', () => jest.requireActual('@/testing/cardTestKit').secureStoreFake);
+jest.mock('expo-keep-awake', () => jest.requireActual('@/testing/cardTestKit').keepAwakeFake);
+jest.mock('expo-brightness', () => jest.requireActual('@/testing/cardTestKit').brightnessFake);
 
 const { info: INFO, success: SUCCESS, error: ERROR } = MESSAGE_COLORS;
 

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { text } from '../../../core/config/appConfig';
-import { deviceName } from '../../../core/deviceName';
-import { useCardDisplay } from '../../../core/useCardDisplay';
-import { HeaderText, Loader, Screen, useAppConfig } from '../../../ui/components';
+import { text } from '@/core/config/appConfig';
+import { deviceName } from '@/core/deviceName';
+import { useCardDisplay } from '@/core/useCardDisplay';
+import { HeaderText, Loader, Screen, useAppConfig } from '@/ui/components';
+
 import { CardButton } from '../CardButton';
 import { messageText } from '../cardEntry';
 import { CardFields } from '../CardFields';

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Button, ICON_LABELS, useIconLabels } from '../../../ui/components';
-import { trash } from '../../../ui/icons';
-import { textPresets, useTheme } from '../../../ui/theme';
+import { AppText, Button, ICON_LABELS, useIconLabels } from '@/ui/components';
+import { trash } from '@/ui/icons';
+import { textPresets, useTheme } from '@/ui/theme';
+
 import { CardButton } from '../CardButton';
 
 export const DELETE_CARD_LABEL = ICON_LABELS.hr.deleteCard;

@@ -1,4 +1,4 @@
-import { asText, type JsonRecord } from '../../../core/config/readers';
+import { asText, type JsonRecord } from '@/core/config/readers';
 
 /** One card of the device's list: only an approved card can be shown as a barcode. */
 export interface MemberCardRecord {

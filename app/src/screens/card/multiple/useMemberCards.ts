@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { cardRegistered } from '../../../core/cardApproval';
-import { pendingWithdrawals, retryWithdrawals, withdrawForGood } from '../../../core/cardWithdrawals';
-import type { AppConfig } from '../../../core/config/appConfig';
-import { deviceName } from '../../../core/deviceName';
-import { debugLog } from '../../../core/log';
-import { useLatestLoad } from '../../../core/useLatestLoad';
+import { cardRegistered } from '@/core/cardApproval';
+import { pendingWithdrawals, retryWithdrawals, withdrawForGood } from '@/core/cardWithdrawals';
+import type { AppConfig } from '@/core/config/appConfig';
+import { deviceName } from '@/core/deviceName';
+import { debugLog } from '@/core/log';
+import { useLatestLoad } from '@/core/useLatestLoad';
+
 import { type REFUSED, sendableNumber, type TOO_MANY } from '../cardEntry';
 import type { CardFieldValues } from '../CardFields';
 import { readCard, removeCards, writeCardWhenGiven } from '../cardKeys';
