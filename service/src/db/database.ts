@@ -4,6 +4,7 @@ import { PGliteDialect } from 'kysely-pglite-dialect';
 import pg from 'pg';
 
 import { lockDataDir } from './data-dir-lock.ts';
+import { CHANGES_CHANNEL, DatabaseChanges, droppingOnWrites, listenOnPostgres, registerChanges } from './database-changes.ts';
 import { migrateToLatest } from './migrations.ts';
 import type { Database } from './schema.ts';
 
@@ -34,10 +35,19 @@ export async function openDatabase(target: DatabaseTarget): Promise<OpenDatabase
 }
 
 function openPostgres(connectionString: string): OpenDatabase {
+  const changes = new DatabaseChanges();
   const db = new Kysely<Database>({
-    dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString }) }),
+    dialect: new PostgresDialect({ pool: droppingOnWrites(new pg.Pool({ connectionString }), changes) }),
   });
-  return { db, close: () => db.destroy() };
+  registerChanges(db, changes);
+  const listener = listenOnPostgres(connectionString, changes);
+  return {
+    db,
+    async close() {
+      await listener.close();
+      await db.destroy();
+    },
+  };
 }
 
 /**
@@ -73,6 +83,12 @@ async function openPglite(dataDir: string): Promise<OpenDatabase> {
   }
   // Destroying the Kysely instance also closes PGlite.
   const db = new Kysely<Database>({ dialect: new PGliteDialect(oneQueryATurn(pglite)) });
+  // PGlite hands a notice to its listeners before the statement that committed it returns, so
+  // one instance (the only one its data folder admits) hears of every change before it goes on.
+  const changes = new DatabaseChanges();
+  await pglite.listen(CHANGES_CHANNEL, (payload) => changes.noticed(payload));
+  changes.setListening(true);
+  registerChanges(db, changes);
   return {
     db,
     async close() {

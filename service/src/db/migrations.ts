@@ -375,6 +375,37 @@ const migrations: Record<string, Migration> = {
       }
     },
   },
+  '0013-served-view-notices': {
+    async up(db) {
+      // Each instance keeps in memory what the configuration request reads: the libraries with
+      // their keys, each device with its secret, and its cards. Every change to them sends a
+      // notice naming what changed (a device as [library_id, device_id]), delivered to every
+      // listening instance when its transaction commits; a TRUNCATE names the whole table.
+      await sql`
+        CREATE FUNCTION notify_served_view() RETURNS trigger LANGUAGE plpgsql AS $$
+        BEGIN
+          IF TG_OP = 'TRUNCATE' OR TG_ARGV[0] = 'libraries' THEN
+            PERFORM pg_notify('served_view', TG_ARGV[0]);
+          ELSE
+            IF TG_OP <> 'INSERT' THEN
+              PERFORM pg_notify('served_view', TG_ARGV[0] || ':' || json_build_array(OLD.library_id, OLD.device_id)::text);
+            END IF;
+            IF TG_OP <> 'DELETE' THEN
+              PERFORM pg_notify('served_view', TG_ARGV[0] || ':' || json_build_array(NEW.library_id, NEW.device_id)::text);
+            END IF;
+          END IF;
+          RETURN NULL;
+        END $$`.execute(db);
+      for (const [table, topic] of [['libraries', 'libraries'], ['devices', 'device'], ['card_requests', 'cards']] as const) {
+        await sql`
+          CREATE TRIGGER ${sql.id(`${table}_served_view`)} AFTER INSERT OR UPDATE OR DELETE ON ${sql.table(table)}
+          FOR EACH ROW EXECUTE FUNCTION notify_served_view(${sql.lit(topic)})`.execute(db);
+        await sql`
+          CREATE TRIGGER ${sql.id(`${table}_served_view_truncate`)} AFTER TRUNCATE ON ${sql.table(table)}
+          FOR EACH STATEMENT EXECUTE FUNCTION notify_served_view(${sql.lit(topic)})`.execute(db);
+      }
+    },
+  },
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
