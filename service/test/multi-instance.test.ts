@@ -4,11 +4,13 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
 
+import pg from 'pg';
+
 import type { JsonObject } from '../src/db/schema.ts';
 import { DEMO_SLUG } from '../src/demo/library.ts';
 import type { RunningService } from '../src/server.ts';
-import { adminRequest, askAsDevice, eventually, fetchRecord, makeTempDir, postToApi, TEST_ADMIN_TOKEN, TEST_KEY } from './helpers.ts';
-import { onPostgres } from './postgres.ts';
+import { adminRequest, askAsDevice, configurationUrl, eventually, fetchRecord, makeTempDir, postToApi, TEST_ADMIN_TOKEN, TEST_KEY } from './helpers.ts';
+import { onPostgres, testDatabaseUrl } from './postgres.ts';
 import { startPushStandIn } from './push-stand-in.ts';
 import { type ServiceProcess, startServiceProcess } from './service-process.ts';
 
@@ -71,6 +73,46 @@ describe('two instances on one database', { skip: !onPostgres && 'PGlite admits 
       const statuses = [];
       for (let n = 0; n <= SIGN_IN_EMAIL_LIMIT; n++) statuses.push((await attempt(n % 2 === 0 ? first : second)).status);
       assert.deepEqual(statuses, [...Array<number>(SIGN_IN_EMAIL_LIMIT).fill(401), 429]);
+    });
+
+    // Each instance keeps the libraries, the devices and their cards in memory; a change through
+    // the other, or straight in the database, must count for its very next answer.
+    await t.test('a card approved through one is in the other\'s next answer', async () => {
+      const deviceId = randomUUID();
+      const { issuedSecret } = await askAsDevice(second, deviceId);
+      const card = { barcode: '4417', name: 'Ana Horvat', pin: '4821', deviceId, deviceName: 'Galaxy A54' };
+      assert.equal((await postToApi(second, '/2fa', card, TEST_KEY, issuedSecret)).status, 200);
+      const statuses = async () => (await askAsDevice(second, deviceId, issuedSecret)).record.barcodes.map(({ status }) => status);
+      assert.deepEqual(await statuses(), [false], 'pending, and kept by the second');
+      const { cardRequests } = await answer<{ cardRequests: { id: number; deviceId: string }[] }>(await admin(first, `${LIBRARY}/card-requests`), 200);
+      const { id } = cardRequests.find((request) => request.deviceId === deviceId)!;
+      await answer(await admin(first, `${LIBRARY}/card-requests/${id}/approve`, { body: {} }), 200);
+      assert.deepEqual(await statuses(), [true]);
+    });
+
+    await t.test('a key rotated, retired or a library deactivated counts at the other at once', async (tt) => {
+      const status = async (key: string) => {
+        const response = await fetch(configurationUrl(second, { deviceId: randomUUID(), platform: 'android' }), { headers: { Authorization: key } });
+        return { status: response.status, active: response.status === 200 ? ((await response.json()) as { active: boolean }).active : undefined };
+      };
+      assert.deepEqual(await status(TEST_KEY), { status: 200, active: true });
+      const { apiKey } = await answer<{ apiKey: string }>(await admin(first, `${LIBRARY}/app-key`, { body: {} }), 200);
+      assert.deepEqual(await status(apiKey), { status: 200, active: true }, 'the new key at once');
+      // A change straight in the database, as an operator makes it: done once the database has
+      // delivered its notice, which it sends every listening instance at the same time.
+      const database = new pg.Client({ connectionString: testDatabaseUrl(dataDir) });
+      await database.connect();
+      tt.after(() => database.end());
+      await database.query('LISTEN served_view');
+      const change = async (statement: string) => {
+        const noticed = new Promise((resolve) => database.once('notification', resolve));
+        await database.query(statement, [DEMO_SLUG]);
+        await noticed;
+      };
+      await change('UPDATE libraries SET previous_api_key_retires_at = now() - interval \'1 second\' WHERE slug = $1');
+      assert.deepEqual(await status(TEST_KEY), { status: 401, active: undefined }, 'the retired key refused at once');
+      await change('UPDATE libraries SET active = false WHERE slug = $1');
+      assert.deepEqual(await status(apiKey), { status: 200, active: false });
     });
   });
 });

@@ -5,7 +5,8 @@ import type { CardPins } from '../card-pins.ts';
 import { newestBefore, pageOf, type PageQuery } from '../http/paging.ts';
 import type { MemberCard } from '../library-record.ts';
 import { batchedReads, perDatabase } from './batched-reads.ts';
-import { deviceKey, deviceKeys } from './devices.ts';
+import { keptReads } from './database-changes.ts';
+import { deviceKey, deviceKeys, KEPT_DEVICES } from './devices.ts';
 import type { CardRequestStatus, Database } from './schema.ts';
 
 export interface CardSubmission {
@@ -137,9 +138,10 @@ export async function withdrawCard(
   return Number(result.numDeletedRows);
 }
 
-// Every start of the app asks for its device's cards: the requests that come together share one query.
+// Every start of the app asks for its device's cards: they are kept in memory until a change to
+// them is heard, and the requests that come together otherwise share one query.
 const standingCards = perDatabase((db) =>
-  batchedReads(async (keys) => {
+  keptReads(db, 'cards', KEPT_DEVICES, batchedReads(async (keys) => {
     const rows = await standing(db)
       .select(['library_id', 'device_id', 'barcode', 'status', 'name', 'sealed_pin'])
       .where(({ eb, refTuple, tuple }) => eb(refTuple('library_id', 'device_id'), 'in', deviceKeys(keys).map(([library, device]) => tuple(library, device))))
@@ -150,7 +152,7 @@ const standingCards = perDatabase((db) =>
       cards.set(key, [...(cards.get(key) ?? []), row]);
     }
     return cards;
-  }),
+  })),
 );
 
 /**

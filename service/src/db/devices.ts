@@ -4,6 +4,7 @@ import { sql } from 'kysely';
 import { apiKeyMatches, hashApiKey } from '../api-keys.ts';
 import { newSecret } from '../auth/secrets.ts';
 import { batchedReads, perDatabase } from './batched-reads.ts';
+import { keptReads } from './database-changes.ts';
 import type { Database } from './schema.ts';
 
 export interface DeviceSighting {
@@ -22,23 +23,26 @@ export interface DeviceContact {
 /** A device's last sighting is written again at most this often, not at each of its requests. */
 export const LAST_SEEN_RESOLUTION_MS = 60 * 60 * 1000;
 
+/** How many devices (those seen last) each instance keeps in memory, with their secrets' hashes and their cards. */
+export const KEPT_DEVICES = 100_000;
+
 /** The key of a library's device among those read together. */
 export const deviceKey = (libraryId: number, deviceId: string) => JSON.stringify([libraryId, deviceId]);
 
 /** The libraries' and devices' identifiers of the keys, to select `(library_id, device_id)` by. */
 export const deviceKeys = (keys: string[]) => keys.map((key) => JSON.parse(key) as [number, string]);
 
-// The configuration request of every start of the app reads its device: the requests that come
-// together share one query.
+// The configuration request of every start of the app reads its device: it is kept in memory
+// until a change to it is heard, and the requests that come together otherwise share one query.
 const seenDevices = perDatabase((db) =>
-  batchedReads(async (keys) => {
+  keptReads(db, 'device', KEPT_DEVICES, batchedReads(async (keys) => {
     const rows = await db
       .selectFrom('devices')
       .select(['library_id', 'device_id', 'platform', 'last_seen', 'secret_hash'])
       .where(({ eb, refTuple, tuple }) => eb(refTuple('library_id', 'device_id'), 'in', deviceKeys(keys).map(([library, device]) => tuple(library, device))))
       .execute();
     return new Map(rows.map((row) => [deviceKey(row.library_id, row.device_id), row]));
-  }),
+  })),
 );
 
 /**

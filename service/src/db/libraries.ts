@@ -3,9 +3,10 @@ import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { sql } from 'kysely';
 
-import { apiKeyMatches, hashApiKey } from '../api-keys.ts';
+import { digestMatches, hashApiKey, keyDigest } from '../api-keys.ts';
 import { publishRecords } from '../records/revisions.ts';
 import { batchedReads, perDatabase } from './batched-reads.ts';
+import { keptReads } from './database-changes.ts';
 import type { Database, JsonObject } from './schema.ts';
 
 export interface Library {
@@ -50,14 +51,16 @@ const readKeyedLibraries = (db: Kysely<Database>) =>
       'cards_approved_at_once',
       'served_version',
       'api_key_hash',
-      sql<string | null>`CASE WHEN previous_api_key_retires_at > now() THEN previous_api_key_hash END`.as('previous_hash'),
+      'previous_api_key_hash',
+      'previous_api_key_retires_at',
     ])
     .execute();
 
-// The apps' every request checks its key: the requests that come together share one read of the
-// libraries, made after they came, so a key rotated or a library deactivated counts at once.
+// The apps' every request checks its key: the libraries are kept in memory until a change to any
+// of them is heard, so a key rotated or a library deactivated counts at once; the requests that
+// come together while they are not kept share one read, made after they came.
 const keyedLibraries = perDatabase((db) =>
-  batchedReads(async () => new Map([['', await readKeyedLibraries(db)]])),
+  keptReads(db, 'libraries', 1, batchedReads(async () => new Map([['', await readKeyedLibraries(db)]]))),
 );
 
 /**
@@ -66,11 +69,14 @@ const keyedLibraries = perDatabase((db) =>
  */
 export async function findLibraryByApiKey(db: Kysely<Database>, apiKey: string): Promise<KeyedLibrary | undefined> {
   const rows = (await keyedLibraries(db)('')) ?? [];
+  const presented = keyDigest(apiKey);
+  const now = Date.now();
   // Every row is compared, so the time taken does not tell which library nearly matched.
   let found: (typeof rows)[number] | undefined;
   for (const row of rows) {
-    const current = apiKeyMatches(apiKey, row.api_key_hash);
-    const previous = row.previous_hash !== null && apiKeyMatches(apiKey, row.previous_hash);
+    const current = digestMatches(presented, row.api_key_hash);
+    const graced = row.previous_api_key_retires_at !== null && row.previous_api_key_retires_at.getTime() > now;
+    const previous = row.previous_api_key_hash !== null && digestMatches(presented, row.previous_api_key_hash) && graced;
     if (current || previous) found = row;
   }
   return found && { ...toLibrary(found), servedVersion: found.served_version };
