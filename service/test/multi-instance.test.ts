@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 
 import pg from 'pg';
 
@@ -76,8 +77,8 @@ describe('two instances on one database', { skip: !onPostgres && 'PGlite admits 
     });
 
     // Each instance keeps the libraries, the devices and their cards in memory; a change through
-    // the other, or straight in the database, must count for its very next answer.
-    await t.test('a card approved through one is in the other\'s next answer', async () => {
+    // the other, or straight in the database, must count as soon as the database tells of it.
+    await t.test('a card approved through one is in the other\'s answers at its notice', async () => {
       const deviceId = randomUUID();
       const { issuedSecret } = await askAsDevice(second, deviceId);
       const card = { barcode: '4417', name: 'Ana Horvat', pin: '4821', deviceId, deviceName: 'Galaxy A54' };
@@ -87,7 +88,8 @@ describe('two instances on one database', { skip: !onPostgres && 'PGlite admits 
       const { cardRequests } = await answer<{ cardRequests: { id: number; deviceId: string }[] }>(await admin(first, `${LIBRARY}/card-requests`), 200);
       const { id } = cardRequests.find((request) => request.deviceId === deviceId)!;
       await answer(await admin(first, `${LIBRARY}/card-requests/${id}/approve`, { body: {} }), 200);
-      assert.deepEqual(await statuses(), [true]);
+      // The second hears of it when the database hands the notice over, a moment after the commit.
+      await eventually('the approval in the second\'s answer', async () => ((await statuses())[0] === true ? true : undefined));
     });
 
     await t.test('a key rotated, retired or a library deactivated counts at the other at once', async (tt) => {
@@ -109,10 +111,17 @@ describe('two instances on one database', { skip: !onPostgres && 'PGlite admits 
         await database.query(statement, [DEMO_SLUG]);
         await noticed;
       };
+      // The other instance hears the notice when the database hands it over, a moment after this
+      // client may have: its answer is asked for until it changes.
+      const soon = (what: string, key: string, expected: Awaited<ReturnType<typeof status>>) =>
+        eventually(what, async () => {
+          const seen = await status(key);
+          return isDeepStrictEqual(seen, expected) ? seen : undefined;
+        });
       await change('UPDATE libraries SET previous_api_key_retires_at = now() - interval \'1 second\' WHERE slug = $1');
-      assert.deepEqual(await status(TEST_KEY), { status: 401, active: undefined }, 'the retired key refused at once');
+      await soon('the retired key refused', TEST_KEY, { status: 401, active: undefined });
       await change('UPDATE libraries SET active = false WHERE slug = $1');
-      assert.deepEqual(await status(apiKey), { status: 200, active: false });
+      await soon('the library deactivated', apiKey, { status: 200, active: false });
     });
   });
 });

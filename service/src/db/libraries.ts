@@ -59,26 +59,33 @@ const readKeyedLibraries = (db: Kysely<Database>) =>
 // The apps' every request checks its key: the libraries are kept in memory until a change to any
 // of them is heard, so a key rotated or a library deactivated counts at once; the requests that
 // come together while they are not kept share one read, made after they came.
-const keyedLibraries = perDatabase((db) =>
-  keptReads(db, 'libraries', 1, batchedReads(async () => new Map([['', await readKeyedLibraries(db)]]))),
-);
+const freshLibraries = perDatabase((db) => batchedReads(async () => new Map([['', await readKeyedLibraries(db)]])));
+const keyedLibraries = perDatabase((db) => keptReads(db, 'libraries', 1, freshLibraries(db)));
 
-/**
- * The library whose key was presented, or nothing: its current key, or the one before it while
- * that one's grace period lasts.
- */
-export async function findLibraryByApiKey(db: Kysely<Database>, apiKey: string): Promise<KeyedLibrary | undefined> {
-  const rows = (await keyedLibraries(db)('')) ?? [];
+type KeyedRow = Awaited<ReturnType<typeof readKeyedLibraries>>[number];
+
+/** The row whose current key, or previous key within its grace period, is the one presented. */
+function matchKey(rows: KeyedRow[], apiKey: string): KeyedRow | undefined {
   const presented = keyDigest(apiKey);
   const now = Date.now();
   // Every row is compared, so the time taken does not tell which library nearly matched.
-  let found: (typeof rows)[number] | undefined;
+  let found: KeyedRow | undefined;
   for (const row of rows) {
     const current = digestMatches(presented, row.api_key_hash);
     const graced = row.previous_api_key_retires_at !== null && row.previous_api_key_retires_at.getTime() > now;
     const previous = row.previous_api_key_hash !== null && digestMatches(presented, row.previous_api_key_hash) && graced;
     if (current || previous) found = row;
   }
+  return found;
+}
+
+/**
+ * The library whose key was presented, or nothing: its current key, or the one before it while
+ * that one's grace period lasts. A key the kept libraries do not know is looked up afresh before it
+ * is refused: another instance may have just issued it, its notice still on the way.
+ */
+export async function findLibraryByApiKey(db: Kysely<Database>, apiKey: string): Promise<KeyedLibrary | undefined> {
+  const found = matchKey((await keyedLibraries(db)('')) ?? [], apiKey) ?? matchKey((await freshLibraries(db)('')) ?? [], apiKey);
   return found && { ...toLibrary(found), servedVersion: found.served_version };
 }
 
