@@ -33,10 +33,6 @@ async function configurationQuery(language: string): Promise<Query> {
   };
 }
 
-export async function configurationAddress(language: string): Promise<string> {
-  return addressOf('/library', await configurationQuery(language));
-}
-
 /** The configuration request: the library's record in the given language. Its answer issues the device's secret to a device that has none. */
 export async function requestConfiguration(language: string): Promise<HttpResult<unknown>> {
   const answered = await getJsonAnswer(addressOf('/library', await configurationQuery(language)), await serviceHeaders());
