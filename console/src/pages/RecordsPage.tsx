@@ -1,4 +1,4 @@
-import { Alert, Badge, Button, Code, Grid, Group, List, SegmentedControl, Stack, Table, Text, Title } from '@mantine/core';
+import { Alert, Badge, Button, Code, Group, List, SegmentedControl, Stack, Table, Text, Title } from '@mantine/core';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
@@ -9,7 +9,7 @@ import { useLanguage } from '../lib/language.tsx';
 import { plainPath, useRecordTexts } from '../lib/recordTexts.ts';
 import { type LanguageState, recordsKey, recordsPath, type RevisionSummary, useRecordsState } from '../record/api.ts';
 import { useDoneMessage } from '../record/notify.ts';
-import { RecordPreview } from '../record/RecordPreview.tsx';
+import { BesidePreview } from '../record/RecordPreview.tsx';
 import { DataTable } from '../ui/DataTable.tsx';
 import { Loaded } from '../ui/Loaded.tsx';
 import { MoreRows, usePagedList } from '../ui/MoreRows.tsx';
@@ -31,21 +31,12 @@ export function RecordsPage({ slug }: { slug: string }) {
       <PageTitle>{recordTexts.records.title}</PageTitle>
       <Loaded query={state}>
         {({ languages, defaultLanguage }) => (
-          <Grid gap="xl">
-            <Grid.Col span={{ base: 12, lg: 7 }}>
-              <Stack gap="xl">
-                <Languages slug={slug} languages={languages} />
-                <Revisions slug={slug} languages={languages.map(({ language }) => language)} defaultLanguage={defaultLanguage} />
-              </Stack>
-            </Grid.Col>
-            <Grid.Col span={{ base: 12, lg: 5 }}>
-              <RecordPreview
-                languages={languages.map(({ language }) => language)}
-                defaultLanguage={defaultLanguage}
-                version={JSON.stringify(languages)}
-              />
-            </Grid.Col>
-          </Grid>
+          <BesidePreview languages={languages} defaultLanguage={defaultLanguage}>
+            <Stack gap="xl">
+              <Languages slug={slug} languages={languages} />
+              <Revisions slug={slug} languages={languages.map(({ language }) => language)} defaultLanguage={defaultLanguage} />
+            </Stack>
+          </BesidePreview>
         )}
       </Loaded>
     </Stack>

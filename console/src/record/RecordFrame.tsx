@@ -1,11 +1,11 @@
-import { Grid, Select, Stack } from '@mantine/core';
+import { Select, Stack } from '@mantine/core';
 import { type ReactNode, useState } from 'react';
 
 import { type RecordTexts, useRecordTexts } from '../lib/recordTexts.ts';
 import { Loaded } from '../ui/Loaded.tsx';
 import { PageTitle } from '../ui/PageTitle.tsx';
 import { type Revision, useNewestRevision, useRecordsState } from './api.ts';
-import { RecordPreview } from './RecordPreview.tsx';
+import { BesidePreview } from './RecordPreview.tsx';
 
 export interface OpenedRecord {
   /** The newest revision of the language chosen: the draft when there is one. */
@@ -31,37 +31,28 @@ export function RecordFrame({ slug, title, children }: { slug: string; title: st
       <PageTitle>{title}</PageTitle>
       <Loaded query={state}>
         {({ languages, defaultLanguage }) => (
-          <Grid gap="xl">
-            <Grid.Col span={{ base: 12, lg: 7 }}>
-              <Stack>
-                <Select
-                  label={recordTexts.texts.language}
-                  data={languages.map(({ language: value }) => value)}
-                  value={language ?? null}
-                  onChange={(value) => value && setChosen(value)}
-                  allowDeselect={false}
-                  w={200}
-                />
-                <Loaded query={revision}>
-                  {(opened) => (
-                    <Loaded query={defaultRevision}>
-                      {(defaults) => (
-                        // A language opened, or its newest revision saved, starts the editor again.
-                        <Stack key={`${opened.language} ${opened.number}`}>{children({ opened, defaults, defaultLanguage })}</Stack>
-                      )}
-                    </Loaded>
-                  )}
-                </Loaded>
-              </Stack>
-            </Grid.Col>
-            <Grid.Col span={{ base: 12, lg: 5 }}>
-              <RecordPreview
-                languages={languages.map(({ language: value }) => value)}
-                defaultLanguage={defaultLanguage}
-                version={JSON.stringify(languages)}
+          <BesidePreview languages={languages} defaultLanguage={defaultLanguage}>
+            <Stack>
+              <Select
+                label={recordTexts.texts.language}
+                data={languages.map(({ language: value }) => value)}
+                value={language ?? null}
+                onChange={(value) => value && setChosen(value)}
+                allowDeselect={false}
+                w={200}
               />
-            </Grid.Col>
-          </Grid>
+              <Loaded query={revision}>
+                {(opened) => (
+                  <Loaded query={defaultRevision}>
+                    {(defaults) => (
+                      // A language opened, or its newest revision saved, starts the editor again.
+                      <Stack key={`${opened.language} ${opened.number}`}>{children({ opened, defaults, defaultLanguage })}</Stack>
+                    )}
+                  </Loaded>
+                )}
+              </Loaded>
+            </Stack>
+          </BesidePreview>
         )}
       </Loaded>
     </Stack>

@@ -1,13 +1,26 @@
-import { Button, Group, Paper, SegmentedControl, Select, Stack, Title } from '@mantine/core';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { Button, Grid, Group, Paper, SegmentedControl, Select, Stack, Title } from '@mantine/core';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 
 import { useRecordTexts } from '../lib/recordTexts.ts';
+import type { LanguageState } from './api.ts';
 
 // The service answers the app's configuration request with the draft only to a request with this
 // cookie and the session of one of the library's editors; it lives only while a preview is open.
 const PREVIEW_COOKIE = 'library-preview=1; Path=/api/v2/library; SameSite=Strict';
 
 const PHONE = { width: 360, height: 740 };
+
+/** A record page's content on the left, the app's preview of the library's drafts beside it. */
+export function BesidePreview({ languages, defaultLanguage, children }: { languages: LanguageState[]; defaultLanguage: string; children: ReactNode }) {
+  return (
+    <Grid gap="xl">
+      <Grid.Col span={{ base: 12, lg: 7 }}>{children}</Grid.Col>
+      <Grid.Col span={{ base: 12, lg: 5 }}>
+        <RecordPreview languages={languages.map(({ language }) => language)} defaultLanguage={defaultLanguage} version={JSON.stringify(languages)} />
+      </Grid.Col>
+    </Grid>
+  );
+}
 
 /**
  * The members' app itself, from the service's own web build, showing the library's drafts. The
