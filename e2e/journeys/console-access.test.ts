@@ -254,7 +254,8 @@ describe('the console with the keyboard alone', () => {
       await link.focus();
       await page.keyboard.press('Enter');
       await heading(page, title).waitFor();
-      await page.getByRole('status').filter({ hasText: 'Učitavanje' }).waitFor({ state: 'detached' });
+      // A page may load several things at once, each with its own loader: every one has gone.
+      await page.waitForFunction(() => ![...document.querySelectorAll('[role="status"]')].some((status) => status.textContent?.includes('Učitavanje')));
       const walk = await walkWithTab(page);
       assert.deepEqual(walk.unmarked, [], `${key}: a control shows its focus`);
       assert.deepEqual(walk.unreached, [], `${key}: Tab reaches every control`);
