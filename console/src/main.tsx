@@ -28,8 +28,9 @@ const queryClient: QueryClient = new QueryClient({
 });
 
 // Mantine's teal and red, one shade darker from 7 up: white text on shade 8 (and on 9, its hover)
-// reads at more than 4.5:1.
+// reads at more than 4.5:1. A librarian who asked their system for less motion gets no transitions.
 const theme = createTheme({
+  respectReducedMotion: true,
   primaryColor: 'teal',
   primaryShade: 8,
   colors: {

@@ -8,8 +8,9 @@ import type { Browser, Page } from 'playwright-core';
 import { screenshot } from './browser.ts';
 import { CONSOLE_URL, demoLibrarian } from './stack.ts';
 
+// With less motion asked for, no message is half-faded while axe weighs its contrast.
 export const desktop = async (browser: Browser) =>
-  (await browser.newContext({ viewport: { width: 1400, height: 950 }, locale: 'hr-HR' })).newPage();
+  (await browser.newContext({ viewport: { width: 1400, height: 950 }, locale: 'hr-HR', reducedMotion: 'reduce' })).newPage();
 
 export async function signIn(page: Page, { email, password }: { email: string; password: string }) {
   await page.getByRole('textbox', { name: 'E-adresa' }).fill(email);
