@@ -34,7 +34,14 @@ export default tseslint.config(
     // Outside ui/ every control is one of its components: role, label, touch size and states are theirs.
     // The start's dialogs in core/ are drawn before the configuration and below the ui layer.
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/ui/**', 'app/src/testing/**', '**/*.test.{ts,tsx}', 'app/src/core/startup/UnavailableModal.tsx', 'app/src/core/startup/WhiteLoader.tsx', 'app/src/core/alert.web.tsx'],
+    ignores: [
+      'app/src/ui/**',
+      'app/src/testing/**',
+      '**/*.test.{ts,tsx}',
+      'app/src/core/startup/UnavailableModal.tsx',
+      'app/src/core/startup/WhiteLoader.tsx',
+      'app/src/core/alert.web.tsx',
+    ],
     rules: { 'no-restricted-imports': ['error', { paths: [rawControls, rawInput] }] },
   },
   {
@@ -48,7 +55,15 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ name: 'library-record', allowTypeImports: true, message: 'Import only types from library-record; values from library-record/colors.' }] },
+        {
+          paths: [
+            {
+              name: 'library-record',
+              allowTypeImports: true,
+              message: 'Import only types from library-record; values from library-record/colors.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -38,7 +38,9 @@ function platformTests(dir = join(__dirname, 'src')) {
 /** The base preset's Babel options (the app's preset), for Android: the platform preset keeps only the platform. */
 const androidTransform = Object.fromEntries(
   Object.entries(transform).map(([files, step]) =>
-    Array.isArray(step) && step[0] === 'babel-jest' ? [files, ['babel-jest', { ...step[1], caller: { ...step[1].caller, platform: 'android' } }]] : [files, step],
+    Array.isArray(step) && step[0] === 'babel-jest'
+      ? [files, ['babel-jest', { ...step[1], caller: { ...step[1].caller, platform: 'android' } }]]
+      : [files, step],
   ),
 );
 

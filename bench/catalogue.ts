@@ -58,7 +58,8 @@ async function mainThreadMs(cdp: CDPSession): Promise<number> {
 const scrollToEnd = (page: Page) =>
   page.evaluate(() => {
     for (const element of document.querySelectorAll('*')) {
-      if (element.scrollHeight > element.clientHeight + 1 && getComputedStyle(element).overflowY !== 'visible') element.scrollTop = element.scrollHeight;
+      if (element.scrollHeight > element.clientHeight + 1 && getComputedStyle(element).overflowY !== 'visible')
+        element.scrollTop = element.scrollHeight;
     }
   });
 
@@ -66,7 +67,13 @@ const scrollToEnd = (page: Page) =>
 async function pageCosts(page: Page, cdp: CDPSession): Promise<Map<number, number>> {
   await page.route('**/sandbox/metel/search?*', (route) => {
     const n = Number(new URL(route.request().url()).searchParams.get('page'));
-    const results = Array.from({ length: 10 }, (_, i) => ({ sifra: n * 100 + i, naziv: `Naslov ${n}.${i}`, autor: 'Autor', gradja: 'KNJ', status: i % 2 ? 'Ima' : 'Nema' }));
+    const results = Array.from({ length: 10 }, (_, i) => ({
+      sifra: n * 100 + i,
+      naziv: `Naslov ${n}.${i}`,
+      autor: 'Autor',
+      gradja: 'KNJ',
+      status: i % 2 ? 'Ima' : 'Nema',
+    }));
     return route.fulfill({ json: [{ ukupno: 10 }, ...results], headers: { 'Access-Control-Allow-Origin': '*' } });
   });
   await openSearch(page);
@@ -75,7 +82,10 @@ async function pageCosts(page: Page, cdp: CDPSession): Promise<Map<number, numbe
     const before = await mainThreadMs(cdp);
     if (n === 1) await searchField(page).fill('sve');
     else await page.getByRole('button', { name: 'Učitaj više' }).click();
-    await page.waitForFunction((last) => [...document.querySelectorAll('[aria-label]')].some((e) => e.getAttribute('aria-label')?.startsWith(last)), `Naslov ${n}.`);
+    await page.waitForFunction(
+      (last) => [...document.querySelectorAll('[aria-label]')].some((e) => e.getAttribute('aria-label')?.startsWith(last)),
+      `Naslov ${n}.`,
+    );
     await nextPaint(page);
     if (PAGES.includes(n)) costs.set(n, (await mainThreadMs(cdp)) - before);
     await scrollToEnd(page);
@@ -98,12 +108,15 @@ try {
   const toPaint = median(runs.map((run) => run.toPaint));
   const response = median(runs.map((run) => run.response));
   console.log(`CPU slowed down ${CPU_SLOWDOWN}x; median of ${RUNS} searches for "${TERM}":`);
-  console.log(`  request to first row painted ${toPaint.toFixed(0)} ms, catalogue response ${response.toFixed(0)} ms, ratio ${(toPaint / response).toFixed(2)}`);
+  console.log(
+    `  request to first row painted ${toPaint.toFixed(0)} ms, catalogue response ${response.toFixed(0)} ms, ratio ${(toPaint / response).toFixed(2)}`,
+  );
 
   const costs = await pageCosts(page, cdp);
   const first = costs.get(1)!;
   console.log('  main-thread time of loading and drawing a page of ten results:');
-  for (const n of PAGES) console.log(`    page ${String(n).padStart(2)}: ${costs.get(n)!.toFixed(1)} ms (${(costs.get(n)! / first).toFixed(2)} x page 1)`);
+  for (const n of PAGES)
+    console.log(`    page ${String(n).padStart(2)}: ${costs.get(n)!.toFixed(1)} ms (${(costs.get(n)! / first).toFixed(2)} x page 1)`);
 } finally {
   await browser.close();
   await stack.close();

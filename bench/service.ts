@@ -52,7 +52,12 @@ const registrations: LoadRequest[] = phones.map((phone) => ({
   method: 'POST',
   path: '/api/v2/register-device',
   headers: { authorization: TEST_KEY, 'content-type': 'application/json' },
-  body: JSON.stringify({ deviceId: deviceId(phone), expoToken: `ExponentPushToken[bench-${phone}]`, language: null, deviceName: 'Pixel 8' }),
+  body: JSON.stringify({
+    deviceId: deviceId(phone),
+    expoToken: `ExponentPushToken[bench-${phone}]`,
+    language: null,
+    deviceName: 'Pixel 8',
+  }),
 }));
 
 interface Answer {
@@ -162,4 +167,3 @@ try {
 } finally {
   for (const cleanup of cleanups.reverse()) await cleanup();
 }
-

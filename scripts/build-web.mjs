@@ -42,7 +42,9 @@ function fingerprint(folder, sources, environment = {}) {
   for (const source of sources) {
     for (const file of files(join(folder, source))) hash.update(relative(folder, file)).update(readFileSync(file));
   }
-  for (const name of Object.keys(environment).filter((n) => n.startsWith('EXPO_PUBLIC_')).sort()) {
+  for (const name of Object.keys(environment)
+    .filter((n) => n.startsWith('EXPO_PUBLIC_'))
+    .sort()) {
     hash.update(`${name}=${environment[name]}`);
   }
   hash.update(readFileSync(join(root, 'package-lock.json')));
@@ -72,7 +74,9 @@ export async function buildConsole({ out = join(consoleFolder, 'dist'), force = 
   const print = fingerprint(root, CONSOLE_SOURCES);
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === print) return out;
   console.log(`Building the librarians' console into ${relative(root, out) || out}…`);
-  run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { cwd: consoleFolder });
+  run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: consoleFolder,
+  });
   await precompress(out);
   writeFileSync(stamp, print);
   return out;

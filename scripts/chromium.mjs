@@ -35,7 +35,7 @@ export function ensureChromium(environment = process.env) {
     return found;
   }
   if (process.getuid?.() === 0 && hasCommand('apt-get')) {
-    console.log('No Chromium found: installing Debian\'s chromium package…');
+    console.log("No Chromium found: installing Debian's chromium package…");
     const apt = (...args) =>
       spawnSync('apt-get', args, { stdio: 'inherit', env: { ...environment, DEBIAN_FRONTEND: 'noninteractive' } }).status === 0;
     if (apt('update') && apt('install', '-y', 'chromium')) return findChromium(environment);

@@ -54,13 +54,15 @@ export function woffToSfnt(woff) {
   return { flavor: flavor === 0x4f54544f ? 'otf' : 'ttf', data: Buffer.concat(chunks) };
 }
 
-const upToDate = (target, source) =>
-  existsSync(target) && statSync(target).mtimeMs >= statSync(source).mtimeMs;
+const upToDate = (target, source) => existsSync(target) && statSync(target).mtimeMs >= statSync(source).mtimeMs;
 
 function main() {
   mkdirSync(out, { recursive: true });
   const metropolis = join(packageDir('@fontsource/metropolis'), 'files');
-  for (const [weight, name] of [['500', 'Metropolis-Medium'], ['700', 'Metropolis-Bold']]) {
+  for (const [weight, name] of [
+    ['500', 'Metropolis-Medium'],
+    ['700', 'Metropolis-Bold'],
+  ]) {
     const source = join(metropolis, `metropolis-latin-${weight}-normal.woff`);
     const target = join(out, `${name}.otf`);
     if (upToDate(target, source)) continue;

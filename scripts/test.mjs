@@ -1,4 +1,4 @@
-// npm test: installs what is missing, then lint, types, the app's unit tests and its Android and iOS bundles, the service's
+// npm test: installs what is missing, then lint, format, types, the app's unit tests and its Android and iOS bundles, the service's
 // tests on PGlite and on PostgreSQL, and the end-to-end journeys in Chromium. Stops at the first step
 // that fails.
 import { join } from 'node:path';
@@ -13,6 +13,7 @@ ensureInstall();
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const steps = [
   ['lint', bin('eslint'), ['--max-warnings=0', '.']],
+  ['format', bin('prettier'), ['--check', '--log-level=warn', '.']],
   ['types: record', bin('tsc'), ['-p', 'record', '--noEmit']],
   ['types: app', bin('tsc'), ['-p', 'app', '--noEmit']],
   ['types: service', bin('tsc'), ['-p', 'service', '--noEmit']],

@@ -13,7 +13,13 @@ import sharp from 'sharp';
 const TEXT_LIKE = /\.(html|js|mjs|css|json|map|svg|txt|xml|webmanifest|ttf|otf)$/;
 
 const COMPRESSED_COPIES = [
-  { ending: '.br', compress: (bytes) => promisify(brotliCompress)(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }) },
+  {
+    ending: '.br',
+    compress: (bytes) =>
+      promisify(brotliCompress)(bytes, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      }),
+  },
   { ending: '.gz', compress: (bytes) => promisify(gzip)(bytes, { level: 9 }) },
 ];
 

@@ -97,7 +97,10 @@ describe('the card kept on the device, while the service is down', () => {
   });
 
   it('shows above the dialog, which comes back with its retry on the way back', async () => {
-    await AsyncStorage.multiSet([['appConfig', JSON.stringify(configRecord())], ['barcode', '4003']]);
+    await AsyncStorage.multiSet([
+      ['appConfig', JSON.stringify(configRecord())],
+      ['barcode', '4003'],
+    ]);
     let up = false;
     mockFetch(() => (up ? { body: configRecord() } : new TypeError('Network request failed')));
     await start();
@@ -158,10 +161,20 @@ describe('what the start loads', () => {
     ['nothing is chosen', [], ['MetropolisRegular', 'MetropolisBold']],
     [
       'the dyslexia font is chosen',
-      [['fontRegular', 'OpenDyslexic'], ['fontBold', 'OpenDyslexicBold']],
+      [
+        ['fontRegular', 'OpenDyslexic'],
+        ['fontBold', 'OpenDyslexicBold'],
+      ],
       ['MetropolisRegular', 'MetropolisBold', 'OpenDyslexic', 'OpenDyslexicBold'],
     ],
-    ['the regular font is chosen', [['fontRegular', 'MetropolisRegular'], ['fontBold', 'MetropolisBold']], ['MetropolisRegular', 'MetropolisBold']],
+    [
+      'the regular font is chosen',
+      [
+        ['fontRegular', 'MetropolisRegular'],
+        ['fontBold', 'MetropolisBold'],
+      ],
+      ['MetropolisRegular', 'MetropolisBold'],
+    ],
   ] as [string, [string, string][], string[]][])('loads before Home only the fonts in use when %s', async (_case, stored, faces) => {
     await AsyncStorage.multiSet(stored);
     mockFetch(() => ({ body: configRecord() }));

@@ -73,7 +73,12 @@ export function RootStack() {
       <Stack.Screen name="PreLoader" component={PreLoaderScreen} />
       {(Object.keys(screens) as (keyof typeof screens)[]).map((name) => (
         // The table above pairs each route with a screen of its own parameters; the loop loses the pairing.
-        <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} layout={name === 'StoredCard' ? undefined : gated} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name] as ComponentType}
+          layout={name === 'StoredCard' ? undefined : gated}
+        />
       ))}
       {settings.gallery ? <Stack.Screen name="Gallery" component={GalleryScreen} /> : null}
     </Stack.Navigator>

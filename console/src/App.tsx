@@ -56,11 +56,7 @@ const isPage = (page: string): page is PageKey => PAGES.some(({ key }) => key ==
 
 export function App() {
   const session = useSession();
-  return (
-    <Loaded query={session}>
-      {(signedIn) => (signedIn ? <SignedIn session={signedIn} /> : <SignInPage />)}
-    </Loaded>
-  );
+  return <Loaded query={session}>{(signedIn) => (signedIn ? <SignedIn session={signedIn} /> : <SignInPage />)}</Loaded>;
 }
 
 function SignedIn({ session }: { session: Session }) {
@@ -111,7 +107,15 @@ function SignedIn({ session }: { session: Session }) {
       ) : allowed ? (
         <Page slug={library.slug} />
       ) : (
-        <Notice action={<Link to="" c="blue.9" underline="always">{texts.state.toStart}</Link>}>{texts.state.noAccess}</Notice>
+        <Notice
+          action={
+            <Link to="" c="blue.9" underline="always">
+              {texts.state.toStart}
+            </Link>
+          }
+        >
+          {texts.state.noAccess}
+        </Notice>
       )}
     </Layout>
   );

@@ -97,7 +97,10 @@ function table(): string {
   }
   const lines = [...rows.values()]
     .sort((a, b) => a.impact.localeCompare(b.impact) || a.rule.localeCompare(b.rule))
-    .map((row) => `${row.rule.padEnd(32)} ${row.impact.padEnd(9)} ${String(row.screens.size).padStart(6)} ${String(row.nodes).padStart(6)}  ${[...row.screens].join(' ')}`);
+    .map(
+      (row) =>
+        `${row.rule.padEnd(32)} ${row.impact.padEnd(9)} ${String(row.screens.size).padStart(6)} ${String(row.nodes).padStart(6)}  ${[...row.screens].join(' ')}`,
+    );
   return ['rule                             impact    scans  nodes  where', ...lines].join('\n');
 }
 
@@ -126,7 +129,8 @@ describe('every screen, in the light and the dark theme', () => {
     const page = await pageIn(running.browser, 'light');
     await page.goto(APP_URL);
     await settled(page);
-    const named = (role: 'button' | 'link', name: string | RegExp) => page.getByRole(role, { name, exact: true }).filter({ visible: true }).first().waitFor();
+    const named = (role: 'button' | 'link', name: string | RegExp) =>
+      page.getByRole(role, { name, exact: true }).filter({ visible: true }).first().waitFor();
     await named('button', `${demo.strings.digitalna}, ${demo.strings.unesite}`);
     await named('button', `${demo.strings.preporuke}, ${demo.strings.knjiznicari}`);
     await named('button', new RegExp(`^${demo.strings.obavijesti}, \\d+$`));
@@ -141,7 +145,8 @@ describe('every screen, in the light and the dark theme', () => {
     // A drop-down says whether its list is open.
     await page.goto(`${APP_URL}/MetelScreen`);
     await settled(page);
-    const chooser = (expanded: boolean) => page.getByRole('button', { name: demo.strings.odaberite_odjel, exact: true, expanded }).filter({ visible: true }).first();
+    const chooser = (expanded: boolean) =>
+      page.getByRole('button', { name: demo.strings.odaberite_odjel, exact: true, expanded }).filter({ visible: true }).first();
     await chooser(false).click();
     await chooser(true).waitFor();
   });

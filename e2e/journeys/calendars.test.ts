@@ -13,7 +13,6 @@ const running = journey(async () => {
   demo = await demoRecord();
 });
 
-
 const freshPage = async (): Promise<Page> => (await phoneContext(running.browser)).newPage();
 
 /** The refresh button (the browser cannot pull a list down) asks the calendar again. */
@@ -69,7 +68,11 @@ describe('the municipal calendar', () => {
     for (let step = 0; step < 3; step++) {
       const before = await heading.textContent();
       await page.getByRole('button', { name: 'Sljedeći' }).click();
-      await page.waitForFunction((shown) => [...document.querySelectorAll('[role="heading"]')].some((h) => /\d{4}/.test(h.textContent ?? '') && h.textContent !== shown), before);
+      await page.waitForFunction(
+        (shown) =>
+          [...document.querySelectorAll('[role="heading"]')].some((h) => /\d{4}/.test(h.textContent ?? '') && h.textContent !== shown),
+        before,
+      );
     }
     await page.getByText('Trenutno nema događanja za odabrani mjesec.').waitFor();
     await screenshot(page, 'municipal-empty');

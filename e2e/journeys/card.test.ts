@@ -23,7 +23,8 @@ const FAMILY = [
 // The app's own words, where the record has no text.
 const UNDRAWABLE_NUMBER = /^Članski broj smije sadržavati samo brojke, slova bez dijakritičkih znakova/;
 
-const withdrawal = (page: Page) => page.waitForResponse((response) => response.request().method() === 'DELETE' && response.url().includes('/2fa/barkod'));
+const withdrawal = (page: Page) =>
+  page.waitForResponse((response) => response.request().method() === 'DELETE' && response.url().includes('/2fa/barkod'));
 
 const openCardScreen = async (page: Page) => {
   await menuRow(page, strings.digitalna).click();
@@ -85,14 +86,21 @@ describe('the member card', () => {
     await page.getByRole('button', { name: strings.generiraj_barkod }).waitFor();
     assert.equal((await withdrawn).status(), 200);
     assert.deepEqual(
-      [await field(page, 'ime_prezime').inputValue(), await field(page, 'pin').inputValue(), await field(page, 'clanski_broj').inputValue()],
+      [
+        await field(page, 'ime_prezime').inputValue(),
+        await field(page, 'pin').inputValue(),
+        await field(page, 'clanski_broj').inputValue(),
+      ],
       ['', '', ''],
     );
     assert.equal(await barcode(page, CARD.number).count(), 0);
     await page.reload();
     await page.getByRole('button', { name: strings.generiraj_barkod }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Ukloni barkod s ovog uređaja' }).count(), 0);
-    assert.deepEqual((await cardRequests()).filter((request) => request.barcode === CARD.number), []);
+    assert.deepEqual(
+      (await cardRequests()).filter((request) => request.barcode === CARD.number),
+      [],
+    );
   });
 });
 
@@ -122,7 +130,10 @@ describe('several member cards', () => {
     await page.getByRole('heading', { name: strings.iskaznica }).filter({ visible: true }).waitFor();
     for (const card of FAMILY) await page.getByRole('button', { name: `${strings.prikazi_barkod}, ${card.name}` }).waitFor();
     await screenshot(page, 'cards-list');
-    assert.ok(!((await page.evaluate(() => localStorage.getItem('appConfig'))) ?? '').includes(FAMILY[0]!.pin), 'a PIN in the stored configuration');
+    assert.ok(
+      !((await page.evaluate(() => localStorage.getItem('appConfig'))) ?? '').includes(FAMILY[0]!.pin),
+      'a PIN in the stored configuration',
+    );
 
     for (const [i, card] of FAMILY.entries()) {
       await page.getByRole('button', { name: `${strings.prikazi_barkod}, ${card.name}` }).click();
@@ -138,7 +149,10 @@ describe('several member cards', () => {
     for (const card of FAMILY) await page.getByRole('button', { name: `Ukloni iskaznicu, ${card.name}` }).click();
     await field(page, 'clanski_broj').waitFor();
     const numbers = FAMILY.map((card) => card.number);
-    assert.deepEqual((await cardRequests()).filter((request) => numbers.includes(request.barcode)), []);
+    assert.deepEqual(
+      (await cardRequests()).filter((request) => numbers.includes(request.barcode)),
+      [],
+    );
   });
 });
 
@@ -169,7 +183,10 @@ describe('a member card removed while the service is stopped', () => {
     assert.equal((await withdrawn).status(), 200);
     await page.getByRole('button', { name: strings.generiraj_barkod }).waitFor();
     assert.equal(await barcode(page, card.number).count(), 0);
-    assert.deepEqual((await cardRequests()).filter((request) => request.barcode === card.number), []);
+    assert.deepEqual(
+      (await cardRequests()).filter((request) => request.barcode === card.number),
+      [],
+    );
     await screenshot(page, 'card-removed-offline-reopened');
 
     await page.reload();
@@ -197,8 +214,14 @@ describe('a member card removed while the service is stopped', () => {
     assert.equal(await page.getByText(UNDRAWABLE_NUMBER).count(), 0);
     await submit.click();
     await visible(page, strings.zahtjev_za_aktivaciju!).waitFor();
-    assert.deepEqual(sent.map((body) => (JSON.parse(body) as { barcode: string }).barcode), ['ZG-7']);
-    assert.deepEqual((await cardRequests('pending')).map((request) => request.barcode).filter((number) => number.startsWith('Č')), []);
+    assert.deepEqual(
+      sent.map((body) => (JSON.parse(body) as { barcode: string }).barcode),
+      ['ZG-7'],
+    );
+    assert.deepEqual(
+      (await cardRequests('pending')).map((request) => request.barcode).filter((number) => number.startsWith('Č')),
+      [],
+    );
   });
 });
 
@@ -222,7 +245,10 @@ describe('several member cards, one of them the device’s own', () => {
 
     // The newest card is listed first.
     const withdrawn = withdrawal(page);
-    await page.getByRole('button', { name: `Ukloni iskaznicu, ${second.name}` }).first().click();
+    await page
+      .getByRole('button', { name: `Ukloni iskaznicu, ${second.name}` })
+      .first()
+      .click();
     assert.equal((await withdrawn).status(), 200);
     await page.reload();
     await page.getByRole('heading', { name: strings.iskaznica }).filter({ visible: true }).waitFor();

@@ -15,9 +15,9 @@ const running = journey(async () => {
   page = await (await phoneContext(running.browser)).newPage();
 });
 
-
 const t = (key: string) => demo.strings[key]!;
-const resultRows = () => page.locator(`[role="button"][aria-label$=", ${t('dostupno')}"], [role="button"][aria-label$=", ${t('posudeno')}"]`);
+const resultRows = () =>
+  page.locator(`[role="button"][aria-label$=", ${t('dostupno')}"], [role="button"][aria-label$=", ${t('posudeno')}"]`);
 const countLine = () => page.getByRole('status');
 const refreshButton = () => page.getByRole('button', { name: 'Osvježi' }).filter({ visible: true });
 
@@ -30,19 +30,26 @@ describe('the catalogue', () => {
   it('finds titles as the member types, and pages until the results end', async () => {
     await page.goto(APP_URL);
     await page.getByRole('button', { name: t('katalog'), exact: true }).click();
-    await page.getByLabel(`${t('pretrazi')}...`).first().fill('krleža');
+    await page
+      .getByLabel(`${t('pretrazi')}...`)
+      .first()
+      .fill('krleža');
     await countLine().waitFor();
     assert.match((await countLine().textContent()) ?? '', /^8 /);
     await screenshot(page, 'catalogue-results');
 
-    await page.getByLabel(`${t('pretrazi')}...`).first().fill('roman');
+    await page
+      .getByLabel(`${t('pretrazi')}...`)
+      .first()
+      .fill('roman');
     await page.waitForFunction(() => /^10 /.test(document.querySelector('[role="status"]')?.textContent ?? ''));
     let pages = 1;
     while ((await page.getByRole('button', { name: t('ucitaj_vise') }).count()) > 0) {
       const before = (await countLine().textContent()) ?? '';
       await page.getByRole('button', { name: t('ucitaj_vise') }).click();
       await page.waitForFunction(
-        (shown) => document.querySelector('[role="status"]')?.textContent !== shown || !document.querySelector('[aria-label="Učitaj više"]'),
+        (shown) =>
+          document.querySelector('[role="status"]')?.textContent !== shown || !document.querySelector('[aria-label="Učitaj više"]'),
         before,
       );
       pages++;
@@ -62,7 +69,10 @@ describe('the catalogue', () => {
     // The catalogue takes terms of up to 200 characters.
     const long = 'roman '.repeat(34);
     await field.fill(long);
-    await page.getByRole('alert').filter({ hasText: /^Pretraživanje nije uspjelo/ }).waitFor();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: /^Pretraživanje nije uspjelo/ })
+      .waitFor();
     assert.equal(await field.inputValue(), long);
     await screenshot(page, 'catalogue-search-refused');
 
@@ -81,7 +91,10 @@ describe('the catalogue', () => {
   });
 
   it('opens a title and puts it on the wishlist, which lists it until it is removed', async () => {
-    await page.getByLabel(`${t('pretrazi')}...`).first().fill('zlatarovo zlato');
+    await page
+      .getByLabel(`${t('pretrazi')}...`)
+      .first()
+      .fill('zlatarovo zlato');
     const result = resultRows().filter({ hasText: 'Zlatarovo zlato' }).first();
     await result.click();
     await page.getByText(t('lokacija'), { exact: true }).filter({ visible: true }).waitFor();
@@ -119,7 +132,7 @@ describe('the catalogue', () => {
     await page.goto(APP_URL);
     await page.getByRole('button', { name: t('preporuke') }).click();
     await page.getByRole('link', { name: 'Na Drini ćuprija' }).waitFor();
-    assert.equal(await page.getByRole('link').filter({ hasNotText: '' }).count() >= demo.recommendations.length, true);
+    assert.equal((await page.getByRole('link').filter({ hasNotText: '' }).count()) >= demo.recommendations.length, true);
     await screenshot(page, 'recommendations');
     await refreshedByButton();
     await page.getByRole('link', { name: 'Na Drini ćuprija' }).click();

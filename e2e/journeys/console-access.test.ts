@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { type PageKey,PAGES } from '../../console/src/lib/addresses.ts';
+import { type PageKey, PAGES } from '../../console/src/lib/addresses.ts';
 import { addLibrarian } from '../../service/src/auth/librarians.ts';
 import { createLibrary, findLibraryBySlug } from '../../service/src/db/libraries.ts';
 import { DEMO_SLUG } from '../../service/src/demo/library.ts';
@@ -44,7 +44,13 @@ const running = journey(async ({ stack }) => {
   const requested = await fetch(`${SERVICE_URL}/api/v2/2fa`, {
     method: 'POST',
     headers: { Authorization: demoApiKey(), 'Content-Type': 'application/json' },
-    body: JSON.stringify({ barcode: MEMBER.barcode, name: MEMBER.name, pin: '1234', deviceId: 'access-journey', deviceName: 'Ivanin telefon' }),
+    body: JSON.stringify({
+      barcode: MEMBER.barcode,
+      name: MEMBER.name,
+      pin: '1234',
+      deviceId: 'access-journey',
+      deviceName: 'Ivanin telefon',
+    }),
   });
   assert.equal(requested.status, 200);
 });
@@ -73,7 +79,9 @@ const noAccess = (page: Page) => page.getByRole('alert').filter({ hasText: 'Nema
 
 /** Every admin API route of a library that the service's own document names, filled in for `slug`. */
 async function libraryRoutes(slug: string): Promise<{ method: string; path: string }[]> {
-  const document = (await (await fetch(`${SERVICE_URL}/admin/api/openapi.json`)).json()) as { paths: Record<string, Record<string, unknown>> };
+  const document = (await (await fetch(`${SERVICE_URL}/admin/api/openapi.json`)).json()) as {
+    paths: Record<string, Record<string, unknown>>;
+  };
   const fill: Record<string, string> = { slug, language: 'hrvatski', number: '1', id: '1', kind: 'logos', hash: 'a'.repeat(64) };
   return Object.entries(document.paths)
     .filter(([path]) => path.includes('/libraries/{slug}'))
@@ -151,7 +159,9 @@ describe('the console keeps a library’s things to its own librarians', () => {
   });
 
   it('gets the published record in the preview, cookie and all, never the demo library’s draft', async () => {
-    await page.context().addCookies([{ name: 'library-preview', value: '1', domain: new URL(SERVICE_URL).hostname, path: '/api/v2/library' }]);
+    await page
+      .context()
+      .addCookies([{ name: 'library-preview', value: '1', domain: new URL(SERVICE_URL).hostname, path: '/api/v2/library' }]);
     const answer = await page.request.get(`${SERVICE_URL}/api/v2/library?deviceId=access-journey&platform=web`, {
       headers: { Authorization: demoApiKey() },
     });
@@ -197,8 +207,16 @@ describe('the console keeps a library’s things to its own librarians', () => {
         fetch(records),
         fetch(`${records}/hrvatski`),
         fetch(`${records}/hrvatski/revisions`),
-        fetch(`${records}/hrvatski`, { method: 'PUT', headers: { 'Content-Type': 'application/json', 'X-CSRF-Token': csrfToken }, body: '{}' }),
-        fetch(`/admin/api/libraries/${slug}/publish`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-CSRF-Token': csrfToken }, body: '{}' }),
+        fetch(`${records}/hrvatski`, {
+          method: 'PUT',
+          headers: { 'Content-Type': 'application/json', 'X-CSRF-Token': csrfToken },
+          body: '{}',
+        }),
+        fetch(`/admin/api/libraries/${slug}/publish`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'X-CSRF-Token': csrfToken },
+          body: '{}',
+        }),
       ];
       return (await Promise.all(tries)).map(({ status }) => status);
     }, DEMO_SLUG);
@@ -255,7 +273,9 @@ describe('the console with the keyboard alone', () => {
       await page.keyboard.press('Enter');
       await heading(page, title).waitFor();
       // A page may load several things at once, each with its own loader: every one has gone.
-      await page.waitForFunction(() => ![...document.querySelectorAll('[role="status"]')].some((status) => status.textContent?.includes('Učitavanje')));
+      await page.waitForFunction(
+        () => ![...document.querySelectorAll('[role="status"]')].some((status) => status.textContent?.includes('Učitavanje')),
+      );
       const walk = await walkWithTab(page);
       assert.deepEqual(walk.unmarked, [], `${key}: a control shows its focus`);
       assert.deepEqual(walk.unreached, [], `${key}: Tab reaches every control`);
@@ -313,7 +333,11 @@ describe('the console with the keyboard alone', () => {
 describe('a save of the record that fails', () => {
   const records = `${SERVICE_URL}/admin/api/libraries/${DEMO_SLUG}/records/hrvatski`;
   const headers = { Authorization: `Bearer ${adminToken()}`, 'Content-Type': 'application/json' };
-  const newest = async () => (await (await fetch(records, { headers })).json()) as { number: number; record: Record<string, { colors?: Record<string, string> } & Record<string, string>> };
+  const newest = async () =>
+    (await (await fetch(records, { headers })).json()) as {
+      number: number;
+      record: Record<string, { colors?: Record<string, string> } & Record<string, string>>;
+    };
   let page: Page;
 
   it('over a draft someone saved meanwhile, says who saved what and when, keeps the colour and saves it over theirs', async () => {
@@ -327,7 +351,10 @@ describe('a save of the record that fails', () => {
 
     // A script of the library's saves a text into the same language's draft first.
     const before = await newest();
-    const theirs = { ...before.record, strings: { ...(before.record.strings as unknown as Record<string, string>), kalendar: 'Kalendar iz skripte' } };
+    const theirs = {
+      ...before.record,
+      strings: { ...(before.record.strings as unknown as Record<string, string>), kalendar: 'Kalendar iz skripte' },
+    };
     const saved = await fetch(records, { method: 'PUT', headers, body: JSON.stringify({ baseRevision: before.number, record: theirs }) });
     assert.equal(saved.status, 201);
 
@@ -364,7 +391,9 @@ describe('a save of the record that fails', () => {
     await page.getByText('Nacrt je spremljen.', { exact: false }).last().waitFor();
     await page.waitForFunction(async (address) => {
       const answer = await fetch(address);
-      return ((await answer.json()) as { record: { theme: { colors: { interactive: string } } } }).record.theme.colors.interactive === '#1a4d8b';
+      return (
+        ((await answer.json()) as { record: { theme: { colors: { interactive: string } } } }).record.theme.colors.interactive === '#1a4d8b'
+      );
     }, `/admin/api/libraries/${DEMO_SLUG}/records/hrvatski`);
     await page.context().close();
   });

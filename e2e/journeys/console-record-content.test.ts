@@ -42,7 +42,9 @@ const shown = (locator: ReturnType<Page['getByRole']>) => locator.filter({ visib
 /** Waits until the app draws `text` on its own in bold (the app's HTML draws <strong> in its bold font). */
 const boldText = (app: Page | Frame, text: string) =>
   app.waitForFunction((wanted) => {
-    const leaves = [...document.querySelectorAll('*')].filter((element) => element.childElementCount === 0 && element.textContent === wanted);
+    const leaves = [...document.querySelectorAll('*')].filter(
+      (element) => element.childElementCount === 0 && element.textContent === wanted,
+    );
     return leaves.some((element) => {
       const style = getComputedStyle(element);
       return Number(style.fontWeight) >= 600 || /bold/i.test(style.fontFamily);
@@ -122,7 +124,11 @@ describe('the record’s images, questions, bibliobus and forms in the librarian
   it('adds a bibliobus stop with a visit, which the preview offers', async () => {
     await goTo(page, 'Bibliobus');
     await page.getByRole('button', { name: 'Dodaj stajalište' }).click();
-    await page.getByRole('region', { name: 'Stajalište', exact: false }).last().getByRole('textbox', { name: 'Stajalište' }).fill(STOP.location);
+    await page
+      .getByRole('region', { name: 'Stajalište', exact: false })
+      .last()
+      .getByRole('textbox', { name: 'Stajalište' })
+      .fill(STOP.location);
     await page.getByRole('button', { name: 'Dodaj dolazak' }).last().click();
     // The stop is named by its location once the list draws it again.
     const added = page.getByRole('region', { name: STOP.location, exact: true });
@@ -187,11 +193,17 @@ describe('the record’s images, questions, bibliobus and forms in the librarian
     await member.goto(`${APP_URL}/Extend`);
     const recipient = shown(member.getByRole('checkbox', { name: RECIPIENT })).first();
     await recipient.click();
-    await shown(member.getByLabel(`* ${strings.ime_prezime}`, { exact: true })).first().fill(MEMBER.name);
-    await shown(member.getByLabel(`* ${strings.email}`, { exact: true })).first().fill(MEMBER.email);
+    await shown(member.getByLabel(`* ${strings.ime_prezime}`, { exact: true }))
+      .first()
+      .fill(MEMBER.name);
+    await shown(member.getByLabel(`* ${strings.email}`, { exact: true }))
+      .first()
+      .fill(MEMBER.email);
     await member.waitForTimeout(1000);
     await screenshot(member, 'console-content-member-extend');
-    await shown(member.getByRole('button', { name: strings.produzi, exact: true })).last().click();
+    await shown(member.getByRole('button', { name: strings.produzi, exact: true }))
+      .last()
+      .click();
     const message = await deliveredMail((sent) => sent.subject === 'Produženje posudbe' && sent.html.includes(MEMBER.name));
     assert.ok(message.html.includes(TEMPLATE_LINE), message.html);
   });

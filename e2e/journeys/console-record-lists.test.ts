@@ -59,7 +59,10 @@ describe('the record’s lists and switches in the librarians’ console', () =>
     await save(page);
 
     await menuRow(preview(page), strings.obrasci!).waitFor({ state: 'detached' });
-    assert.ok((await top(menuRow(preview(page), strings.kontakt!))) < (await top(menuRow(preview(page), strings.katalog!))), 'contact leads the menu');
+    assert.ok(
+      (await top(menuRow(preview(page), strings.kontakt!))) < (await top(menuRow(preview(page), strings.katalog!))),
+      'contact leads the menu',
+    );
     await look(page, 'console-record-home');
   });
 

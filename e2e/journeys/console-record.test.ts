@@ -14,8 +14,7 @@ const NEW_TITLE = 'Katalog knjiga';
 const NEW_COLOUR = '#8b1a1a';
 const BRANCH = { title: 'Ogranak Sjever', hours: '<p>Ponedjeljak do petka 8 – 20</p>', phone: '+385 1 555 0101' };
 
-const desktop = async () =>
-  (await running.browser.newContext({ viewport: { width: 1400, height: 950 }, locale: 'hr-HR' })).newPage();
+const desktop = async () => (await running.browser.newContext({ viewport: { width: 1400, height: 950 }, locale: 'hr-HR' })).newPage();
 
 /** Photographs a console page and checks that axe finds nothing serious or critical on it, once its messages have faded in. */
 async function lookAt(page: Page, name: string) {
@@ -77,7 +76,9 @@ describe('the record in the librarians’ console', () => {
     await page.waitForFunction(
       ({ title, colour }) => {
         const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Aplikacija članova s nacrtom"]');
-        const texts = [...(frame?.contentDocument?.querySelectorAll('*') ?? [])].filter((element) => element.childElementCount === 0 && element.textContent === title);
+        const texts = [...(frame?.contentDocument?.querySelectorAll('*') ?? [])].filter(
+          (element) => element.childElementCount === 0 && element.textContent === title,
+        );
         return texts.some((element) => getComputedStyle(element).color === colour);
       },
       { title: NEW_TITLE, colour: 'rgb(139, 26, 26)' },
@@ -132,12 +133,20 @@ describe('the record in the librarians’ console', () => {
     await member.reload();
     await member.getByRole('button', { name: 'Postavke' }).filter({ visible: true }).first().click();
     await member.getByRole('button', { name: strings.ogranci }).click();
-    await member.getByRole('button', { name: /^Odaberite/ }).filter({ visible: true }).first().click();
+    await member
+      .getByRole('button', { name: /^Odaberite/ })
+      .filter({ visible: true })
+      .first()
+      .click();
     await member.getByText(BRANCH.title, { exact: true }).filter({ visible: true }).last().click();
     await member.getByRole('button', { name: 'Natrag' }).filter({ visible: true }).first().click();
     await member.getByRole('button', { name: 'Natrag' }).filter({ visible: true }).first().click();
     await member.getByRole('button', { name: strings.radno_vrijeme }).click();
-    await member.getByText(/Ponedjeljak do petka 8 – 20/).filter({ visible: true }).first().waitFor();
+    await member
+      .getByText(/Ponedjeljak do petka 8 – 20/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await screenshot(member, 'console-record-member-branch-hours');
   });
 
@@ -159,7 +168,9 @@ describe('the record in the librarians’ console', () => {
     assert.equal(await field.inputValue(), 'Događanja u knjižnici');
     await lookAt(page, 'console-record-texts-conflict');
     await conflict.getByRole('button', { name: 'Učitaj novi nacrt' }).click();
-    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('input[aria-label="Katalog (katalog)"]')?.value === 'Katalog iz skripte');
+    await page.waitForFunction(
+      () => document.querySelector<HTMLInputElement>('input[aria-label="Katalog (katalog)"]')?.value === 'Katalog iz skripte',
+    );
     assert.equal(await field.inputValue(), 'Događanja u knjižnici');
     await page.getByRole('button', { name: 'Spremi nacrt' }).click();
     await homeTile(preview(page), 'Događanja u knjižnici').waitFor();

@@ -32,7 +32,11 @@ const librarian = () => {
 };
 
 const CARD = { name: 'Marta Kovač', pin: '4826', number: '3004005006' };
-const NOTIFICATION = { title: 'Zimska čitaonica', short: 'Od ponedjeljka do 20 sati', message: 'Čitaonica radi duže tijekom zimskih praznika.' };
+const NOTIFICATION = {
+  title: 'Zimska čitaonica',
+  short: 'Od ponedjeljka do 20 sati',
+  message: 'Čitaonica radi duže tijekom zimskih praznika.',
+};
 
 const desktop = async (browser: Browser) =>
   (await browser.newContext({ viewport: { width: 1280, height: 860 }, locale: 'hr-HR' })).newPage();
@@ -176,9 +180,15 @@ describe('the librarians’ console', () => {
     await lookAt(page, 'console-librarians');
 
     // A log the service fails to give says so, and is asked for again at the librarian's word.
-    await page.route('**/admin/api/libraries/zelengaj/audit?*', (route) => route.fulfill({ status: 500, json: { error: 'internal error' } }));
+    await page.route('**/admin/api/libraries/zelengaj/audit?*', (route) =>
+      route.fulfill({ status: 500, json: { error: 'internal error' } }),
+    );
     await goTo(page, 'Dnevnik promjena');
-    await page.getByRole('alert').filter({ hasText: 'Učitavanje nije uspjelo.' }).filter({ hasText: 'Usluga je naišla na pogrešku.' }).waitFor();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Učitavanje nije uspjelo.' })
+      .filter({ hasText: 'Usluga je naišla na pogrešku.' })
+      .waitFor();
     await lookAt(page, 'console-audit-log-failed');
     await page.unrouteAll();
     await page.getByRole('button', { name: 'Pokušaj ponovno' }).click();

@@ -49,17 +49,25 @@ describe('the mail forms', () => {
   it('reserve a copy from the catalogue: the form is filled, the department chosen, the message and the reply sent', async () => {
     await page.goto(APP_URL);
     await page.getByRole('button', { name: t('katalog'), exact: true }).click();
-    await page.getByLabel(`${t('pretrazi')}...`).first().fill('zlatarovo zlato');
+    await page
+      .getByLabel(`${t('pretrazi')}...`)
+      .first()
+      .fill('zlatarovo zlato');
     const item = page.waitForResponse((answer) => answer.url().includes('/sandbox/metel/item'));
     await page.locator('[role="button"]').filter({ hasText: 'Zlatarovo zlato' }).first().click();
     const [book, ...copies] = (await (await item).json()) as [{ naslov: string; autor: string; signatura: string }, ...Copy[]];
     const copy = copies[0]!;
 
-    await shown(page.getByRole('button', { name: t('rezerviraj'), exact: true })).first().click();
+    await shown(page.getByRole('button', { name: t('rezerviraj'), exact: true }))
+      .first()
+      .click();
     await page.getByRole('heading', { name: t('rezervacija_knjige') }).waitFor();
     const department = demo.patterns['2']!.labels.find((label) => label.mark.split(',').includes(copy.idlokacije))!;
     await chip(department.title).waitFor();
-    await page.waitForFunction((name) => document.querySelector(`[role="checkbox"][aria-label="${name}"]`)?.getAttribute('aria-checked') === 'true', department.title);
+    await page.waitForFunction(
+      (name) => document.querySelector(`[role="checkbox"][aria-label="${name}"]`)?.getAttribute('aria-checked') === 'true',
+      department.title,
+    );
     await screenshot(page, 'forms-reserve-chooser');
 
     assert.equal(await field(t('naslov_knjige')).inputValue(), 'Zlatarovo zlato');
@@ -98,7 +106,10 @@ describe('the mail forms', () => {
   it('send a literature request with two kinds of literature, the stored name and e-mail filled in', async () => {
     await page.goto(`${APP_URL}/School`);
     await page.getByRole('heading', { name: t('strucna_literatura') }).waitFor();
-    await page.waitForFunction((name) => (document.querySelector(`input[aria-label="${name}"]`) as HTMLInputElement | null)?.value !== '', `* ${t('ime_prezime')}`);
+    await page.waitForFunction(
+      (name) => (document.querySelector(`input[aria-label="${name}"]`) as HTMLInputElement | null)?.value !== '',
+      `* ${t('ime_prezime')}`,
+    );
     assert.equal(await field(`* ${t('ime_prezime')}`).inputValue(), MEMBER.name);
     assert.equal(await field(`* ${t('email')}`).inputValue(), MEMBER.email);
 
@@ -130,8 +141,16 @@ describe('the mail forms', () => {
     assert.equal(answer.status, 403);
     // A message to the library sent after it arrives; the refused one never does.
     const department = demo.patterns['1']!.labels[0]!.value;
-    const inside = new URLSearchParams({ from: demo.mailgunEmail, to: department, subject: 'Produženje roka', html: '<p>Molim produženje.</p>' });
-    assert.equal((await fetch(demo.mailgunUrl, { method: 'POST', headers: { Authorization: demo.mailgunApiKey }, body: inside })).status, 200);
+    const inside = new URLSearchParams({
+      from: demo.mailgunEmail,
+      to: department,
+      subject: 'Produženje roka',
+      html: '<p>Molim produženje.</p>',
+    });
+    assert.equal(
+      (await fetch(demo.mailgunUrl, { method: 'POST', headers: { Authorization: demo.mailgunApiKey }, body: inside })).status,
+      200,
+    );
     await deliveredMail((sent) => sent.subject === 'Produženje roka');
     assert.ok(!(await mailOutbox()).some((sent) => sent.subject === subject));
   });

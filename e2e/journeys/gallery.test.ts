@@ -17,14 +17,15 @@ const running = journey(async () => {
   await page.getByRole('heading', { name: 'Galerija' }).waitFor();
 });
 
-
 const choose = (label: string) => page.getByRole('button', { name: label, exact: true }).click();
 
 const fontOf = (text: string) =>
-  page.getByText(text, { exact: true }).first().evaluate((element) => getComputedStyle(element).fontFamily);
+  page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((element) => getComputedStyle(element).fontFamily);
 
-const footerLogoAddress = () =>
-  page.getByLabel('serviceLogo').locator('img').getAttribute('src');
+const footerLogoAddress = () => page.getByLabel('serviceLogo').locator('img').getAttribute('src');
 
 /** Every icon glyph of the gallery, with whether its font face is loaded in the page. */
 const iconFonts = () =>
@@ -70,7 +71,10 @@ describe('the component gallery', () => {
     await choose('Svijetla tema');
     assert.match((await footerLogoAddress()) ?? '', new RegExp(`/uploads/themes/${demo.theme.icons}/24/service-footer(@[23]x)?\\.png$`));
     await choose('Tamna tema');
-    assert.match((await footerLogoAddress()) ?? '', new RegExp(`/uploads/themes/${demo.darkTheme.icons}/24/service-footer(@[23]x)?\\.png$`));
+    assert.match(
+      (await footerLogoAddress()) ?? '',
+      new RegExp(`/uploads/themes/${demo.darkTheme.icons}/24/service-footer(@[23]x)?\\.png$`),
+    );
     assert.notEqual(demo.theme.icons, demo.darkTheme.icons);
     await choose('Svijetla tema');
   });

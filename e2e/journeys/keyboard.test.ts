@@ -18,8 +18,7 @@ const running = journey(async () => {
 const t = (key: string) => demo.strings[key]!;
 const shown = (locator: Locator) => locator.filter({ visible: true }).first();
 /** A button by its name, or by the name that starts what it announces (a row's title before its description). */
-const button = (name: string) =>
-  shown(menuRow(page, name));
+const button = (name: string) => shown(menuRow(page, name));
 const back = () => button('Natrag').click();
 const dialog = () => page.getByRole('dialog');
 
@@ -85,7 +84,11 @@ describe('the app from the keyboard', () => {
       await button('Postavke').click();
       await page.getByRole('radio', { name: theme }).click();
       await assertOneMainAndTitle(`Settings, ${theme}`);
-      await sheetByKeyboard(button('Linkovi'), demo.socials.linkovi[0]!.title, `keyboard-links-${theme === 'Tamni način' ? 'dark' : 'light'}`);
+      await sheetByKeyboard(
+        button('Linkovi'),
+        demo.socials.linkovi[0]!.title,
+        `keyboard-links-${theme === 'Tamni način' ? 'dark' : 'light'}`,
+      );
       await back();
     }
   });
@@ -94,7 +97,9 @@ describe('the app from the keyboard', () => {
     await button(t('kontakt')).click();
     await shown(page.getByRole('tab')).waitFor();
     await assertOneMainAndTitle('Contact');
-    const hiddenControls = page.locator('[role="tabpanel"][aria-hidden="true"] [tabindex="0"], [role="tabpanel"][aria-hidden="true"] a[href]');
+    const hiddenControls = page.locator(
+      '[role="tabpanel"][aria-hidden="true"] [tabindex="0"], [role="tabpanel"][aria-hidden="true"] a[href]',
+    );
     assert.ok((await hiddenControls.count()) > 0, 'the hidden tab has links');
     await page.getByRole('tab').first().focus();
     const reached: string[] = [];
@@ -113,10 +118,14 @@ describe('the app from the keyboard', () => {
 
   it('toggles a check box and a choice chip with Space', async () => {
     for (const [screen, open, name] of [
-      ['the application', async () => {
-        await button(t('obrasci')).click();
-        await button(t('pristupnica')).click();
-      }, t('zelim_primiti_obavijesti')],
+      [
+        'the application',
+        async () => {
+          await button(t('obrasci')).click();
+          await button(t('pristupnica')).click();
+        },
+        t('zelim_primiti_obavijesti'),
+      ],
       ['the literature request', () => page.goto(`${APP_URL}/School`), t('ostalo')],
     ] as const) {
       await open();

@@ -101,7 +101,10 @@ async function assertNothingRuns(clicks: () => Promise<void>, expectedTabs: stri
   await clicks();
   assert.equal(await page.evaluate(() => (window as { scriptRan?: string }).scriptRan), undefined, 'a script ran in the app');
   assert.deepEqual(dialogs, [], 'a script opened a dialog');
-  assert.deepEqual(tabs.map((tab) => tab.url()), expectedTabs);
+  assert.deepEqual(
+    tabs.map((tab) => tab.url()),
+    expectedTabs,
+  );
   assert.equal(page.url(), address);
   tabs.length = 0;
 }

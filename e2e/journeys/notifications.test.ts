@@ -15,7 +15,6 @@ const running = journey(async () => {
   page = await (await phoneContext(running.browser)).newPage();
 });
 
-
 const bell = (count?: number) =>
   page.getByRole('button', { name: count ? `${demo.strings.obavijesti}, ${count}` : demo.strings.obavijesti, exact: true });
 
@@ -45,7 +44,11 @@ describe('notifications', () => {
   });
 
   it('count a newly published notification when Home shows again', async () => {
-    await publishNotification({ title: 'Božićna radionica', short: 'Za djecu od 6 do 10 godina', message: 'Izrađujemo ukrase od papira u subotu u 10 sati.' });
+    await publishNotification({
+      title: 'Božićna radionica',
+      short: 'Za djecu od 6 do 10 godina',
+      message: 'Izrađujemo ukrase od papira u subotu u 10 sati.',
+    });
     await page.getByRole('button', { name: 'Postavke' }).click();
     await page.getByRole('button', { name: 'Natrag' }).click();
     await bell(1).waitFor();

@@ -28,7 +28,6 @@ const running = journey(async () => {
   await page.goto(APP_URL);
 });
 
-
 const homeLogo = () => page.getByRole('img', { name: hr.title }).first();
 const openSettings = () => page.getByRole('button', { name: 'Postavke' }).filter({ visible: true }).first().click();
 const back = () => page.getByRole('button', { name: 'Natrag' }).filter({ visible: true }).first().click();
@@ -41,7 +40,10 @@ const stored = (key: string) => page.evaluate((k) => localStorage.getItem(k), ke
  * points high, over the screen and not in place of it: the title bar stays in reach.
  */
 async function choose(option: string, shot: string) {
-  const field = page.getByRole('button', { name: /^Odaberite/ }).filter({ visible: true }).first();
+  const field = page
+    .getByRole('button', { name: /^Odaberite/ })
+    .filter({ visible: true })
+    .first();
   await field.click();
   const entry = page.getByText(option, { exact: true }).filter({ visible: true }).last();
   await entry.waitFor();
@@ -54,11 +56,17 @@ async function choose(option: string, shot: string) {
     return { top: box.top, height: box.height, onTop: node!.contains(atCentre) };
   });
   assert.ok(list.height > 0 && list.height <= 300, `the list is ${list.height} high`);
-  assert.ok(list.top >= fieldBox.y + fieldBox.height - 1, `the list starts at ${list.top}, under the field ending at ${fieldBox.y + fieldBox.height}`);
+  assert.ok(
+    list.top >= fieldBox.y + fieldBox.height - 1,
+    `the list starts at ${list.top}, under the field ending at ${fieldBox.y + fieldBox.height}`,
+  );
   assert.ok(list.onTop, 'the list lies over the content');
   const back = (await page.getByRole('button', { name: 'Natrag' }).filter({ visible: true }).first().boundingBox())!;
   assert.equal(
-    await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-label="Natrag"]') !== null, { x: back.x + back.width / 2, y: back.y + back.height / 2 }),
+    await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-label="Natrag"]') !== null, {
+      x: back.x + back.width / 2,
+      y: back.y + back.height / 2,
+    }),
     true,
     'the title bar is not covered',
   );
@@ -74,7 +82,10 @@ describe('the settings', () => {
     await screenshot(page, 'settings-dark');
     await back();
     await homeLogo().waitFor();
-    assert.match((await page.locator(`img[alt="${hr.title}"]`).filter({ visible: true }).first().getAttribute('src')) ?? '', /small-negative/);
+    assert.match(
+      (await page.locator(`img[alt="${hr.title}"]`).filter({ visible: true }).first().getAttribute('src')) ?? '',
+      /small-negative/,
+    );
     await page.reload();
     await homeLogo().waitFor();
     assert.equal(JSON.parse((await stored('theme')) ?? '{}').darkMode, true);
@@ -108,12 +119,25 @@ describe('the settings', () => {
     await screenshot(page, 'settings-branch');
     await back();
     await page.getByRole('button', { name: hr.strings.radno_vrijeme }).click();
-    const firstLine = second.workHours.replace(/<[^>]+>/g, ' ').trim().split(/\s+/).slice(0, 2).join(' ');
-    await page.getByText(new RegExp(firstLine.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).filter({ visible: true }).first().waitFor();
+    const firstLine = second.workHours
+      .replace(/<[^>]+>/g, ' ')
+      .trim()
+      .split(/\s+/)
+      .slice(0, 2)
+      .join(' ');
+    await page
+      .getByText(new RegExp(firstLine.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await screenshot(page, 'hours-second-branch');
     await back();
     await page.getByRole('button', { name: hr.strings.kontakt }).click();
-    await page.getByText(/Ulica lipa 18/).filter({ visible: true }).first().waitFor();
+    await page
+      .getByText(/Ulica lipa 18/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await screenshot(page, 'contact-second-branch');
     await back();
   });

@@ -20,7 +20,6 @@ const running = journey(async () => {
   demo = await demoRecord();
 });
 
-
 async function freshPage(): Promise<Page> {
   return (await phoneContext(running.browser)).newPage();
 }
@@ -43,7 +42,8 @@ const homeBackground = (page: Page) =>
 
 const back = (page: Page) => page.getByRole('button', { name: 'Natrag' }).filter({ visible: true }).first().click();
 const settingsShown = (page: Page) => page.getByRole('radio', { name: 'Tamni način' }).waitFor();
-const workingHoursShown = (page: Page) => page.getByText(demo.strings.radno_vrijeme!, { exact: true }).filter({ visible: true }).first().waitFor();
+const workingHoursShown = (page: Page) =>
+  page.getByText(demo.strings.radno_vrijeme!, { exact: true }).filter({ visible: true }).first().waitFor();
 
 const rgb = (hex: string) => {
   const n = Number.parseInt(hex.replace('#', ''), 16);
@@ -143,7 +143,10 @@ describe('starting the app', () => {
     await page.evaluate(() => localStorage.setItem('theme', JSON.stringify({ darkMode: true, colors: {} })));
     await page.reload();
     await homeLogo(page).waitFor();
-    assert.match(await homeBackground(page), new RegExp(`^linear-gradient\\(${rgb(demo.darkTheme.colors.layout_accent!).replace(/[()]/g, '\\$&')}`));
+    assert.match(
+      await homeBackground(page),
+      new RegExp(`^linear-gradient\\(${rgb(demo.darkTheme.colors.layout_accent!).replace(/[()]/g, '\\$&')}`),
+    );
     const stored = JSON.parse((await storage(page, 'theme')) ?? '{}');
     assert.deepEqual([stored.darkMode, stored.colors.layout_accent], [true, demo.darkTheme.colors.layout_accent]);
     await screenshot(page, 'startup-home-dark');

@@ -19,7 +19,13 @@ const running = journey(async () => {
 });
 
 async function zoomedPage(): Promise<Page> {
-  const context = await running.browser.newContext({ viewport: ZOOMED, deviceScaleFactor: 4, isMobile: true, hasTouch: true, locale: 'hr-HR' });
+  const context = await running.browser.newContext({
+    viewport: ZOOMED,
+    deviceScaleFactor: 4,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'hr-HR',
+  });
   return context.newPage();
 }
 
@@ -32,16 +38,27 @@ async function settled(page: Page) {
 
 /** Every shown button, link, check box, choice and tab smaller than a finger or reaching past the screen's edge, by its name and size. */
 const smallTargets = (page: Page) =>
-  page.evaluate((least) =>
-    [...document.querySelectorAll('[role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"], a, button')]
-      .map((element) => ({ element, box: element.getBoundingClientRect(), style: getComputedStyle(element) }))
-      // Shown, and not behind a dialog.
-      .filter(({ element, box, style }) => box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && !element.closest('[aria-hidden="true"], [inert]'))
-      // Another screen of the stack, kept aside, is no part of this one.
-      .filter(({ box }) => box.right > 0 && box.left < window.innerWidth)
-      .filter(({ box }) => Math.round(box.width) < least || Math.round(box.height) < least || box.left < -1 || box.right > window.innerWidth + 1)
-      .map(({ element, box }) => `${element.getAttribute('aria-label') ?? element.textContent?.trim()} ${Math.round(box.width)}×${Math.round(box.height)}`),
-  TARGET);
+  page.evaluate(
+    (least) =>
+      [...document.querySelectorAll('[role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"], a, button')]
+        .map((element) => ({ element, box: element.getBoundingClientRect(), style: getComputedStyle(element) }))
+        // Shown, and not behind a dialog.
+        .filter(
+          ({ element, box, style }) =>
+            box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && !element.closest('[aria-hidden="true"], [inert]'),
+        )
+        // Another screen of the stack, kept aside, is no part of this one.
+        .filter(({ box }) => box.right > 0 && box.left < window.innerWidth)
+        .filter(
+          ({ box }) =>
+            Math.round(box.width) < least || Math.round(box.height) < least || box.left < -1 || box.right > window.innerWidth + 1,
+        )
+        .map(
+          ({ element, box }) =>
+            `${element.getAttribute('aria-label') ?? element.textContent?.trim()} ${Math.round(box.width)}×${Math.round(box.height)}`,
+        ),
+    TARGET,
+  );
 
 /** Every shown text cut off: wider or taller than its own box where that box hides the rest, or out of the screen's width. */
 const clippedTexts = (page: Page) =>
@@ -65,7 +82,10 @@ async function reachable(page: Page, role: 'button', name: string | RegExp): Pro
   const target = page.getByRole(role, { name }).filter({ visible: true }).first();
   await target.waitFor();
   const box = (await target.boundingBox())!;
-  assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= ZOOMED.width && box.y + box.height <= ZOOMED.height, `${name} is on the screen: ${JSON.stringify(box)}`);
+  assert.ok(
+    box.x >= 0 && box.y >= 0 && box.x + box.width <= ZOOMED.width && box.y + box.height <= ZOOMED.height,
+    `${name} is on the screen: ${JSON.stringify(box)}`,
+  );
   const onTop = await target.evaluate((element) => {
     const box = element.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
@@ -133,14 +153,24 @@ describe('at 200 % zoom', () => {
 describe('at the browser’s 200 % text size', () => {
   /** A phone's page with the browser's default text size set to `size` pixels (16 unless changed). */
   async function phoneWithTextSize(size: number): Promise<Page> {
-    const context = await running.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'hr-HR' });
+    const context = await running.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'hr-HR',
+    });
     const page = await context.newPage();
     const devtools = await context.newCDPSession(page);
     await devtools.send('Page.setFontSizes', { fontSizes: { standard: size, fixed: Math.round(size * 0.8) } });
     return page;
   }
   const rowTitleSize = (page: Page) =>
-    page.getByText(demo.strings.katalog!, { exact: true }).filter({ visible: true }).first().evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+    page
+      .getByText(demo.strings.katalog!, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
 
   it('sets the texts twice as large, with no small target and no text cut', async () => {
     const usual = await phoneWithTextSize(16);

@@ -85,7 +85,8 @@ export async function walkWithTab(page: Page, presses = 120): Promise<KeyboardWa
     const win = window as unknown as { lookOf: (node: HTMLElement) => string; unfocused: WeakMap<HTMLElement, string[]> };
     win.lookOf = (node) => {
       const style = getComputedStyle(node);
-      const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 ? `${style.outlineColor} ${style.outlineWidth}` : '';
+      const outline =
+        style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 ? `${style.outlineColor} ${style.outlineWidth}` : '';
       return [outline, style.boxShadow, style.borderColor, style.backgroundColor].join('|');
     };
     win.unfocused = new WeakMap();

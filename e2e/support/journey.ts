@@ -29,7 +29,9 @@ export function journey(setUp: (running: { stack: Stack; browser: Browser }) => 
 /** The demo library's record as the app receives it, in the default language or in `language`. */
 export async function demoRecord<T>(language?: string): Promise<T> {
   const query = language ? `&language=${encodeURIComponent(language)}` : '';
-  const answer = await fetch(`${SERVICE_URL}/api/v2/library?deviceId=e2e&platform=android${query}`, { headers: { Authorization: demoApiKey() } });
+  const answer = await fetch(`${SERVICE_URL}/api/v2/library?deviceId=e2e&platform=android${query}`, {
+    headers: { Authorization: demoApiKey() },
+  });
   return (await answer.json()) as T;
 }
 
@@ -39,10 +41,7 @@ type LibraryRecord = Record<string, unknown>;
  * The demo's record changed on the way to `page`, as a library with other settings would send it:
  * some fields replaced, or the whole record rewritten.
  */
-export async function libraryWith<R extends object = LibraryRecord>(
-  page: Page,
-  change: LibraryRecord | ((record: R) => R),
-): Promise<void> {
+export async function libraryWith<R extends object = LibraryRecord>(page: Page, change: LibraryRecord | ((record: R) => R)): Promise<void> {
   const rewrite = typeof change === 'function' ? change : (record: R) => ({ ...record, ...change });
   await page.route('**/api/v2/library?*', async (route) => {
     const response = await route.fetch();

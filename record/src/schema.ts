@@ -17,7 +17,8 @@ const group = <S extends z.core.$ZodLooseShape>(shape: S) => z.strictObject(shap
 const textsByKey = <T extends z.ZodType>(value: T) => z.record(text(), value, { error: plainReason });
 
 /** A list whose entries are told apart by one field, which must then differ from entry to entry. */
-const distinctBy = <T, K extends keyof T & string>(field: K, message: string) =>
+const distinctBy =
+  <T, K extends keyof T & string>(field: K, message: string) =>
   (items: T[], ctx: z.RefinementCtx) => {
     const seen = new Set<unknown>();
     items.forEach((item, index) => {
@@ -26,8 +27,7 @@ const distinctBy = <T, K extends keyof T & string>(field: K, message: string) =>
     });
   };
 
-const colour = () =>
-  text().regex(/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i, 'Must be a colour written as #RRGGBB, like #1F7A4D');
+const colour = () => text().regex(/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i, 'Must be a colour written as #RRGGBB, like #1F7A4D');
 
 export const themeSchema = group({
   colors: group(Object.fromEntries(COLOR_KEYS.map((key) => [key, colour()])) as Record<ColorKey, ReturnType<typeof colour>>),

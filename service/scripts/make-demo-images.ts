@@ -126,10 +126,8 @@ const green = hex('#1F7A4D');
 const pictures: Record<string, (density: number) => Canvas> = {
   [`logos/${LOGOS}/small`]: (d) => logo(d, { emblem: green, letter: white, text: hex('#1B2B22') }),
   [`logos/${LOGOS}/small-negative`]: (d) => logo(d, { emblem: white, letter: green, text: white }),
-  [`themes/${LIGHT_IMAGES}/24/service-footer`]: (d) =>
-    footer(d, { background: hex('#E4EFE7'), book: green, text: hex('#1B2B22') }),
-  [`themes/${DARK_IMAGES}/24/service-footer`]: (d) =>
-    footer(d, { background: hex('#1C2620'), book: hex('#5FD39A'), text: hex('#E8EFEA') }),
+  [`themes/${LIGHT_IMAGES}/24/service-footer`]: (d) => footer(d, { background: hex('#E4EFE7'), book: green, text: hex('#1B2B22') }),
+  [`themes/${DARK_IMAGES}/24/service-footer`]: (d) => footer(d, { background: hex('#1C2620'), book: hex('#5FD39A'), text: hex('#E8EFEA') }),
 };
 
 for (const [name, draw] of Object.entries(pictures)) {

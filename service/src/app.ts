@@ -16,7 +16,7 @@ import { adminImageRoutes } from './images/routes.ts';
 import type { Logger } from './logger.ts';
 import { adminRecordRoutes } from './records/routes.ts';
 import { adminMailRelayRoutes } from './relay/admin-routes.ts';
-import { relayRoutes,type RelaySettings } from './relay/routes.ts';
+import { relayRoutes, type RelaySettings } from './relay/routes.ts';
 import { adminAuditRoutes } from './routes/admin-audit.ts';
 import { adminCardRequestRoutes } from './routes/admin-card-requests.ts';
 import { adminKeyRoutes } from './routes/admin-keys.ts';

@@ -166,11 +166,11 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     logger.warn('no card PIN key is set: member-card PINs and mail provider keys stored now cannot be read after a restart');
   }
   if (options.adminToken && !options.demoApiKey) {
-    logger.warn('ADMIN_TOKEN is a token of the demo library, which this service does not keep: make tokens with `npm run service -- create-token`');
+    logger.warn(
+      'ADMIN_TOKEN is a token of the demo library, which this service does not keep: make tokens with `npm run service -- create-token`',
+    );
   }
-  logger.info(
-    options.expoAccessToken ? 'push messages go to Expo' : 'push messages are only recorded: no Expo access token is set',
-  );
+  logger.info(options.expoAccessToken ? 'push messages go to Expo' : 'push messages are only recorded: no Expo access token is set');
   logger.info(`listening on ${url}`);
   return { url, db, close };
 }

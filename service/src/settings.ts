@@ -167,14 +167,20 @@ const environment = z.object({
   MAIL_REPLY_MINUTES: amount.default(defaults.mailRelay.replyWindowMs / MINUTE),
   MAIL_DELIVERY_ATTEMPTS: count(1).default(defaults.mailRelay.deliveryAttempts),
   MAIL_RETRY_SECONDS: amount.default(defaults.mailRelay.firstRetryMs / SECOND),
-  MAIL_RETENTION_DAYS: z.coerce.number().min(0).default(defaults.mailRelay.retentionMs / DAY),
+  MAIL_RETENTION_DAYS: z.coerce
+    .number()
+    .min(0)
+    .default(defaults.mailRelay.retentionMs / DAY),
   TRUSTED_PROXIES: count(0).default(defaults.mailRelay.trustedProxies),
   EXPO_PUSH_URL: optionalText.pipe(z.url().optional()),
   PUSH_ATTEMPTS: count(1).default(defaults.pushDelivery.attempts),
   PUSH_RETRY_SECONDS: amount.default(defaults.pushDelivery.firstRetryMs / SECOND),
   PUSH_RECEIPT_MINUTES: amount.default(defaults.pushDelivery.receiptDelayMs / MINUTE),
   PUSH_LEASE_SECONDS: amount.default(defaults.pushDelivery.leaseMs / SECOND),
-  PUSH_RETENTION_DAYS: z.coerce.number().min(0).default(defaults.pushDelivery.retentionMs / DAY),
+  PUSH_RETENTION_DAYS: z.coerce
+    .number()
+    .min(0)
+    .default(defaults.pushDelivery.retentionMs / DAY),
   SESSION_IDLE_MINUTES: amount.default(defaults.accounts.sessionIdleMs / MINUTE),
   SESSION_HOURS: amount.default(defaults.accounts.sessionLifetimeMs / HOUR),
   SIGN_IN_ADDRESS_LIMIT: count(1).default(defaults.accounts.signInAddressLimit),
@@ -182,7 +188,10 @@ const environment = z.object({
   SIGN_IN_WINDOW_MINUTES: amount.default(defaults.accounts.signInWindowMs / MINUTE),
   SIGN_IN_LOCK_FAILURES: count(1).default(defaults.accounts.lockAfterFailures),
   SIGN_IN_LOCK_MINUTES: amount.default(defaults.accounts.lockMs / MINUTE),
-  KEY_GRACE_DAYS: z.coerce.number().min(0).default(defaults.accounts.keyGraceMs / DAY),
+  KEY_GRACE_DAYS: z.coerce
+    .number()
+    .min(0)
+    .default(defaults.accounts.keyGraceMs / DAY),
   CONFIGURATION_ADDRESS_MINUTE_LIMIT: count(1).default(defaults.appRateLimits.configurationAddressMinuteLimit),
   REGISTRATION_ADDRESS_MINUTE_LIMIT: count(1).default(defaults.appRateLimits.registrationAddressMinuteLimit),
   CARD_DEVICE_HOURLY_LIMIT: count(1).default(defaults.appRateLimits.cardDeviceHourlyLimit),

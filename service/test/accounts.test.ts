@@ -48,7 +48,12 @@ describe('who may do what in a library', () => {
       sessions.set(role, await signIn(service, emailOf(role), PASSWORD));
       tokens.set(role, await createToken(service, role));
     }
-    await addLibrarian(service.db, { email: OUTSIDER, libraryId: await libraryId(service, OTHER_LIBRARY), role: 'administrator', password: PASSWORD });
+    await addLibrarian(service.db, {
+      email: OUTSIDER,
+      libraryId: await libraryId(service, OTHER_LIBRARY),
+      role: 'administrator',
+      password: PASSWORD,
+    });
     sessions.set('another library', await signIn(service, OUTSIDER, PASSWORD));
     tokens.set('another library', await createToken(service, 'administrator', `/libraries/${OTHER_LIBRARY}`, libraryAdminRequest));
   });
@@ -72,10 +77,19 @@ describe('who may do what in a library', () => {
       for (const who of [...roles, 'another library']) {
         const bySession = await sessionRequest(service, sessions.get(who)!, `${DEMO}${path}`, { method, body });
         const byToken = await adminRequest(service, `${DEMO}${path}`, { method, body, authorization: `Bearer ${tokens.get(who)}` });
-        for (const [how, response] of [['session', bySession], ['token', byToken]] as const) {
+        for (const [how, response] of [
+          ['session', bySession],
+          ['token', byToken],
+        ] as const) {
           const status = response.status;
           // An unknown card request is the desk's 404: the role let it through to look.
-          const expected = allowed(who, needs) ? (path.includes('999999') ? 404 : method === 'POST' && path === '/notifications' ? 201 : 200) : 403;
+          const expected = allowed(who, needs)
+            ? path.includes('999999')
+              ? 404
+              : method === 'POST' && path === '/notifications'
+                ? 201
+                : 200
+            : 403;
           assert.equal(status, expected, `${who} by ${how}: ${method} ${path}`);
         }
       }
@@ -84,7 +98,12 @@ describe('who may do what in a library', () => {
 
   it('shows a librarian only the push messages of the libraries they edit', async () => {
     const deviceId = randomUUID();
-    await postToApi(service, '/register-device', { expoToken: 'ExponentPushToken[roles]', deviceId, language: null, deviceName: 'Pixel 8' });
+    await postToApi(service, '/register-device', {
+      expoToken: 'ExponentPushToken[roles]',
+      deviceId,
+      language: null,
+      deviceName: 'Pixel 8',
+    });
     await adminRequest(service, `${DEMO}/notifications`, { body: { title: 'Za urednike', message: 'Samo urednici ovo vide.' } });
     const listed = async (session: SignedIn) =>
       ((await (await sessionRequest(service, session, '/push-outbox')).json()) as { messages: { deviceId: string }[] }).messages.filter(
@@ -99,13 +118,21 @@ describe('who may do what in a library', () => {
 describe('signing in', () => {
   it('sets a session cookie that is HTTP-only, secure, same-site and for the whole host, and keeps only its hash', async (t) => {
     const service = await startTestService(t);
-    await addLibrarian(service.db, { email: 'Ana.Horvat@knjiznica-zelengaj.hr', libraryId: await libraryId(service, 'zelengaj'), role: 'editor', password: PASSWORD });
+    await addLibrarian(service.db, {
+      email: 'Ana.Horvat@knjiznica-zelengaj.hr',
+      libraryId: await libraryId(service, 'zelengaj'),
+      role: 'editor',
+      password: PASSWORD,
+    });
     // The address is one however it is typed.
     const session = await signIn(service, ' ana.horvat@KNJIZNICA-zelengaj.hr', PASSWORD);
     const [nameValue, ...attributes] = session.setCookie.split(';').map((part) => part.trim());
     const [name, value] = nameValue!.split('=');
     assert.equal(name, '__Host-librarian-session');
-    assert.deepEqual(new Set(attributes.map((attribute) => attribute.split('=')[0]!.toLowerCase())), new Set(['max-age', 'path', 'httponly', 'secure', 'samesite']));
+    assert.deepEqual(
+      new Set(attributes.map((attribute) => attribute.split('=')[0]!.toLowerCase())),
+      new Set(['max-age', 'path', 'httponly', 'secure', 'samesite']),
+    );
     assert.ok(attributes.includes('Path=/') && attributes.includes('SameSite=Strict'), session.setCookie);
     assert.equal(Number(attributes.find((attribute) => attribute.startsWith('Max-Age='))!.slice('Max-Age='.length)), 12 * 60 * 60);
     const stored = await service.db.selectFrom('librarian_sessions').select('id_hash').execute();
@@ -114,7 +141,11 @@ describe('signing in', () => {
 
     const who = await sessionRequest(service, session, '/session');
     assert.deepEqual(await who.json(), {
-      librarian: { id: (await service.db.selectFrom('librarians').select('id').executeTakeFirstOrThrow()).id, email: 'ana.horvat@knjiznica-zelengaj.hr', mustChangePassword: false },
+      librarian: {
+        id: (await service.db.selectFrom('librarians').select('id').executeTakeFirstOrThrow()).id,
+        email: 'ana.horvat@knjiznica-zelengaj.hr',
+        mustChangePassword: false,
+      },
       libraries: [{ slug: 'zelengaj', name: 'Gradska knjižnica Zelengaj', role: 'editor' }],
       csrfToken: session.csrfToken,
     });
@@ -127,7 +158,12 @@ describe('signing in', () => {
 
   it('ends a session left idle too long, or too old however used', async (t) => {
     const service = await startTestService(t);
-    await addLibrarian(service.db, { email: emailOf('desk'), libraryId: await libraryId(service, 'zelengaj'), role: 'desk', password: PASSWORD });
+    await addLibrarian(service.db, {
+      email: emailOf('desk'),
+      libraryId: await libraryId(service, 'zelengaj'),
+      role: 'desk',
+      password: PASSWORD,
+    });
     const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3600_000);
     const ages = [
       { name: 'idle for 3 hours', age: { last_seen_at: hoursAgo(3) } },
@@ -143,7 +179,12 @@ describe('signing in', () => {
 
   it('locks an address after failures in a row, answering the same whether a librarian has it or not', async (t) => {
     const service = await startTestService(t, { accounts: { lockAfterFailures: 3 } });
-    await addLibrarian(service.db, { email: emailOf('desk'), libraryId: await libraryId(service, 'zelengaj'), role: 'desk', password: PASSWORD });
+    await addLibrarian(service.db, {
+      email: emailOf('desk'),
+      libraryId: await libraryId(service, 'zelengaj'),
+      role: 'desk',
+      password: PASSWORD,
+    });
     const answers = async (email: string) => {
       const seen: { status: number; body: unknown; retryAfter: boolean }[] = [];
       for (const password of ['krivo-1', 'krivo-2', 'krivo-3', PASSWORD]) {
@@ -153,13 +194,23 @@ describe('signing in', () => {
       return seen;
     };
     const known = await answers(emailOf('desk'));
-    assert.deepEqual(known.map(({ status }) => status), [401, 401, 401, 429], 'the right password does not open a locked address');
+    assert.deepEqual(
+      known.map(({ status }) => status),
+      [401, 401, 401, 429],
+      'the right password does not open a locked address',
+    );
     assert.ok(known[3]!.retryAfter, 'the lock says how long it lasts');
     assert.deepEqual(await answers('nitko@knjiznica-zelengaj.hr'), known, 'an unknown address');
     const logged = (await auditActions(service)).filter(({ subject }) => subject === emailOf('desk'));
-    assert.deepEqual(logged.map(({ action }) => action), ['sign-in.locked', 'sign-in.failed', 'sign-in.failed']);
+    assert.deepEqual(
+      logged.map(({ action }) => action),
+      ['sign-in.locked', 'sign-in.failed', 'sign-in.failed'],
+    );
 
-    await service.db.updateTable('sign_in_failures').set({ locked_until: new Date(Date.now() - 1000) }).execute();
+    await service.db
+      .updateTable('sign_in_failures')
+      .set({ locked_until: new Date(Date.now() - 1000) })
+      .execute();
     assert.equal((await signInRequest(service, emailOf('desk'), PASSWORD)).status, 200, 'once the lock is over');
   });
 
@@ -186,18 +237,45 @@ describe('signing in', () => {
 describe('the CSRF token', () => {
   it('is needed by every change made with the session cookie, and by no request with a token', async (t) => {
     const service = await startTestService(t);
-    await addLibrarian(service.db, { email: emailOf('editor'), libraryId: await libraryId(service, 'zelengaj'), role: 'editor', password: PASSWORD });
+    await addLibrarian(service.db, {
+      email: emailOf('editor'),
+      libraryId: await libraryId(service, 'zelengaj'),
+      role: 'editor',
+      password: PASSWORD,
+    });
     const session = await signIn(service, emailOf('editor'), PASSWORD);
     const draft = { title: 'Noć knjige', message: 'Knjižnica radi do ponoći.' };
     const cases: { name: string; send(): Promise<Response>; status: number }[] = [
-      { name: 'the cookie without the header', send: () => sessionRequest(service, session, `${DEMO}/notifications`, { method: 'POST', body: draft, csrf: false }), status: 403 },
-      { name: 'the cookie with a wrong token', send: () => sessionRequest(service, session, `${DEMO}/notifications`, { method: 'POST', body: draft, csrf: `${session.csrfToken.slice(0, -1)}x` }), status: 403 },
-      { name: 'signing out without it', send: () => sessionRequest(service, session, '/session', { method: 'DELETE', csrf: false }), status: 403 },
+      {
+        name: 'the cookie without the header',
+        send: () => sessionRequest(service, session, `${DEMO}/notifications`, { method: 'POST', body: draft, csrf: false }),
+        status: 403,
+      },
+      {
+        name: 'the cookie with a wrong token',
+        send: () =>
+          sessionRequest(service, session, `${DEMO}/notifications`, {
+            method: 'POST',
+            body: draft,
+            csrf: `${session.csrfToken.slice(0, -1)}x`,
+          }),
+        status: 403,
+      },
+      {
+        name: 'signing out without it',
+        send: () => sessionRequest(service, session, '/session', { method: 'DELETE', csrf: false }),
+        status: 403,
+      },
       { name: 'a read without it', send: () => sessionRequest(service, session, '/session', { csrf: false }), status: 200 },
-      { name: 'the cookie with the token', send: () => sessionRequest(service, session, `${DEMO}/notifications`, { method: 'POST', body: draft }), status: 201 },
+      {
+        name: 'the cookie with the token',
+        send: () => sessionRequest(service, session, `${DEMO}/notifications`, { method: 'POST', body: draft }),
+        status: 201,
+      },
       { name: 'a token without it', send: () => adminRequest(service, `${DEMO}/notifications`, { body: draft }), status: 201 },
     ];
-    const published = async () => (await service.db.selectFrom('notifications').select('id').where('title', '=', draft.title).execute()).length;
+    const published = async () =>
+      (await service.db.selectFrom('notifications').select('id').where('title', '=', draft.title).execute()).length;
     for (const { name, send, status } of cases) {
       const before = await published();
       assert.equal((await send()).status, status, name);
@@ -212,7 +290,11 @@ describe('librarians managed by an administrator', () => {
     const added = await adminRequest(service, `${DEMO}/librarians`, { body: { email: 'Nova@knjiznica-zelengaj.hr', role: 'desk' } });
     assert.equal(added.status, 201);
     const { id, temporaryPassword } = (await added.json()) as { id: number; temporaryPassword: string };
-    assert.equal((await adminRequest(service, `${DEMO}/librarians`, { body: { email: 'nova@knjiznica-zelengaj.hr', role: 'editor' } })).status, 409, 'added twice');
+    assert.equal(
+      (await adminRequest(service, `${DEMO}/librarians`, { body: { email: 'nova@knjiznica-zelengaj.hr', role: 'editor' } })).status,
+      409,
+      'added twice',
+    );
 
     const session = await signIn(service, 'nova@knjiznica-zelengaj.hr', temporaryPassword);
     assert.equal((await sessionRequest(service, session, `${DEMO}/card-requests`)).status, 403, 'before the password is changed');
@@ -224,16 +306,32 @@ describe('librarians managed by an administrator', () => {
     assert.equal(changed.status, 200);
     assert.equal(((await changed.json()) as { librarian: { mustChangePassword: boolean } }).librarian.mustChangePassword, false);
     assert.equal((await sessionRequest(service, session, `${DEMO}/card-requests`)).status, 200, 'after');
-    assert.equal((await signInRequest(service, 'nova@knjiznica-zelengaj.hr', temporaryPassword)).status, 401, 'the temporary password is gone');
+    assert.equal(
+      (await signInRequest(service, 'nova@knjiznica-zelengaj.hr', temporaryPassword)).status,
+      401,
+      'the temporary password is gone',
+    );
 
     assert.equal((await adminRequest(service, `${DEMO}/librarians/${id}`, { method: 'PUT', body: { role: 'editor' } })).status, 200);
     assert.equal((await sessionRequest(service, session, `${DEMO}/card-requests`)).status, 403, 'an editor now');
     assert.equal((await adminRequest(service, `${DEMO}/librarians/${id}`, { method: 'DELETE' })).status, 204);
     assert.equal((await sessionRequest(service, session, '/session')).status, 401, 'removed from their only library, they are gone');
 
-    const only = await addLibrarian(service.db, { email: emailOf('administrator'), libraryId: await libraryId(service, 'zelengaj'), role: 'administrator', password: PASSWORD });
-    for (const [method, body] of [['PUT', { role: 'editor' }], ['DELETE', undefined]] as const) {
-      assert.equal((await adminRequest(service, `${DEMO}/librarians/${only.id}`, { method, body })).status, 409, `${method} the last administrator`);
+    const only = await addLibrarian(service.db, {
+      email: emailOf('administrator'),
+      libraryId: await libraryId(service, 'zelengaj'),
+      role: 'administrator',
+      password: PASSWORD,
+    });
+    for (const [method, body] of [
+      ['PUT', { role: 'editor' }],
+      ['DELETE', undefined],
+    ] as const) {
+      assert.equal(
+        (await adminRequest(service, `${DEMO}/librarians/${only.id}`, { method, body })).status,
+        409,
+        `${method} the last administrator`,
+      );
     }
     assert.deepEqual(
       (await auditActions(service)).filter(({ subject }) => subject === 'nova@knjiznica-zelengaj.hr').map(({ action }) => action),
@@ -244,9 +342,11 @@ describe('librarians managed by an administrator', () => {
   it('revokes a token at once', async (t) => {
     const service = await startTestService(t);
     const token = await createToken(service, 'desk');
-    const [listed] = ((await (await adminRequest(service, `${DEMO}/tokens`)).json()) as { tokens: { id: number; role: string; lastUsedAt: string | null }[] }).tokens.filter(
-      ({ role }) => role === 'desk',
-    );
+    const [listed] = (
+      (await (await adminRequest(service, `${DEMO}/tokens`)).json()) as {
+        tokens: { id: number; role: string; lastUsedAt: string | null }[];
+      }
+    ).tokens.filter(({ role }) => role === 'desk');
     assert.equal(listed?.lastUsedAt, null);
     assert.equal((await adminRequest(service, `${DEMO}/card-requests`, { authorization: `Bearer ${token}` })).status, 200);
     assert.equal((await adminRequest(service, `${DEMO}/tokens/${listed!.id}`, { method: 'DELETE' })).status, 204);
@@ -266,8 +366,13 @@ describe('the app key', () => {
     assert.ok(days > 6.99 && days < 7.01, `grace of ${days} days`);
     assert.deepEqual([await opens(apiKey), await opens(TEST_KEY)], [200, 200]);
 
-    await service.db.updateTable('libraries').set({ previous_api_key_retires_at: new Date(Date.now() - 1000) }).execute();
+    await service.db
+      .updateTable('libraries')
+      .set({ previous_api_key_retires_at: new Date(Date.now() - 1000) })
+      .execute();
     assert.deepEqual([await opens(apiKey), await opens(TEST_KEY)], [200, 401]);
-    assert.ok((await auditActions(service)).some(({ action, actor }) => action === 'app-key.rotated' && actor === 'token ADMIN_TOKEN setting'));
+    assert.ok(
+      (await auditActions(service)).some(({ action, actor }) => action === 'app-key.rotated' && actor === 'token ADMIN_TOKEN setting'),
+    );
   });
 });

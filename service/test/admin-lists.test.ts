@@ -8,15 +8,27 @@ const LIBRARY = '/libraries/zelengaj';
 
 /** Three more rows in each list, made as librarians and members make them. */
 const LISTS: { name: string; path: string; key: string; add: (service: RunningService, n: number) => Promise<Response> }[] = [
-  { name: 'librarians', path: `${LIBRARY}/librarians`, key: 'librarians', add: (service, n) => adminRequest(service, `${LIBRARY}/librarians`, { body: { email: `librarian-${n}@example.org`, role: 'desk' } }) },
-  { name: 'tokens', path: `${LIBRARY}/tokens`, key: 'tokens', add: (service, n) => adminRequest(service, `${LIBRARY}/tokens`, { body: { name: `script ${n}`, role: 'editor' } }) },
+  {
+    name: 'librarians',
+    path: `${LIBRARY}/librarians`,
+    key: 'librarians',
+    add: (service, n) => adminRequest(service, `${LIBRARY}/librarians`, { body: { email: `librarian-${n}@example.org`, role: 'desk' } }),
+  },
+  {
+    name: 'tokens',
+    path: `${LIBRARY}/tokens`,
+    key: 'tokens',
+    add: (service, n) => adminRequest(service, `${LIBRARY}/tokens`, { body: { name: `script ${n}`, role: 'editor' } }),
+  },
   {
     name: 'card requests',
     path: `${LIBRARY}/card-requests`,
     key: 'cardRequests',
     add: async (service, n) => {
       const deviceId = `lists-device-${n}`;
-      const configuration = await fetch(configurationUrl(service, { deviceId, platform: 'android' }), { headers: { Authorization: TEST_KEY } });
+      const configuration = await fetch(configurationUrl(service, { deviceId, platform: 'android' }), {
+        headers: { Authorization: TEST_KEY },
+      });
       const secret = configuration.headers.get('X-Device-Secret');
       return fetch(`${service.url}/api/v2/2fa`, {
         method: 'POST',
@@ -31,8 +43,18 @@ const LISTS: { name: string; path: string; key: string; add: (service: RunningSe
     key: 'messages',
     add: async (service, n) => {
       const record = await fetchRecord(service);
-      const message = { from: record.mailgunEmail, to: record.applicationFormEmail, 'h:Reply-To': `member-${n}@example.org`, subject: `Upit ${n}`, html: '<p>Upit</p>' };
-      return fetch(record.mailgunUrl, { method: 'POST', headers: { Authorization: record.mailgunApiKey, 'X-Forwarded-For': `192.0.2.${n}` }, body: new URLSearchParams(message) });
+      const message = {
+        from: record.mailgunEmail,
+        to: record.applicationFormEmail,
+        'h:Reply-To': `member-${n}@example.org`,
+        subject: `Upit ${n}`,
+        html: '<p>Upit</p>',
+      };
+      return fetch(record.mailgunUrl, {
+        method: 'POST',
+        headers: { Authorization: record.mailgunApiKey, 'X-Forwarded-For': `192.0.2.${n}` },
+        body: new URLSearchParams(message),
+      });
     },
   },
 ];
@@ -62,10 +84,16 @@ describe('the admin lists', () => {
         assert.ok(rows.length <= 2 && rows.length > 0, `${query}: ${rows.length} rows`);
         seen.push(...rows.map((row) => row.id));
         if (nextBefore === undefined) break;
-        assert.ok(rows.every((row) => row.id >= nextBefore), `${query}: a row older than nextBefore`);
+        assert.ok(
+          rows.every((row) => row.id >= nextBefore),
+          `${query}: a row older than nextBefore`,
+        );
         query = `limit=2&before=${nextBefore}`;
       }
-      assert.deepEqual([...seen].sort((a, b) => a - b), whole[key]!.map((row) => row.id).sort((a, b) => a - b));
+      assert.deepEqual(
+        [...seen].sort((a, b) => a - b),
+        whole[key]!.map((row) => row.id).sort((a, b) => a - b),
+      );
     });
   }
 

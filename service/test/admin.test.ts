@@ -138,7 +138,10 @@ describe('publishing a notification', () => {
     const all = await outbox(service);
     const later = all.slice(0, all.length - messages.length);
     assert.equal(later.length, 2, 'listed before the earlier ones, newest first');
-    assert.deepEqual(all.slice(later.length).map((m) => m.id), messages.map((m) => m.id));
+    assert.deepEqual(
+      all.slice(later.length).map((m) => m.id),
+      messages.map((m) => m.id),
+    );
     for (const { body } of later) {
       assert.ok(body.endsWith('…') && body.length <= BODY_LENGTH + 1, body);
       assert.ok(message.startsWith(body.slice(0, -1)), body);

@@ -26,7 +26,10 @@ describe('reads made together', () => {
     values.set('a', 1).set('b', 2);
     const answers = Promise.all([read('a'), read('b'), read('a'), read('none')]);
     await started();
-    assert.deepEqual(reads.map(({ keys }) => keys), [['a', 'b', 'none']]);
+    assert.deepEqual(
+      reads.map(({ keys }) => keys),
+      [['a', 'b', 'none']],
+    );
     reads[0]!.answer();
     assert.deepEqual(await answers, [1, 2, 1, undefined]);
   });

@@ -160,8 +160,16 @@ describe('the member-card approval', () => {
         await check(service, { barcode, deviceId }),
         await check(service, { deviceId, checkBarcode: 'true', barcode }),
       ];
-      assert.deepEqual(answers.map((answer) => answer.status), [200, 200, 200], name);
-      assert.deepEqual(answers.map((answer) => answer.body), [device, card, registered], name);
+      assert.deepEqual(
+        answers.map((answer) => answer.status),
+        [200, 200, 200],
+        name,
+      );
+      assert.deepEqual(
+        answers.map((answer) => answer.body),
+        [device, card, registered],
+        name,
+      );
       // Nothing of this card shows for another device, nor for another number on this device.
       assert.deepEqual((await check(service, { deviceId: randomUUID() })).body, { status: false, exists: false }, name);
       assert.deepEqual((await check(service, { barcode: '999', deviceId })).body, { status: false, exists: false }, name);
@@ -309,7 +317,11 @@ describe('the librarians’ card requests', () => {
     const cases = { '': ['P1', 'P2', 'P3'], '?status=pending': ['P3'], '?status=approved': ['P1'], '?status=rejected': ['P2'] };
     for (const [query, barcodes] of Object.entries(cases)) {
       const listed = (await listRequests(service, query)).filter((row) => row.deviceId === deviceId);
-      assert.deepEqual(listed.map((row) => row.barcode), barcodes, query);
+      assert.deepEqual(
+        listed.map((row) => row.barcode),
+        barcodes,
+        query,
+      );
     }
     // A librarian may change the decision.
     assert.equal((await decide(service, deviceId, 'P2', 'approve')).status, 'approved');
@@ -330,9 +342,21 @@ describe('the librarians’ card requests', () => {
       { name: 'id not a number', path: `${LIBRARY}/card-requests/abc/approve`, body: {}, status: 400 },
       { name: 'unknown decision', path: `${LIBRARY}/card-requests/${id}/maybe`, body: {}, status: 400 },
       { name: 'switch not a boolean', path: `${LIBRARY}/card-approval`, method: 'PUT', body: { approvedAtOnce: 'yes' }, status: 400 },
-      { name: 'switch of unknown library', path: '/libraries/none/card-approval', method: 'PUT', body: { approvedAtOnce: true }, status: 404 },
+      {
+        name: 'switch of unknown library',
+        path: '/libraries/none/card-approval',
+        method: 'PUT',
+        body: { approvedAtOnce: true },
+        status: 404,
+      },
       { name: 'no token', path: `${LIBRARY}/card-requests`, authorization: null, status: 401 },
-      { name: 'wrong token on decision', path: `${LIBRARY}/card-requests/${id}/approve`, body: {}, authorization: 'Bearer nope', status: 401 },
+      {
+        name: 'wrong token on decision',
+        path: `${LIBRARY}/card-requests/${id}/approve`,
+        body: {},
+        authorization: 'Bearer nope',
+        status: 401,
+      },
     ];
     for (const { name, status, path, ...options } of cases) {
       assert.equal((await adminRequest(service, path, options)).status, status, name);

@@ -35,13 +35,49 @@ it('creates a library, its librarians and tokens, and replaces its key, from the
   assert.match(appKey, /^Basic [A-Za-z0-9+/=]{40,}$/);
 
   const refusals: { name: string; args: string[]; env?: Record<string, string>; status: number; says: RegExp }[] = [
-    { name: 'a slug taken', args: ['create-library', '--slug', 'brezje', '--name', 'Druga', '--language', 'hrvatski'], status: 1, says: /has the slug brezje already/ },
-    { name: 'a slug with capitals', args: ['create-library', '--slug', 'Brezje', '--name', 'B', '--language', 'hrvatski'], status: 1, says: /--slug/ },
-    { name: 'no terminal and no password', args: ['create-librarian', '--email', 'ana@brezje.hr', '--library', 'brezje', '--role', 'editor'], status: 1, says: /LIBRARIAN_PASSWORD/ },
-    { name: 'a short password', args: ['create-librarian', '--email', 'ana@brezje.hr', '--library', 'brezje', '--role', 'editor'], env: { LIBRARIAN_PASSWORD: 'kratka' }, status: 1, says: /12 characters/ },
-    { name: 'a role it does not have', args: ['create-token', '--library', 'brezje', '--role', 'ravnatelj', '--name', 'x'], status: 1, says: /--role/ },
-    { name: 'a library it does not have', args: ['rotate-key', '--library', 'nepostojeca'], status: 1, says: /no library has the slug nepostojeca/ },
-    { name: 'a relay the library does not use', args: ['rotate-key', '--library', 'brezje', '--relay'], status: 1, says: /no mail through the relay/ },
+    {
+      name: 'a slug taken',
+      args: ['create-library', '--slug', 'brezje', '--name', 'Druga', '--language', 'hrvatski'],
+      status: 1,
+      says: /has the slug brezje already/,
+    },
+    {
+      name: 'a slug with capitals',
+      args: ['create-library', '--slug', 'Brezje', '--name', 'B', '--language', 'hrvatski'],
+      status: 1,
+      says: /--slug/,
+    },
+    {
+      name: 'no terminal and no password',
+      args: ['create-librarian', '--email', 'ana@brezje.hr', '--library', 'brezje', '--role', 'editor'],
+      status: 1,
+      says: /LIBRARIAN_PASSWORD/,
+    },
+    {
+      name: 'a short password',
+      args: ['create-librarian', '--email', 'ana@brezje.hr', '--library', 'brezje', '--role', 'editor'],
+      env: { LIBRARIAN_PASSWORD: 'kratka' },
+      status: 1,
+      says: /12 characters/,
+    },
+    {
+      name: 'a role it does not have',
+      args: ['create-token', '--library', 'brezje', '--role', 'ravnatelj', '--name', 'x'],
+      status: 1,
+      says: /--role/,
+    },
+    {
+      name: 'a library it does not have',
+      args: ['rotate-key', '--library', 'nepostojeca'],
+      status: 1,
+      says: /no library has the slug nepostojeca/,
+    },
+    {
+      name: 'a relay the library does not use',
+      args: ['rotate-key', '--library', 'brezje', '--relay'],
+      status: 1,
+      says: /no mail through the relay/,
+    },
     { name: 'a command it does not know', args: ['drop-library'], status: 2, says: /usage/ },
   ];
   for (const { name, args, env, status, says } of refusals) {
@@ -50,7 +86,9 @@ it('creates a library, its librarians and tokens, and replaces its key, from the
     assert.match(result.err, says, name);
   }
 
-  const administrator = run(['create-librarian', '--email', 'Ravnateljica@Brezje.hr', '--library', 'brezje', '--role', 'administrator'], { LIBRARIAN_PASSWORD: PASSWORD });
+  const administrator = run(['create-librarian', '--email', 'Ravnateljica@Brezje.hr', '--library', 'brezje', '--role', 'administrator'], {
+    LIBRARIAN_PASSWORD: PASSWORD,
+  });
   assert.equal(administrator.status, 0, administrator.err);
   assert.doesNotMatch(administrator.out, new RegExp(PASSWORD), 'a given password is not printed');
   const desk = run(['create-librarian', '--email', 'posudba@brezje.hr', '--library', 'brezje', '--role', 'desk', '--generate-password']);
@@ -81,16 +119,30 @@ it('creates a library, its librarians and tokens, and replaces its key, from the
   assert.equal((await signIn(service, 'posudba@brezje.hr', temporaryPassword)).cookie.length > 0, true);
 
   const asEditor = { authorization: `Bearer ${editorToken}` };
-  assert.equal((await adminRequest(service, '/libraries/brezje/notifications', { ...asEditor, body: { title: 'Dobro došli', message: 'Nova aplikacija.' } })).status, 201);
+  assert.equal(
+    (
+      await adminRequest(service, '/libraries/brezje/notifications', {
+        ...asEditor,
+        body: { title: 'Dobro došli', message: 'Nova aplikacija.' },
+      })
+    ).status,
+    201,
+  );
   assert.equal((await adminRequest(service, '/libraries/brezje/tokens', asEditor)).status, 403);
 
   const deviceId = randomUUID();
   for (const key of [appKey, newKey]) {
-    assert.equal((await postToApi(service, '/notifications/unread-count', { deviceId }, key)).status, 200, 'the new key and the one before');
+    assert.equal(
+      (await postToApi(service, '/notifications/unread-count', { deviceId }, key)).status,
+      200,
+      'the new key and the one before',
+    );
   }
   const { active } = await service.db.selectFrom('libraries').select('active').where('slug', '=', 'brezje').executeTakeFirstOrThrow();
   assert.equal(active, false);
-  const audit = (await (await sessionRequest(service, session, '/libraries/brezje/audit')).json()) as { entries: { actor: string; action: string; subject: string | null }[] };
+  const audit = (await (await sessionRequest(service, session, '/libraries/brezje/audit')).json()) as {
+    entries: { actor: string; action: string; subject: string | null }[];
+  };
   assert.deepEqual(
     audit.entries.map(({ actor, action, subject }) => [actor, action, subject]),
     [

@@ -104,10 +104,14 @@ describe('the configuration request', () => {
 
   it('writes a device’s last sighting again only once it is an hour old', async (t) => {
     const service = await startTestService(t);
-    const ask = () => fetch(configurationUrl(service, { deviceId: 'phone-1', platform: 'android' }), { headers: { Authorization: TEST_KEY } });
+    const ask = () =>
+      fetch(configurationUrl(service, { deviceId: 'phone-1', platform: 'android' }), { headers: { Authorization: TEST_KEY } });
     const lastSeen = async () => (await service.db.selectFrom('devices').select('last_seen').executeTakeFirstOrThrow()).last_seen.getTime();
     const setLastSeen = (msAgo: number) =>
-      service.db.updateTable('devices').set({ last_seen: new Date(Date.now() - msAgo) }).execute();
+      service.db
+        .updateTable('devices')
+        .set({ last_seen: new Date(Date.now() - msAgo) })
+        .execute();
 
     await ask();
     await setLastSeen(LAST_SEEN_RESOLUTION_MS - 60_000);

@@ -6,7 +6,16 @@ import { after, before, describe, it } from 'node:test';
 
 import { demoSettings } from '../src/demo/library.ts';
 import { type RunningService, startService } from '../src/server.ts';
-import { adminRequest, configurationUrl, makeTempDir, postToApi, rawGet, startTestService, TEST_KEY, testServiceOptions } from './helpers.ts';
+import {
+  adminRequest,
+  configurationUrl,
+  makeTempDir,
+  postToApi,
+  rawGet,
+  startTestService,
+  TEST_KEY,
+  testServiceOptions,
+} from './helpers.ts';
 
 const LIBRARY = '/libraries/zelengaj';
 
@@ -88,14 +97,18 @@ describe('what the console shows of a library', () => {
   });
 
   it('tells the library’s state, the approval switch and the card requests waiting', async () => {
-    const waiting = async () => ((await (await as('editor', `${LIBRARY}/overview`)).json()) as { cardRequestsWaiting: number }).cardRequestsWaiting;
+    const waiting = async () =>
+      ((await (await as('editor', `${LIBRARY}/overview`)).json()) as { cardRequestsWaiting: number }).cardRequestsWaiting;
     const before = await waiting();
     const deviceId = randomUUID();
     const submitted = await postToApi(service, '/2fa', { deviceId, barcode: '4000123', name: 'Ana', deviceName: 'Pixel' });
     assert.ok(submitted.status < 300, `the card was submitted: ${submitted.status}`);
     assert.equal(await waiting(), before + 1);
     const overview = (await (await as('editor', `${LIBRARY}/overview`)).json()) as { name: string; cardRequestsWaiting: number };
-    assert.deepEqual({ ...overview, cardRequestsWaiting: 0 }, { slug: 'zelengaj', name: overview.name, active: true, approvedAtOnce: false, cardRequestsWaiting: 0 });
+    assert.deepEqual(
+      { ...overview, cardRequestsWaiting: 0 },
+      { slug: 'zelengaj', name: overview.name, active: true, approvedAtOnce: false, cardRequestsWaiting: 0 },
+    );
     await adminRequest(service, `${LIBRARY}/card-approval`, { method: 'PUT', body: { approvedAtOnce: true } });
     assert.deepEqual(await (await as('desk', `${LIBRARY}/card-approval`)).json(), { approvedAtOnce: true });
     await adminRequest(service, `${LIBRARY}/card-approval`, { method: 'PUT', body: { approvedAtOnce: false } });
@@ -112,11 +125,7 @@ describe('what the console shows of a library', () => {
     const count = (rows: { devices: number }[], key: string, field: 'platform' | 'language') =>
       (rows as ({ devices: number } & Record<string, unknown>)[]).find((row) => row[field] === key)?.devices ?? 0;
     const start = await summary();
-    const seen = [
-      { platform: 'android', language: 'english' },
-      { platform: 'android' },
-      { platform: 'ios', language: 'english' },
-    ];
+    const seen = [{ platform: 'android', language: 'english' }, { platform: 'android' }, { platform: 'ios', language: 'english' }];
     for (const { platform, language } of seen) {
       const deviceId = randomUUID();
       const response = await fetch(configurationUrl(service, { deviceId, platform }), { headers: { Authorization: TEST_KEY } });
@@ -134,7 +143,11 @@ describe('what the console shows of a library', () => {
     // A device that asked in no language uses the library's default one.
     const language = demoSettings.defaultLanguage;
     assert.equal(count(end.languages, language, 'language'), count(start.languages, language, 'language') + 1);
-    assert.deepEqual(end.platforms.map(({ devices }) => devices), end.platforms.map(({ devices }) => devices).sort((a, b) => b - a), 'most first');
+    assert.deepEqual(
+      end.platforms.map(({ devices }) => devices),
+      end.platforms.map(({ devices }) => devices).sort((a, b) => b - a),
+      'most first',
+    );
   });
 
   it('lists the published notifications newest first, a page at a time, with the devices that opened each', async () => {
@@ -149,10 +162,13 @@ describe('what the console shows of a library', () => {
     assert.equal((await postToApi(service, '/notifications/mark-read', { deviceId, notificationIds: [ids[1]] })).status, 200);
     type Page = { notifications: { id: number; title: string; reads: number; publishedAt: string }[]; nextBefore?: number };
     const first = (await (await as('editor', `${LIBRARY}/notifications?limit=2`)).json()) as Page;
-    assert.deepEqual(first.notifications.map(({ title, reads }) => ({ title, reads })), [
-      { title: 'Treća', reads: 0 },
-      { title: 'Druga', reads: 1 },
-    ]);
+    assert.deepEqual(
+      first.notifications.map(({ title, reads }) => ({ title, reads })),
+      [
+        { title: 'Treća', reads: 0 },
+        { title: 'Druga', reads: 1 },
+      ],
+    );
     assert.equal(first.nextBefore, ids[1]);
     const second = (await (await as('editor', `${LIBRARY}/notifications?limit=2&before=${first.nextBefore}`)).json()) as Page;
     assert.equal(second.notifications[0]!.title, 'Prva');

@@ -10,7 +10,12 @@ import { fetchRecord, makeTempDir, postToApi, startTestService } from './helpers
 import { onPostgres, testDatabaseUrl } from './postgres.ts';
 import { startServiceProcess } from './service-process.ts';
 
-const registration = (deviceId: string) => ({ deviceId, expoToken: `ExponentPushToken[${deviceId}]`, language: null, deviceName: 'Pixel 8' });
+const registration = (deviceId: string) => ({
+  deviceId,
+  expoToken: `ExponentPushToken[${deviceId}]`,
+  language: null,
+  deviceName: 'Pixel 8',
+});
 
 describe('a restart after a crash', () => {
   it('finds every registration the killed service had acknowledged', async (t) => {
@@ -44,10 +49,14 @@ describe('a restart after a crash', () => {
     assert.deepEqual(stored.map((row) => row.device_id).sort(), acknowledged.sort());
   });
 
-  it('takes over a lock naming this process, left by a crashed one that had the same number', { skip: onPostgres && 'PostgreSQL keeps no data folder' }, async (t) => {
-    const dataDir = await makeTempDir(t);
-    await writeFile(join(dataDir, 'library-service.lock'), String(process.pid));
-    const service = await startTestService(t, { dataDir });
-    assert.equal((await fetchRecord(service)).active, true);
-  });
+  it(
+    'takes over a lock naming this process, left by a crashed one that had the same number',
+    { skip: onPostgres && 'PostgreSQL keeps no data folder' },
+    async (t) => {
+      const dataDir = await makeTempDir(t);
+      await writeFile(join(dataDir, 'library-service.lock'), String(process.pid));
+      const service = await startTestService(t, { dataDir });
+      assert.equal((await fetchRecord(service)).active, true);
+    },
+  );
 });

@@ -122,11 +122,15 @@ describe('a lost listening connection', { skip: !onPostgres && 'PGlite hears its
     await setActive(false);
     await eventually('the notice heard', async () => ((await active()) === false ? true : undefined));
 
-    await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE query = 'LISTEN served_view' AND datname = current_database()`.execute(db);
+    await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE query = 'LISTEN served_view' AND datname = current_database()`.execute(
+      db,
+    );
     await setActive(true);
     await eventually('the change made while the connection was lost', async () => ((await active()) === true ? true : undefined));
     await eventually('listening again', async () => {
-      const { rows } = await other.query(`SELECT count(*)::int AS listening FROM pg_stat_activity WHERE query = 'LISTEN served_view' AND datname = current_database()`);
+      const { rows } = await other.query(
+        `SELECT count(*)::int AS listening FROM pg_stat_activity WHERE query = 'LISTEN served_view' AND datname = current_database()`,
+      );
       return (rows[0] as { listening: number }).listening > 0 ? true : undefined;
     });
     await active();

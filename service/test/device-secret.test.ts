@@ -96,8 +96,16 @@ describe('the device’s secret', () => {
       await reach(deviceId);
       const { record, issuedSecret } = await askAsDevice(service, deviceId);
       assert.ok(issuedSecret, name);
-      assert.deepEqual(record.barcodes.map(({ pin }) => pin), ['4821'], name);
-      assert.deepEqual((await askAsDevice(service, deviceId, issuedSecret)).record.barcodes.map(({ pin }) => pin), ['4821'], name);
+      assert.deepEqual(
+        record.barcodes.map(({ pin }) => pin),
+        ['4821'],
+        name,
+      );
+      assert.deepEqual(
+        (await askAsDevice(service, deviceId, issuedSecret)).record.barcodes.map(({ pin }) => pin),
+        ['4821'],
+        name,
+      );
     }
   });
 
@@ -114,7 +122,12 @@ describe('the device’s secret', () => {
       { name: 'no secret', secret: undefined, status: 401, error: /does not carry the device’s secret \(X-Device-Secret\)/ },
       { name: 'a blank secret', secret: '  ', status: 401, error: /does not carry/ },
       { name: 'a guessed secret', secret: 'x'.repeat(43), status: 403, error: /does not match/ },
-      { name: 'the secret changed in one place', secret: `${secret.slice(0, -1)}${secret.endsWith('A') ? 'B' : 'A'}`, status: 403, error: /does not match/ },
+      {
+        name: 'the secret changed in one place',
+        secret: `${secret.slice(0, -1)}${secret.endsWith('A') ? 'B' : 'A'}`,
+        status: 403,
+        error: /does not match/,
+      },
       { name: 'another device’s secret', secret: otherSecret, status: 403, error: /does not match/ },
       { name: 'the stored hash', secret: sha256(secret), status: 403, error: /does not match/ },
     ];
@@ -141,7 +154,11 @@ describe('the device’s secret', () => {
       { barcode: '777', status: false, name: 'Ana Horvat', pin: '0007' },
       { barcode: '0012345678', status: true, name: 'Ana Horvat', pin: '4821' },
     ]);
-    assert.deepEqual(await (await cardRequest(service, { deviceId: victim }, secret)).json(), { status: true, barcode: '0012345678', exists: true });
+    assert.deepEqual(await (await cardRequest(service, { deviceId: victim }, secret)).json(), {
+      status: true,
+      barcode: '0012345678',
+      exists: true,
+    });
     assert.deepEqual(await (await withdraw(service, { barcode: '0012345678', deviceId: victim }, secret)).json(), { withdrawn: 1 });
     assert.deepEqual(await (await withdraw(service, { deviceId: victim }, secret)).json(), { withdrawn: 1 });
     assert.deepEqual((await askAsDevice(service, victim, secret)).record.barcodes, []);
@@ -164,7 +181,10 @@ describe('the device’s secret', () => {
     const answers = await Promise.all(Array.from({ length: 8 }, () => askAsDevice(service, deviceId)));
     const issued = answers.filter((answer) => answer.issuedSecret !== undefined);
     assert.equal(issued.length, 1);
-    assert.deepEqual(issued[0]!.record.barcodes.map(({ pin }) => pin), ['4821']);
+    assert.deepEqual(
+      issued[0]!.record.barcodes.map(({ pin }) => pin),
+      ['4821'],
+    );
     assert.deepEqual(
       answers.filter((answer) => answer.issuedSecret === undefined).map((answer) => answer.record.barcodes),
       Array(7).fill([]),
@@ -174,7 +194,11 @@ describe('the device’s secret', () => {
   it('may be sent and read by the app served from another site', async () => {
     const preflight = await fetch(`${service.url}/api/v2/library`, {
       method: 'OPTIONS',
-      headers: { Origin: 'https://app.example', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization, x-device-secret' },
+      headers: {
+        Origin: 'https://app.example',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization, x-device-secret',
+      },
     });
     assert.match(preflight.headers.get('Access-Control-Allow-Headers') ?? '', /X-Device-Secret/i);
     const answer = await fetch(configurationUrl(service, { deviceId: randomUUID(), platform: 'web' }), {

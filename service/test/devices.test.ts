@@ -28,8 +28,7 @@ describe('the push registration', () => {
     assert.equal(response.status, 200);
     assert.deepEqual(await response.json(), { status: 200 });
   };
-  const rowsOf = (deviceId: string) =>
-    service.db.selectFrom('devices').selectAll().where('device_id', '=', deviceId).execute();
+  const rowsOf = (deviceId: string) => service.db.selectFrom('devices').selectAll().where('device_id', '=', deviceId).execute();
 
   it('keeps one row for a device under 200 registrations at once, with the values of the last', async () => {
     const deviceId = randomUUID();
@@ -105,7 +104,10 @@ describe('the push registration', () => {
     const holders = await service.db.selectFrom('devices').select(['device_id', 'push_token']).where('push_token', 'in', tokens).execute();
     assert.deepEqual(holders.map((row) => row.push_token).sort(), [...tokens].sort());
     for (const { device_id, push_token } of holders) {
-      assert.ok(burst.some((body) => body.deviceId === device_id && body.expoToken === push_token), `${push_token} on ${device_id}`);
+      assert.ok(
+        burst.some((body) => body.deviceId === device_id && body.expoToken === push_token),
+        `${push_token} on ${device_id}`,
+      );
     }
   });
 
@@ -123,7 +125,7 @@ describe('the push registration', () => {
       'expoToken too long': registration(deviceId, { expoToken: 'x'.repeat(256) }),
       'not JSON': `{"deviceId": "${deviceId}",`,
       'a list': JSON.stringify([registration(deviceId)]),
-      'null': 'null',
+      null: 'null',
     };
     const before = await service.db.selectFrom('devices').selectAll().execute();
     for (const [name, body] of Object.entries(cases)) {
@@ -170,11 +172,19 @@ it('keeps a push token that is on several devices on the one seen last when the 
     { device_id: 'seen-between', push_token: 'ExponentPushToken[raced]', last_seen: new Date('2026-02-05T10:00:00Z') },
     { device_id: 'alone', push_token: 'ExponentPushToken[alone]', last_seen: new Date('2026-01-05T10:00:00Z') },
   ];
-  await db.insertInto('devices').values(devices.map((device) => ({ ...device, library_id: libraryId }))).execute();
+  await db
+    .insertInto('devices')
+    .values(devices.map((device) => ({ ...device, library_id: libraryId })))
+    .execute();
   await before.close();
 
   const after = await startTestService(t, { dataDir });
-  const rows = await after.db.selectFrom('devices').select(['device_id', 'push_token']).where('library_id', '=', libraryId).orderBy('device_id').execute();
+  const rows = await after.db
+    .selectFrom('devices')
+    .select(['device_id', 'push_token'])
+    .where('library_id', '=', libraryId)
+    .orderBy('device_id')
+    .execute();
   assert.deepEqual(rows, [
     { device_id: 'alone', push_token: 'ExponentPushToken[alone]' },
     { device_id: 'seen-between', push_token: null },

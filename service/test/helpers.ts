@@ -71,7 +71,8 @@ export async function fetchRecord(service: Pick<RunningService, 'url'>, language
 }
 
 /** The header with a device's secret, when there is one to send. */
-export const secretHeader = (secret: string | undefined): Record<string, string> => (secret === undefined ? {} : { 'X-Device-Secret': secret });
+export const secretHeader = (secret: string | undefined): Record<string, string> =>
+  secret === undefined ? {} : { 'X-Device-Secret': secret };
 
 /** A phone's configuration request, with its device's secret when given: the record, and the secret its answer issued. */
 export async function askAsDevice(
@@ -102,11 +103,7 @@ export const postToApi = (service: Pick<RunningService, 'url'>, path: string, bo
 export const adminRequest = (
   service: RunningService,
   path: string,
-  {
-    body,
-    method,
-    authorization = `Bearer ${TEST_ADMIN_TOKEN}`,
-  }: { body?: unknown; method?: string; authorization?: string | null } = {},
+  { body, method, authorization = `Bearer ${TEST_ADMIN_TOKEN}` }: { body?: unknown; method?: string; authorization?: string | null } = {},
 ) =>
   fetch(`${service.url}/admin/api${path}`, {
     method: method ?? (body === undefined ? 'GET' : 'POST'),
@@ -160,7 +157,6 @@ export async function eventually<T>(what: string, probe: () => Promise<T | undef
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
-
 
 /** What the demo's mail service has received, newest first, as librarians read it. */
 export async function sandboxOutbox(service: RunningService): Promise<ListedMessage[]> {

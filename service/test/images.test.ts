@@ -51,7 +51,11 @@ const upload = (
   for (const [field, { bytes, filename = `${field}.png`, type = 'image/png' }] of Object.entries(parts)) {
     form.set(field, new Blob([bytes], { type }), filename);
   }
-  return fetch(`${service.url}/admin/api/libraries/${slug}/images`, { method: 'POST', headers: { Authorization: authorization }, body: form });
+  return fetch(`${service.url}/admin/api/libraries/${slug}/images`, {
+    method: 'POST',
+    headers: { Authorization: authorization },
+    body: form,
+  });
 };
 
 const listSets = (service: RunningService, authorization = ADMIN) =>
@@ -104,7 +108,11 @@ describe('image upload', () => {
       assert.deepEqual(set.record, { [kind]: set.name });
       const folder = `/uploads/${kind === 'logos' ? 'logos' : 'themes'}/${set.name}`;
       const expected = Object.entries(images).flatMap(([path, [width, height]]) =>
-        ['', '@2x', '@3x'].map((suffix, i) => ({ url: `${folder}/${path}${suffix}.png`, width: width * (i + 1), height: height * (i + 1) })),
+        ['', '@2x', '@3x'].map((suffix, i) => ({
+          url: `${folder}/${path}${suffix}.png`,
+          width: width * (i + 1),
+          height: height * (i + 1),
+        })),
       );
       assert.deepEqual(set.files.map((file) => file.url).sort(), expected.map((file) => file.url).sort());
       for (const { url, width, height } of expected) {
@@ -146,7 +154,11 @@ describe('image upload', () => {
     const set = (await (await logos(service, await picture('png'))).json()) as UploadedSet;
     const serveLogos = async (value: string) => {
       const library = await service.db.selectFrom('libraries').select('id').where('slug', '=', LIBRARY).executeTakeFirstOrThrow();
-      const rows = await service.db.selectFrom('library_records').select(['language', 'record']).where('library_id', '=', library.id).execute();
+      const rows = await service.db
+        .selectFrom('library_records')
+        .select(['language', 'record'])
+        .where('library_id', '=', library.id)
+        .execute();
       const [first] = rows;
       await service.db
         .updateTable('library_records')
@@ -180,7 +192,12 @@ describe('image upload', () => {
       { who: 'an unknown token', authorization: 'Bearer not-a-token', status: 401 },
     ];
     for (const { who, authorization, status } of refused) {
-      const uploaded = await upload(service, 'logos', { small: { bytes: await picture('webp') }, 'small-negative': { bytes } }, { authorization });
+      const uploaded = await upload(
+        service,
+        'logos',
+        { small: { bytes: await picture('webp') }, 'small-negative': { bytes } },
+        { authorization },
+      );
       assert.equal(uploaded.status, status, `${who} uploads`);
       assert.equal((await listSets(service, authorization)).status, status, `${who} lists`);
       assert.equal((await deleteSet(service, set, authorization)).status, status, `${who} deletes`);
@@ -247,16 +264,31 @@ describe('refused uploads', () => {
       status: 413,
       path: 'small',
       parts: async () =>
-        withSmall({ bytes: await sharp({ create: { width: 8000, height: 6000, channels: 3, background: '#fff' } }).png().toBuffer() }),
+        withSmall({
+          bytes: await sharp({ create: { width: 8000, height: 6000, channels: 3, background: '#fff' } })
+            .png()
+            .toBuffer(),
+        }),
     },
-    { name: 'a set without one of its images', status: 400, path: 'small-negative', parts: async () => ({ small: { bytes: await picture('png') } }) },
+    {
+      name: 'a set without one of its images',
+      status: 400,
+      path: 'small-negative',
+      parts: async () => ({ small: { bytes: await picture('png') } }),
+    },
     {
       name: 'a file the set does not hold',
       status: 400,
       path: 'large',
       parts: async () => ({ ...(await withSmall({ bytes: await picture('png') })), large: { bytes: await picture('png') } }),
     },
-    { name: 'an unknown kind of set', status: 400, path: 'kind', kind: 'banners', parts: async () => ({ banner: { bytes: await picture('png') } }) },
+    {
+      name: 'an unknown kind of set',
+      status: 400,
+      path: 'kind',
+      kind: 'banners',
+      parts: async () => ({ banner: { bytes: await picture('png') } }),
+    },
   ];
   for (const { name, status, path, parts, kind = 'logos' } of refusals) {
     it(`refuses ${name} with ${status}, and stores nothing`, async (t) => {
@@ -320,7 +352,7 @@ describe('refused uploads', () => {
     assert.equal(response.status, 413);
   });
 
-  it('refuses an upload without the librarians\' token before reading it, and one for an unknown library', async (t) => {
+  it("refuses an upload without the librarians' token before reading it, and one for an unknown library", async (t) => {
     const { service, uploadsDir } = await imageService(t);
     const bytes = await picture('png');
     const anonymous = await fetch(`${service.url}/admin/api/libraries/${LIBRARY}/images`, { method: 'POST', body: new FormData() });
@@ -357,7 +389,10 @@ describe('SVG uploads', () => {
     { name: 'a script element', source: svg('<script>alert(1)</script><script><![CDATA[alert(2)]]></script>') },
     { name: 'an onload attribute on the root', source: svg('', ' onload="alert(1)"') },
     { name: 'event handlers on a shape', source: svg('<circle r="5" onclick="alert(1)" onMouseOver="alert(2)"/>') },
-    { name: 'a javascript: link', source: svg('<a href="javascript:alert(1)"><text>x</text></a><use xlink:href=" java\tscript:alert(1)"/>') },
+    {
+      name: 'a javascript: link',
+      source: svg('<a href="javascript:alert(1)"><text>x</text></a><use xlink:href=" java\tscript:alert(1)"/>'),
+    },
     {
       name: 'foreign HTML content',
       source: svg('<foreignObject><iframe xmlns="http://www.w3.org/1999/xhtml" src="https://evil.example/"></iframe></foreignObject>'),
@@ -376,7 +411,10 @@ describe('SVG uploads', () => {
       name: 'a style sheet linked before the root',
       source: `<?xml version="1.0"?><?xml-stylesheet href="https://evil.example/s.css"?>${svg('<SCRIPT>alert(1)</SCRIPT>')}`,
     },
-    { name: 'animation that rewrites a link', source: svg('<set attributeName="href" to="javascript:alert(1)"/><animate attributeName="onload" to="alert(1)"/>') },
+    {
+      name: 'animation that rewrites a link',
+      source: svg('<set attributeName="href" to="javascript:alert(1)"/><animate attributeName="onload" to="alert(1)"/>'),
+    },
   ];
   for (const { name, source } of cleaned) {
     it(`cleans ${name}, keeping the drawing`, async (t) => {

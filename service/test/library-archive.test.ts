@@ -109,7 +109,13 @@ describe('a library exported and imported into an empty service', () => {
 function withLink(archive: Buffer, entry: string): Buffer {
   const tar = gunzipSync(archive);
   for (let offset = 0; offset < tar.length; offset += 512) {
-    if (tar.subarray(offset, offset + 100).toString('utf8').replace(/\0.*$/s, '') !== entry) continue;
+    if (
+      tar
+        .subarray(offset, offset + 100)
+        .toString('utf8')
+        .replace(/\0.*$/s, '') !== entry
+    )
+      continue;
     tar.write('2', offset + 156, 'ascii');
     tar.write('        ', offset + 148, 'ascii');
     const sum = tar.subarray(offset, offset + 512).reduce((total, byte) => total + byte, 0);
@@ -129,9 +135,21 @@ describe('an archive that is refused', () => {
     const files = filesOf(archive);
     const english = JSON.parse(files.find((file) => file.name === 'records/english.json')!.bytes.toString()) as Record<string, unknown>;
     const cases: { name: string; archive: Buffer; reason: RegExp }[] = [
-      { name: 'a path up out of it', archive: packArchive([...files, { name: 'images/../../evil.json', bytes: json({}) }]), reason: /images\/\.\.\/\.\.\/evil\.json: the path leaves the archive/ },
-      { name: 'an absolute path', archive: packArchive([...files, { name: '/etc/cron.d/x', bytes: json({}) }]), reason: /the path leaves the archive/ },
-      { name: 'a file it never holds', archive: packArchive([...files, { name: 'notes.txt', bytes: Buffer.from('x') }]), reason: /notes\.txt: an archive holds only/ },
+      {
+        name: 'a path up out of it',
+        archive: packArchive([...files, { name: 'images/../../evil.json', bytes: json({}) }]),
+        reason: /images\/\.\.\/\.\.\/evil\.json: the path leaves the archive/,
+      },
+      {
+        name: 'an absolute path',
+        archive: packArchive([...files, { name: '/etc/cron.d/x', bytes: json({}) }]),
+        reason: /the path leaves the archive/,
+      },
+      {
+        name: 'a file it never holds',
+        archive: packArchive([...files, { name: 'notes.txt', bytes: Buffer.from('x') }]),
+        reason: /notes\.txt: an archive holds only/,
+      },
       { name: 'a link', archive: withLink(archive, 'records/english.json'), reason: /records\/english\.json is a symbolic link/ },
       {
         name: 'an oversized file',
@@ -140,12 +158,24 @@ describe('an archive that is refused', () => {
       },
       {
         name: 'a broken record',
-        archive: packArchive(replaced(files, 'records/english.json', json({ ...english, theme: { ...(english.theme as object), colors: {} } }))),
+        archive: packArchive(
+          replaced(files, 'records/english.json', json({ ...english, theme: { ...(english.theme as object), colors: {} } })),
+        ),
         reason: /records\/english\.json: theme\.colors\./,
       },
       {
         name: 'a secret in the settings',
-        archive: packArchive(replaced(files, 'library.json', json({ ...demoSettings, slug: 'zelengaj', mailRelay: { provider: 'http', url: 'https://mail.example', authorization: 'Basic eA==' } }))),
+        archive: packArchive(
+          replaced(
+            files,
+            'library.json',
+            json({
+              ...demoSettings,
+              slug: 'zelengaj',
+              mailRelay: { provider: 'http', url: 'https://mail.example', authorization: 'Basic eA==' },
+            }),
+          ),
+        ),
         reason: /library\.json: mailRelay\.authorization: looks like a secret/,
       },
       {
@@ -171,14 +201,13 @@ describe('an archive that is refused', () => {
 describe('the demo library', () => {
   it('is imported from service/demo at the start, and a restart adds no revision', async (t) => {
     const dataDir = await makeTempDir(t);
-    const revisions = async (service: RunningService) =>
-      (await service.db.selectFrom('record_revisions').select('id').execute()).length;
+    const revisions = async (service: RunningService) => (await service.db.selectFrom('record_revisions').select('id').execute()).length;
     // The record names the service's address, which a service on a free port would change.
     const options = { dataDir, publicUrl: 'http://library.example' };
     const first = await startService(testServiceOptions(options));
     const record = await servedRecord(first, TEST_KEY, 'english');
     assert.equal(record.title, demoRecord('english').title);
-    assert.equal(record.metelUrl, 'http://library.example/sandbox/metel/search?library=zelengaj', 'the service\'s address filled in');
+    assert.equal(record.metelUrl, 'http://library.example/sandbox/metel/search?library=zelengaj', "the service's address filled in");
     assert.match(record.logos, /^zelengaj\/[0-9a-f]{32}$/, 'the logos kept as an uploaded set');
     const counted = await revisions(first);
     assert.equal(counted, languages.length);
@@ -190,7 +219,7 @@ describe('the demo library', () => {
   });
 });
 
-describe('the operator\'s commands', () => {
+describe("the operator's commands", () => {
   it('export a library to a file and import it into another service, printing its new keys', async (t) => {
     const [sourceDir, targetDir, folder] = [await makeTempDir(t), await makeTempDir(t), await makeTempDir(t)];
     const run = (dataDir: string, args: string[]) => {

@@ -3,7 +3,16 @@ import { request } from 'node:http';
 import { describe, it } from 'node:test';
 
 import type { RunningService } from '../src/server.ts';
-import { adminRequest, configurationUrl, fetchRecord, postToApi, type ServedRecord, startTestService, TEST_ADMIN_TOKEN, TEST_KEY } from './helpers.ts';
+import {
+  adminRequest,
+  configurationUrl,
+  fetchRecord,
+  postToApi,
+  type ServedRecord,
+  startTestService,
+  TEST_ADMIN_TOKEN,
+  TEST_KEY,
+} from './helpers.ts';
 
 const KB = 1024;
 const MB = 1024 * KB;
@@ -20,7 +29,13 @@ interface Answer {
  */
 function sendBody(
   url: string,
-  { method = 'POST', headers, size, declared, holdAt }: { method?: string; headers: Record<string, string>; size: number; declared: boolean; holdAt?: number },
+  {
+    method = 'POST',
+    headers,
+    size,
+    declared,
+    holdAt,
+  }: { method?: string; headers: Record<string, string>; size: number; declared: boolean; holdAt?: number },
 ): Promise<Answer> {
   const { hostname, port, pathname } = new URL(url);
   const chunk = Buffer.alloc(64 * KB, 0x61);
@@ -35,7 +50,13 @@ function sendBody(
       writing = false;
       settle();
     };
-    const req = request({ hostname, port, path: pathname, method, headers: { ...headers, ...(declared && { 'Content-Length': String(size) }) } });
+    const req = request({
+      hostname,
+      port,
+      path: pathname,
+      method,
+      headers: { ...headers, ...(declared && { 'Content-Length': String(size) }) },
+    });
     req.on('response', (res) => {
       let body = '';
       res.on('data', (data: Buffer) => (body += data.toString('utf8')));
@@ -82,9 +103,27 @@ const ROUTES: LimitedRoute[] = [
   { name: 'device registration', url: (s) => `${s.url}/api/v2/register-device`, headers: () => appKey, limit: 64 * KB, refusal: TOO_LARGE },
   { name: 'card request', url: (s) => `${s.url}/api/v2/2fa`, headers: () => appKey, limit: 64 * KB, refusal: TOO_LARGE },
   { name: 'mark-read', url: (s) => `${s.url}/api/v2/notifications/mark-read`, headers: () => appKey, limit: 64 * KB, refusal: TOO_LARGE },
-  { name: 'app API’s unknown addresses', url: (s) => `${s.url}/api/v2/nothing-here`, headers: () => appKey, limit: 64 * KB, refusal: TOO_LARGE },
-  { name: 'sign-in', url: (s) => `${s.url}/admin/api/session`, headers: () => ({ 'Content-Type': 'application/json' }), limit: 64 * KB, refusal: TOO_LARGE },
-  { name: 'notification', url: (s) => `${s.url}/admin/api/libraries/zelengaj/notifications`, headers: () => librarian, limit: 64 * KB, refusal: TOO_LARGE },
+  {
+    name: 'app API’s unknown addresses',
+    url: (s) => `${s.url}/api/v2/nothing-here`,
+    headers: () => appKey,
+    limit: 64 * KB,
+    refusal: TOO_LARGE,
+  },
+  {
+    name: 'sign-in',
+    url: (s) => `${s.url}/admin/api/session`,
+    headers: () => ({ 'Content-Type': 'application/json' }),
+    limit: 64 * KB,
+    refusal: TOO_LARGE,
+  },
+  {
+    name: 'notification',
+    url: (s) => `${s.url}/admin/api/libraries/zelengaj/notifications`,
+    headers: () => librarian,
+    limit: 64 * KB,
+    refusal: TOO_LARGE,
+  },
   {
     name: 'record save',
     method: 'PUT',
@@ -118,7 +157,13 @@ describe('body limits', () => {
         const service = await startTestService(t);
         const record = await fetchRecord(service);
         const holdAt = declared ? 64 * KB : route.limit + 128 * KB;
-        const answer = await sendBody(route.url(service, record), { method: route.method, headers: route.headers(record), size: 2 * route.limit, declared, holdAt });
+        const answer = await sendBody(route.url(service, record), {
+          method: route.method,
+          headers: route.headers(record),
+          size: 2 * route.limit,
+          declared,
+          holdAt,
+        });
         assert.equal(answer.status, 413, answer.body);
         assert.match(answer.body, route.refusal);
       });
@@ -138,7 +183,13 @@ describe('body limits', () => {
 
   it('takes a body within its limit', async (t) => {
     const service = await startTestService(t);
-    const registration = { deviceId: 'phone-1', language: null, deviceName: 'x'.repeat(200), expoToken: null, padding: ' '.repeat(60 * KB) };
+    const registration = {
+      deviceId: 'phone-1',
+      language: null,
+      deviceName: 'x'.repeat(200),
+      expoToken: null,
+      padding: ' '.repeat(60 * KB),
+    };
     assert.equal((await postToApi(service, '/register-device', registration)).status, 200);
   });
 });
@@ -157,17 +208,27 @@ describe('texts no database stores', () => {
     },
     {
       name: 'a NUL in the card check query',
-      send: (service) => fetch(`${service.url}/api/v2/2fa/barkod?deviceId=phone-1&barcode=12%0034`, { headers: { Authorization: TEST_KEY } }),
+      send: (service) =>
+        fetch(`${service.url}/api/v2/2fa/barkod?deviceId=phone-1&barcode=12%0034`, { headers: { Authorization: TEST_KEY } }),
       path: 'barcode',
     },
     {
       name: 'a NUL in the card withdrawal query',
-      send: (service) => fetch(`${service.url}/api/v2/2fa/barkod?deviceId=phone%00-1`, { method: 'DELETE', headers: { Authorization: TEST_KEY } }),
+      send: (service) =>
+        fetch(`${service.url}/api/v2/2fa/barkod?deviceId=phone%00-1`, { method: 'DELETE', headers: { Authorization: TEST_KEY } }),
       path: 'deviceId',
     },
     { name: 'a NUL in a registration', send: (service) => postToApi(service, '/register-device', registration(NUL)), path: 'deviceName' },
-    { name: 'a lone high surrogate in a registration', send: (service) => postToApi(service, '/register-device', registration(LONE_HIGH)), path: 'deviceName' },
-    { name: 'a lone low surrogate in a registration', send: (service) => postToApi(service, '/register-device', registration(LONE_LOW)), path: 'deviceName' },
+    {
+      name: 'a lone high surrogate in a registration',
+      send: (service) => postToApi(service, '/register-device', registration(LONE_HIGH)),
+      path: 'deviceName',
+    },
+    {
+      name: 'a lone low surrogate in a registration',
+      send: (service) => postToApi(service, '/register-device', registration(LONE_LOW)),
+      path: 'deviceName',
+    },
     {
       name: 'a NUL in the name of a field',
       send: (service) => postToApi(service, '/register-device', { ...registration('Pixel'), [NUL]: 1 }),
@@ -180,10 +241,15 @@ describe('texts no database stores', () => {
     },
     {
       name: 'a lone surrogate in a PIN',
-      send: (service) => postToApi(service, '/2fa', { barcode: '1234', name: 'Ana', pin: LONE_HIGH, deviceId: 'phone-1', deviceName: 'Pixel' }),
+      send: (service) =>
+        postToApi(service, '/2fa', { barcode: '1234', name: 'Ana', pin: LONE_HIGH, deviceId: 'phone-1', deviceName: 'Pixel' }),
       path: 'pin',
     },
-    { name: 'a NUL in a mark-read', send: (service) => postToApi(service, '/notifications/mark-read', { deviceId: NUL }), path: 'deviceId' },
+    {
+      name: 'a NUL in a mark-read',
+      send: (service) => postToApi(service, '/notifications/mark-read', { deviceId: NUL }),
+      path: 'deviceId',
+    },
     {
       name: 'a NUL in a notification',
       send: (service) => adminRequest(service, '/libraries/zelengaj/notifications', { body: { title: NUL, message: 'Zatvoreno.' } }),
@@ -196,12 +262,14 @@ describe('texts no database stores', () => {
     },
     {
       name: 'a NUL in a sign-in',
-      send: (service) => adminRequest(service, '/session', { body: { email: `ana${NUL}@example.org`, password: 'x' }, authorization: null }),
+      send: (service) =>
+        adminRequest(service, '/session', { body: { email: `ana${NUL}@example.org`, password: 'x' }, authorization: null }),
       path: 'email',
     },
     {
       name: 'a NUL in a new librarian',
-      send: (service) => adminRequest(service, '/libraries/zelengaj/librarians', { body: { email: `ana${NUL}@example.org`, role: 'editor' } }),
+      send: (service) =>
+        adminRequest(service, '/libraries/zelengaj/librarians', { body: { email: `ana${NUL}@example.org`, role: 'editor' } }),
       path: 'email',
     },
     {
@@ -216,7 +284,10 @@ describe('texts no database stores', () => {
       path: 'record.title',
     },
     { name: 'a NUL in a library’s slug', send: (service) => adminRequest(service, '/libraries/zelen%00gaj/librarians') },
-    { name: 'a NUL in a library’s slug for its API key', send: (service) => adminRequest(service, '/libraries/zelen%00gaj/app-key', { method: 'POST' }) },
+    {
+      name: 'a NUL in a library’s slug for its API key',
+      send: (service) => adminRequest(service, '/libraries/zelen%00gaj/app-key', { method: 'POST' }),
+    },
     {
       name: 'a NUL in a relayed message',
       send: (_, record) =>
@@ -230,13 +301,26 @@ describe('texts no database stores', () => {
       name: 'a NUL in a relayed multipart message',
       send: (_, record) => {
         const form = new FormData();
-        for (const [name, value] of Object.entries({ from: record.mailgunEmail, to: record.applicationFormEmail, subject: 'Upit', html: `<p>${NUL}</p>` })) {
+        for (const [name, value] of Object.entries({
+          from: record.mailgunEmail,
+          to: record.applicationFormEmail,
+          subject: 'Upit',
+          html: `<p>${NUL}</p>`,
+        })) {
           form.append(name, value);
         }
-        return fetch(record.mailgunUrl, { method: 'POST', headers: { Authorization: record.mailgunApiKey, 'X-Forwarded-For': '192.0.2.2' }, body: form });
+        return fetch(record.mailgunUrl, {
+          method: 'POST',
+          headers: { Authorization: record.mailgunApiKey, 'X-Forwarded-For': '192.0.2.2' },
+          body: form,
+        });
       },
     },
-    { name: 'a NUL in a relay’s library', send: (_, record) => fetch(record.mailgunUrl.replace('/messages', '%00/messages'), { method: 'POST', headers: { Authorization: record.mailgunApiKey } }) },
+    {
+      name: 'a NUL in a relay’s library',
+      send: (_, record) =>
+        fetch(record.mailgunUrl.replace('/messages', '%00/messages'), { method: 'POST', headers: { Authorization: record.mailgunApiKey } }),
+    },
   ];
 
   it('refuses each with 400 and says why, never 500', async (t) => {

@@ -3,11 +3,24 @@ import { describe, it } from 'node:test';
 
 import { sql } from 'kysely';
 
-import { adminRequest, capturingLogger, configurationUrl, fetchRecord, postToApi, startTestService, TEST_ADMIN_TOKEN, TEST_KEY } from './helpers.ts';
+import {
+  adminRequest,
+  capturingLogger,
+  configurationUrl,
+  fetchRecord,
+  postToApi,
+  startTestService,
+  TEST_ADMIN_TOKEN,
+  TEST_KEY,
+} from './helpers.ts';
 
 it('logs requests without any key or credential', async (t) => {
   const { logger, log: readLog } = capturingLogger();
-  const secrets = { mailgunApiKey: 'Basic bWFpbGd1bjpzZWNyZXQtbWFpbA==', calendarApiKey: 'secret-calendar-key', municipalCalendarKey: 'secret-municipal-key' };
+  const secrets = {
+    mailgunApiKey: 'Basic bWFpbGd1bjpzZWNyZXQtbWFpbA==',
+    calendarApiKey: 'secret-calendar-key',
+    municipalCalendarKey: 'secret-municipal-key',
+  };
   const wrongKey = `${TEST_KEY.slice(0, -2)}xx`;
   const service = await startTestService(t, { logger, demoSecrets: secrets });
 
@@ -63,9 +76,13 @@ describe('a database error on a write', () => {
   it('logs none of the values sent, on any write path', async (t) => {
     const { logger, log: readLog } = capturingLogger();
     const service = await startTestService(t, { logger });
-    await sql`CREATE FUNCTION refuse_writes() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN RAISE EXCEPTION 'the disk is full'; END $$`.execute(service.db);
+    await sql`CREATE FUNCTION refuse_writes() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN RAISE EXCEPTION 'the disk is full'; END $$`.execute(
+      service.db,
+    );
     // The device known to the library, with the secret it was given if any.
-    const configuration = await fetch(configurationUrl(service, { deviceId: DEVICE, platform: 'android' }), { headers: { Authorization: TEST_KEY } });
+    const configuration = await fetch(configurationUrl(service, { deviceId: DEVICE, platform: 'android' }), {
+      headers: { Authorization: TEST_KEY },
+    });
     const secret = configuration.headers.get('X-Device-Secret');
     const app = (path: string, body: unknown) =>
       fetch(`${service.url}/api/v2${path}`, {
@@ -74,20 +91,28 @@ describe('a database error on a write', () => {
         body: JSON.stringify(body),
       });
     const record = await fetchRecord(service);
-    const notification = await (await adminRequest(service, '/libraries/zelengaj/notifications', { body: { title: 'Inventura', message: 'Zatvoreno.' } })).json() as { id: number };
+    const notification = (await (
+      await adminRequest(service, '/libraries/zelengaj/notifications', { body: { title: 'Inventura', message: 'Zatvoreno.' } })
+    ).json()) as { id: number };
 
     const writes: { path: string; table: string; send: () => Promise<Response> }[] = [
       {
         path: 'device registration',
         table: 'devices',
-        send: () => app('/register-device', { expoToken: values.pushToken, deviceId: DEVICE, language: null, deviceName: values.deviceName }),
+        send: () =>
+          app('/register-device', { expoToken: values.pushToken, deviceId: DEVICE, language: null, deviceName: values.deviceName }),
       },
       {
         path: 'card request',
         table: 'card_requests',
-        send: () => app('/2fa', { barcode: values.barcode, name: values.name, pin: values.pin, deviceId: DEVICE, deviceName: values.deviceName }),
+        send: () =>
+          app('/2fa', { barcode: values.barcode, name: values.name, pin: values.pin, deviceId: DEVICE, deviceName: values.deviceName }),
       },
-      { path: 'mark-read', table: 'notification_reads', send: () => app('/notifications/mark-read', { deviceId: DEVICE, notificationIds: [notification.id] }) },
+      {
+        path: 'mark-read',
+        table: 'notification_reads',
+        send: () => app('/notifications/mark-read', { deviceId: DEVICE, notificationIds: [notification.id] }),
+      },
       {
         path: 'mail relay message',
         table: 'relayed_mail',
@@ -95,16 +120,33 @@ describe('a database error on a write', () => {
           fetch(record.mailgunUrl, {
             method: 'POST',
             headers: { Authorization: record.mailgunApiKey, 'X-Forwarded-For': '192.0.2.7' },
-            body: new URLSearchParams({ from: record.mailgunEmail, to: record.applicationFormEmail, 'h:Reply-To': values.email, subject: values.subject, html: `<p>${values.name}</p>` }),
+            body: new URLSearchParams({
+              from: record.mailgunEmail,
+              to: record.applicationFormEmail,
+              'h:Reply-To': values.email,
+              subject: values.subject,
+              html: `<p>${values.name}</p>`,
+            }),
           }),
       },
-      { path: 'new librarian', table: 'librarians', send: () => adminRequest(service, '/libraries/zelengaj/librarians', { body: { email: values.email, role: 'editor' } }) },
-      { path: 'notification', table: 'notifications', send: () => adminRequest(service, '/libraries/zelengaj/notifications', { body: { title: values.title, message: values.name } }) },
+      {
+        path: 'new librarian',
+        table: 'librarians',
+        send: () => adminRequest(service, '/libraries/zelengaj/librarians', { body: { email: values.email, role: 'editor' } }),
+      },
+      {
+        path: 'notification',
+        table: 'notifications',
+        send: () => adminRequest(service, '/libraries/zelengaj/notifications', { body: { title: values.title, message: values.name } }),
+      },
       {
         path: 'record save',
         table: 'record_revisions',
         send: async () => {
-          const opened = (await (await adminRequest(service, '/libraries/zelengaj/records/hrvatski')).json()) as { number: number; record: object };
+          const opened = (await (await adminRequest(service, '/libraries/zelengaj/records/hrvatski')).json()) as {
+            number: number;
+            record: object;
+          };
           const body = { baseRevision: opened.number, record: { ...opened.record, title: values.recordTitle } };
           return adminRequest(service, '/libraries/zelengaj/records/hrvatski', { method: 'PUT', body });
         },
@@ -116,13 +158,18 @@ describe('a database error on a write', () => {
       answers.push(`${path}: ${(await send()).status}`);
       await sql`DROP TRIGGER refuse_writes ON ${sql.table(table)}`.execute(service.db);
     }
-    assert.deepEqual(answers, writes.map(({ path }) => `${path}: 500`));
+    assert.deepEqual(
+      answers,
+      writes.map(({ path }) => `${path}: 500`),
+    );
 
     const log = readLog();
     const failures = log.split('\n').filter((line) => line.includes('"msg":"request failed"'));
     assert.equal(failures.length, writes.length);
     for (const failure of failures) assert.match(failure, /the disk is full/, 'a failure is logged with its message');
-    const found = Object.entries(values).filter(([, value]) => log.includes(value)).map(([name]) => name);
+    const found = Object.entries(values)
+      .filter(([, value]) => log.includes(value))
+      .map(([name]) => name);
     assert.deepEqual(found, []);
     assert.doesNotMatch(log, /v1:[A-Za-z0-9+/=]{20,}/, 'the log holds a sealed PIN');
   });

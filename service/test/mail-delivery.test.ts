@@ -39,9 +39,15 @@ async function startRelayService(t: TestContext, options: Partial<ServiceOptions
 }
 
 const request = (record: ServedRecord, subject: string) =>
-  formMessage(record, { to: [record.patterns['2'].labels[0]!.value], replyTo: 'Ana Horvat<ana.horvat@example.hr>', subject, html: `<p>${subject}</p>` });
+  formMessage(record, {
+    to: [record.patterns['2'].labels[0]!.value],
+    replyTo: 'Ana Horvat<ana.horvat@example.hr>',
+    subject,
+    html: `<p>${subject}</p>`,
+  });
 
-const listed = async (service: RunningService, subject: string) => (await relayedList(service)).messages.find((message) => message.subject === subject);
+const listed = async (service: RunningService, subject: string) =>
+  (await relayedList(service)).messages.find((message) => message.subject === subject);
 
 describe('delivery to the provider', () => {
   it('retries what may pass with growing waits, and gives up what cannot', async (t) => {
@@ -84,7 +90,11 @@ describe('delivery to the provider', () => {
     const options = { dataDir, mailRelay: { ...QUICK, firstRetryMs: 300 } };
     const first = await startService(testServiceOptions(options));
     await addLibrary(first);
-    await setProvider(first, { provider: 'http', url: `http://127.0.0.1:${port}/v3/mg.brezje.example/messages`, authorization: PROVIDER_KEY });
+    await setProvider(first, {
+      provider: 'http',
+      url: `http://127.0.0.1:${port}/v3/mg.brezje.example/messages`,
+      authorization: PROVIDER_KEY,
+    });
     const record = await libraryRecord(first);
     assert.equal((await postToRelay(record, request(record, 'Prije ponovnog pokretanja'))).status, 200);
     const waiting = await eventually('a failed try', async () => {
@@ -98,12 +108,17 @@ describe('delivery to the provider', () => {
     t.after(() => provider.close());
     const second = await startService(testServiceOptions(options));
     t.after(() => second.close());
-    await eventually('the delivery', async () => ((await listed(second, 'Prije ponovnog pokretanja'))?.status === 'sent' ? true : undefined));
+    await eventually('the delivery', async () =>
+      (await listed(second, 'Prije ponovnog pokretanja'))?.status === 'sent' ? true : undefined,
+    );
     // Another message through afterwards: the first stays delivered once.
     const again = await libraryRecord(second);
     assert.equal((await postToRelay(again, request(again, 'Poslije'))).status, 200);
     await settled(second);
-    assert.deepEqual(provider.taken().map((taken) => taken.fields.subject), ['Prije ponovnog pokretanja', 'Poslije']);
+    assert.deepEqual(
+      provider.taken().map((taken) => taken.fields.subject),
+      ['Prije ponovnog pokretanja', 'Poslije'],
+    );
   });
 
   it('finishes the delivery under way when the service stops, and does not send it again after the start', async (t) => {
@@ -137,7 +152,10 @@ describe('delivery to the provider', () => {
     const again = await libraryRecord(second);
     assert.equal((await postToRelay(again, request(again, 'Poslije'))).status, 200);
     await settled(second);
-    assert.deepEqual(provider.taken().map((taken) => taken.fields.subject), ['Usred slanja', 'Poslije']);
+    assert.deepEqual(
+      provider.taken().map((taken) => taken.fields.subject),
+      ['Usred slanja', 'Poslije'],
+    );
   });
 
   it('hands messages to an SMTP server through nodemailer, retrying its 4xx answers and giving up on its 5xx', async (t) => {
@@ -147,12 +165,22 @@ describe('delivery to the provider', () => {
     await setProvider(service, { provider: 'smtp', url: smtp.url, user: 'relej', password: 'smtp-lozinka-5Hd8Wq' });
     const record = await libraryRecord(service);
     const department = record.patterns['2'].labels[0]!.value;
-    const applicationBody = application(record, 'Ana Horvat & kći<ana.horvat@example.hr>', [new File([PDF], 'uplata.pdf', { type: 'application/pdf' })]);
-    for (const body of [request(record, 'Rezervacija knjige'), automaticReply(record, 'ana.horvat@example.hr'), applicationBody, request(record, 'REFUSE-550'), request(record, 'REFUSE-451')]) {
+    const applicationBody = application(record, 'Ana Horvat & kći<ana.horvat@example.hr>', [
+      new File([PDF], 'uplata.pdf', { type: 'application/pdf' }),
+    ]);
+    for (const body of [
+      request(record, 'Rezervacija knjige'),
+      automaticReply(record, 'ana.horvat@example.hr'),
+      applicationBody,
+      request(record, 'REFUSE-550'),
+      request(record, 'REFUSE-451'),
+    ]) {
       assert.equal((await postToRelay(record, body)).status, 200);
     }
     await settled(service);
-    const states = Object.fromEntries((await relayedList(service)).messages.map((message) => [message.subject, [message.status, message.attempts]]));
+    const states = Object.fromEntries(
+      (await relayedList(service)).messages.map((message) => [message.subject, [message.status, message.attempts]]),
+    );
     assert.deepEqual(states['REFUSE-550'], ['failed', 1]);
     assert.deepEqual(states['REFUSE-451'], ['failed', 2]);
 
@@ -198,7 +226,10 @@ describe('what the relay keeps', () => {
     );
     assert.equal(await attachments(), 0);
     const [view] = (await relayedList(service)).messages;
-    assert.deepEqual({ subject: view?.subject, to: view?.to, attachments: view?.attachments, purged: view?.purged }, { subject: null, to: null, attachments: 0, purged: true });
+    assert.deepEqual(
+      { subject: view?.subject, to: view?.to, attachments: view?.attachments, purged: view?.purged },
+      { subject: null, to: null, attachments: 0, purged: true },
+    );
   });
 
   it('purges on its own once the retention time has passed, but never a message still to deliver', async (t) => {
@@ -210,7 +241,10 @@ describe('what the relay keeps', () => {
     for (const subject of ['Čeka', 'Isporučeno']) assert.equal((await postToRelay(record, request(record, subject))).status, 200);
     await eventually('the purge', async () => ((await relayedList(service)).messages.find((message) => message.purged) ? true : undefined));
     const states = (await relayedList(service)).messages.map((message) => [message.status, message.subject, message.purged]);
-    assert.deepEqual(states, [['sent', null, true], ['queued', 'Čeka', false]]);
+    assert.deepEqual(states, [
+      ['sent', null, true],
+      ['queued', 'Čeka', false],
+    ]);
   });
 
   it("never holds the provider's key in the clear, in the database or in the log, nor sends it anywhere else", async (t) => {
@@ -221,7 +255,12 @@ describe('what the relay keeps', () => {
     t.after(() => Promise.all([provider.close(), elsewhere.close()]));
     const service = await startRelayService(t, { logger });
     const smtpPassword = 'smtp-lozinka-Vb7Nc2Xq9';
-    const secrets = [PROVIDER_KEY, PROVIDER_KEY.slice('Basic '.length), Buffer.from(PROVIDER_KEY.slice('Basic '.length), 'base64').toString(), smtpPassword];
+    const secrets = [
+      PROVIDER_KEY,
+      PROVIDER_KEY.slice('Basic '.length),
+      Buffer.from(PROVIDER_KEY.slice('Basic '.length), 'base64').toString(),
+      smtpPassword,
+    ];
 
     await setProvider(service, { provider: 'http', url: provider.sendUrl, authorization: PROVIDER_KEY });
     const record = await libraryRecord(service);
@@ -240,11 +279,15 @@ describe('what the relay keeps', () => {
     assert.match(diverted.providerAnswer ?? '', /does not open/);
 
     await setProvider(service, { provider: 'smtp', url: 'smtp://127.0.0.1:1', user: 'relej', password: smtpPassword });
-    const tables = await sql<{ table_name: string }>`SELECT table_name FROM information_schema.tables WHERE table_schema = 'public'`.execute(service.db);
+    const tables = await sql<{
+      table_name: string;
+    }>`SELECT table_name FROM information_schema.tables WHERE table_schema = 'public'`.execute(service.db);
     const dump: string[] = [];
     for (const { table_name } of tables.rows) {
       const rows = await sql<Record<string, unknown>>`SELECT * FROM ${sql.table(table_name)}`.execute(service.db);
-      dump.push(JSON.stringify(rows.rows, (_key, value: unknown) => (value instanceof Uint8Array ? Buffer.from(value).toString('latin1') : value)));
+      dump.push(
+        JSON.stringify(rows.rows, (_key, value: unknown) => (value instanceof Uint8Array ? Buffer.from(value).toString('latin1') : value)),
+      );
     }
     const sealed = await service.db.selectFrom('mail_relays').select('sealed_provider_key').executeTakeFirstOrThrow();
     assert.match(sealed.sealed_provider_key, /^v1:/);

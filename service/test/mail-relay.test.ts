@@ -47,7 +47,11 @@ const stop = async (relay: Relay | undefined) => {
 
 describe('the mail relay', () => {
   // Each service answers to its own library; `main` has room for every case, the others one tight setting each.
-  const relays: Record<'main' | 'tightLibrary' | 'shortWindow', Relay | undefined> = { main: undefined, tightLibrary: undefined, shortWindow: undefined };
+  const relays: Record<'main' | 'tightLibrary' | 'shortWindow', Relay | undefined> = {
+    main: undefined,
+    tightLibrary: undefined,
+    shortWindow: undefined,
+  };
   before(async () => {
     relays.main = await startRelay({ clientHourlyLimit: 3 });
     relays.tightLibrary = await startRelay({ libraryDailyLimit: 2 });
@@ -74,36 +78,77 @@ describe('the mail relay', () => {
   // Every case writes as its own member, from its own client address, so that the cases count apart.
   const member = (n: number) => `clan${n}@example.hr`;
   const department = (record: ServedRecord) => record.patterns['2'].labels[0]!.value;
-  const message = (n: number, changes: Partial<Parameters<typeof formMessage>[1]> = {}) => (record: ServedRecord) =>
-    formMessage(record, { to: [department(record)], replyTo: `Ana Horvat<${member(n)}>`, subject: `Upit ${n}`, html: `<p>Upit ${n}</p>`, ...changes });
+  const message =
+    (n: number, changes: Partial<Parameters<typeof formMessage>[1]> = {}) =>
+    (record: ServedRecord) =>
+      formMessage(record, {
+        to: [department(record)],
+        replyTo: `Ana Horvat<${member(n)}>`,
+        subject: `Upit ${n}`,
+        html: `<p>Upit ${n}</p>`,
+        ...changes,
+      });
   const reply = (n: number, subject?: string) => (record: ServedRecord) => automaticReply(record, member(n), subject);
-  const withField = (body: (record: ServedRecord) => URLSearchParams, name: string, value: string | undefined) => (record: ServedRecord) => {
-    const fields = body(record);
-    if (value === undefined) fields.delete(name);
-    else fields.append(name, value);
-    return fields;
-  };
+  const withField =
+    (body: (record: ServedRecord) => URLSearchParams, name: string, value: string | undefined) => (record: ServedRecord) => {
+      const fields = body(record);
+      if (value === undefined) fields.delete(name);
+      else fields.append(name, value);
+      return fields;
+    };
 
   const cases: Case[] = [
-    { name: 'a form message to a department, then its automatic reply', steps: [{ body: message(1), status: 200 }, { body: reply(1), status: 200 }], sent: 2 },
+    {
+      name: 'a form message to a department, then its automatic reply',
+      steps: [
+        { body: message(1), status: 200 },
+        { body: reply(1), status: 200 },
+      ],
+      sent: 2,
+    },
     {
       name: 'a form message to two departments',
-      steps: [{ body: (record) => message(2, { to: record.patterns['2'].labels.slice(0, 2).map((label) => label.value) })(record), status: 200 }],
+      steps: [
+        { body: (record) => message(2, { to: record.patterns['2'].labels.slice(0, 2).map((label) => label.value) })(record), status: 200 },
+      ],
       sent: 1,
     },
     {
       name: "a form message to a branch's department, its name in quotes",
-      steps: [{ body: (record) => message(3, { to: [record.branches[1]!.patterns['1'].labels[0]!.value], replyTo: `"Horvat, Ana"<${member(3)}>` })(record), status: 200 }],
+      steps: [
+        {
+          body: (record) =>
+            message(3, { to: [record.branches[1]!.patterns['1'].labels[0]!.value], replyTo: `"Horvat, Ana"<${member(3)}>` })(record),
+          status: 200,
+        },
+      ],
       sent: 1,
     },
     {
       name: 'an application with a picture and a document',
-      steps: [{ body: (record) => application(record, `Ana Horvat & kći<${member(4)}>`, [new File([PNG], 'uploadFile', { type: 'image/png' }), new File([PDF], 'uplata.pdf', { type: 'application/pdf' })]), status: 200 }],
+      steps: [
+        {
+          body: (record) =>
+            application(record, `Ana Horvat & kći<${member(4)}>`, [
+              new File([PNG], 'uploadFile', { type: 'image/png' }),
+              new File([PDF], 'uplata.pdf', { type: 'application/pdf' }),
+            ]),
+          status: 200,
+        },
+      ],
       sent: 1,
     },
     { name: 'a recipient outside the library', steps: [{ body: message(5, { to: ['netko@example.org'] }), status: 403 }], sent: 0 },
-    { name: 'a department and a recipient outside the library', steps: [{ body: (record) => message(6, { to: [department(record), 'netko@example.org'] })(record), status: 403 }], sent: 0 },
-    { name: 'two addresses in Reply-To', steps: [{ body: message(7, { replyTo: `Ana Horvat<${member(7)}>, netko@example.org` }), status: 400 }], sent: 0 },
+    {
+      name: 'a department and a recipient outside the library',
+      steps: [{ body: (record) => message(6, { to: [department(record), 'netko@example.org'] })(record), status: 403 }],
+      sent: 0,
+    },
+    {
+      name: 'two addresses in Reply-To',
+      steps: [{ body: message(7, { replyTo: `Ana Horvat<${member(7)}>, netko@example.org` }), status: 400 }],
+      sent: 0,
+    },
     {
       name: 'three addresses typed as the e-mail',
       steps: [{ body: message(8, { replyTo: `Ana Horvat<${member(8)}, victim1@example.com, victim2@example.org>` }), status: 400 }],
@@ -111,13 +156,58 @@ describe('the mail relay', () => {
     },
     { name: 'a Reply-To that is no address', steps: [{ body: message(9, { replyTo: 'Ana Horvat<ana@>' }), status: 400 }], sent: 0 },
     { name: 'an automatic reply without a message before it', steps: [{ body: reply(10), status: 403 }], sent: 0 },
-    { name: 'a second automatic reply to one message', steps: [{ body: message(11), status: 200 }, { body: reply(11), status: 200 }, { body: reply(11), status: 403 }], sent: 2 },
-    { name: "an automatic reply to another address than the message's Reply-To", steps: [{ body: message(12), status: 200 }, { body: reply(13), status: 403 }], sent: 1 },
-    { name: 'an automatic reply from another client', steps: [{ body: message(14), status: 200 }, { body: reply(14), client: '198.51.100.14', status: 403 }], sent: 1 },
-    { name: 'an automatic reply with another subject', steps: [{ body: message(15), status: 200 }, { body: reply(15, 'Vaša narudžba'), status: 403 }], sent: 1 },
-    { name: 'an automatic reply after its time', relay: 'shortWindow', steps: [{ body: message(16), status: 200 }, { body: reply(16), status: 403 }], sent: 1 },
-    { name: "a sender other than the library's", steps: [{ body: withField(withField(message(17), 'from', undefined), 'from', 'Ravnatelj <ravnatelj@example.org>'), status: 403 }], sent: 0 },
-    { name: 'a field the app does not send (bcc)', steps: [{ body: withField(message(18), 'bcc', 'netko@example.org'), status: 400 }], sent: 0 },
+    {
+      name: 'a second automatic reply to one message',
+      steps: [
+        { body: message(11), status: 200 },
+        { body: reply(11), status: 200 },
+        { body: reply(11), status: 403 },
+      ],
+      sent: 2,
+    },
+    {
+      name: "an automatic reply to another address than the message's Reply-To",
+      steps: [
+        { body: message(12), status: 200 },
+        { body: reply(13), status: 403 },
+      ],
+      sent: 1,
+    },
+    {
+      name: 'an automatic reply from another client',
+      steps: [
+        { body: message(14), status: 200 },
+        { body: reply(14), client: '198.51.100.14', status: 403 },
+      ],
+      sent: 1,
+    },
+    {
+      name: 'an automatic reply with another subject',
+      steps: [
+        { body: message(15), status: 200 },
+        { body: reply(15, 'Vaša narudžba'), status: 403 },
+      ],
+      sent: 1,
+    },
+    {
+      name: 'an automatic reply after its time',
+      relay: 'shortWindow',
+      steps: [
+        { body: message(16), status: 200 },
+        { body: reply(16), status: 403 },
+      ],
+      sent: 1,
+    },
+    {
+      name: "a sender other than the library's",
+      steps: [{ body: withField(withField(message(17), 'from', undefined), 'from', 'Ravnatelj <ravnatelj@example.org>'), status: 403 }],
+      sent: 0,
+    },
+    {
+      name: 'a field the app does not send (bcc)',
+      steps: [{ body: withField(message(18), 'bcc', 'netko@example.org'), status: 400 }],
+      sent: 0,
+    },
     { name: 'a message without a recipient', steps: [{ body: withField(message(19), 'to', undefined), status: 400 }], sent: 0 },
     {
       name: 'a client past its hourly limit (3 in the test)',
@@ -132,13 +222,30 @@ describe('the mail relay', () => {
     },
     {
       name: 'attachments over 25 MB in all',
-      steps: [{ body: (record) => application(record, `Ana<${member(27)}>`, [new File([new Uint8Array(13 * 1024 * 1024)], 'a.pdf'), new File([new Uint8Array(12 * 1024 * 1024 + 1)], 'b.pdf')]), status: 413 }],
+      steps: [
+        {
+          body: (record) =>
+            application(record, `Ana<${member(27)}>`, [
+              new File([new Uint8Array(13 * 1024 * 1024)], 'a.pdf'),
+              new File([new Uint8Array(12 * 1024 * 1024 + 1)], 'b.pdf'),
+            ]),
+          status: 413,
+        },
+      ],
       sent: 0,
     },
-    { name: 'a wrong credential', steps: [{ body: message(28), authorization: (record) => `${record.mailgunApiKey.slice(0, -2)}xx`, status: 401 }], sent: 0 },
+    {
+      name: 'a wrong credential',
+      steps: [{ body: message(28), authorization: (record) => `${record.mailgunApiKey.slice(0, -2)}xx`, status: 401 }],
+      sent: 0,
+    },
     { name: 'no credential', steps: [{ body: message(29), authorization: () => null, status: 401 }], sent: 0 },
     { name: "the provider's own key", steps: [{ body: message(30), authorization: () => PROVIDER_KEY, status: 401 }], sent: 0 },
-    { name: "the app's key to the library service", steps: [{ body: message(31), authorization: () => LIBRARY_KEY, status: 401 }], sent: 0 },
+    {
+      name: "the app's key to the library service",
+      steps: [{ body: message(31), authorization: () => LIBRARY_KEY, status: 401 }],
+      sent: 0,
+    },
   ];
 
   it('accepts what the app sends and refuses anything else, sending nothing of it', async (t) => {
@@ -159,7 +266,11 @@ describe('the mail relay', () => {
           assert.ok((JSON.parse(answer) as { message: string }).message, `${testCase.name}: ${answer}`);
         }
       }
-      assert.deepEqual(statuses, testCase.steps.map((step) => step.status), testCase.name);
+      assert.deepEqual(
+        statuses,
+        testCase.steps.map((step) => step.status),
+        testCase.name,
+      );
       await settled(service);
       const sent = provider.taken().length - before;
       assert.equal(sent, testCase.sent, testCase.name);
@@ -188,10 +299,19 @@ describe('the mail relay’s deliveries', () => {
   it('hands the provider exactly what the app posted, with the provider’s key', async () => {
     const { service, provider, record } = relay;
     const to = record.patterns['2'].labels.slice(0, 2).map((label) => label.value);
-    const fields = { to, replyTo: '"Horvat, Ana"<ana.horvat@example.hr>', subject: 'Rezervacija knjige', html: '<p>Molim produženje; hvala.</p><br/><br/>Gradska knjižnica' };
+    const fields = {
+      to,
+      replyTo: '"Horvat, Ana"<ana.horvat@example.hr>',
+      subject: 'Rezervacija knjige',
+      html: '<p>Molim produženje; hvala.</p><br/><br/>Gradska knjižnica',
+    };
     const picture = new File([PNG], 'uploadFile', { type: 'image/png' });
     const document = new File([PDF], 'uplata članarine.pdf', { type: 'application/pdf' });
-    for (const body of [formMessage(record, fields), automaticReply(record, 'ana.horvat@example.hr'), application(record, 'Ana Horvat & kći<ana.horvat@example.hr>', [picture, document])]) {
+    for (const body of [
+      formMessage(record, fields),
+      automaticReply(record, 'ana.horvat@example.hr'),
+      application(record, 'Ana Horvat & kći<ana.horvat@example.hr>', [picture, document]),
+    ]) {
       assert.equal((await postToRelay(record, body)).status, 200);
     }
     await settled(service);
@@ -200,19 +320,30 @@ describe('the mail relay’s deliveries', () => {
     for (const request of provider.received) assert.equal(request.authorization, PROVIDER_KEY);
     assert.deepEqual(sent!.fields, { from: record.mailgunEmail, ...fields });
     assert.match(sent!.contentType, /^application\/x-www-form-urlencoded/);
-    assert.deepEqual(replied!.fields, { ...Object.fromEntries(automaticReply(record, 'ana.horvat@example.hr')), to: ['ana.horvat@example.hr'], replyTo: undefined });
+    assert.deepEqual(replied!.fields, {
+      ...Object.fromEntries(automaticReply(record, 'ana.horvat@example.hr')),
+      to: ['ana.horvat@example.hr'],
+      replyTo: undefined,
+    });
     assert.match(applied!.contentType, /^multipart\/form-data/);
     assert.equal(applied!.fields.replyTo, 'Ana Horvat & kći<ana.horvat@example.hr>');
     assert.deepEqual(
       applied!.attachments.map(({ name, type, bytes }) => ({ name, type, bytes })),
-      [{ name: 'uploadFile', type: 'image/png', bytes: PNG }, { name: 'uplata članarine.pdf', type: 'application/pdf', bytes: PDF }],
+      [
+        { name: 'uploadFile', type: 'image/png', bytes: PNG },
+        { name: 'uplata članarine.pdf', type: 'application/pdf', bytes: PDF },
+      ],
     );
   });
 
   it('lets the web app post from a browser page', async () => {
     const response = await fetch(relay.record.mailgunUrl, {
       method: 'OPTIONS',
-      headers: { Origin: 'https://app.example.org', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: 'https://app.example.org',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
     assert.equal(response.status, 204);
     assert.equal(response.headers.get('access-control-allow-origin'), '*');
@@ -234,10 +365,18 @@ describe('the relay’s credential', () => {
     const { credential } = (await rotated.json()) as { credential: string };
     const renewed = await libraryRecord(service);
     assert.equal(renewed.mailgunApiKey, credential);
-    const body = formMessage(record, { to: [record.patterns['1'].labels[0]!.value], replyTo: 'Ana<ana@example.hr>', subject: 'Produženje', html: '<p>Produženje</p>' });
+    const body = formMessage(record, {
+      to: [record.patterns['1'].labels[0]!.value],
+      replyTo: 'Ana<ana@example.hr>',
+      subject: 'Produženje',
+      html: '<p>Produženje</p>',
+    });
     assert.equal((await postToRelay(renewed, body)).status, 200, 'the new credential');
     assert.equal((await postToRelay(record, body)).status, 200, 'the credential before, within its grace period');
-    await service.db.updateTable('mail_relays').set({ previous_credential_retires_at: new Date(Date.now() - 1000) }).execute();
+    await service.db
+      .updateTable('mail_relays')
+      .set({ previous_credential_retires_at: new Date(Date.now() - 1000) })
+      .execute();
     assert.equal((await postToRelay(record, body)).status, 401, 'the credential before, once its grace period is over');
     assert.equal((await postToRelay(renewed, body)).status, 200, 'the new credential still');
   });
@@ -249,7 +388,11 @@ describe('the relay’s credential', () => {
     const outside = new URLSearchParams({ from: record.mailgunEmail, to: 'netko@example.org', subject: 'Ponuda', html: '<p>Kupite!</p>' });
     const relayed = await fetch(record.mailgunUrl, { method: 'POST', headers: { Authorization: record.mailgunApiKey }, body: outside });
     assert.equal(relayed.status, 403);
-    const direct = await fetch(`${service.url}/sandbox/mail/v3/mg.knjiznica-zelengaj.hr/messages`, { method: 'POST', headers: { Authorization: record.mailgunApiKey }, body: outside });
+    const direct = await fetch(`${service.url}/sandbox/mail/v3/mg.knjiznica-zelengaj.hr/messages`, {
+      method: 'POST',
+      headers: { Authorization: record.mailgunApiKey },
+      body: outside,
+    });
     assert.equal(direct.status, 401);
   });
 });
@@ -280,7 +423,12 @@ describe('the admin API of the relay', () => {
     const { service, record } = relay;
     const subjects = ['Prvi', 'Drugi', 'Treći', 'Četvrti', 'Peti'];
     for (const subject of subjects) {
-      const body = formMessage(record, { to: [record.patterns['3'].labels[0]!.value], replyTo: 'Ana<ana@example.hr>', subject, html: '<p>Upit</p>' });
+      const body = formMessage(record, {
+        to: [record.patterns['3'].labels[0]!.value],
+        replyTo: 'Ana<ana@example.hr>',
+        subject,
+        html: '<p>Upit</p>',
+      });
       assert.equal((await postToRelay(record, body)).status, 200);
     }
     await settled(service);
@@ -318,10 +466,20 @@ describe('the admin API of the relay', () => {
     assert.deepEqual(await (await libraryAdminRequest(service, path)).json(), { usesRelay: false });
 
     const provider = { provider: 'http', url: 'https://api.mailgun.net/v3/mg.brezje.example/messages', authorization: PROVIDER_KEY };
-    for (const [method, target] of [['GET', path], ['PUT', path], ['DELETE', path], ['POST', `${path}/credential`], ['GET', `${path}/messages`]] as const) {
+    for (const [method, target] of [
+      ['GET', path],
+      ['PUT', path],
+      ['DELETE', path],
+      ['POST', `${path}/credential`],
+      ['GET', `${path}/messages`],
+    ] as const) {
       const body = method === 'PUT' ? provider : method === 'POST' ? {} : undefined;
       assert.equal((await adminRequest(service, target, { method, body, authorization: null })).status, 401, `${method} ${target}`);
-      assert.equal((await adminRequest(service, target.replace(LIBRARY, 'nepostojeca'), { method, body })).status, 404, `${method} ${target}`);
+      assert.equal(
+        (await adminRequest(service, target.replace(LIBRARY, 'nepostojeca'), { method, body })).status,
+        404,
+        `${method} ${target}`,
+      );
     }
   });
 
@@ -330,7 +488,11 @@ describe('the admin API of the relay', () => {
     t.after(() => service.close());
     await addLibrary(service);
     const path = `/libraries/${LIBRARY}/mail-relay`;
-    const first = await setProvider(service, { provider: 'http', url: 'https://api.mailgun.net/v3/mg.brezje.example/messages', authorization: PROVIDER_KEY });
+    const first = await setProvider(service, {
+      provider: 'http',
+      url: 'https://api.mailgun.net/v3/mg.brezje.example/messages',
+      authorization: PROVIDER_KEY,
+    });
     assert.ok(first.credential);
     const record = await libraryRecord(service);
     assert.equal(record.mailgunApiKey, first.credential);
@@ -346,7 +508,12 @@ describe('the admin API of the relay', () => {
     assert.equal((await libraryRecord(service)).mailgunApiKey, first.credential);
 
     assert.equal((await libraryAdminRequest(service, path, { method: 'DELETE' })).status, 200);
-    const body = formMessage(record, { to: [record.patterns['1'].labels[0]!.value], replyTo: 'Ana<ana@example.hr>', subject: 'Produženje', html: '<p>Produženje</p>' });
+    const body = formMessage(record, {
+      to: [record.patterns['1'].labels[0]!.value],
+      replyTo: 'Ana<ana@example.hr>',
+      subject: 'Produženje',
+      html: '<p>Produženje</p>',
+    });
     assert.equal((await postToRelay(record, body)).status, 401);
     // The record names the mail service it stores again.
     const stored = await libraryRecord(service);

@@ -94,7 +94,12 @@ describe('the unread count and mark-read', () => {
     const published = await publish(service, { title: 'Noćni program', message: 'U petak knjižnica radi do 22 sata.' });
     assert.equal(await unreadCount(service, reader), shown.length + 1);
 
-    await markRead(service, reader, TEST_KEY, shown.map((notification) => notification.id));
+    await markRead(
+      service,
+      reader,
+      TEST_KEY,
+      shown.map((notification) => notification.id),
+    );
     assert.equal(await unreadCount(service, reader), 1, 'the one published after the list stays unread');
     assert.equal((await listNotifications(service))[0]!.id, published.id);
 
@@ -119,7 +124,11 @@ describe('the unread count and mark-read', () => {
 describe('the list of notifications', () => {
   it('holds the same notifications as the configuration record, newest first, each with its id', async (t) => {
     const service = await startTestService(t);
-    const stored = await publish(service, { title: 'Inventura', short: 'Zatvoreno tri dana', message: 'Od 2. do 4. siječnja knjižnica je zatvorena.' });
+    const stored = await publish(service, {
+      title: 'Inventura',
+      short: 'Zatvoreno tri dana',
+      message: 'Od 2. do 4. siječnja knjižnica je zatvorena.',
+    });
     const listed = await listNotifications(service);
     const { id, title, short, message, created } = stored;
     assert.deepEqual(listed[0], { id, title, short, message, created });

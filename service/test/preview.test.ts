@@ -27,9 +27,15 @@ describe('the console’s preview of the draft', () => {
   it('shows the draft only to an editor of the library whose key the request presents, and only with the preview cookie', async (t) => {
     const service = await startTestService(t);
     const sessions = new Map<string, SignedIn>();
-    const opened = (await (await adminRequest(service, `/libraries/${DEMO_SLUG}/records/hrvatski`)).json()) as { number: number; record: JsonObject };
+    const opened = (await (await adminRequest(service, `/libraries/${DEMO_SLUG}/records/hrvatski`)).json()) as {
+      number: number;
+      record: JsonObject;
+    };
     const record = { ...opened.record, strings: { ...(opened.record.strings as JsonObject), katalog: DRAFT_TITLE } };
-    const saved = await adminRequest(service, `/libraries/${DEMO_SLUG}/records/hrvatski`, { method: 'PUT', body: { baseRevision: opened.number, record } });
+    const saved = await adminRequest(service, `/libraries/${DEMO_SLUG}/records/hrvatski`, {
+      method: 'PUT',
+      body: { baseRevision: opened.number, record },
+    });
     assert.equal(saved.status, 201);
 
     const demo = await findLibraryBySlug(service.db, DEMO_SLUG);
@@ -51,7 +57,11 @@ describe('the console’s preview of the draft', () => {
       { who: 'a member', cookies: [PREVIEW], title: 'Katalog' },
       { who: 'editor', cookies: [sessions.get('editor')!.cookie], title: 'Katalog' },
       { who: 'desk', cookies: [sessions.get('desk')!.cookie, PREVIEW], title: 'Katalog' },
-      { who: 'another library’s administrator', cookies: [sessions.get('another library’s administrator')!.cookie, PREVIEW], title: 'Katalog' },
+      {
+        who: 'another library’s administrator',
+        cookies: [sessions.get('another library’s administrator')!.cookie, PREVIEW],
+        title: 'Katalog',
+      },
       { who: 'a signed-out session', cookies: ['__Host-librarian-session=ended', PREVIEW], title: 'Katalog' },
       { who: 'editor', cookies: [sessions.get('editor')!.cookie, PREVIEW], title: DRAFT_TITLE },
       { who: 'administrator', cookies: [sessions.get('administrator')!.cookie, PREVIEW], title: DRAFT_TITLE },

@@ -21,7 +21,13 @@ const ACCESS_TOKEN = 'test-expo-access-token';
 const FIRST_RETRY_MS = 100;
 
 // Quick retries and receipts, so that a test sees them happen.
-const pushDelivery = (standIn: PushStandIn) => ({ expoUrl: standIn.url, firstRetryMs: FIRST_RETRY_MS, receiptDelayMs: 50, pollMs: 20, leaseMs: 10_000 });
+const pushDelivery = (standIn: PushStandIn) => ({
+  expoUrl: standIn.url,
+  firstRetryMs: FIRST_RETRY_MS,
+  receiptDelayMs: 50,
+  pollMs: 20,
+  leaseMs: 10_000,
+});
 
 async function startPushingService(t: TestContext, standIn: PushStandIn, databaseUrl?: string) {
   const options = testServiceOptions({ expoAccessToken: ACCESS_TOKEN, pushDelivery: pushDelivery(standIn) });
@@ -58,7 +64,11 @@ const publish = async (service: Pick<RunningService, 'url'>) => {
 };
 
 const statuses = async (db: Kysely<Database>) => {
-  const rows = await db.selectFrom('push_messages').select(['status', (eb) => eb.fn.countAll<string>().as('n')]).groupBy('status').execute();
+  const rows = await db
+    .selectFrom('push_messages')
+    .select(['status', (eb) => eb.fn.countAll<string>().as('n')])
+    .groupBy('status')
+    .execute();
   return Object.fromEntries(rows.map((row) => [row.status, Number(row.n)])) as Partial<Record<PushStatus, number>>;
 };
 
@@ -79,7 +89,11 @@ const counted = (tokens: string[]) => {
 const assertOnceEach = (standIn: PushStandIn, tokens: string[]) => {
   const counts = counted(standIn.taken());
   assert.deepEqual([...counts.keys()].sort(), [...tokens].sort(), 'each device got its message');
-  assert.deepEqual([...counts.values()].filter((n) => n > 1), [], 'none twice');
+  assert.deepEqual(
+    [...counts.values()].filter((n) => n > 1),
+    [],
+    'none twice',
+  );
 };
 
 describe('push delivery', () => {
@@ -90,7 +104,10 @@ describe('push delivery', () => {
     const notificationId = await publish(service);
 
     assert.deepEqual(await settled(service.db), { delivered: 250 });
-    assert.deepEqual(standIn.sends.map((send) => send.tokens.length), [100, 100, 50]);
+    assert.deepEqual(
+      standIn.sends.map((send) => send.tokens.length),
+      [100, 100, 50],
+    );
     assert.ok(standIn.sends.every((send) => send.authorization === `Bearer ${ACCESS_TOKEN}`));
     assertOnceEach(standIn, tokens);
     assert.equal(new Set(standIn.receiptRequests.flat()).size, 250, 'a receipt read for each ticket');
@@ -135,10 +152,22 @@ describe('push delivery', () => {
         standIn[stage].add(tokens[1]!);
         await publish(service);
         assert.deepEqual(await settled(service.db), { delivered: 2, failed: 1 });
-        const failed = await service.db.selectFrom('push_messages').select(['push_token', 'error']).where('status', '=', 'failed').execute();
+        const failed = await service.db
+          .selectFrom('push_messages')
+          .select(['push_token', 'error'])
+          .where('status', '=', 'failed')
+          .execute();
         assert.deepEqual(failed, [{ push_token: tokens[1], error: 'DeviceNotRegistered' }]);
-        const kept = await service.db.selectFrom('devices').select('push_token').where('push_token', 'is not', null).orderBy('push_token').execute();
-        assert.deepEqual(kept.map((row) => row.push_token), [tokens[0], tokens[2]]);
+        const kept = await service.db
+          .selectFrom('devices')
+          .select('push_token')
+          .where('push_token', 'is not', null)
+          .orderBy('push_token')
+          .execute();
+        assert.deepEqual(
+          kept.map((row) => row.push_token),
+          [tokens[0], tokens[2]],
+        );
 
         standIn.sends.length = 0;
         await publish(service);
@@ -234,38 +263,59 @@ describe('push delivery', () => {
     if (onPostgres) assert.equal(senders.size, 2, 'both workers sent');
   });
 
-  it('claims past the messages another claim holds, without waiting for it', { skip: !onPostgres && 'PGlite has one connection' }, async (t) => {
-    // The service's worker looks only at its start, so the messages added after are left to the claims here.
-    const options = testServiceOptions({ pushDelivery: { pollMs: 60 * 60_000 } });
-    const service = await startService(options);
-    t.after(() => service.close());
-    const other = await openDatabase({ databaseUrl: options.databaseUrl, dataDir: IN_MEMORY });
-    t.after(() => other.close());
-    const { id: libraryId } = await service.db.selectFrom('libraries').select('id').where('slug', '=', 'zelengaj').executeTakeFirstOrThrow();
-    await service.db
-      .insertInto('push_messages')
-      .values(Array.from({ length: 4 }, (_, i) => ({ library_id: libraryId, device_id: `d${i}`, push_token: tokenOf(i), title: 'T', body: 'B', data: '{}' })))
-      .execute();
+  it(
+    'claims past the messages another claim holds, without waiting for it',
+    { skip: !onPostgres && 'PGlite has one connection' },
+    async (t) => {
+      // The service's worker looks only at its start, so the messages added after are left to the claims here.
+      const options = testServiceOptions({ pushDelivery: { pollMs: 60 * 60_000 } });
+      const service = await startService(options);
+      t.after(() => service.close());
+      const other = await openDatabase({ databaseUrl: options.databaseUrl, dataDir: IN_MEMORY });
+      t.after(() => other.close());
+      const { id: libraryId } = await service.db
+        .selectFrom('libraries')
+        .select('id')
+        .where('slug', '=', 'zelengaj')
+        .executeTakeFirstOrThrow();
+      await service.db
+        .insertInto('push_messages')
+        .values(
+          Array.from({ length: 4 }, (_, i) => ({
+            library_id: libraryId,
+            device_id: `d${i}`,
+            push_token: tokenOf(i),
+            title: 'T',
+            body: 'B',
+            data: '{}',
+          })),
+        )
+        .execute();
 
-    const claim = { size: 2, leaseMs: 60_000 };
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let first: number[] = [];
-    const holding = service.db.transaction().execute(async (trx) => {
-      first = (await claimForSending(trx, claim)).map((push) => push.id);
-      await held;
-    });
-    await eventually('the first claim', async () => (first.length ? true : undefined));
-    const second = await Promise.race([
-      claimForSending(other.db, claim).then((pushes) => pushes.map((push) => push.id)),
-      new Promise<'waited'>((resolve) => setTimeout(() => resolve('waited'), 2000)),
-    ]);
-    release();
-    await holding;
-    assert.notEqual(second, 'waited', 'the second claim did not wait for the first');
-    assert.equal(first.length + (second as number[]).length, 4);
-    assert.deepEqual(first.filter((id) => (second as number[]).includes(id)), [], 'no message in both');
-  });
+      const claim = { size: 2, leaseMs: 60_000 };
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let first: number[] = [];
+      const holding = service.db.transaction().execute(async (trx) => {
+        first = (await claimForSending(trx, claim)).map((push) => push.id);
+        await held;
+      });
+      await eventually('the first claim', async () => (first.length ? true : undefined));
+      const second = await Promise.race([
+        claimForSending(other.db, claim).then((pushes) => pushes.map((push) => push.id)),
+        new Promise<'waited'>((resolve) => setTimeout(() => resolve('waited'), 2000)),
+      ]);
+      release();
+      await holding;
+      assert.notEqual(second, 'waited', 'the second claim did not wait for the first');
+      assert.equal(first.length + (second as number[]).length, 4);
+      assert.deepEqual(
+        first.filter((id) => (second as number[]).includes(id)),
+        [],
+        'no message in both',
+      );
+    },
+  );
 
   it("without Expo only records, and the queue is the demo's outbox: paged newest first and pruned once old", async (t) => {
     const service = await startTestService(t, { pushDelivery: { pollMs: 20, retentionMs: 24 * 60 * 60_000 } });
@@ -275,16 +325,23 @@ describe('push delivery', () => {
     assert.deepEqual(await settled(service.db), { delivered: 10 }, 'recorded as delivered');
 
     const pages: { id: number; data: { notificationId: number } }[][] = [];
-    for (let before: number | undefined, more = true; more; ) {
+    for (let before: number | undefined, more = true; more;) {
       const response = await adminRequest(service, `/push-outbox?limit=3${before ? `&before=${before}` : ''}`);
       const page = (await response.json()) as { messages: { id: number; data: { notificationId: number } }[]; nextBefore?: number };
       pages.push(page.messages);
       ({ nextBefore: before } = page);
       more = before !== undefined;
     }
-    assert.deepEqual(pages.map((page) => page.length), [3, 3, 3, 1]);
+    assert.deepEqual(
+      pages.map((page) => page.length),
+      [3, 3, 3, 1],
+    );
     const ids = pages.flat().map((message) => message.id);
-    assert.deepEqual(ids, [...ids].sort((a, b) => b - a), 'newest first');
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a, b) => b - a),
+      'newest first',
+    );
     assert.equal(new Set(ids).size, 10);
 
     // Done two days ago: past the day the queue keeps them.

@@ -75,14 +75,24 @@ export async function startPushStandIn(): Promise<PushStandIn> {
   async function send(request: IncomingMessage, response: ServerResponse) {
     const messages = (await readJson(request)) as { to: string }[];
     const fault = faults.shift();
-    const entry: SendRequest = { at: Date.now(), authorization: request.headers.authorization, tokens: messages.map((m) => m.to), ...(fault && { fault }) };
+    const entry: SendRequest = {
+      at: Date.now(),
+      authorization: request.headers.authorization,
+      tokens: messages.map((m) => m.to),
+      ...(fault && { fault }),
+    };
     standIn.sends.push(entry);
     await standIn.onSend?.(standIn.sends.length);
     if (standIn.sendDelayMs) await new Promise((resolve) => setTimeout(resolve, standIn.sendDelayMs));
     if (fault === 'drop') {
       request.socket.destroy();
     } else if (fault) {
-      answer(response, fault.status, { errors: [{ code: 'STAND_IN_FAULT', message: 'failed on purpose' }] }, fault.retryAfter ? { 'Retry-After': fault.retryAfter } : {});
+      answer(
+        response,
+        fault.status,
+        { errors: [{ code: 'STAND_IN_FAULT', message: 'failed on purpose' }] },
+        fault.retryAfter ? { 'Retry-After': fault.retryAfter } : {},
+      );
     } else {
       const data = messages.map((message) => {
         if (standIn.unregisteredAtSend.has(message.to)) return unregisteredError(message.to);
@@ -107,7 +117,14 @@ export async function startPushStandIn(): Promise<PushStandIn> {
   }
 
   const server = createServer((request, response) => {
-    const handle = request.method !== 'POST' ? undefined : request.url === '/--/api/v2/push/send' ? send : request.url === '/--/api/v2/push/getReceipts' ? receipts : undefined;
+    const handle =
+      request.method !== 'POST'
+        ? undefined
+        : request.url === '/--/api/v2/push/send'
+          ? send
+          : request.url === '/--/api/v2/push/getReceipts'
+            ? receipts
+            : undefined;
     if (!handle) return answer(response, 404, { errors: [{ code: 'NOT_FOUND' }] });
     handle(request, response).catch(() => response.destroy());
   });

@@ -23,8 +23,7 @@ const broken = (change: (record: Json) => void): Json => {
 };
 
 /** The value at a dotted path of a record, for the changes below to edit. */
-const at = (record: Json, path: string): Json =>
-  path.split('.').reduce<Json>((value, key) => value[key] as Json, record);
+const at = (record: Json, path: string): Json => path.split('.').reduce<Json>((value, key) => value[key] as Json, record);
 
 const problemsOf = (value: unknown): RecordProblem[] => {
   const checked = checkRecord(value);
@@ -67,10 +66,18 @@ describe('the record schema', () => {
       (r) => (r.branches = []),
       [{ path: 'branches', message: 'A library with branches needs at least one branch' }],
     ],
-    ['a mail template that is not text', (r) => (r.reserveFormMail = ['<p>Poštovani,</p>']), [{ path: 'reserveFormMail', message: 'Must be a text' }]],
+    [
+      'a mail template that is not text',
+      (r) => (r.reserveFormMail = ['<p>Poštovani,</p>']),
+      [{ path: 'reserveFormMail', message: 'Must be a text' }],
+    ],
     ['a text that is a number', (r) => (at(r, 'strings').katalog = 5), [{ path: 'strings.katalog', message: 'Must be a text' }]],
     ['a list that is a group', (r) => (r.faqs = {}), [{ path: 'faqs', message: 'Must be a list' }]],
-    ['a social key without links', (r) => (at(r, 'socials').youtube = []), [{ path: 'socials.youtube', message: 'Give at least one link' }]],
+    [
+      'a social key without links',
+      (r) => (at(r, 'socials').youtube = []),
+      [{ path: 'socials.youtube', message: 'Give at least one link' }],
+    ],
     [
       'department codes with a space',
       (r) => (at(r, 'branches.0.patterns.2.labels.0').mark = 'O, D'),
@@ -104,11 +111,20 @@ describe('the record schema', () => {
     [
       'a home menu naming a row the app has not',
       (r) => (r.homeMenu = [{ row: 'news', hidden: false }]),
-      [{ path: 'homeMenu.0.row', message: "Must be one of the home menu's rows: catalogue, calendar, card, forms, recommendations, hours, faq, contact" }],
+      [
+        {
+          path: 'homeMenu.0.row',
+          message: "Must be one of the home menu's rows: catalogue, calendar, card, forms, recommendations, hours, faq, contact",
+        },
+      ],
     ],
     [
       'a home menu listing a row twice',
-      (r) => (r.homeMenu = [{ row: 'faq', hidden: false }, { row: 'faq', hidden: true }]),
+      (r) =>
+        (r.homeMenu = [
+          { row: 'faq', hidden: false },
+          { row: 'faq', hidden: true },
+        ]),
       [{ path: 'homeMenu.1.row', message: 'The same row is listed twice' }],
     ],
     ['a misspelt field', (r) => (r.calenderOff = true), [{ path: 'calenderOff', message: 'Not a field of the record' }]],

@@ -118,7 +118,10 @@ export const automaticReply = (record: ServedRecord, to: string, subject = AUTOM
     ['from', record.mailgunEmail],
     ['to', to],
     ['subject', subject],
-    ['html', `Poštovana/i,<br/>zaprimili smo Vaš upit te ćemo na njega odgovoriti u najkraćem mogućem roku.<br/><br/>Vaš upit:<br/><p>Upit</p><br/><br/>Vaši knjižničari<br/>${record.title}`],
+    [
+      'html',
+      `Poštovana/i,<br/>zaprimili smo Vaš upit te ćemo na njega odgovoriti u najkraćem mogućem roku.<br/><br/>Vaš upit:<br/><p>Upit</p><br/><br/>Vaši knjižničari<br/>${record.title}`,
+    ],
   ]);
 
 /** The membership application as the app posts it, multipart with its files as "attachment[]". */
@@ -186,7 +189,9 @@ export async function standInSmtp() {
       const verb = line.split(' ')[0]!.toUpperCase();
       if (verb === 'EHLO') answer('250-stand-in\r\n250-AUTH PLAIN\r\n250 8BITMIME');
       else if (verb === 'AUTH') {
-        const [, user, password] = Buffer.from(line.split(' ')[2] ?? '', 'base64').toString('utf8').split('\0');
+        const [, user, password] = Buffer.from(line.split(' ')[2] ?? '', 'base64')
+          .toString('utf8')
+          .split('\0');
         login = [user ?? '', password ?? ''];
         answer('235 2.7.0 accepted');
       } else if (verb === 'MAIL') {

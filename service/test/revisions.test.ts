@@ -36,7 +36,9 @@ const withCatalogueTitle = (record: JsonObject, text: string): JsonObject => ({
 
 /** What a member's app receives as `strings.katalog`, per language. */
 const servedTitles = async (service: RunningService) =>
-  Object.fromEntries(await Promise.all(LANGUAGES.map(async (language) => [language, (await fetchRecord(service, language)).strings.katalog])));
+  Object.fromEntries(
+    await Promise.all(LANGUAGES.map(async (language) => [language, (await fetchRecord(service, language)).strings.katalog])),
+  );
 
 const originalTitles = { english: 'Catalogue', hrvatski: 'Katalog' };
 
@@ -49,10 +51,12 @@ async function saveDrafts(service: RunningService, title: string) {
 }
 
 const states = async (service: RunningService) =>
-  (await answer<{ languages: { language: string; published: number | null; draft: number | null }[] }>(
-    await adminRequest(service, `${LIBRARY}/records`),
-    200,
-  )).languages;
+  (
+    await answer<{ languages: { language: string; published: number | null; draft: number | null }[] }>(
+      await adminRequest(service, `${LIBRARY}/records`),
+      200,
+    )
+  ).languages;
 
 const publicationNumbers = async (service: RunningService) =>
   (await answer<{ publications: { number: number }[] }>(await adminRequest(service, `${LIBRARY}/publications`), 200)).publications.map(
@@ -121,16 +125,13 @@ describe('the records’ revisions', () => {
       await adminRequest(service, `${LIBRARY}/audit`),
       200,
     );
-    assert.deepEqual(
-      audit.entries.map(({ actor, action, subject }) => `${actor}: ${action} ${subject}`).reverse(),
-      [
-        `${ADMIN_LABEL}: record.saved english 2`,
-        `${ADMIN_LABEL}: record.saved hrvatski 2`,
-        `${ADMIN_LABEL}: records.published 2`,
-        `${ADMIN_LABEL}: records.rolled-back 3`,
-        `${ADMIN_LABEL}: records.rolled-back 4`,
-      ],
-    );
+    assert.deepEqual(audit.entries.map(({ actor, action, subject }) => `${actor}: ${action} ${subject}`).reverse(), [
+      `${ADMIN_LABEL}: record.saved english 2`,
+      `${ADMIN_LABEL}: record.saved hrvatski 2`,
+      `${ADMIN_LABEL}: records.published 2`,
+      `${ADMIN_LABEL}: records.rolled-back 3`,
+      `${ADMIN_LABEL}: records.rolled-back 4`,
+    ]);
   });
 
   it('takes a new language as a draft, and serves it from the next publication', async (t) => {
@@ -194,7 +195,9 @@ describe('the records’ revisions', () => {
     const service = await startTestService(t);
     const library = (await findLibraryBySlug(service.db, DEMO_SLUG))!;
     const tokens = await Promise.all(
-      ['Ana', 'Branko'].map(async (name) => `Bearer ${(await createToken(service.db, { libraryId: library.id, name, role: 'editor' }))!.token}`),
+      ['Ana', 'Branko'].map(
+        async (name) => `Bearer ${(await createToken(service.db, { libraryId: library.id, name, role: 'editor' }))!.token}`,
+      ),
     );
     const { number, record } = await opened(service, 'hrvatski');
     const changes = [withCatalogueTitle(record, 'Ana’s title'), { ...record, footerText: 'Branko’s footer' }];
@@ -215,10 +218,7 @@ describe('the records’ revisions', () => {
     const saved = await answer<RevisionAnswer>(await save(service, 'hrvatski', { baseRevision: 2, record: redone }, tokens[loser]), 201);
     assert.equal(saved.number, 3);
     assert.deepEqual(saved.changes, [{ path: loser === 0 ? 'strings.katalog' : 'footerText', change: 'changed' }]);
-    assert.deepEqual(
-      [(saved.record.strings as JsonObject).katalog, saved.record.footerText],
-      ['Ana’s title', 'Branko’s footer'],
-    );
+    assert.deepEqual([(saved.record.strings as JsonObject).katalog, saved.record.footerText], ['Ana’s title', 'Branko’s footer']);
 
     const stale = await save(service, 'hrvatski', { baseRevision: 2, record });
     assert.equal(stale.status, 409, 'a save over an older revision');
@@ -312,7 +312,15 @@ describe('the changes between two records', () => {
       { l: [{ name: 'a', hours: 'y' }, { name: 'b' }] },
       [{ path: 'l.0.hours', change: 'changed' }],
     ],
-    ['the same items, one changed', { l: [1, 2] }, { l: [2, 3] }, [{ path: 'l.0', change: 'changed' }, { path: 'l.1', change: 'changed' }]],
+    [
+      'the same items, one changed',
+      { l: [1, 2] },
+      { l: [2, 3] },
+      [
+        { path: 'l.0', change: 'changed' },
+        { path: 'l.1', change: 'changed' },
+      ],
+    ],
     ['a field named like an object’s own', { a: 1 }, { a: 1, constructor: 2 }, [{ path: 'constructor', change: 'added' }]],
     ['a whole record replaced by a list', { a: 1 }, [1], [{ path: '', change: 'changed' }]],
     [

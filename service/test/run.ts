@@ -17,7 +17,12 @@ if (only !== undefined && only !== 'pglite' && only !== 'postgres') {
 
 // Not spawnSync: PostgreSQL's log comes through this process, which must keep reading it.
 function runTests(env: NodeJS.ProcessEnv): Promise<boolean> {
-  const testFiles = files.length > 0 ? files : readdirSync('test').filter((name) => name.endsWith('.test.ts')).map((name) => join('test', name));
+  const testFiles =
+    files.length > 0
+      ? files
+      : readdirSync('test')
+          .filter((name) => name.endsWith('.test.ts'))
+          .map((name) => join('test', name));
   const tests = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles], {
     stdio: 'inherit',
     env: { ...process.env, ...env },

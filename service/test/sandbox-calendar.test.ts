@@ -94,8 +94,7 @@ function phoneWindow(now: Date) {
   };
 }
 
-const overlaps = (item: Item, timeMin: string, timeMax: string) =>
-  ends(item) > new Date(timeMin) && starts(item) < new Date(timeMax);
+const overlaps = (item: Item, timeMin: string, timeMax: string) => ends(item) > new Date(timeMin) && starts(item) < new Date(timeMax);
 
 describe('events list', () => {
   it('answers the window phones ask for in the calendar API format', async () => {
@@ -126,9 +125,7 @@ describe('events list', () => {
   it('lists the events in order of start, all-day ones from midnight in Zagreb', async () => {
     const { items } = await list();
     assert.ok(items.some(allDay) && items.some((item) => !allDay(item)));
-    items.slice(1).forEach((item, i) =>
-      assert.ok(starts(items[i]!) <= starts(item), `${items[i]!.summary} before ${item.summary}`),
-    );
+    items.slice(1).forEach((item, i) => assert.ok(starts(items[i]!) <= starts(item), `${items[i]!.summary} before ${item.summary}`));
   });
 
   it('lists an event whose end is after timeMin and whose start is before timeMax, neither bound included', async () => {
@@ -222,7 +219,10 @@ describe('events list', () => {
     const descriptions = items.map((item) => item.description ?? '');
     const kinds: [string, boolean][] = [
       ['timed on one day', items.some((item) => !allDay(item) && days(item) === 0)],
-      ['timed over midnight', items.some((item) => !allDay(item) && days(item) === 1 && ends(item).getTime() - starts(item).getTime() < DAY)],
+      [
+        'timed over midnight',
+        items.some((item) => !allDay(item) && days(item) === 1 && ends(item).getTime() - starts(item).getTime() < DAY),
+      ],
       ['timed over several days', items.some((item) => !allDay(item) && days(item) >= 2)],
       ['all day, one day', items.some((item) => allDay(item) && days(item) === 1)],
       ['all day, several days', items.some((item) => allDay(item) && days(item) > 1)],
@@ -253,15 +253,49 @@ describe('refusals', () => {
       { name: 'another key', query: { key: 'AIzaSyD-not-this-one' }, status: 400, reason: 'keyInvalid' },
       { name: 'the demo default key', query: { key: defaults.demoSecrets.calendarApiKey }, status: 400, reason: 'keyInvalid' },
       { name: 'another key and a bad time', query: { key: 'x', timeMin: 'yesterday' }, status: 400, reason: 'keyInvalid' },
-      { name: 'another key and calendar', query: { key: 'x', calendar: 'drugi@group.calendar.google.com' }, status: 400, reason: 'keyInvalid' },
+      {
+        name: 'another key and calendar',
+        query: { key: 'x', calendar: 'drugi@group.calendar.google.com' },
+        status: 400,
+        reason: 'keyInvalid',
+      },
       { name: 'a time that is no time', query: { timeMin: 'yesterday' }, status: 400, reason: 'invalidParameter', location: 'timeMin' },
-      { name: 'a time without offset', query: { timeMax: '2027-01-15T08:00:00' }, status: 400, reason: 'invalidParameter', location: 'timeMax' },
-      { name: 'a day that does not exist', query: { timeMin: '2027-02-30T08:00:00Z' }, status: 400, reason: 'invalidParameter', location: 'timeMin' },
+      {
+        name: 'a time without offset',
+        query: { timeMax: '2027-01-15T08:00:00' },
+        status: 400,
+        reason: 'invalidParameter',
+        location: 'timeMax',
+      },
+      {
+        name: 'a day that does not exist',
+        query: { timeMin: '2027-02-30T08:00:00Z' },
+        status: 400,
+        reason: 'invalidParameter',
+        location: 'timeMin',
+      },
       { name: 'an empty window', query: { timeMin, timeMax: timeMin }, status: 400, reason: 'timeRangeEmpty', location: 'timeMax' },
-      { name: 'a window ending before it starts', query: { timeMin, timeMax: utc(new Date(now.getTime() - HOUR)) }, status: 400, reason: 'timeRangeEmpty', location: 'timeMax' },
+      {
+        name: 'a window ending before it starts',
+        query: { timeMin, timeMax: utc(new Date(now.getTime() - HOUR)) },
+        status: 400,
+        reason: 'timeRangeEmpty',
+        location: 'timeMax',
+      },
       { name: 'start order without single events', query: { ordering: '&orderBy=startTime' }, status: 400, reason: 'badRequest' },
-      { name: 'start order of repeating events', query: { ordering: '&orderBy=startTime&singleEvents=false' }, status: 400, reason: 'badRequest' },
-      { name: 'an unknown order', query: { ordering: '&orderBy=start&singleEvents=true' }, status: 400, reason: 'invalidParameter', location: 'orderBy' },
+      {
+        name: 'start order of repeating events',
+        query: { ordering: '&orderBy=startTime&singleEvents=false' },
+        status: 400,
+        reason: 'badRequest',
+      },
+      {
+        name: 'an unknown order',
+        query: { ordering: '&orderBy=start&singleEvents=true' },
+        status: 400,
+        reason: 'invalidParameter',
+        location: 'orderBy',
+      },
       { name: 'an unknown calendar', query: { calendar: 'drugi@group.calendar.google.com' }, status: 404, reason: 'notFound' },
       { name: 'the calendar id in another case', query: { calendar: calendarId.toUpperCase() }, status: 404, reason: 'notFound' },
     ];

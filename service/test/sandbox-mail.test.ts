@@ -12,7 +12,6 @@ const AUTHORIZATION = `Basic ${Buffer.from('api:key-test-mail-8d41c7').toString(
 const ADMIN_TOKEN = 'test-outbox-admin-3Jv8Qw1Lz6Rn';
 const DOMAIN = 'mg.test-knjiznica.hr';
 
-
 type Peer = Awaited<ReturnType<typeof servePeer>> & { base: string };
 
 // Mounted where the demo mounts it, beside a neighbour that it must leave alone.
@@ -82,17 +81,20 @@ describe('mail sandbox', () => {
       const before = Date.now();
       const id = await sendAccepted(peer, formEncoded({ to: 'posudba@test-knjiznica.hr,info@test-knjiznica.hr' }));
       const message = (await outbox(peer)).find((entry) => entry.id === id);
-      assert.deepEqual({ ...message, time: undefined }, {
-        id,
-        domain: DOMAIN,
-        time: undefined,
-        from: 'Knjižnica Zelengaj <obrasci@mg.test-knjiznica.hr>',
-        to: ['posudba@test-knjiznica.hr', 'info@test-knjiznica.hr'],
-        subject: 'Rezervacija građe',
-        html: '<p>Naslov: Baršunasti zec</p>',
-        replyTo: 'Ana Horvat<ana.horvat@example.com>',
-        attachments: [],
-      });
+      assert.deepEqual(
+        { ...message, time: undefined },
+        {
+          id,
+          domain: DOMAIN,
+          time: undefined,
+          from: 'Knjižnica Zelengaj <obrasci@mg.test-knjiznica.hr>',
+          to: ['posudba@test-knjiznica.hr', 'info@test-knjiznica.hr'],
+          subject: 'Rezervacija građe',
+          html: '<p>Naslov: Baršunasti zec</p>',
+          replyTo: 'Ana Horvat<ana.horvat@example.com>',
+          attachments: [],
+        },
+      );
       const time = Date.parse(message!.time);
       assert.ok(time >= before - 1000 && time <= Date.now(), message!.time);
     });
@@ -141,7 +143,10 @@ describe('mail sandbox', () => {
           { name: 'uploadFile', type: 'image/png', size: PNG.byteLength },
           { name: 'uplatnica članarine.pdf', type: 'application/pdf', size: PDF.byteLength },
         ]);
-        for (const [n, bytes, type] of [[0, PNG, 'image/png'], [1, PDF, 'application/pdf']] as const) {
+        for (const [n, bytes, type] of [
+          [0, PNG, 'image/png'],
+          [1, PDF, 'application/pdf'],
+        ] as const) {
           const response = await read(peer, `/outbox/${encodeURIComponent(id)}/attachments/${n}`);
           assert.equal(response.status, 200);
           assert.equal(response.headers.get('content-type'), type);
@@ -151,7 +156,7 @@ describe('mail sandbox', () => {
     }
 
     it('serves an attachment so that a browser neither sniffs nor scripts it', async () => {
-      const page = new File(['<script>alert(1)</script>'], "Ivanin (\"prvi\") poziv.html", { type: 'text/html' });
+      const page = new File(['<script>alert(1)</script>'], 'Ivanin ("prvi") poziv.html', { type: 'text/html' });
       const id = await sendAccepted(peer, multipart({}, [['attachment[]', page]]));
       const response = await read(peer, `/outbox/${encodeURIComponent(id)}/attachments/0`);
       assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
@@ -197,7 +202,10 @@ describe('mail sandbox', () => {
       ['without from and to, naming from first', { from: undefined, to: undefined }, "'from' parameter is missing"],
     ];
     for (const [name, overrides, message] of missingFields) {
-      for (const [encoding, body] of [['form-encoded', formEncoded], ['multipart', multipart]] as const) {
+      for (const [encoding, body] of [
+        ['form-encoded', formEncoded],
+        ['multipart', multipart],
+      ] as const) {
         it(`answers 400 to a ${encoding} message ${name}`, async () => {
           const subject = `Nepotpuno: ${name}`;
           const response = await send(peer, body({ subject, ...overrides }));
@@ -315,10 +323,16 @@ describe('mail sandbox outbox', () => {
     try {
       const ids: string[] = [];
       for (const subject of ['Prva poruka', 'Druga poruka', 'Treća poruka']) ids.push(await sendAccepted(peer, formEncoded({ subject })));
-      assert.deepEqual((await outbox(peer)).map((message) => message.id), ids.toReversed());
+      assert.deepEqual(
+        (await outbox(peer)).map((message) => message.id),
+        ids.toReversed(),
+      );
       const page = await (await read(peer, '')).text();
       const positions = ['Treća poruka', 'Druga poruka', 'Prva poruka'].map((subject) => page.indexOf(subject));
-      assert.ok(positions.every((position, i) => position > (positions[i - 1] ?? 0)), String(positions));
+      assert.ok(
+        positions.every((position, i) => position > (positions[i - 1] ?? 0)),
+        String(positions),
+      );
     } finally {
       await peer.close();
     }
@@ -339,7 +353,10 @@ describe('mail sandbox outbox', () => {
           const files: [string, File][] = size ? [['attachment[]', new File([new Uint8Array(size)], `${i}.bin`)]] : [];
           ids.push(await sendAccepted(peer, multipart({ subject: `Poruka ${i}` }, files)));
         }
-        assert.deepEqual((await outbox(peer)).map((message) => message.id), kept.map((i) => ids[i]));
+        assert.deepEqual(
+          (await outbox(peer)).map((message) => message.id),
+          kept.map((i) => ids[i]),
+        );
         const dropped = ids.findIndex((_, i) => !kept.includes(i) && sizes[i]);
         if (dropped >= 0) {
           const response = await read(peer, `/outbox/${encodeURIComponent(ids[dropped]!)}/attachments/0`);

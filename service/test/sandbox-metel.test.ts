@@ -33,7 +33,19 @@ interface Copy {
   signatura: string;
 }
 
-const RECORD_FIELDS = ['sifrak', 'naslov', 'autor', 'gradja', 'mopis', 'slika', 'signatura', 'anotacija', 'impressum', 'predmetnice', 'link'];
+const RECORD_FIELDS = [
+  'sifrak',
+  'naslov',
+  'autor',
+  'gradja',
+  'mopis',
+  'slika',
+  'signatura',
+  'anotacija',
+  'impressum',
+  'predmetnice',
+  'link',
+];
 const COPY_FIELDS = ['lokacija', 'idlokacije', 'posudba', 'invbroj', 'smjestaj', 'signatura'];
 
 let peer: Awaited<ReturnType<typeof servePeer>>;
@@ -57,8 +69,7 @@ async function getJson<T>(url: string): Promise<T> {
   return (await response.json()) as T;
 }
 
-const searchPage = (term: string, page = 1, lok?: string) =>
-  getJson<[{ ukupno: number }, ...Result[]]>(searchUrl(term, page, lok));
+const searchPage = (term: string, page = 1, lok?: string) => getJson<[{ ukupno: number }, ...Result[]]>(searchUrl(term, page, lok));
 
 /** Every page of a search, as phones page through it: until a page reports 0. */
 async function allPages(term: string, lok?: string): Promise<{ counts: number[]; results: Result[] }> {
@@ -88,12 +99,13 @@ const plain = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toL
 describe('catalogue search', () => {
   it('heads each page with its own count: full pages of ten, a shorter last page, then 0', async () => {
     const { counts, results } = await allPages('roman');
-    const expected = catalogue.filter((record) =>
-      plain([record.naslov, record.autor, record.predmetnice].join(' ')).includes('roman'),
-    );
+    const expected = catalogue.filter((record) => plain([record.naslov, record.autor, record.predmetnice].join(' ')).includes('roman'));
     assert.ok(counts.length > 3, `"roman" fills ${counts.length} pages`);
     assert.equal(results.length, expected.length);
-    assert.deepEqual(counts.slice(0, -1), counts.slice(0, -1).map(() => 10));
+    assert.deepEqual(
+      counts.slice(0, -1),
+      counts.slice(0, -1).map(() => 10),
+    );
     assert.equal(counts.at(-1), expected.length % 10 || 10);
     assert.equal(new Set(results.map((result) => String(result.sifra))).size, results.length, 'no result twice');
     assert.deepEqual(await searchPage('roman', counts.length + 1), [{ ukupno: 0 }]);
@@ -108,13 +120,7 @@ describe('catalogue search', () => {
   });
 
   it('answers a term without words, or one that matches nothing, with an empty page', async () => {
-    for (const url of [
-      searchUrl(''),
-      searchUrl('   '),
-      searchUrl('?!', 1, 'O'),
-      searchUrl('', 3),
-      `${base}/search?library=${SLUG}`,
-    ]) {
+    for (const url of [searchUrl(''), searchUrl('   '), searchUrl('?!', 1, 'O'), searchUrl('', 3), `${base}/search?library=${SLUG}`]) {
       assert.deepEqual(await getJson(url), [{ ukupno: 0 }], url);
     }
     assert.deepEqual(await searchPage('qwxyzzy'), [{ ukupno: 0 }]);
@@ -197,7 +203,10 @@ describe('catalogue search', () => {
       const inTitle = (title: string) => plain(title).includes(plain(term));
       const firstOther = found.findIndex((title) => !inTitle(title));
       assert.ok(firstOther > 0, `"${term}" has title matches first`);
-      assert.ok(found.slice(firstOther).every((title) => !inTitle(title)), `"${term}" keeps the groups apart`);
+      assert.ok(
+        found.slice(firstOther).every((title) => !inTitle(title)),
+        `"${term}" keeps the groups apart`,
+      );
       for (const group of [found.slice(0, firstOther), found.slice(firstOther)]) {
         group.slice(1).forEach((title, i) => assert.ok(collator.compare(group[i]!, title) <= 0, `${group[i]} before ${title}`));
       }

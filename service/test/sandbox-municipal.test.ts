@@ -149,7 +149,11 @@ describe('events', () => {
     months.forEach((data, count) => {
       const month = monthFromNow(count);
       const firstDays = data.map((event) => datesIn(event.eventduration)[0]!.day);
-      assert.deepEqual(firstDays, [...firstDays].sort((a, b) => a - b), monthText(month));
+      assert.deepEqual(
+        firstDays,
+        [...firstDays].sort((a, b) => a - b),
+        monthText(month),
+      );
       for (const event of data) {
         const period = datesIn(event.eventduration);
         const single = datesIn((event.eventdates ?? []).join(''));

@@ -90,10 +90,7 @@ describe('the demo library seed', () => {
   it('refuses a library without a record in its default language', async (t) => {
     const service = await startTestService(t);
     const definition = demoLibrary(demoOptions);
-    await assert.rejects(
-      saveLibrary(service.db, { ...definition, records: { english: definition.records.english! } }),
-      /default language/,
-    );
+    await assert.rejects(saveLibrary(service.db, { ...definition, records: { english: definition.records.english! } }), /default language/);
   });
 });
 

@@ -40,7 +40,9 @@ describe('the configuration answer kept in memory', () => {
     {
       what: 'a notification published',
       change: () =>
-        sql`INSERT INTO notifications (library_id, title, message, created) SELECT id, 'Nova obavijest', 'Tekst', '24.12.2026.' FROM libraries WHERE slug = ${DEMO_SLUG}`.execute(service.db),
+        sql`INSERT INTO notifications (library_id, title, message, created) SELECT id, 'Nova obavijest', 'Tekst', '24.12.2026.' FROM libraries WHERE slug = ${DEMO_SLUG}`.execute(
+          service.db,
+        ),
       seen: (record) => record.notification?.title === 'Nova obavijest',
     },
     {

@@ -16,7 +16,11 @@ export interface ServiceProcess {
  * (its own database when the tests run on PostgreSQL); `env` adds settings. It is killed when
  * the test (or the benchmark) ends.
  */
-export async function startServiceProcess(t: Pick<TestContext, 'after'>, dataDir: string, env: Record<string, string> = {}): Promise<ServiceProcess> {
+export async function startServiceProcess(
+  t: Pick<TestContext, 'after'>,
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<ServiceProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serviceRoot,
     env: {

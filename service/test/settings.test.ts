@@ -10,7 +10,14 @@ it('reads the environment, with relative folders taken from the service folder',
   const cases: { env: NodeJS.ProcessEnv; expect: Partial<ReturnType<typeof readSettings>> }[] = [
     {
       env: {},
-      expect: { port: 8080, host: '127.0.0.1', dataDir: defaults.dataDir, appDist: defaults.appDist, uploadsDir: defaults.uploadsDir, databaseUrl: undefined },
+      expect: {
+        port: 8080,
+        host: '127.0.0.1',
+        dataDir: defaults.dataDir,
+        appDist: defaults.appDist,
+        uploadsDir: defaults.uploadsDir,
+        databaseUrl: undefined,
+      },
     },
     {
       env: { PORT: '8099', HOST: '0.0.0.0', DATA_DIR: 'var/db', APP_DIST: '/srv/app', UPLOADS_DIR: '/mnt/shared/uploads' },

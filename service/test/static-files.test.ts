@@ -49,7 +49,12 @@ describe('uploads', () => {
   });
 
   it('answers 404 for what is not an uploaded file, without falling back to the web app', async (t) => {
-    await assertNotFound(await serviceWithFiles(t), ['/uploads/logos/missing.png', '/uploads/logos', '/uploads/', '/uploads/logos/small.png/x']);
+    await assertNotFound(await serviceWithFiles(t), [
+      '/uploads/logos/missing.png',
+      '/uploads/logos',
+      '/uploads/',
+      '/uploads/logos/small.png/x',
+    ]);
   });
 
   it('never serves a file from outside its folders, however the path is written', async (t) => {
@@ -99,7 +104,12 @@ describe('the web app', () => {
   });
 
   it('answers 404 for a file it does not have, not with its page', async (t) => {
-    await assertNotFound(await serviceWithFiles(t), ['/missing.js', '/assets/gone.png', '/Settings/logo.png', '/_expo/static/js/web/index-old.js']);
+    await assertNotFound(await serviceWithFiles(t), [
+      '/missing.js',
+      '/assets/gone.png',
+      '/Settings/logo.png',
+      '/_expo/static/js/web/index-old.js',
+    ]);
   });
 
   it('sends its pages and files with a policy it works under, and the console’s with its own', async (t) => {
@@ -223,7 +233,11 @@ describe('the web build as a CDN serves it', () => {
     ];
     for (const { acceptEncoding, file, coding } of cases) {
       const label = `${file.path} with ${acceptEncoding ?? 'no Accept-Encoding'}`;
-      const { status, headers, bytes } = await rawGet(service.url, file.path, acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding });
+      const { status, headers, bytes } = await rawGet(
+        service.url,
+        file.path,
+        acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding },
+      );
       assert.equal(status, 200, label);
       assert.equal(headers['content-encoding'], coding, label);
       assert.equal(headers['content-length'], String(bytes.length), label);
@@ -289,9 +303,15 @@ describe('the web build as a CDN serves it', () => {
           assert.equal(again.headers.etag, etag, label);
           assert.equal(again.headers['cache-control'], first.headers['cache-control'], label);
         }
-        assert.equal((await rawGet(service.url, path, { 'Accept-Encoding': acceptEncoding, 'If-None-Match': '"other"' })).status, 200, label);
+        assert.equal(
+          (await rawGet(service.url, path, { 'Accept-Encoding': acceptEncoding, 'If-None-Match': '"other"' })).status,
+          200,
+          label,
+        );
       }
-      const tags = await Promise.all(['br', 'identity'].map(async (coding) => (await rawGet(service.url, path, { 'Accept-Encoding': coding })).headers.etag));
+      const tags = await Promise.all(
+        ['br', 'identity'].map(async (coding) => (await rawGet(service.url, path, { 'Accept-Encoding': coding })).headers.etag),
+      );
       if (path !== LOGO) assert.notEqual(tags[0], tags[1], `${path}: a compressed copy's tag is not the file's`);
     }
   });
@@ -337,7 +357,10 @@ describe('the configuration answer', () => {
     const { pathname, search } = new URL(configurationUrl(service, deviceQuery));
     const path = pathname + search;
     const ask = (acceptEncoding?: string) =>
-      rawGet(service.url, path, { Authorization: TEST_KEY, ...(acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding }) });
+      rawGet(service.url, path, {
+        Authorization: TEST_KEY,
+        ...(acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding }),
+      });
     const plain = await ask();
     assert.equal(plain.status, 200);
     assert.equal(plain.headers['content-encoding'], undefined);

@@ -47,11 +47,7 @@ export const AlertHost = observer(function AlertHost() {
   return (
     // The web build draws the modal as a dialog, which is named like the alert in it.
     <Modal transparent visible animationType="none" aria-label={current.title} onRequestClose={() => current.cancelable && close()}>
-      <Pressable
-        style={dialogStyles.backdrop}
-        accessibilityElementsHidden
-        onPress={() => current.cancelable && close()}
-      >
+      <Pressable style={dialogStyles.backdrop} accessibilityElementsHidden onPress={() => current.cancelable && close()}>
         <Pressable style={dialogStyles.box} role="alertdialog" aria-label={current.title} onPress={() => undefined}>
           {current.title ? <Text style={[dialogStyles.title, { fontFamily: fontBold }]}>{current.title}</Text> : null}
           {current.message ? <Text style={[dialogStyles.message, { fontFamily: fontRegular }]}>{current.message}</Text> : null}
@@ -64,7 +60,14 @@ export const AlertHost = observer(function AlertHost() {
                 style={[dialogStyles.button, styles.button]}
                 onPress={() => close(button)}
               >
-                <Text style={[dialogStyles.buttonText, styles.buttonText, { fontFamily: fontBold }, button.style === 'destructive' && styles.destructive]}>
+                <Text
+                  style={[
+                    dialogStyles.buttonText,
+                    styles.buttonText,
+                    { fontFamily: fontBold },
+                    button.style === 'destructive' && styles.destructive,
+                  ]}
+                >
                   {button.text}
                 </Text>
               </Pressable>

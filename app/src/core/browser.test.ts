@@ -29,10 +29,7 @@ beforeEach(() => {
 
 /** What each adapter did with an address: the phone's system call, the browser's new tab or own handler. */
 const phoneOpened = () => openURL.mock.calls.map(([url]) => url);
-const webOpened = () => [
-  ...windowOpen.mock.calls.map(([url]) => `tab ${url}`),
-  ...assign.mock.calls.map(([url]) => `handler ${url}`),
-];
+const webOpened = () => [...windowOpen.mock.calls.map(([url]) => `tab ${url}`), ...assign.mock.calls.map(([url]) => `handler ${url}`)];
 
 // A phone opens every allowed scheme; a browser opens pages in a tab and hands mail, telephone and
 // messages to its handler, and has no app behind the stores' and social apps' addresses.

@@ -10,7 +10,8 @@ beforeEach(async () => {
   await AsyncStorage.setItem('deviceId', 'device 1');
 });
 
-const requested = (fetch: jest.Mock) => fetch.mock.calls.map(([url, init]: [string, RequestInit]) => [init.method, url.replace(settings.server_url, '')]);
+const requested = (fetch: jest.Mock) =>
+  fetch.mock.calls.map(([url, init]: [string, RequestInit]) => [init.method, url.replace(settings.server_url, '')]);
 
 describe('the card checks', () => {
   it.each([
@@ -25,9 +26,15 @@ describe('the card checks', () => {
   });
 
   it.each([
-    [{ status: true, exists: true, barcode: '4001' }, { kind: 'ok', data: { status: true, exists: true, barcode: '4001' } }],
+    [
+      { status: true, exists: true, barcode: '4001' },
+      { kind: 'ok', data: { status: true, exists: true, barcode: '4001' } },
+    ],
     [{ exists: true }, { kind: 'ok', data: { status: false, exists: true, barcode: '' } }],
-    [{ status: 'true', exists: 1, barcode: 4001 }, { kind: 'ok', data: { status: false, exists: false, barcode: '' } }],
+    [
+      { status: 'true', exists: 1, barcode: 4001 },
+      { kind: 'ok', data: { status: false, exists: false, barcode: '' } },
+    ],
     [[true], { kind: 'bad-data', message: 'The card answer is no object' }],
     ['approved', { kind: 'bad-data', message: 'The card answer is no object' }],
   ])('read the answer %j as %j', async (body, answer) => {
@@ -49,7 +56,9 @@ describe('the registration', () => {
     const fetch = mockFetch(() => ({ body: {} }));
     expect(await registerCard({ barcode: '4001', pin: '' })).toBe('taken');
     expect(requested(fetch)).toEqual([['POST', '/2fa']]);
-    expect(fetch.mock.calls[0]![1]!.body).toBe(JSON.stringify({ barcode: '4001', pin: '', deviceId: 'device 1', deviceName: deviceName() }));
+    expect(fetch.mock.calls[0]![1]!.body).toBe(
+      JSON.stringify({ barcode: '4001', pin: '', deviceId: 'device 1', deviceName: deviceName() }),
+    );
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { debugLog } from './log';
 
 const TAG = 'member-card';
 
-const attempt = <T,>(what: string, step: () => Promise<T>): Promise<T | undefined> =>
+const attempt = <T>(what: string, step: () => Promise<T>): Promise<T | undefined> =>
   step().catch((error: unknown) => {
     debugLog(`could not ${what}`, error);
     return undefined;

@@ -17,6 +17,8 @@ export function holdCardDisplay(): () => void {
     },
   );
   return () => {
-    void awake.then((held) => (held ? deactivateKeepAwake(TAG) : undefined)).catch((error: unknown) => debugLog('could not let the screen sleep', error));
+    void awake
+      .then((held) => (held ? deactivateKeepAwake(TAG) : undefined))
+      .catch((error: unknown) => debugLog('could not let the screen sleep', error));
   };
 }

@@ -18,7 +18,9 @@ beforeEach(async () => {
   service = 'up';
   global.fetch = jest.fn(async (address: string, init?: RequestInit) => {
     const url = new URL(address);
-    requested.push(`${init?.method ?? 'GET'} ${url.pathname.replace(new URL(settings.server_url).pathname, '')}${url.searchParams.get('barcode') ? ` ${url.searchParams.get('barcode')}` : ''}`);
+    requested.push(
+      `${init?.method ?? 'GET'} ${url.pathname.replace(new URL(settings.server_url).pathname, '')}${url.searchParams.get('barcode') ? ` ${url.searchParams.get('barcode')}` : ''}`,
+    );
     if (service === 'down') throw new TypeError('Network request failed');
     const status = service === 'refusing' && init?.method === 'DELETE' ? 400 : 200;
     return { ok: status === 200, status, headers: new Headers(), json: async () => configRecord() } as Response;
@@ -36,21 +38,73 @@ function restart(): typeof CardWithdrawals {
 
 const stored = async () => JSON.parse((await AsyncStorage.getItem('withdrawals')) ?? '[]') as string[];
 
-type Step =
-  | ['withdraw', string, Service]
-  | ['restart and retry', Service]
-  | ['register anew', string];
+type Step = ['withdraw', string, Service] | ['restart and retry', Service] | ['register anew', string];
 
 describe('a card withdrawal', () => {
   it.each<[string, Step[], { pending: string[]; deletes: string[] }]>([
     ['taken at once keeps nothing', [['withdraw', '4001', 'up']], { pending: [], deletes: ['4001'] }],
-    ['that fails stays pending across a restart', [['withdraw', '4001', 'down'], ['restart and retry', 'down']], { pending: ['4001'], deletes: ['4001', '4001'] }],
-    ['is sent again at the next start until the service takes it', [['withdraw', '4001', 'down'], ['restart and retry', 'down'], ['restart and retry', 'up'], ['restart and retry', 'up']], { pending: [], deletes: ['4001', '4001', '4001'] }],
-    ['refused for good is not sent again', [['withdraw', '4001', 'refusing'], ['restart and retry', 'up']], { pending: [], deletes: ['4001'] }],
-    ['pending and then refused is dropped', [['withdraw', '4001', 'down'], ['restart and retry', 'refusing'], ['restart and retry', 'up']], { pending: [], deletes: ['4001', '4001'] }],
-    ['of two cards keeps both, once each', [['withdraw', '4001', 'down'], ['withdraw', '4002', 'down'], ['withdraw', '4001', 'down']], { pending: ['4001', '4002'], deletes: ['4001', '4002', '4001'] }],
-    ['of a card registered anew is not sent again', [['withdraw', '4001', 'down'], ['withdraw', '4002', 'down'], ['register anew', '4001'], ['restart and retry', 'up']], { pending: [], deletes: ['4001', '4002', '4002'] }],
-    ['without a number is sent once and not kept', [['withdraw', '', 'down'], ['restart and retry', 'up']], { pending: [], deletes: [''] }],
+    [
+      'that fails stays pending across a restart',
+      [
+        ['withdraw', '4001', 'down'],
+        ['restart and retry', 'down'],
+      ],
+      { pending: ['4001'], deletes: ['4001', '4001'] },
+    ],
+    [
+      'is sent again at the next start until the service takes it',
+      [
+        ['withdraw', '4001', 'down'],
+        ['restart and retry', 'down'],
+        ['restart and retry', 'up'],
+        ['restart and retry', 'up'],
+      ],
+      { pending: [], deletes: ['4001', '4001', '4001'] },
+    ],
+    [
+      'refused for good is not sent again',
+      [
+        ['withdraw', '4001', 'refusing'],
+        ['restart and retry', 'up'],
+      ],
+      { pending: [], deletes: ['4001'] },
+    ],
+    [
+      'pending and then refused is dropped',
+      [
+        ['withdraw', '4001', 'down'],
+        ['restart and retry', 'refusing'],
+        ['restart and retry', 'up'],
+      ],
+      { pending: [], deletes: ['4001', '4001'] },
+    ],
+    [
+      'of two cards keeps both, once each',
+      [
+        ['withdraw', '4001', 'down'],
+        ['withdraw', '4002', 'down'],
+        ['withdraw', '4001', 'down'],
+      ],
+      { pending: ['4001', '4002'], deletes: ['4001', '4002', '4001'] },
+    ],
+    [
+      'of a card registered anew is not sent again',
+      [
+        ['withdraw', '4001', 'down'],
+        ['withdraw', '4002', 'down'],
+        ['register anew', '4001'],
+        ['restart and retry', 'up'],
+      ],
+      { pending: [], deletes: ['4001', '4002', '4002'] },
+    ],
+    [
+      'without a number is sent once and not kept',
+      [
+        ['withdraw', '', 'down'],
+        ['restart and retry', 'up'],
+      ],
+      { pending: [], deletes: [''] },
+    ],
   ])('%s', async (_case, steps, expected) => {
     let withdrawals = restart();
     for (const step of steps) {

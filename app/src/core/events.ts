@@ -1,12 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 /** The app-wide change events; they carry no payload. */
-export type ChangeEvent =
-  | '_languageChange'
-  | '_branchChange'
-  | '_bibliobusChange'
-  | '_notificationsCountChange'
-  | '_trashEmit';
+export type ChangeEvent = '_languageChange' | '_branchChange' | '_bibliobusChange' | '_notificationsCountChange' | '_trashEmit';
 
 export interface Subscription {
   remove(): void;

@@ -76,7 +76,11 @@ describe('pickDocument', () => {
       picked({ uri: 'file:///c/potvrda.DOCX', name: 'potvrda.DOCX' }),
       {
         kind: 'picked',
-        file: { uri: 'file:///c/potvrda.DOCX', name: 'potvrda.DOCX', mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' },
+        file: {
+          uri: 'file:///c/potvrda.DOCX',
+          name: 'potvrda.DOCX',
+          mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+        },
       },
     ],
   ])('%s', async (_case, answer, outcome) => {

@@ -5,11 +5,7 @@ import { debugLog } from './log';
 import type { PickedFile } from './pickedFile';
 
 /** How a pick ended: a file, nothing chosen, no access to the photos, or something that is no picture. */
-export type PickOutcome =
-  | { kind: 'picked'; file: PickedFile }
-  | { kind: 'cancelled' }
-  | { kind: 'denied' }
-  | { kind: 'notImage' };
+export type PickOutcome = { kind: 'picked'; file: PickedFile } | { kind: 'cancelled' } | { kind: 'denied' } | { kind: 'notImage' };
 
 const MEDIA_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',

@@ -61,8 +61,6 @@ export async function sendRequest(url: string, init: RequestInit): Promise<HttpR
 
 /** Builds `base?name=value&…` with every value percent-encoded; undefined values are left out. */
 export function withQuery(base: string, query: Record<string, string | undefined>): string {
-  const parts = Object.entries(query).flatMap(([name, value]) =>
-    value === undefined ? [] : [`${name}=${encodeURIComponent(value)}`],
-  );
+  const parts = Object.entries(query).flatMap(([name, value]) => (value === undefined ? [] : [`${name}=${encodeURIComponent(value)}`]));
   return parts.length ? `${base}?${parts.join('&')}` : base;
 }

@@ -35,13 +35,22 @@ describe('the unread count', () => {
     await getUnreadNotificationsCount();
     const [url, init] = fetch.mock.calls[0]!;
     expect(url).toBe(`${settings.server_url}/notifications/unread-count`);
-    expect([init?.method, init?.body, init?.headers]).toEqual(['POST', '{"deviceId":"device-1"}', expect.objectContaining({ Authorization: settings.apiKey })]);
+    expect([init?.method, init?.body, init?.headers]).toEqual([
+      'POST',
+      '{"deviceId":"device-1"}',
+      expect.objectContaining({ Authorization: settings.apiKey }),
+    ]);
   });
 });
 
 describe('the device registration', () => {
   it.each([
-    ['with a token and a chosen language', 'ExponentPushToken[abc]', 'english', '{"expoToken":"ExponentPushToken[abc]","deviceId":"device-1","language":"english","deviceName":"Pixel"}'],
+    [
+      'with a token and a chosen language',
+      'ExponentPushToken[abc]',
+      'english',
+      '{"expoToken":"ExponentPushToken[abc]","deviceId":"device-1","language":"english","deviceName":"Pixel"}',
+    ],
     ['without a token, in Croatian', undefined, 'hrvatski', '{"deviceId":"device-1","language":null,"deviceName":"Pixel"}'],
     ['before any language is stored', undefined, undefined, '{"deviceId":"device-1","language":null,"deviceName":"Pixel"}'],
   ])('%s', async (_case, token, lang, body) => {
@@ -106,9 +115,18 @@ describe('the list of notifications', () => {
 describe('a browser’s device name', () => {
   it.each([
     ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/156.0.0.0 Safari/537.36', 'Chrome on Linux'],
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1', 'Safari on iOS'],
-    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Safari/537.36 Edg/131.0', 'Edge on Windows'],
-    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36', 'Chrome on Android'],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+      'Safari on iOS',
+    ],
+    [
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Safari/537.36 Edg/131.0',
+      'Edge on Windows',
+    ],
+    [
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36',
+      'Chrome on Android',
+    ],
     ['Mozilla/5.0 (Macintosh; Intel Mac OS X 14.5; rv:133.0) Gecko/20100101 Firefox/133.0', 'Firefox on macOS'],
     ['curl/8.0', 'Browser on the web'],
   ])('%s', (userAgent, name) => {

@@ -10,12 +10,8 @@ export const settings = {
   apiKey: process.env.EXPO_PUBLIC_API_KEY ?? '',
   web_url: process.env.EXPO_PUBLIC_WEB_URL || `${DEMO_SERVICE}/`,
   public_site_url: process.env.EXPO_PUBLIC_PUBLIC_SITE_URL || `${DEMO_SERVICE}/`,
-  calendar_url: withoutTrailingSlash(
-    process.env.EXPO_PUBLIC_CALENDAR_URL || `${DEMO_SERVICE}/sandbox/calendar/v3`,
-  ),
-  municipal_calendar_url: withoutTrailingSlash(
-    process.env.EXPO_PUBLIC_MUNICIPAL_CALENDAR_URL || `${DEMO_SERVICE}/sandbox/municipal`,
-  ),
+  calendar_url: withoutTrailingSlash(process.env.EXPO_PUBLIC_CALENDAR_URL || `${DEMO_SERVICE}/sandbox/calendar/v3`),
+  municipal_calendar_url: withoutTrailingSlash(process.env.EXPO_PUBLIC_MUNICIPAL_CALENDAR_URL || `${DEMO_SERVICE}/sandbox/municipal`),
   municipal_calendar_key: process.env.EXPO_PUBLIC_MUNICIPAL_CALENDAR_KEY ?? '',
   municipal_calendar_entity: process.env.EXPO_PUBLIC_MUNICIPAL_CALENDAR_ENTITY || '63',
   app_version: '1.1.0',

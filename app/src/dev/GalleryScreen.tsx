@@ -64,7 +64,11 @@ export const GalleryScreen = observer(function GalleryScreen() {
     ['Svijetla tema', !active.darkMode, () => appConfig && config.setTheme(appConfig.theme)],
     ['Tamna tema', active.darkMode, () => appConfig && config.setTheme(appConfig.darkTheme)],
     ['Metropolis', config.fontRegular === 'MetropolisRegular', () => config.setFonts('MetropolisRegular', 'MetropolisBold')],
-    ['OpenDyslexic', config.fontRegular === 'OpenDyslexic', () => void loadDyslexiaFont().then(() => config.setFonts('OpenDyslexic', 'OpenDyslexicBold'))],
+    [
+      'OpenDyslexic',
+      config.fontRegular === 'OpenDyslexic',
+      () => void loadDyslexiaFont().then(() => config.setFonts('OpenDyslexic', 'OpenDyslexicBold')),
+    ],
   ];
 
   return (
@@ -74,13 +78,26 @@ export const GalleryScreen = observer(function GalleryScreen() {
       contentStyle={styles.content}
       overlay={
         sheet ? (
-          <BottomLinks socialKey={sheet} social={sheetLinks} onPress={(link) => void openSocial(link)} onClose={() => setSheet(undefined)} />
+          <BottomLinks
+            socialKey={sheet}
+            social={sheetLinks}
+            onPress={(link) => void openSocial(link)}
+            onClose={() => setSheet(undefined)}
+          />
         ) : null
       }
     >
       <View style={styles.toggles}>
         {toggles.map(([label, chosen, choose]) => (
-          <Button key={label} small bold={false} label={label} selected={chosen} onPress={choose} color={primaryButtonColor(active, control, !chosen)} />
+          <Button
+            key={label}
+            small
+            bold={false}
+            label={label}
+            selected={chosen}
+            onPress={choose}
+            color={primaryButtonColor(active, control, !chosen)}
+          />
         ))}
       </View>
 

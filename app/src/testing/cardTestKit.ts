@@ -159,7 +159,8 @@ const endpointOf = (method: string, url: URL): Endpoint => {
   return url.searchParams.has('barcode') ? 'card' : 'device';
 };
 
-const answer = (status: number, body: unknown) => ({ ok: status < 300, status, headers: new Headers(), json: async () => body }) as Response;
+const answer = (status: number, body: unknown) =>
+  ({ ok: status < 300, status, headers: new Headers(), json: async () => body }) as Response;
 
 /**
  * The service's card endpoints answering as `answers` says (changeable during a test); a missing
@@ -176,7 +177,8 @@ export function serveCards(answers: CardAnswers = {}) {
     calls.push({ endpoint, query: Object.fromEntries(url.searchParams), ...(body ? { body } : {}), ...(secret ? { secret } : {}) });
     const reply = answers[endpoint] ?? {};
     if (reply === 'fail') throw new TypeError('Network request failed');
-    if (endpoint === 'withdraw' && secret !== DEVICE_SECRET) return answer(401, { error: 'this request does not carry the device’s secret' });
+    if (endpoint === 'withdraw' && secret !== DEVICE_SECRET)
+      return answer(401, { error: 'this request does not carry the device’s secret' });
     if (reply === 'refuse') return answer(400, { error: 'invalid request' });
     if (reply === 'limit') return answer(429, { error: 'Too many card requests from this device; try again later' });
     return answer(200, reply === 'ok' ? { exists: true } : reply);

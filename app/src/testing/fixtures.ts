@@ -41,7 +41,12 @@ export function configRecord(overrides: Record<string, unknown> = {}): Record<st
     version: '1.1.0',
     playStore: 'https://play.example/store/apps/details?id=hr.knjiznica',
     title: 'Gradska knjižnica',
-    strings: { dostupno_azuriranje: 'Dostupno ažuriranje', dostupna_nova_verzija: 'Nova verzija', odustani: 'Odustani', azuriraj: 'Ažuriraj' },
+    strings: {
+      dostupno_azuriranje: 'Dostupno ažuriranje',
+      dostupna_nova_verzija: 'Nova verzija',
+      odustani: 'Odustani',
+      azuriraj: 'Ažuriraj',
+    },
     formStrings: {},
     theme: theme(false, '#eef5fb'),
     darkTheme: theme(true, '#121212'),

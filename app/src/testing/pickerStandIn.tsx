@@ -17,7 +17,13 @@ function DropDownStandIn({ items, value, placeholder, searchPlaceholder, setValu
   return (
     <View role="combobox" aria-label={placeholder} accessibilityValue={{ text: chosen?.label ?? '' }} accessibilityHint={searchPlaceholder}>
       {items.map((item) => (
-        <Pressable key={item.value} role="option" accessibilityLabel={item.label} aria-selected={item.value === value} onPress={() => setValue(item.value)} />
+        <Pressable
+          key={item.value}
+          role="option"
+          accessibilityLabel={item.label}
+          aria-selected={item.value === value}
+          onPress={() => setValue(item.value)}
+        />
       ))}
     </View>
   );

@@ -23,7 +23,22 @@ export function storeWith(overrides: Record<string, unknown> = {}, dark = false)
   return store;
 }
 
-const OTHER_ROUTES: RouteName[] = ['Home', 'Settings', 'Forms', 'Notifications', 'Calendar', 'MetelScreen', 'MetelDetails', 'Reserve', 'Barcode', 'WorkingHours', 'Wishlist', 'Branch', 'BibliobusStop', 'Languages'];
+const OTHER_ROUTES: RouteName[] = [
+  'Home',
+  'Settings',
+  'Forms',
+  'Notifications',
+  'Calendar',
+  'MetelScreen',
+  'MetelDetails',
+  'Reserve',
+  'Barcode',
+  'WorkingHours',
+  'Wishlist',
+  'Branch',
+  'BibliobusStop',
+  'Languages',
+];
 
 interface Options {
   store?: RootStore;
@@ -44,11 +59,21 @@ export async function renderScreen<R extends RouteName>(
   { store = storeWith(), route = 'Notifications', below = ['Home'], params }: Options = {},
 ) {
   // As in the app's stack, the kept card is the one screen drawn without the configuration.
-  const Shown = (props: ScreenProps<R>) => (route === 'StoredCard' ? <Screen {...props} /> : <AppConfigGate><Screen {...props} /></AppConfigGate>);
+  const Shown = (props: ScreenProps<R>) =>
+    route === 'StoredCard' ? (
+      <Screen {...props} />
+    ) : (
+      <AppConfigGate>
+        <Screen {...props} />
+      </AppConfigGate>
+    );
   const Named = ({ route: { name } }: { route: { name: string } }) => <Text>{`screen ${name}`}</Text>;
   render(
     <StoreProvider value={store}>
-      <NavigationContainer ref={navigationRef} initialState={{ index: below.length, routes: [...below.map((name) => ({ name })), { name: route, params }] }}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{ index: below.length, routes: [...below.map((name) => ({ name })), { name: route, params }] }}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name={route} component={Shown as ComponentType} />
           {OTHER_ROUTES.filter((name) => name !== route).map((name) => (

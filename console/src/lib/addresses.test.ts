@@ -28,7 +28,10 @@ describe('the console’s addresses', () => {
   });
 
   it('opens to each role only the pages the service lets it use', () => {
-    assert.deepEqual(pagesFor('administrator'), PAGES.map(({ key }) => key));
+    assert.deepEqual(
+      pagesFor('administrator'),
+      PAGES.map(({ key }) => key),
+    );
     assert.deepEqual(pagesFor('desk'), ['card-requests']);
     const editor = pagesFor('editor');
     for (const page of ['overview', 'notifications'] as const) assert.ok(editor.includes(page), page);

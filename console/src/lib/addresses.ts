@@ -37,13 +37,16 @@ export type Route =
 
 /** The route of a path inside the console, e.g. `zelengaj/card-requests`. */
 export function parseRoute(path: string): Route {
-  const segments = path.split('/').filter(Boolean).map((segment) => {
-    try {
-      return decodeURIComponent(segment);
-    } catch {
-      return segment;
-    }
-  });
+  const segments = path
+    .split('/')
+    .filter(Boolean)
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment);
+      } catch {
+        return segment;
+      }
+    });
   if (segments.length === 0) return { name: 'home' };
   if (segments.length === 1 && segments[0] === 'password') return { name: 'password' };
   return { name: 'library', slug: segments[0]!, page: segments.slice(1).join('/') || undefined };

@@ -3,7 +3,8 @@ import { z } from 'zod';
 
 import type { Texts } from './texts.ts';
 
-export const emailRule = (texts: Texts) => z.string().trim().min(1, texts.form.required).max(320, texts.form.tooLong(320)).pipe(z.email(texts.form.email));
+export const emailRule = (texts: Texts) =>
+  z.string().trim().min(1, texts.form.required).max(320, texts.form.tooLong(320)).pipe(z.email(texts.form.email));
 
 export const passwordRule = (texts: Texts) => z.string().min(12, texts.password.tooShort).max(200, texts.form.tooLong(200));
 

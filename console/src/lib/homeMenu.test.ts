@@ -38,7 +38,10 @@ describe('the home menu in a form', () => {
   });
 
   it('takes each row’s title and description from the texts the app shows them from', () => {
-    const items = menuItems({ strings: { katalog: 'Katalog', digitalna: 'Iskaznica', unesite: 'Unesite broj', kontakt: 7 }, formStrings: { formSubtitle: 'Pošaljite' } });
+    const items = menuItems({
+      strings: { katalog: 'Katalog', digitalna: 'Iskaznica', unesite: 'Unesite broj', kontakt: 7 },
+      formStrings: { formSubtitle: 'Pošaljite' },
+    });
     const byRow = Object.fromEntries(items.map(({ row, title, description }) => [row, [title, description]]));
     assert.deepEqual(byRow.catalogue, ['Katalog', '']);
     assert.deepEqual(byRow.card, ['Iskaznica', 'Unesite broj']);
@@ -47,15 +50,26 @@ describe('the home menu in a form', () => {
   });
 
   it('saves the order, the hidden rows and the texts, an emptied text left out so that it shows as missing', () => {
-    const record = { title: 'Knjižnica', strings: { katalog: 'Katalog', obavijesti: 'Obavijesti' }, formStrings: { formSubtitle: 'Pošaljite', multiExtendHide: true } };
+    const record = {
+      title: 'Knjižnica',
+      strings: { katalog: 'Katalog', obavijesti: 'Obavijesti' },
+      formStrings: { formSubtitle: 'Pošaljite', multiExtendHide: true },
+    };
     const items = menuItems(record).reverse();
     const edited: MenuItem[] = items.map((item) =>
-      item.row === 'catalogue' ? { ...item, title: '' } : item.row === 'forms' ? { ...item, shown: false, description: 'Obrasci knjižnice' } : item,
+      item.row === 'catalogue'
+        ? { ...item, title: '' }
+        : item.row === 'forms'
+          ? { ...item, shown: false, description: 'Obrasci knjižnice' }
+          : item,
     );
     const saved = withMenu(record, edited);
     assert.deepEqual(saved.strings, { obavijesti: 'Obavijesti' });
     assert.deepEqual(saved.formStrings, { formSubtitle: 'Obrasci knjižnice', multiExtendHide: true });
-    assert.deepEqual(saved.homeMenu, [...USUAL].reverse().map((row) => ({ row, hidden: row === 'forms' })));
+    assert.deepEqual(
+      saved.homeMenu,
+      [...USUAL].reverse().map((row) => ({ row, hidden: row === 'forms' })),
+    );
     assert.equal(saved.title, 'Knjižnica');
     assert.deepEqual(menuItems(saved), edited, 'read back as saved');
   });

@@ -3,12 +3,14 @@
 import { MAIL_TEMPLATE_TOKENS } from 'library-record/mail-templates';
 
 /** The record's fields of each mail form, with its number in the recipient sets and its template's tokens. */
-export const MAIL_FORMS = ([
-  { template: 'extendFormMail', show: 'showExtendForm', webAddress: 'extendForm', hideChooser: 'multiExtendHide', formNumber: '1' },
-  { template: 'reserveFormMail', show: 'showReserveForm', webAddress: 'reserveForm', hideChooser: 'multiReserveHide', formNumber: '2' },
-  { template: 'bookFormMail', show: 'showBookForm', webAddress: 'bookForm', hideChooser: 'multiBookQHide', formNumber: '3' },
-  { template: 'schoolFormMail', show: 'showSchoolForm', webAddress: 'schoolForm', hideChooser: 'multiSchoolHide', formNumber: '4' },
-] as const).map((form) => ({ ...form, tokens: MAIL_TEMPLATE_TOKENS[form.template] }));
+export const MAIL_FORMS = (
+  [
+    { template: 'extendFormMail', show: 'showExtendForm', webAddress: 'extendForm', hideChooser: 'multiExtendHide', formNumber: '1' },
+    { template: 'reserveFormMail', show: 'showReserveForm', webAddress: 'reserveForm', hideChooser: 'multiReserveHide', formNumber: '2' },
+    { template: 'bookFormMail', show: 'showBookForm', webAddress: 'bookForm', hideChooser: 'multiBookQHide', formNumber: '3' },
+    { template: 'schoolFormMail', show: 'showSchoolForm', webAddress: 'schoolForm', hideChooser: 'multiSchoolHide', formNumber: '4' },
+  ] as const
+).map((form) => ({ ...form, tokens: MAIL_TEMPLATE_TOKENS[form.template] }));
 
 export type MailForm = (typeof MAIL_FORMS)[number];
 

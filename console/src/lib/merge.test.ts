@@ -47,7 +47,13 @@ describe('edits carried over to a newer revision', () => {
         name: 'items of a list of one length merged one by one',
         edited: { ...base, branches: [{ ...base.branches[0], title: 'Glavna' }, base.branches[1]] },
         newest: { ...base, branches: [base.branches[0], { ...base.branches[1], workHours: '9 – 15' }] },
-        expected: { ...base, branches: [{ ...base.branches[0], title: 'Glavna' }, { ...base.branches[1], workHours: '9 – 15' }] },
+        expected: {
+          ...base,
+          branches: [
+            { ...base.branches[0], title: 'Glavna' },
+            { ...base.branches[1], workHours: '9 – 15' },
+          ],
+        },
       },
       {
         name: 'a branch added by the librarian keeps their whole list',

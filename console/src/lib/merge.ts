@@ -1,7 +1,6 @@
 // Edits made over one revision of a record, carried over to a newer revision someone else saved.
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Whether two JSON values are the same, whatever the order of their objects' keys. */
 export function sameValue(a: unknown, b: unknown): boolean {
@@ -32,7 +31,13 @@ export function mergeEdits(base: unknown, edited: unknown, newest: unknown): unk
     }
     return merged;
   }
-  if (Array.isArray(base) && Array.isArray(edited) && Array.isArray(newest) && base.length === edited.length && base.length === newest.length) {
+  if (
+    Array.isArray(base) &&
+    Array.isArray(edited) &&
+    Array.isArray(newest) &&
+    base.length === edited.length &&
+    base.length === newest.length
+  ) {
     return base.map((item, index) => mergeEdits(item, edited[index], newest[index]));
   }
   return edited;

@@ -14,7 +14,8 @@ describe('a notification being composed', () => {
       { draft: { title: ' Noć knjige ', short: '  ', message: 'Do ponoći.' }, title: 'Noć knjige', body: 'Do ponoći.' },
       { draft: { title: 'Noć knjige', short: 'Radimo do ponoći', message: 'Dugi tekst.' }, title: 'Noć knjige', body: 'Radimo do ponoći' },
     ];
-    for (const { draft, title, body } of cases) assert.deepEqual(lockScreenPreview(draft, placeholders), { title, body }, JSON.stringify(draft));
+    for (const { draft, title, body } of cases)
+      assert.deepEqual(lockScreenPreview(draft, placeholders), { title, body }, JSON.stringify(draft));
     const cut = lockScreenPreview({ title: 'Dugo', short: '', message: long }, placeholders).body;
     assert.ok(cut.endsWith('…') && cut.length <= 121, cut);
     assert.ok(long.startsWith(cut.slice(0, -1)), 'cut after a whole word');
@@ -26,7 +27,10 @@ describe('a notification being composed', () => {
     const cases = [
       { draft: { title: '   ', short: '', message: 'x' }, issues: { title: texts.form.required } },
       { draft: { title: 't'.repeat(201), short: '', message: 'x' }, issues: { title: texts.form.tooLong(200) } },
-      { draft: { title: 't', short: 's'.repeat(301), message: '' }, issues: { short: texts.form.tooLong(300), message: texts.form.required } },
+      {
+        draft: { title: 't', short: 's'.repeat(301), message: '' },
+        issues: { short: texts.form.tooLong(300), message: texts.form.required },
+      },
       { draft: { title: 't', short: '', message: 'm'.repeat(10_001) }, issues: { message: texts.form.tooLong(10_000) } },
     ];
     for (const { draft, issues } of cases) {
@@ -34,6 +38,10 @@ describe('a notification being composed', () => {
       assert.equal(parsed.success, false);
       assert.deepEqual(Object.fromEntries(parsed.error!.issues.map((issue) => [issue.path.join('.'), issue.message])), issues);
     }
-    assert.deepEqual(schema.parse({ title: ' Naslov ', short: ' ', message: ' Poruka ' }), { title: 'Naslov', short: '', message: 'Poruka' });
+    assert.deepEqual(schema.parse({ title: ' Naslov ', short: ' ', message: ' Poruka ' }), {
+      title: 'Naslov',
+      short: '',
+      message: 'Poruka',
+    });
   });
 });

@@ -23,4 +23,5 @@ export const withRecommendations = (record: RecordValue, rows: RecommendationsFo
 });
 
 /** The record's problem with an entry (`recommendations.2`) is about its field. */
-export const recommendationField = (path: string) => (/^recommendations\.\d+$/.test(path) ? `${path}.id` : path === 'recommendations' ? path : undefined);
+export const recommendationField = (path: string) =>
+  /^recommendations\.\d+$/.test(path) ? `${path}.id` : path === 'recommendations' ? path : undefined;

@@ -9,19 +9,45 @@ describe('the record’s texts in a form', () => {
 
   it('lists every key of both languages, the default language’s first, a missing text empty', () => {
     const cases = [
-      { own: { kalendar: 'Calendar', extra: 'Extra' }, rows: [['katalog', ''], ['kalendar', 'Calendar'], ['extra', 'Extra']] },
-      { own: {}, rows: [['katalog', ''], ['kalendar', '']] },
-      { own: { katalog: 42 }, rows: [['katalog', ''], ['kalendar', '']] },
+      {
+        own: { kalendar: 'Calendar', extra: 'Extra' },
+        rows: [
+          ['katalog', ''],
+          ['kalendar', 'Calendar'],
+          ['extra', 'Extra'],
+        ],
+      },
+      {
+        own: {},
+        rows: [
+          ['katalog', ''],
+          ['kalendar', ''],
+        ],
+      },
+      {
+        own: { katalog: 42 },
+        rows: [
+          ['katalog', ''],
+          ['kalendar', ''],
+        ],
+      },
     ];
     for (const { own, rows } of cases) {
-      assert.deepEqual(textRows({ strings: own }, defaults).map(({ key, value }) => [key, value]), rows, JSON.stringify(own));
+      assert.deepEqual(
+        textRows({ strings: own }, defaults).map(({ key, value }) => [key, value]),
+        rows,
+        JSON.stringify(own),
+      );
     }
     assert.deepEqual(textRows({ strings: 'broken' }, undefined), []);
   });
 
   it('saves the record with its texts, leaving an emptied text out so that it shows as missing', () => {
     const record = { title: 'Knjižnica', strings: { katalog: 'Katalog', old: 'Staro' } };
-    const saved = withTexts(record, [{ key: 'katalog', value: 'Catalogue' }, { key: 'kalendar', value: '' }]);
+    const saved = withTexts(record, [
+      { key: 'katalog', value: 'Catalogue' },
+      { key: 'kalendar', value: '' },
+    ]);
     assert.deepEqual(saved, { title: 'Knjižnica', strings: { katalog: 'Catalogue' } });
   });
 

@@ -131,7 +131,10 @@ const hr = {
     chosen: 'Odabrani skup slika',
     current: (name: string) => `${name} (trenutačno)`,
     uploadedAt: (name: string, when: string) => `${name}, preneseno ${when}`,
-    files: { small: 'Logotip', 'small-negative': 'Logotip za tamnu pozadinu', 'service-footer': 'Slika u podnožju' } as Record<string, string>,
+    files: { small: 'Logotip', 'small-negative': 'Logotip za tamnu pozadinu', 'service-footer': 'Slika u podnožju' } as Record<
+      string,
+      string
+    >,
     thumbnail: (what: string, name: string) => `${what}: ${name}`,
     fileHint: 'PNG, JPEG, WebP ili SVG; sve datoteke zajedno najviše 5 MB.',
     upload: 'Prenesi novi skup',

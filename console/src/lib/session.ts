@@ -72,8 +72,7 @@ export function useSignOut() {
 export function useChangePassword() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: { currentPassword: string; newPassword: string }) =>
-      api<Session>('/session/password', { method: 'POST', body }),
+    mutationFn: (body: { currentPassword: string; newPassword: string }) => api<Session>('/session/password', { method: 'POST', body }),
     onSuccess: (session) => client.setQueryData(SESSION_KEY, taken(session)),
   });
 }

@@ -21,7 +21,10 @@ describe('the social links in a form', () => {
   it('saves the networks in the form’s order, a link without a page leaving it out', () => {
     const [facebook, linkovi] = networkRows(record);
     assert.deepEqual(linkovi!.links[0], { title: 'Stranica', link: 'https://knjiznica.example', page: '' });
-    const saved = withNetworks(record, [{ ...linkovi!, key: ' linkovi ' }, { ...facebook!, links: [{ ...facebook!.links[0]!, page: ' ' }] }]);
+    const saved = withNetworks(record, [
+      { ...linkovi!, key: ' linkovi ' },
+      { ...facebook!, links: [{ ...facebook!.links[0]!, page: ' ' }] },
+    ]);
     assert.deepEqual(Object.keys(saved.socials as object), ['linkovi', 'facebook']);
     assert.deepEqual(saved.socials, {
       linkovi: record.socials.linkovi,
@@ -37,7 +40,10 @@ describe('the social links in a form', () => {
 
   it('puts the record’s problems on the network they are about', () => {
     const form = { socials: networkRows(record) };
-    const emptied = withNetworks({}, [{ key: 'linkovi', links: [] }, { key: 'facebook', links: [{ title: '', link: '', page: '' }] }]);
+    const emptied = withNetworks({}, [
+      { key: 'linkovi', links: [] },
+      { key: 'facebook', links: [{ title: '', link: '', page: '' }] },
+    ]);
     const checked = checkRecord(emptied);
     const problems = checked.ok ? [] : checked.problems.filter(({ path }) => path.startsWith('socials'));
     assert.deepEqual(
@@ -50,10 +56,22 @@ describe('the social links in a form', () => {
 
   it('wants every key filled, fit to name an icon, and once', () => {
     const cases: [string[], (string | undefined)[]][] = [
-      [['facebook', 'you-tube_2'], [undefined, undefined]],
-      [['', ' '], ['missing', 'missing']],
-      [['Facebook', 'face book', 'a.b'], ['form', 'form', 'form']],
-      [['viber', ' viber'], [undefined, 'twice']],
+      [
+        ['facebook', 'you-tube_2'],
+        [undefined, undefined],
+      ],
+      [
+        ['', ' '],
+        ['missing', 'missing'],
+      ],
+      [
+        ['Facebook', 'face book', 'a.b'],
+        ['form', 'form', 'form'],
+      ],
+      [
+        ['viber', ' viber'],
+        [undefined, 'twice'],
+      ],
     ];
     for (const [keys, messages] of cases) {
       const problems = keyProblems({ socials: keys.map((key) => ({ key, links: [] })) }, WORDS);

@@ -29,14 +29,21 @@ export function networkRows(record: RecordValue): NetworkRow[] {
   const socials = typeof record.socials === 'object' && record.socials !== null ? (record.socials as Record<string, unknown>) : {};
   return Object.entries(socials).map(([key, links]) => ({
     key,
-    links: (Array.isArray(links) ? (links as Partial<SocialLink>[]) : []).map((link) => ({ title: asText(link.title), link: asText(link.link), page: asText(link.page) })),
+    links: (Array.isArray(links) ? (links as Partial<SocialLink>[]) : []).map((link) => ({
+      title: asText(link.title),
+      link: asText(link.link),
+      page: asText(link.page),
+    })),
   }));
 }
 
 /** `record` with the form's networks, in the form's order; a link without a page leaves `page` out. */
 export function withNetworks(record: RecordValue, rows: NetworkRow[]): RecordValue {
   const socials = Object.fromEntries(
-    rows.map(({ key, links }) => [key.trim(), links.map(({ title, link, page }): SocialLink => (page.trim() ? { title, link, page } : { title, link }))]),
+    rows.map(({ key, links }) => [
+      key.trim(),
+      links.map(({ title, link, page }): SocialLink => (page.trim() ? { title, link, page } : { title, link })),
+    ]),
   );
   return { ...record, socials };
 }

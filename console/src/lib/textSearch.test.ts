@@ -23,6 +23,7 @@ describe('finding a text', () => {
       { search: 'obav', onlyMissing: true, found: [] },
       { search: 'nema toga', onlyMissing: false, found: [] },
     ];
-    for (const { search, onlyMissing, found } of cases) assert.deepEqual(matchingRows(rows, defaults, search, onlyMissing), found, `${search} ${onlyMissing}`);
+    for (const { search, onlyMissing, found } of cases)
+      assert.deepEqual(matchingRows(rows, defaults, search, onlyMissing), found, `${search} ${onlyMissing}`);
   });
 });

@@ -226,7 +226,13 @@ const en: Texts = {
     showPassword: 'Show the password',
     close: 'Close',
   },
-  signIn: { title: 'Librarians’ sign-in', email: 'E-mail address', password: 'Password', submit: 'Sign in', wrong: 'Wrong e-mail address or password.' },
+  signIn: {
+    title: 'Librarians’ sign-in',
+    email: 'E-mail address',
+    password: 'Password',
+    submit: 'Sign in',
+    wrong: 'Wrong e-mail address or password.',
+  },
   password: {
     title: 'Change password',
     mustChange: 'Change the temporary password before you start.',

@@ -12,7 +12,8 @@ export const asText = (value: unknown) => (typeof value === 'string' ? value : '
 
 export const stringAt = (key: string): TextAt => ({ texts: 'strings', key });
 
-const group = (value: unknown): RecordValue => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as RecordValue) : {});
+const group = (value: unknown): RecordValue =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as RecordValue) : {};
 
 /** The text at `at`; a missing one, or one that is not text, is empty. */
 export function textAt(record: RecordValue, at: TextAt | undefined): string {

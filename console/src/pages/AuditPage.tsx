@@ -32,17 +32,17 @@ export function AuditPage({ slug }: { slug: string }) {
         {() => (
           <>
             <DataTable minWidth={640} columns={[texts.audit.when, texts.audit.who, texts.audit.what, texts.audit.subject]}>
-                  {log.rows.map((entry) => (
-                      <Table.Tr key={entry.id}>
-                        <Table.Td>{formatMoment(entry.at, language)}</Table.Td>
-                        <Table.Td>{entry.actor}</Table.Td>
-                        <Table.Td>
-                          <Code>{entry.action}</Code>
-                        </Table.Td>
-                        <Table.Td>{entry.subject ?? ''}</Table.Td>
-                      </Table.Tr>
-                    ))}
-                </DataTable>
+              {log.rows.map((entry) => (
+                <Table.Tr key={entry.id}>
+                  <Table.Td>{formatMoment(entry.at, language)}</Table.Td>
+                  <Table.Td>{entry.actor}</Table.Td>
+                  <Table.Td>
+                    <Code>{entry.action}</Code>
+                  </Table.Td>
+                  <Table.Td>{entry.subject ?? ''}</Table.Td>
+                </Table.Tr>
+              ))}
+            </DataTable>
             <MoreRows list={log} />
           </>
         )}

@@ -56,44 +56,47 @@ export function CardRequestsPage({ slug }: { slug: string }) {
         {() => {
           return (
             <>
-              <DataTable minWidth={640} columns={[texts.cards.member, texts.cards.barcode, texts.cards.device, texts.cards.requested, texts.cards.actions]}>
-                    {requests.rows.map((request) => {
-                      const deciding = decide.isPending && decide.variables?.request.id === request.id;
-                      const who = request.name || request.barcode;
-                      return (
-                        <Table.Tr key={request.id}>
-                          <Table.Td>{request.name || texts.cards.unnamed}</Table.Td>
-                          <Table.Td ff="monospace">{request.barcode}</Table.Td>
-                          <Table.Td>{request.deviceName || texts.cards.unknownDevice}</Table.Td>
-                          <Table.Td>{formatMoment(request.requestedAt, language)}</Table.Td>
-                          <Table.Td>
-                            <Group gap="xs" wrap="nowrap">
-                              <Button
-                                size="xs"
-                                aria-label={`${texts.cards.approve}: ${who}`}
-                                loading={deciding && decide.variables?.decision === 'approve'}
-                                disabled={deciding}
-                                onClick={() => decide.mutate({ request, decision: 'approve' })}
-                              >
-                                {texts.cards.approve}
-                              </Button>
-                              <Button
-                                size="xs"
-                                variant="outline"
-                                color="red.8"
-                                aria-label={`${texts.cards.reject}: ${who}`}
-                                loading={deciding && decide.variables?.decision === 'reject'}
-                                disabled={deciding}
-                                onClick={() => decide.mutate({ request, decision: 'reject' })}
-                              >
-                                {texts.cards.reject}
-                              </Button>
-                            </Group>
-                          </Table.Td>
-                        </Table.Tr>
-                      );
-                    })}
-                  </DataTable>
+              <DataTable
+                minWidth={640}
+                columns={[texts.cards.member, texts.cards.barcode, texts.cards.device, texts.cards.requested, texts.cards.actions]}
+              >
+                {requests.rows.map((request) => {
+                  const deciding = decide.isPending && decide.variables?.request.id === request.id;
+                  const who = request.name || request.barcode;
+                  return (
+                    <Table.Tr key={request.id}>
+                      <Table.Td>{request.name || texts.cards.unnamed}</Table.Td>
+                      <Table.Td ff="monospace">{request.barcode}</Table.Td>
+                      <Table.Td>{request.deviceName || texts.cards.unknownDevice}</Table.Td>
+                      <Table.Td>{formatMoment(request.requestedAt, language)}</Table.Td>
+                      <Table.Td>
+                        <Group gap="xs" wrap="nowrap">
+                          <Button
+                            size="xs"
+                            aria-label={`${texts.cards.approve}: ${who}`}
+                            loading={deciding && decide.variables?.decision === 'approve'}
+                            disabled={deciding}
+                            onClick={() => decide.mutate({ request, decision: 'approve' })}
+                          >
+                            {texts.cards.approve}
+                          </Button>
+                          <Button
+                            size="xs"
+                            variant="outline"
+                            color="red.8"
+                            aria-label={`${texts.cards.reject}: ${who}`}
+                            loading={deciding && decide.variables?.decision === 'reject'}
+                            disabled={deciding}
+                            onClick={() => decide.mutate({ request, decision: 'reject' })}
+                          >
+                            {texts.cards.reject}
+                          </Button>
+                        </Group>
+                      </Table.Td>
+                    </Table.Tr>
+                  );
+                })}
+              </DataTable>
               <MoreRows list={requests} />
             </>
           );

@@ -38,11 +38,18 @@ export function LibrariansPage({ slug }: { slug: string }) {
   const path = `/libraries/${encodeURIComponent(slug)}/librarians`;
   const key = ['librarians', slug];
   // The service gives each page in the order of the addresses; the pages loaded are put in one order.
-  const librarians = usePagedList({ queryKey: key, path, rows: (page: { librarians: Librarian[] }) => page.librarians, size: PAGE_SIZE, arrange: byEmail });
+  const librarians = usePagedList({
+    queryKey: key,
+    path,
+    rows: (page: { librarians: Librarian[] }) => page.librarians,
+    size: PAGE_SIZE,
+    arrange: byEmail,
+  });
   const refresh = () => client.invalidateQueries({ queryKey: key });
   const failed = (error: Error) => notify(texts, { color: 'red', message: errorText(error, texts) });
   const changeRole = useMutation({
-    mutationFn: ({ librarian, role }: { librarian: Librarian; role: Role }) => api<Librarian>(`${path}/${librarian.id}`, { method: 'PUT', body: { role } }),
+    mutationFn: ({ librarian, role }: { librarian: Librarian; role: Role }) =>
+      api<Librarian>(`${path}/${librarian.id}`, { method: 'PUT', body: { role } }),
     onSuccess: (changed) => notify(texts, { color: 'teal', message: texts.librarians.roleSaved(changed.email) }),
     onError: failed,
     onSettled: refresh,
@@ -64,48 +71,59 @@ export function LibrariansPage({ slug }: { slug: string }) {
         {() => {
           return (
             <>
-              <DataTable minWidth={560} columns={[texts.librarians.email, texts.librarians.role, <VisuallyHidden>{texts.librarians.remove}</VisuallyHidden>]}>
-                    {librarians.rows.map((librarian) => (
-                      <Table.Tr key={librarian.id}>
-                        <Table.Td>
-                          <Text size="sm">{librarian.email}</Text>
-                          {librarian.mustChangePassword && (
-                            <Text size="xs" c="dimmed">
-                              {texts.librarians.pending}
-                            </Text>
-                          )}
-                        </Table.Td>
-                        <Table.Td>
-                          <NativeSelect
-                            aria-label={texts.librarians.roleOf(librarian.email)}
-                            data={roleOptions(texts)}
-                            value={changeRole.isPending && changeRole.variables.librarian.id === librarian.id ? changeRole.variables.role : librarian.role}
-                            disabled={changeRole.isPending}
-                            onChange={(event) => changeRole.mutate({ librarian, role: event.currentTarget.value as Role })}
-                          />
-                        </Table.Td>
-                        <Table.Td>
-                          <Button
-                            size="xs"
-                            variant="outline"
-                            color="red.8"
-                            disabled={librarian.id === me}
-                            aria-label={texts.librarians.removeOf(librarian.email)}
-                            onClick={() => setRemoving(librarian)}
-                          >
-                            {texts.librarians.remove}
-                          </Button>
-                        </Table.Td>
-                      </Table.Tr>
-                    ))}
-                  </DataTable>
+              <DataTable
+                minWidth={560}
+                columns={[texts.librarians.email, texts.librarians.role, <VisuallyHidden>{texts.librarians.remove}</VisuallyHidden>]}
+              >
+                {librarians.rows.map((librarian) => (
+                  <Table.Tr key={librarian.id}>
+                    <Table.Td>
+                      <Text size="sm">{librarian.email}</Text>
+                      {librarian.mustChangePassword && (
+                        <Text size="xs" c="dimmed">
+                          {texts.librarians.pending}
+                        </Text>
+                      )}
+                    </Table.Td>
+                    <Table.Td>
+                      <NativeSelect
+                        aria-label={texts.librarians.roleOf(librarian.email)}
+                        data={roleOptions(texts)}
+                        value={
+                          changeRole.isPending && changeRole.variables.librarian.id === librarian.id
+                            ? changeRole.variables.role
+                            : librarian.role
+                        }
+                        disabled={changeRole.isPending}
+                        onChange={(event) => changeRole.mutate({ librarian, role: event.currentTarget.value as Role })}
+                      />
+                    </Table.Td>
+                    <Table.Td>
+                      <Button
+                        size="xs"
+                        variant="outline"
+                        color="red.8"
+                        disabled={librarian.id === me}
+                        aria-label={texts.librarians.removeOf(librarian.email)}
+                        onClick={() => setRemoving(librarian)}
+                      >
+                        {texts.librarians.remove}
+                      </Button>
+                    </Table.Td>
+                  </Table.Tr>
+                ))}
+              </DataTable>
               <MoreRows list={librarians} />
             </>
           );
         }}
       </Loaded>
       <AddLibrarian path={path} onAdded={refresh} />
-      <Modal opened={removing !== undefined} onClose={() => setRemoving(undefined)} title={removing ? texts.librarians.confirmRemove(removing.email) : ''}>
+      <Modal
+        opened={removing !== undefined}
+        onClose={() => setRemoving(undefined)}
+        title={removing ? texts.librarians.confirmRemove(removing.email) : ''}
+      >
         <Group justify="flex-end">
           <Button variant="default" onClick={() => setRemoving(undefined)}>
             {texts.librarians.cancel}

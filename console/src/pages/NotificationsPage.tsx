@@ -56,7 +56,8 @@ export function NotificationsPage({ slug }: { slug: string }) {
       void client.invalidateQueries({ queryKey: ['notifications', slug] });
     },
     onError: (error) => {
-      for (const [field, message] of Object.entries(fieldIssues(error, FIELDS))) form.setError(field as (typeof FIELDS)[number], { message });
+      for (const [field, message] of Object.entries(fieldIssues(error, FIELDS)))
+        form.setError(field as (typeof FIELDS)[number], { message });
     },
   });
   const { errors } = form.formState;
@@ -83,7 +84,14 @@ export function NotificationsPage({ slug }: { slug: string }) {
                 error={errors.short?.message}
                 {...form.register('short')}
               />
-              <Textarea label={texts.notifications.message} required autosize minRows={5} error={errors.message?.message} {...form.register('message')} />
+              <Textarea
+                label={texts.notifications.message}
+                required
+                autosize
+                minRows={5}
+                error={errors.message?.message}
+                {...form.register('message')}
+              />
               <Button type="submit" loading={publish.isPending} w="fit-content">
                 {texts.notifications.publish}
               </Button>
@@ -150,21 +158,21 @@ function Published({ slug }: { slug: string }) {
         {() => (
           <>
             <DataTable minWidth={560} columns={[texts.notifications.titleField, texts.audit.when, texts.notifications.reads]}>
-                  {list.rows.map((notification) => (
-                      <Table.Tr key={notification.id}>
-                        <Table.Td>
-                          <Text fw={600} size="sm">
-                            {notification.title}
-                          </Text>
-                          <Text size="sm" c="dimmed" lineClamp={1}>
-                            {notification.short ?? notification.message}
-                          </Text>
-                        </Table.Td>
-                        <Table.Td>{formatMoment(notification.publishedAt, language)}</Table.Td>
-                        <Table.Td>{notification.reads}</Table.Td>
-                      </Table.Tr>
-                    ))}
-                </DataTable>
+              {list.rows.map((notification) => (
+                <Table.Tr key={notification.id}>
+                  <Table.Td>
+                    <Text fw={600} size="sm">
+                      {notification.title}
+                    </Text>
+                    <Text size="sm" c="dimmed" lineClamp={1}>
+                      {notification.short ?? notification.message}
+                    </Text>
+                  </Table.Td>
+                  <Table.Td>{formatMoment(notification.publishedAt, language)}</Table.Td>
+                  <Table.Td>{notification.reads}</Table.Td>
+                </Table.Tr>
+              ))}
+            </DataTable>
             <MoreRows list={list} />
           </>
         )}

@@ -97,7 +97,10 @@ function Devices({ base, slug }: { base: string; slug: string }) {
               </div>
               <Stack gap="sm" miw={180}>
                 <CountTable caption={texts.overview.platform} rows={data.platforms.map(({ platform, devices }) => [platform, devices])} />
-                <CountTable caption={texts.overview.languageColumn} rows={data.languages.map(({ language, devices }) => [language, devices])} />
+                <CountTable
+                  caption={texts.overview.languageColumn}
+                  rows={data.languages.map(({ language, devices }) => [language, devices])}
+                />
               </Stack>
             </Group>
           </Stack>

@@ -71,7 +71,12 @@ export function PasswordPage({ mustChange }: { mustChange: boolean }) {
             error={errors.newPassword?.message}
             {...form.register('newPassword')}
           />
-          <PasswordField label={texts.password.repeat} autoComplete="new-password" error={errors.repeat?.message} {...form.register('repeat')} />
+          <PasswordField
+            label={texts.password.repeat}
+            autoComplete="new-password"
+            error={errors.repeat?.message}
+            {...form.register('repeat')}
+          />
           <Button type="submit" loading={change.isPending} w="fit-content">
             {texts.password.submit}
           </Button>

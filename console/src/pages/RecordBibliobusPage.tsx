@@ -61,8 +61,18 @@ function BibliobusEditor({ slug, opened }: OpenedRecord & { slug: string }) {
                 const path = `biobliobusStops.${index}.calendar.${visit}` as const;
                 return (
                   <Group grow align="start">
-                    <TextInput label={texts.bibliobus.date} description={texts.bibliobus.dateHint} error={fieldError(form, `${path}.date`)} {...form.register(`${path}.date`)} />
-                    <TextInput label={texts.bibliobus.time} description={texts.bibliobus.timeHint} error={fieldError(form, `${path}.time`)} {...form.register(`${path}.time`)} />
+                    <TextInput
+                      label={texts.bibliobus.date}
+                      description={texts.bibliobus.dateHint}
+                      error={fieldError(form, `${path}.date`)}
+                      {...form.register(`${path}.date`)}
+                    />
+                    <TextInput
+                      label={texts.bibliobus.time}
+                      description={texts.bibliobus.timeHint}
+                      error={fieldError(form, `${path}.time`)}
+                      {...form.register(`${path}.time`)}
+                    />
                   </Group>
                 );
               }}

@@ -40,7 +40,11 @@ export function RecordBranchesPage({ slug }: { slug: string }) {
         >
           {(index) => (
             <>
-              <TextInput label={texts.branches.name} error={fieldError(form, `branches.${index}.title`)} {...form.register(`branches.${index}.title`)} />
+              <TextInput
+                label={texts.branches.name}
+                error={fieldError(form, `branches.${index}.title`)}
+                {...form.register(`branches.${index}.title`)}
+              />
               <Textarea
                 label={texts.branches.hours}
                 autosize
@@ -53,7 +57,9 @@ export function RecordBranchesPage({ slug }: { slug: string }) {
                 title={texts.branches.contacts}
                 name={`branches.${index}.contact.0.sections.0.items`}
                 headingOrder={3}
-                itemName={(row) => form.getValues(`branches.${index}.contact.0.sections.0.items.${row}.title`) || texts.branches.contact(row + 1)}
+                itemName={(row) =>
+                  form.getValues(`branches.${index}.contact.0.sections.0.items.${row}.title`) || texts.branches.contact(row + 1)
+                }
                 newItem={() => ({ type: 'mobile', title: '', link: '' })}
                 addLabel={texts.branches.addContact}
                 emptyText={texts.branches.noContacts}
@@ -62,9 +68,21 @@ export function RecordBranchesPage({ slug }: { slug: string }) {
                   const path = `branches.${index}.contact.0.sections.0.items.${row}` as const;
                   return (
                     <Group align="start" gap="xs" grow>
-                      <TextInput label={texts.branches.contactType} error={fieldError(form, `${path}.type`)} {...form.register(`${path}.type`)} />
-                      <TextInput label={texts.branches.contactTitle} error={fieldError(form, `${path}.title`)} {...form.register(`${path}.title`)} />
-                      <TextInput label={texts.branches.contactLink} error={fieldError(form, `${path}.link`)} {...form.register(`${path}.link`)} />
+                      <TextInput
+                        label={texts.branches.contactType}
+                        error={fieldError(form, `${path}.type`)}
+                        {...form.register(`${path}.type`)}
+                      />
+                      <TextInput
+                        label={texts.branches.contactTitle}
+                        error={fieldError(form, `${path}.title`)}
+                        {...form.register(`${path}.title`)}
+                      />
+                      <TextInput
+                        label={texts.branches.contactLink}
+                        error={fieldError(form, `${path}.link`)}
+                        {...form.register(`${path}.link`)}
+                      />
                     </Group>
                   );
                 }}

@@ -14,8 +14,17 @@ interface CalendarsForm {
 }
 
 const calendarsSection = recordSection<CalendarsForm>({
-  fromRecord: (record) => ({ calendarOff: record.calendarOff === true, calendarId: asText(record.calendarId), calendarApiKey: asText(record.calendarApiKey) }),
-  toRecord: (calendars, record) => ({ ...record, ...calendars, calendarId: calendars.calendarId.trim(), calendarApiKey: calendars.calendarApiKey.trim() }),
+  fromRecord: (record) => ({
+    calendarOff: record.calendarOff === true,
+    calendarId: asText(record.calendarId),
+    calendarApiKey: asText(record.calendarApiKey),
+  }),
+  toRecord: (calendars, record) => ({
+    ...record,
+    ...calendars,
+    calendarId: calendars.calendarId.trim(),
+    calendarApiKey: calendars.calendarApiKey.trim(),
+  }),
 });
 
 export function RecordCalendarsPage({ slug }: { slug: string }) {
@@ -34,8 +43,18 @@ export function RecordCalendarsPage({ slug }: { slug: string }) {
                 {texts.eventsHint}
               </Text>
               <RecordSwitch form={form} name="calendarOff" label={recordTexts.home.switchNames.calendarOff} />
-              <TextInput label={texts.calendarId} description={texts.calendarIdHint} error={fieldError(form, 'calendarId')} {...form.register('calendarId')} />
-              <PasswordField label={texts.apiKey} description={texts.apiKeyHint} error={fieldError(form, 'calendarApiKey')} {...form.register('calendarApiKey')} />
+              <TextInput
+                label={texts.calendarId}
+                description={texts.calendarIdHint}
+                error={fieldError(form, 'calendarId')}
+                {...form.register('calendarId')}
+              />
+              <PasswordField
+                label={texts.apiKey}
+                description={texts.apiKeyHint}
+                error={fieldError(form, 'calendarApiKey')}
+                {...form.register('calendarApiKey')}
+              />
             </Stack>
           </Paper>
           <Text size="sm" c="dimmed">

@@ -36,7 +36,11 @@ function FaqEditor({ slug, opened }: OpenedRecord & { slug: string }) {
       >
         {(index) => (
           <>
-            <TextInput label={texts.faq.question} error={fieldError(form, `faqs.${index}.title`)} {...form.register(`faqs.${index}.title`)} />
+            <TextInput
+              label={texts.faq.question}
+              error={fieldError(form, `faqs.${index}.title`)}
+              {...form.register(`faqs.${index}.title`)}
+            />
             <RichTextController form={form} name={`faqs.${index}.text`} label={texts.faq.answer} />
           </>
         )}

@@ -23,7 +23,14 @@ interface FormsForm extends MailFields {
   branches: BranchRecord[];
 }
 
-const FIELDS = ['applicationForm', 'applicationFormEmail', 'formStrings', 'patterns', 'branches', ...MAIL_FORMS.flatMap(({ show, webAddress, template }) => [show, webAddress, template])] as const;
+const FIELDS = [
+  'applicationForm',
+  'applicationFormEmail',
+  'formStrings',
+  'patterns',
+  'branches',
+  ...MAIL_FORMS.flatMap(({ show, webAddress, template }) => [show, webAddress, template]),
+] as const;
 
 /** What is wrong with a form's template, in the console's words; nothing when the app can fill it. */
 const templateError = (html: string, { tokens }: MailForm, texts: RecordTexts) => {
@@ -67,7 +74,10 @@ function FormsEditor({ slug, opened }: OpenedRecord & { slug: string }) {
       <Select
         label={texts.forms.owner}
         description={texts.forms.ownerHint}
-        data={[{ value: 'library', label: texts.forms.library }, ...branches.map(({ title }, index) => ({ value: String(index), label: title || texts.branches.branch(index + 1) }))]}
+        data={[
+          { value: 'library', label: texts.forms.library },
+          ...branches.map(({ title }, index) => ({ value: String(index), label: title || texts.branches.branch(index + 1) })),
+        ]}
         value={String(owner)}
         onChange={(value) => setOwner(value === 'library' || value === null ? 'library' : Number(value))}
         allowDeselect={false}
@@ -94,10 +104,21 @@ function FormsEditor({ slug, opened }: OpenedRecord & { slug: string }) {
   );
 }
 
-function MailFormFields({ form, mailForm, owner, texts }: { form: UseFormReturn<FormsForm>; mailForm: MailForm; owner: Owner; texts: RecordTexts }) {
+function MailFormFields({
+  form,
+  mailForm,
+  owner,
+  texts,
+}: {
+  form: UseFormReturn<FormsForm>;
+  mailForm: MailForm;
+  owner: Owner;
+  texts: RecordTexts;
+}) {
   const { template, show, webAddress, hideChooser, formNumber, tokens } = mailForm;
   const name = texts.forms.names[template] ?? template;
-  const recipients = owner === 'library' ? (`patterns.${formNumber}.labels` as const) : (`branches.${owner}.patterns.${formNumber}.labels` as const);
+  const recipients =
+    owner === 'library' ? (`patterns.${formNumber}.labels` as const) : (`branches.${owner}.patterns.${formNumber}.labels` as const);
   return (
     <Paper withBorder p="md" component="section" aria-labelledby={`form-${formNumber}`}>
       <Stack gap="sm">
@@ -105,9 +126,19 @@ function MailFormFields({ form, mailForm, owner, texts }: { form: UseFormReturn<
           {name}
         </Title>
         <RecordSwitch form={form} name={show} label={texts.forms.show} />
-        <TextInput label={texts.forms.webAddress} description={`${webAddress}: ${texts.forms.webAddressHint}`} error={fieldError(form, webAddress)} {...form.register(webAddress)} />
+        <TextInput
+          label={texts.forms.webAddress}
+          description={`${webAddress}: ${texts.forms.webAddressHint}`}
+          error={fieldError(form, webAddress)}
+          {...form.register(webAddress)}
+        />
         <RecordSwitch form={form} name={`formStrings.${hideChooser}`} label={texts.forms.hideChooser} />
-        <RichTextController form={form} name={template} label={texts.forms.template} validate={(html) => templateError(html, mailForm, texts)} />
+        <RichTextController
+          form={form}
+          name={template}
+          label={texts.forms.template}
+          validate={(html) => templateError(html, mailForm, texts)}
+        />
         <Group gap={6}>
           <Text size="sm">{texts.forms.tokens}</Text>
           {tokens.map((token) => (
@@ -131,8 +162,17 @@ function MailFormFields({ form, mailForm, owner, texts }: { form: UseFormReturn<
             const path = `${recipients}.${index}` as const;
             return (
               <Group grow align="start">
-                <TextInput label={texts.forms.recipientAddress} type="email" error={fieldError(form, `${path}.value`)} {...form.register(`${path}.value`)} />
-                <TextInput label={texts.forms.recipientTitle} error={fieldError(form, `${path}.title`)} {...form.register(`${path}.title`)} />
+                <TextInput
+                  label={texts.forms.recipientAddress}
+                  type="email"
+                  error={fieldError(form, `${path}.value`)}
+                  {...form.register(`${path}.value`)}
+                />
+                <TextInput
+                  label={texts.forms.recipientTitle}
+                  error={fieldError(form, `${path}.title`)}
+                  {...form.register(`${path}.title`)}
+                />
                 <TextInput
                   label={texts.forms.recipientMark}
                   description={texts.forms.recipientMarkHint}

@@ -1,7 +1,17 @@
 import { Checkbox, Paper, SimpleGrid, Stack, Text, TextInput, Title } from '@mantine/core';
 import type { UseFormReturn } from 'react-hook-form';
 
-import { menuField, type MenuItem, menuItems, ROW_SWITCH, ROW_TEXTS, SWITCH_GROUPS, SWITCH_KEYS, type SwitchKey, withMenu } from '../lib/homeMenu.ts';
+import {
+  menuField,
+  type MenuItem,
+  menuItems,
+  ROW_SWITCH,
+  ROW_TEXTS,
+  SWITCH_GROUPS,
+  SWITCH_KEYS,
+  type SwitchKey,
+  withMenu,
+} from '../lib/homeMenu.ts';
 import { type RecordTexts, useRecordTexts } from '../lib/recordTexts.ts';
 import { fieldError, ListEditor } from '../record/ListEditor.tsx';
 import { recordSection, RecordSectionPage } from '../record/RecordForm.tsx';
@@ -12,7 +22,10 @@ type HomeForm = { menu: MenuItem[] } & Record<SwitchKey, boolean>;
 const isSwitch = (key: string): key is SwitchKey => (SWITCH_KEYS as readonly string[]).includes(key);
 
 const homeSection = recordSection<HomeForm>({
-  fromRecord: (record) => ({ menu: menuItems(record), ...(Object.fromEntries(SWITCH_KEYS.map((key) => [key, record[key] === true])) as Record<SwitchKey, boolean>) }),
+  fromRecord: (record) => ({
+    menu: menuItems(record),
+    ...(Object.fromEntries(SWITCH_KEYS.map((key) => [key, record[key] === true])) as Record<SwitchKey, boolean>),
+  }),
   toRecord: ({ menu, ...switches }, record) => ({ ...withMenu(record, menu), ...switches }),
   formPath: (path, { menu }) => menuField(path, menu) ?? (isSwitch(path) ? path : undefined),
 });
@@ -29,7 +42,13 @@ export function RecordHomePage({ slug }: { slug: string }) {
           <Text size="sm" c="dimmed">
             {texts.home.menuHint}
           </Text>
-          <ListEditor form={form} name="menu" removable={false} itemName={(index) => texts.home.rows[form.getValues(`menu.${index}.row`)]} emptyText="">
+          <ListEditor
+            form={form}
+            name="menu"
+            removable={false}
+            itemName={(index) => texts.home.rows[form.getValues(`menu.${index}.row`)]}
+            emptyText=""
+          >
             {(index) => <MenuRowFields form={form} index={index} texts={texts} />}
           </ListEditor>
           <Title order={2} size="h3">
@@ -68,7 +87,11 @@ function MenuRowFields({ form, index, texts }: { form: UseFormReturn<HomeForm>; 
           {(decides.hides ? texts.home.hiddenBy : texts.home.alsoNeeds)(texts.home.switchNames[decides.key], decides.key)}
         </Text>
       )}
-      <TextInput label={texts.home.rowTitle(title.key)} error={fieldError(form, `menu.${index}.title`)} {...form.register(`menu.${index}.title`)} />
+      <TextInput
+        label={texts.home.rowTitle(title.key)}
+        error={fieldError(form, `menu.${index}.title`)}
+        {...form.register(`menu.${index}.title`)}
+      />
       {description && (
         <TextInput
           label={texts.home.rowDescription(description.key)}

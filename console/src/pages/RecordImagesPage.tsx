@@ -20,7 +20,13 @@ import { Loaded } from '../ui/Loaded.tsx';
 // The images of each kind of set as the service makes them: the file the app asks for inside a
 // set's folder, and whether it stands on a dark background.
 const SET_IMAGES = {
-  logos: { folder: 'logos', images: [{ name: 'small', path: 'small', dark: false }, { name: 'small-negative', path: 'small-negative', dark: true }] },
+  logos: {
+    folder: 'logos',
+    images: [
+      { name: 'small', path: 'small', dark: false },
+      { name: 'small-negative', path: 'small-negative', dark: true },
+    ],
+  },
   icons: { folder: 'themes', images: [{ name: 'service-footer', path: '24/service-footer', dark: false }] },
 } as const;
 type SetKind = keyof typeof SET_IMAGES;
@@ -88,8 +94,18 @@ function ImagesEditor({ slug, opened }: OpenedRecord & { slug: string }) {
             <Slot slug={slug} form={form} kind="logos" field="logos" title={texts.images.logos} hint={texts.images.logosHint} sets={stored}>
               <RecordSwitch form={form} name="hideLogo" label={texts.images.hideLogo} />
               <Group grow align="start">
-                <TextInput label={texts.images.titleLogo} description="titleLogo" error={fieldError(form, 'titleLogo')} {...form.register('titleLogo')} />
-                <TextInput label={texts.images.titleLogo2} description="titleLogo2" error={fieldError(form, 'titleLogo2')} {...form.register('titleLogo2')} />
+                <TextInput
+                  label={texts.images.titleLogo}
+                  description="titleLogo"
+                  error={fieldError(form, 'titleLogo')}
+                  {...form.register('titleLogo')}
+                />
+                <TextInput
+                  label={texts.images.titleLogo2}
+                  description="titleLogo2"
+                  error={fieldError(form, 'titleLogo2')}
+                  {...form.register('titleLogo2')}
+                />
               </Group>
             </Slot>
             {THEMES.map((theme) => (
@@ -139,8 +155,12 @@ function Slot({
   const chosen = useWatch({ control: form.control, name: field });
   const recordKey = field === 'logos' ? 'logos' : `${field.split('.')[1]}.icons`;
   const options = [
-    ...(sets.some(({ name }) => name === initialOf(form, field)) ? [] : [{ value: initialOf(form, field), label: texts.images.current(initialOf(form, field)) }]),
-    ...sets.filter((set) => set.kind === kind).map(({ name, uploadedAt }) => ({ value: name, label: texts.images.uploadedAt(name, formatMoment(uploadedAt, language)) })),
+    ...(sets.some(({ name }) => name === initialOf(form, field))
+      ? []
+      : [{ value: initialOf(form, field), label: texts.images.current(initialOf(form, field)) }]),
+    ...sets
+      .filter((set) => set.kind === kind)
+      .map(({ name, uploadedAt }) => ({ value: name, label: texts.images.uploadedAt(name, formatMoment(uploadedAt, language)) })),
   ].filter(({ value }) => value !== '');
   return (
     <Paper withBorder p="md" component="section" aria-label={title}>
@@ -186,7 +206,13 @@ function Thumbnails({ kind, set }: { kind: SetKind; set: string }) {
     <Group gap="sm">
       {SET_IMAGES[kind].images.map(({ name, path, dark }) => (
         <Paper key={name} p="xs" withBorder bg={dark ? 'dark.6' : 'white'}>
-          <Image src={imageUrl(kind, set, path)} alt={texts.images.thumbnail(texts.images.files[name] ?? name, set)} h={48} w="auto" fit="contain" />
+          <Image
+            src={imageUrl(kind, set, path)}
+            alt={texts.images.thumbnail(texts.images.files[name] ?? name, set)}
+            h={48}
+            w="auto"
+            fit="contain"
+          />
         </Paper>
       ))}
     </Group>
@@ -200,7 +226,11 @@ function uploadProblem(error: unknown, texts: RecordTexts, kind: SetKind): { fil
   const issue = error.issues[0];
   const file = issue && names.includes(issue.path) ? issue.path : names[0]!;
   const message =
-    error.status === 413 ? texts.images.tooLarge : error.status === 415 ? texts.images.wrongType : texts.images.refused(issue?.message ?? error.message);
+    error.status === 413
+      ? texts.images.tooLarge
+      : error.status === 415
+        ? texts.images.wrongType
+        : texts.images.refused(issue?.message ?? error.message);
   return { file, message };
 }
 
@@ -274,7 +304,8 @@ function UploadedSets({ slug, sets, form }: { slug: string; sets: StoredSet[]; f
   const values = useWatch({ control: form.control });
   const named = new Set([values.logos, ...THEMES.map((theme) => values.icons?.[theme])]);
   const remove = useMutation({
-    mutationFn: ({ kind, name }: StoredSet) => api<void>(`${recordsPath(slug)}/images/${kind}/${encodeURIComponent(name.split('/')[1] ?? '')}`, { method: 'DELETE' }),
+    mutationFn: ({ kind, name }: StoredSet) =>
+      api<void>(`${recordsPath(slug)}/images/${kind}/${encodeURIComponent(name.split('/')[1] ?? '')}`, { method: 'DELETE' }),
     onSuccess: () => {
       done(texts.images.removed);
       void client.invalidateQueries({ queryKey: imagesKey(slug) });

@@ -32,7 +32,12 @@ export function RecordSocialsPage({ slug }: { slug: string }) {
         >
           {(index) => (
             <>
-              <TextInput label={words.key} description={words.keyHint} error={fieldError(form, `socials.${index}.key`)} {...form.register(`socials.${index}.key`)} />
+              <TextInput
+                label={words.key}
+                description={words.keyHint}
+                error={fieldError(form, `socials.${index}.key`)}
+                {...form.register(`socials.${index}.key`)}
+              />
               <ListEditor
                 form={form}
                 title={words.links}

@@ -113,7 +113,13 @@ function TextsEditor({ slug, opened, defaults, defaultLanguage }: OpenedRecord &
                       <TextInput
                         aria-label={`${fallback || key} (${key})`}
                         error={errors.texts?.[index]?.value?.message}
-                        rightSection={value === '' ? <Badge size="xs" color="orange">{recordTexts.texts.missing}</Badge> : undefined}
+                        rightSection={
+                          value === '' ? (
+                            <Badge size="xs" color="orange">
+                              {recordTexts.texts.missing}
+                            </Badge>
+                          ) : undefined
+                        }
                         rightSectionWidth={value === '' ? 90 : undefined}
                         {...form.register(`texts.${index}.value`)}
                       />

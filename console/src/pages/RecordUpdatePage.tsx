@@ -33,12 +33,21 @@ export function RecordUpdatePage({ slug }: { slug: string }) {
         }),
         toRecord: ({ version, playStore, prompt }, record) => {
           // Without a version the app offers no update.
-          const { version: _old, ...rest } = withTextsAt(record, PROMPT_KEYS.map((key) => [stringAt(key), prompt[key]]));
+          const { version: _old, ...rest } = withTextsAt(
+            record,
+            PROMPT_KEYS.map((key) => [stringAt(key), prompt[key]]),
+          );
           return { ...rest, ...(version.trim() ? { version: version.trim() } : {}), playStore: playStore.trim() };
         },
         formPath: (path) => {
           const [section = '', key = ''] = path.split('.');
-          return section === 'strings' ? (isPromptKey(key) ? `prompt.${key}` : undefined) : section === 'version' || section === 'playStore' ? section : undefined;
+          return section === 'strings'
+            ? isPromptKey(key)
+              ? `prompt.${key}`
+              : undefined
+            : section === 'version' || section === 'playStore'
+              ? section
+              : undefined;
         },
         check: ({ version }) => (version.trim() && !VERSION.test(version.trim()) ? [{ path: 'version', message: texts.versionForm }] : []),
       }),
@@ -48,8 +57,18 @@ export function RecordUpdatePage({ slug }: { slug: string }) {
     <RecordSectionPage slug={slug} title={texts.title} section={section}>
       {(form) => (
         <>
-          <TextInput label={texts.version} description={texts.versionHint} error={fieldError(form, 'version')} {...form.register('version')} />
-          <TextInput label={texts.store} description={texts.storeHint} error={fieldError(form, 'playStore')} {...form.register('playStore')} />
+          <TextInput
+            label={texts.version}
+            description={texts.versionHint}
+            error={fieldError(form, 'version')}
+            {...form.register('version')}
+          />
+          <TextInput
+            label={texts.store}
+            description={texts.storeHint}
+            error={fieldError(form, 'playStore')}
+            {...form.register('playStore')}
+          />
           <Paper withBorder p="md" component="section" aria-label={texts.prompt}>
             <Stack gap="sm">
               <Title order={2} size="h4">

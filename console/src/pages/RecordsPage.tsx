@@ -21,7 +21,9 @@ const SHOWN_CHANGES = 6;
 
 /** The revision of each language that the librarian sees in the table, and so publishes. */
 const shownRevisions = (languages: LanguageState[]) =>
-  Object.fromEntries(languages.flatMap(({ language, draft, published }) => (draft ?? published ? [[language, draft ?? published!]] : [])));
+  Object.fromEntries(
+    languages.flatMap(({ language, draft, published }) => ((draft ?? published) ? [[language, draft ?? published!]] : [])),
+  );
 
 export function RecordsPage({ slug }: { slug: string }) {
   const recordTexts = useRecordTexts();
@@ -59,14 +61,20 @@ function Languages({ slug, languages }: { slug: string; languages: LanguageState
   return (
     <Stack gap="sm">
       <DataTable minWidth={420} columns={[recordTexts.records.language, recordTexts.records.published, recordTexts.records.draft]}>
-            {languages.map(({ language, published, draft }) => (
-              <Table.Tr key={language}>
-                <Table.Td>{language}</Table.Td>
-                <Table.Td>{published ?? '–'}</Table.Td>
-                <Table.Td>{draft ?? <Text c="dimmed" span size="sm">{recordTexts.records.noDraft}</Text>}</Table.Td>
-              </Table.Tr>
-            ))}
-          </DataTable>
+        {languages.map(({ language, published, draft }) => (
+          <Table.Tr key={language}>
+            <Table.Td>{language}</Table.Td>
+            <Table.Td>{published ?? '–'}</Table.Td>
+            <Table.Td>
+              {draft ?? (
+                <Text c="dimmed" span size="sm">
+                  {recordTexts.records.noDraft}
+                </Text>
+              )}
+            </Table.Td>
+          </Table.Tr>
+        ))}
+      </DataTable>
       {publish.isError && (
         <Alert color="red" role="alert">
           {errorText(publish.error, texts)}
@@ -119,49 +127,59 @@ function Revisions({ slug, languages, defaultLanguage }: { slug: string; languag
       <Loaded query={history.query}>
         {() => (
           <>
-            <DataTable minWidth={560} verticalSpacing="xs" columns={[recordTexts.records.number, recordTexts.records.author, recordTexts.records.savedAt, recordTexts.records.changes, '']}>
-                  {history.rows.map((revision) => (
-                      <Table.Tr key={revision.number}>
-                        <Table.Td style={{ whiteSpace: 'nowrap' }}>
-                          {revision.number} {revision.published && <Badge size="sm">{recordTexts.records.live}</Badge>}
-                        </Table.Td>
-                        <Table.Td>{revision.author}</Table.Td>
-                        <Table.Td>{formatMoment(revision.savedAt, consoleLanguage)}</Table.Td>
-                        <Table.Td>
-                          {revision.changes.length === 0 ? (
-                            <Text size="sm" c="dimmed">
-                              {recordTexts.records.noChanges}
-                            </Text>
-                          ) : (
-                            <List size="sm" listStyleType="none">
-                              {revision.changes.slice(0, SHOWN_CHANGES).map(({ path }) => (
-                                <List.Item key={path}>
-                                  {plainPath(path, recordTexts) === path ? null : `${plainPath(path, recordTexts)} `}
-                                  <Code>{path}</Code>
-                                </List.Item>
-                              ))}
-                              {revision.changes.length > SHOWN_CHANGES && (
-                                <List.Item c="dimmed">{recordTexts.records.moreChanges(revision.changes.length - SHOWN_CHANGES)}</List.Item>
-                              )}
-                            </List>
-                          )}
-                        </Table.Td>
-                        <Table.Td>
-                          {!revision.published && (
-                            <Button
-                              size="xs"
-                              variant="default"
-                              aria-label={recordTexts.records.rollbackTo(revision.number)}
-                              onClick={() => rollback.mutate(revision.number)}
-                              loading={rollback.isPending && rollback.variables === revision.number}
-                            >
-                              {recordTexts.records.rollback}
-                            </Button>
-                          )}
-                        </Table.Td>
-                      </Table.Tr>
-                    ))}
-                </DataTable>
+            <DataTable
+              minWidth={560}
+              verticalSpacing="xs"
+              columns={[
+                recordTexts.records.number,
+                recordTexts.records.author,
+                recordTexts.records.savedAt,
+                recordTexts.records.changes,
+                '',
+              ]}
+            >
+              {history.rows.map((revision) => (
+                <Table.Tr key={revision.number}>
+                  <Table.Td style={{ whiteSpace: 'nowrap' }}>
+                    {revision.number} {revision.published && <Badge size="sm">{recordTexts.records.live}</Badge>}
+                  </Table.Td>
+                  <Table.Td>{revision.author}</Table.Td>
+                  <Table.Td>{formatMoment(revision.savedAt, consoleLanguage)}</Table.Td>
+                  <Table.Td>
+                    {revision.changes.length === 0 ? (
+                      <Text size="sm" c="dimmed">
+                        {recordTexts.records.noChanges}
+                      </Text>
+                    ) : (
+                      <List size="sm" listStyleType="none">
+                        {revision.changes.slice(0, SHOWN_CHANGES).map(({ path }) => (
+                          <List.Item key={path}>
+                            {plainPath(path, recordTexts) === path ? null : `${plainPath(path, recordTexts)} `}
+                            <Code>{path}</Code>
+                          </List.Item>
+                        ))}
+                        {revision.changes.length > SHOWN_CHANGES && (
+                          <List.Item c="dimmed">{recordTexts.records.moreChanges(revision.changes.length - SHOWN_CHANGES)}</List.Item>
+                        )}
+                      </List>
+                    )}
+                  </Table.Td>
+                  <Table.Td>
+                    {!revision.published && (
+                      <Button
+                        size="xs"
+                        variant="default"
+                        aria-label={recordTexts.records.rollbackTo(revision.number)}
+                        onClick={() => rollback.mutate(revision.number)}
+                        loading={rollback.isPending && rollback.variables === revision.number}
+                      >
+                        {recordTexts.records.rollback}
+                      </Button>
+                    )}
+                  </Table.Td>
+                </Table.Tr>
+              ))}
+            </DataTable>
             <MoreRows list={history} />
           </>
         )}

@@ -43,7 +43,13 @@ export function SignInPage() {
                 {failure}
               </Alert>
             )}
-            <TextInput label={texts.signIn.email} type="email" autoComplete="username" error={errors.email?.message} {...form.register('email')} />
+            <TextInput
+              label={texts.signIn.email}
+              type="email"
+              autoComplete="username"
+              error={errors.email?.message}
+              {...form.register('email')}
+            />
             <PasswordField
               label={texts.signIn.password}
               autoComplete="current-password"

@@ -137,10 +137,24 @@ export function ListEditor<F extends FieldValues, N extends ArrayPath<F>>({
                   {label}
                 </Title>
                 <Group gap="xs" wrap="nowrap">
-                  <Button size="xs" variant="default" aria-label={texts.list.up(label)} disabled={index === 0} data-list-move="up" onClick={() => move(index, 'up')}>
+                  <Button
+                    size="xs"
+                    variant="default"
+                    aria-label={texts.list.up(label)}
+                    disabled={index === 0}
+                    data-list-move="up"
+                    onClick={() => move(index, 'up')}
+                  >
                     ↑
                   </Button>
-                  <Button size="xs" variant="default" aria-label={texts.list.down(label)} disabled={index === last} data-list-move="down" onClick={() => move(index, 'down')}>
+                  <Button
+                    size="xs"
+                    variant="default"
+                    aria-label={texts.list.down(label)}
+                    disabled={index === last}
+                    data-list-move="down"
+                    onClick={() => move(index, 'down')}
+                  >
                     ↓
                   </Button>
                   {removable && (

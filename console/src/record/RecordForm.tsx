@@ -26,7 +26,12 @@ export interface RecordSection<F extends FieldValues> extends Omit<DraftSection<
 const samePath = (path: string, values: FieldValues) => (path.split('.')[0]! in values ? path : undefined);
 
 /** A draft section whose rules are the whole record's, checked with the form's values in it. */
-export function recordSection<F extends FieldValues>({ fromRecord, toRecord, formPath = samePath, check }: RecordSection<F>): DraftSection<F> {
+export function recordSection<F extends FieldValues>({
+  fromRecord,
+  toRecord,
+  formPath = samePath,
+  check,
+}: RecordSection<F>): DraftSection<F> {
   const resolver =
     (record: RecordValue): Resolver<F> =>
     (values) => {

@@ -11,12 +11,24 @@ const PREVIEW_COOKIE = 'library-preview=1; Path=/api/v2/library; SameSite=Strict
 const PHONE = { width: 360, height: 740 };
 
 /** A record page's content on the left, the app's preview of the library's drafts beside it. */
-export function BesidePreview({ languages, defaultLanguage, children }: { languages: LanguageState[]; defaultLanguage: string; children: ReactNode }) {
+export function BesidePreview({
+  languages,
+  defaultLanguage,
+  children,
+}: {
+  languages: LanguageState[];
+  defaultLanguage: string;
+  children: ReactNode;
+}) {
   return (
     <Grid gap="xl">
       <Grid.Col span={{ base: 12, lg: 7 }}>{children}</Grid.Col>
       <Grid.Col span={{ base: 12, lg: 5 }}>
-        <RecordPreview languages={languages.map(({ language }) => language)} defaultLanguage={defaultLanguage} version={JSON.stringify(languages)} />
+        <RecordPreview
+          languages={languages.map(({ language }) => language)}
+          defaultLanguage={defaultLanguage}
+          version={JSON.stringify(languages)}
+        />
       </Grid.Col>
     </Grid>
   );

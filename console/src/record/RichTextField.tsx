@@ -72,7 +72,12 @@ export function RichTextField({
       error={error}
       errorProps={{ id: `${id}-error`, role: 'alert' }}
     >
-      <RichTextEditor editor={editor} labels={texts.richText} mt={4} style={error ? { borderColor: 'var(--mantine-color-error)' } : undefined}>
+      <RichTextEditor
+        editor={editor}
+        labels={texts.richText}
+        mt={4}
+        style={error ? { borderColor: 'var(--mantine-color-error)' } : undefined}
+      >
         <RichTextEditor.Toolbar>
           <RichTextEditor.ControlsGroup>
             <RichTextEditor.Bold />

@@ -142,7 +142,9 @@ export function SaveFailure({ draft, onReload }: { draft: DraftSave; onReload: (
           {recordTexts.texts.conflict}
         </Text>
         {draft.newer && (
-          <Text size="sm">{recordTexts.texts.newer(draft.newer.number, draft.newer.author, formatMoment(draft.newer.savedAt, language))}</Text>
+          <Text size="sm">
+            {recordTexts.texts.newer(draft.newer.number, draft.newer.author, formatMoment(draft.newer.savedAt, language))}
+          </Text>
         )}
         {changed.length > 0 && (
           <>

@@ -34,13 +34,11 @@ export function withTexts(record: Record<string, unknown>, rows: TextRow[]): Rec
 
 /** The form's rules: the record's own schema, whose problems with a text land on that text's field. */
 export const textsSchema = (record: Record<string, unknown>) =>
-  z
-    .object({ texts: z.array(z.object({ key: z.string(), value: z.string() })) })
-    .superRefine(({ texts }, ctx) => {
-      const checked = checkRecord(withTexts(record, texts));
-      if (checked.ok) return;
-      for (const { path, message } of checked.problems) {
-        const index = texts.findIndex(({ key }) => path === `strings.${key}`);
-        ctx.addIssue({ code: 'custom', message, path: index >= 0 ? ['texts', index, 'value'] : ['root'] });
-      }
-    });
+  z.object({ texts: z.array(z.object({ key: z.string(), value: z.string() })) }).superRefine(({ texts }, ctx) => {
+    const checked = checkRecord(withTexts(record, texts));
+    if (checked.ok) return;
+    for (const { path, message } of checked.problems) {
+      const index = texts.findIndex(({ key }) => path === `strings.${key}`);
+      ctx.addIssue({ code: 'custom', message, path: index >= 0 ? ['texts', index, 'value'] : ['root'] });
+    }
+  });

@@ -9,7 +9,11 @@ import { useTexts } from '../lib/language.tsx';
 import { pagedPath, reveal } from '../lib/paging.ts';
 
 /** The first `size` of `rows`, and "more" showing the next `size`; `fetchMore` when the service holds more. */
-export function useRevealed<T>(rows: readonly T[], size: number, fetchMore?: { hasMore: boolean; fetch: () => unknown; fetching: boolean }) {
+export function useRevealed<T>(
+  rows: readonly T[],
+  size: number,
+  fetchMore?: { hasMore: boolean; fetch: () => unknown; fetching: boolean },
+) {
   const [shown, setShown] = useState(size);
   const { hasMore, next } = reveal({ shown, loaded: rows.length, size, moreOnService: fetchMore?.hasMore ?? false });
   return {
@@ -58,7 +62,11 @@ export function usePagedList<Answer, T>({
     return arrange ? arrange(all) : all;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `rows` and `arrange` are read, not watched: the pages are
   }, [query.data]);
-  const revealed = useRevealed(loaded, size, { hasMore: query.hasNextPage, fetch: query.fetchNextPage, fetching: query.isFetchingNextPage });
+  const revealed = useRevealed(loaded, size, {
+    hasMore: query.hasNextPage,
+    fetch: query.fetchNextPage,
+    fetching: query.isFetchingNextPage,
+  });
   return { query, ...revealed };
 }
 

@@ -126,7 +126,11 @@ export async function exportLibrary(db: Kysely<Database>, uploadsDir: string, li
     defaultLanguage: library.defaultLanguage,
     active: library.active,
     cardsApprovedAtOnce: library.cardsApprovedAtOnce,
-    mailRelay: relay ? (relay.provider === 'http' ? { provider: 'http', url: relay.url } : { provider: 'smtp', url: relay.url, user: relay.user }) : null,
+    mailRelay: relay
+      ? relay.provider === 'http'
+        ? { provider: 'http', url: relay.url }
+        : { provider: 'smtp', url: relay.url, user: relay.user }
+      : null,
   };
   const json = (value: unknown) => Buffer.from(`${JSON.stringify(value, null, 2)}\n`);
   const files: ArchiveFile[] = [{ name: 'library.json', bytes: json(settings) }];
@@ -279,12 +283,16 @@ export async function readLibraryArchive(
     const secrets = secretFields(value, '');
     if (secrets.length > 0) {
       for (const at of secrets) {
-        problems.push({ path: `library.json: ${at}`, message: 'looks like a secret; an archive never holds keys or passwords (they are issued anew on import)' });
+        problems.push({
+          path: `library.json: ${at}`,
+          message: 'looks like a secret; an archive never holds keys or passwords (they are issued anew on import)',
+        });
       }
     } else if (value !== undefined) {
       const parsed = settingsSchema.safeParse(value);
       if (parsed.success) settings = parsed.data;
-      else for (const issue of parsed.error.issues) problems.push({ path: `library.json: ${issue.path.join('.')}`, message: issue.message });
+      else
+        for (const issue of parsed.error.issues) problems.push({ path: `library.json: ${issue.path.join('.')}`, message: issue.message });
     }
   }
 
@@ -295,7 +303,8 @@ export async function readLibraryArchive(
     if (value === undefined) continue;
     const checked = checkRecord(value);
     if (!checked.ok || !isObject(value)) {
-      for (const problem of checked.ok ? [] : checked.problems) problems.push({ path: `${file.name}: ${problem.path}`, message: problem.message });
+      for (const problem of checked.ok ? [] : checked.problems)
+        problems.push({ path: `${file.name}: ${problem.path}`, message: problem.message });
       continue;
     }
     if (settings?.mailRelay && typeof value.mailgunApiKey === 'string' && value.mailgunApiKey !== '') {
@@ -304,7 +313,8 @@ export async function readLibraryArchive(
     records[language] = value;
     for (const set of setNamesOf(value)) {
       const key = `${set.kind}:${set.name}`;
-      if (!imageFiles.has(key)) problems.push({ path: `${file.name}: ${set.path}`, message: `names the image set ${set.name}, which the archive lacks` });
+      if (!imageFiles.has(key))
+        problems.push({ path: `${file.name}: ${set.path}`, message: `names the image set ${set.name}, which the archive lacks` });
       named.set(key, set);
     }
   }
@@ -374,7 +384,9 @@ export async function importLibrary(
   const { settings } = archive;
   const existing = await findLibraryBySlug(db, settings.slug);
   if (existing && !options.replace) {
-    throw new ImportRefused([{ path: 'library.json: slug', message: `a library ${settings.slug} exists already; import with replace to bring it to the archive` }]);
+    throw new ImportRefused([
+      { path: 'library.json: slug', message: `a library ${settings.slug} exists already; import with replace to bring it to the archive` },
+    ]);
   }
   // Sets are stored under the slug they now belong to, named by their content as any upload is.
   const names = new Map<string, string>();
@@ -407,8 +419,7 @@ export async function importLibrary(
     const current = same ? await mailProvider(db, sealer, library.id) : undefined;
     const key = options.relayProviderKey ?? (current && current !== 'unreadable' ? undefined : '');
     if (key !== undefined) {
-      const provider =
-        relay.provider === 'http' ? { ...relay, authorization: key } : { ...relay, password: key };
+      const provider = relay.provider === 'http' ? { ...relay, authorization: key } : { ...relay, password: key };
       relayCredential = (await setMailProvider(db, sealer, library.id, provider)).issuedCredential;
       relayProviderKeyMissing = key === '';
     }

@@ -13,29 +13,32 @@ import { packArchive } from './tar.ts';
  */
 export const adminArchiveRoutes = ({ uploadsDir }: { uploadsDir: string }) => {
   const routes = describedRoutes();
-  return routes
-    .use('/libraries/:slug/export', libraryAccess('administrator'))
-    .get(
-      declare(routes, {
-        method: 'get',
-        path: '/libraries/{slug}/export',
-        role: 'administrator',
-        summary: 'The whole library as one archive, without any key or password',
-        request: { params: libraryParam },
-        responses: { 200: { description: 'A .tar.gz of its settings, published records and images.', content: { 'application/gzip': { schema: z.string().meta({ format: 'binary' }) } } } },
-      }),
-      validate('param', libraryParam),
-      async (c) => {
-        const { db, library, actor, logger } = c.var;
-        const archive = packArchive(await exportLibrary(db, uploadsDir, library));
-        await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'library.exported', subject: library.slug });
-        logger.info({ library: library.slug, bytes: archive.length }, 'library exported');
-        const day = new Date().toISOString().slice(0, 10);
-        return c.body(new Uint8Array(archive), 200, {
-          'Content-Type': 'application/gzip',
-          'Content-Disposition': `attachment; filename="${library.slug}-${day}.tar.gz"`,
-          'Cache-Control': 'no-store',
-        });
+  return routes.use('/libraries/:slug/export', libraryAccess('administrator')).get(
+    declare(routes, {
+      method: 'get',
+      path: '/libraries/{slug}/export',
+      role: 'administrator',
+      summary: 'The whole library as one archive, without any key or password',
+      request: { params: libraryParam },
+      responses: {
+        200: {
+          description: 'A .tar.gz of its settings, published records and images.',
+          content: { 'application/gzip': { schema: z.string().meta({ format: 'binary' }) } },
+        },
       },
-    );
+    }),
+    validate('param', libraryParam),
+    async (c) => {
+      const { db, library, actor, logger } = c.var;
+      const archive = packArchive(await exportLibrary(db, uploadsDir, library));
+      await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'library.exported', subject: library.slug });
+      logger.info({ library: library.slug, bytes: archive.length }, 'library exported');
+      const day = new Date().toISOString().slice(0, 10);
+      return c.body(new Uint8Array(archive), 200, {
+        'Content-Type': 'application/gzip',
+        'Content-Disposition': `attachment; filename="${library.slug}-${day}.tar.gz"`,
+        'Cache-Control': 'no-store',
+      });
+    },
+  );
 };

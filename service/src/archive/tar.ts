@@ -91,14 +91,14 @@ export function unpackArchive(archive: Uint8Array, limits: ArchiveLimits): Archi
   }
   const files: ArchiveFile[] = [];
   let total = 0;
-  for (let offset = 0; ; ) {
+  for (let offset = 0; ;) {
     if (offset + BLOCK > tar.length) throw new ArchiveRefused('the archive ends before its last file');
     const block = tar.subarray(offset, offset + BLOCK);
     if (block.every((byte) => byte === 0)) break;
     if (text(block, 257, 6) !== 'ustar') throw new ArchiveRefused('the archive is not a tar file in the ustar format');
     const sum = number(block, 148, 8);
     const computed = block.reduce((acc, byte, i) => acc + (i >= 148 && i < 156 ? 32 : byte), 0);
-    if (sum !== computed) throw new ArchiveRefused('the archive is damaged (a header\'s checksum is wrong)');
+    if (sum !== computed) throw new ArchiveRefused("the archive is damaged (a header's checksum is wrong)");
     const prefix = text(block, 345, 155);
     const name = prefix ? `${prefix}/${text(block, 0, 100)}` : text(block, 0, 100);
     const type = String.fromCharCode(block[156]!);

@@ -14,8 +14,7 @@ import { useToken } from './tokens.ts';
 
 /** A signed-in librarian (by the session cookie) or a library's token (by `Authorization: Bearer`). */
 export type Principal =
-  | { kind: 'session'; session: Session }
-  | { kind: 'token'; token: { id: number; libraryId: number; name: string; role: Role } };
+  { kind: 'session'; session: Session } | { kind: 'token'; token: { id: number; libraryId: number; name: string; role: Role } };
 
 /** Who acts in the library a request names, and with what role. */
 export interface Actor {

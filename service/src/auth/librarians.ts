@@ -55,7 +55,13 @@ export interface AddedLibrarian {
  */
 export async function addLibrarian(
   db: Kysely<Database>,
-  { email, libraryId, role, password, resetPassword = false }: {
+  {
+    email,
+    libraryId,
+    role,
+    password,
+    resetPassword = false,
+  }: {
     email: string;
     libraryId: number;
     role: Role;
@@ -117,7 +123,10 @@ export async function librarianRole(db: Kysely<Database>, librarianId: number, l
 }
 
 /** The libraries the librarian works in, with the role in each, by name. */
-export async function librarianLibraries(db: Kysely<Database>, librarianId: number): Promise<{ id: number; slug: string; name: string; role: Role }[]> {
+export async function librarianLibraries(
+  db: Kysely<Database>,
+  librarianId: number,
+): Promise<{ id: number; slug: string; name: string; role: Role }[]> {
   return db
     .selectFrom('librarian_roles as r')
     .innerJoin('libraries as l', 'l.id', 'r.library_id')
@@ -157,8 +166,16 @@ export async function libraryLibrarians(db: Kysely<Database>, libraryId: number)
 }
 
 /** A page of who works in the library (the newest in the service), by e-mail address. */
-export async function librariansPage(db: Kysely<Database>, libraryId: number, page: PageQuery): Promise<{ librarians: LibrarianView[]; nextBefore?: number }> {
+export async function librariansPage(
+  db: Kysely<Database>,
+  libraryId: number,
+  page: PageQuery,
+): Promise<{ librarians: LibrarianView[]; nextBefore?: number }> {
   const rows = await librariansOf(db, libraryId).$call(newestBefore('p.id', page)).execute();
-  const { rows: listed, ...next } = pageOf(rows.map(librarianView), page, byText((librarian) => librarian.email));
+  const { rows: listed, ...next } = pageOf(
+    rows.map(librarianView),
+    page,
+    byText((librarian) => librarian.email),
+  );
   return { librarians: listed, ...next };
 }

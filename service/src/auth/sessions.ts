@@ -36,12 +36,17 @@ export async function startSession(
 ): Promise<{ csrfToken: string }> {
   const id = newSecret();
   const csrfToken = newSecret();
-  await db.insertInto('librarian_sessions').values({ id_hash: hashApiKey(id), librarian_id: librarianId, csrf_token: csrfToken }).execute();
+  await db
+    .insertInto('librarian_sessions')
+    .values({ id_hash: hashApiKey(id), librarian_id: librarianId, csrf_token: csrfToken })
+    .execute();
   // Sessions of the librarian that ran out are cleared as a new one begins.
   await db
     .deleteFrom('librarian_sessions')
     .where('librarian_id', '=', librarianId)
-    .where((eb) => eb.or([eb('last_seen_at', '<', before(settings.sessionIdleMs)), eb('created_at', '<', before(settings.sessionLifetimeMs))]))
+    .where((eb) =>
+      eb.or([eb('last_seen_at', '<', before(settings.sessionIdleMs)), eb('created_at', '<', before(settings.sessionLifetimeMs))]),
+    )
     .execute();
   setCookie(c, COOKIE, id, {
     prefix: 'host',

@@ -49,20 +49,30 @@ export async function keepToken(
     .insertInto('automation_tokens')
     .values({ library_id: libraryId, name, role, token_hash: hashApiKey(token) })
     .onConflict((conflict) =>
-      conflict.columns(['library_id', 'name']).doUpdateSet((eb) => ({ role: eb.ref('excluded.role'), token_hash: eb.ref('excluded.token_hash') })),
+      conflict
+        .columns(['library_id', 'name'])
+        .doUpdateSet((eb) => ({ role: eb.ref('excluded.role'), token_hash: eb.ref('excluded.token_hash') })),
     )
     .execute();
 }
 
 /** A page of the library's tokens (the newest), by name. */
-export async function libraryTokens(db: Kysely<Database>, libraryId: number, page: PageQuery): Promise<{ tokens: TokenView[]; nextBefore?: number }> {
+export async function libraryTokens(
+  db: Kysely<Database>,
+  libraryId: number,
+  page: PageQuery,
+): Promise<{ tokens: TokenView[]; nextBefore?: number }> {
   const rows = await db
     .selectFrom('automation_tokens')
     .select(['id', 'name', 'role', 'created_at', 'last_used_at'])
     .where('library_id', '=', libraryId)
     .$call(newestBefore('id', page))
     .execute();
-  const { rows: listed, ...next } = pageOf(rows.map(toView), page, byText((token) => token.name));
+  const { rows: listed, ...next } = pageOf(
+    rows.map(toView),
+    page,
+    byText((token) => token.name),
+  );
   return { tokens: listed, ...next };
 }
 

@@ -115,7 +115,8 @@ export const commands: Record<string, { usage: string; run(context: CommandConte
     },
   },
   'rotate-key': {
-    usage: 'rotate-key --library <slug> [--relay]\n  a new app key, or with --relay a new mail relay credential; the one before works for KEY_GRACE_DAYS',
+    usage:
+      'rotate-key --library <slug> [--relay]\n  a new app key, or with --relay a new mail relay credential; the one before works for KEY_GRACE_DAYS',
     async run(context) {
       const { db, options, print, keyGraceMs } = context;
       const library = await libraryOf(context);
@@ -141,7 +142,8 @@ export const commands: Record<string, { usage: string; run(context: CommandConte
     },
   },
   'export-library': {
-    usage: 'export-library <slug> <file>\n  the library\'s settings, published records and images as one .tar.gz, without any key or password',
+    usage:
+      "export-library <slug> <file>\n  the library's settings, published records and images as one .tar.gz, without any key or password",
     async run({ db, uploadsDir, positionals: [slug, file], print }) {
       if (!slug || !file) throw new CommandError('usage: export-library <slug> <file>');
       const library = await findLibraryBySlug(db, slug);
@@ -178,7 +180,8 @@ export const commands: Record<string, { usage: string; run(context: CommandConte
           print(`Its mail goes through the relay; set the mail provider's key with PUT /admin/api/libraries/${library.slug}/mail-relay.`);
         }
       } catch (error) {
-        if (error instanceof ImportRefused || error instanceof ArchiveRefused) throw new CommandError(`nothing imported:\n${error.message}`);
+        if (error instanceof ImportRefused || error instanceof ArchiveRefused)
+          throw new CommandError(`nothing imported:\n${error.message}`);
         throw error;
       }
     },

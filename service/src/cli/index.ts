@@ -12,7 +12,11 @@ import { CommandError, commands } from './commands.ts';
 const [name, ...rest] = process.argv.slice(2);
 const command = name === undefined ? undefined : commands[name];
 if (!command) {
-  console.error(`usage: npm run service -- <command> [options]\n\n${Object.values(commands).map(({ usage }) => usage).join('\n\n')}`);
+  console.error(
+    `usage: npm run service -- <command> [options]\n\n${Object.values(commands)
+      .map(({ usage }) => usage)
+      .join('\n\n')}`,
+  );
   process.exit(2);
 }
 

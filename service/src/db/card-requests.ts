@@ -141,18 +141,29 @@ export async function withdrawCard(
 // Every start of the app asks for its device's cards: they are kept in memory until a change to
 // them is heard, and the requests that come together otherwise share one query.
 const standingCards = perDatabase((db) =>
-  keptReads(db, 'cards', KEPT_DEVICES, batchedReads(async (keys) => {
-    const rows = await standing(db)
-      .select(['library_id', 'device_id', 'barcode', 'status', 'name', 'sealed_pin'])
-      .where(({ eb, refTuple, tuple }) => eb(refTuple('library_id', 'device_id'), 'in', deviceKeys(keys).map(([library, device]) => tuple(library, device))))
-      .execute();
-    const cards = new Map<string, typeof rows>();
-    for (const row of rows) {
-      const key = deviceKey(row.library_id, row.device_id);
-      cards.set(key, [...(cards.get(key) ?? []), row]);
-    }
-    return cards;
-  })),
+  keptReads(
+    db,
+    'cards',
+    KEPT_DEVICES,
+    batchedReads(async (keys) => {
+      const rows = await standing(db)
+        .select(['library_id', 'device_id', 'barcode', 'status', 'name', 'sealed_pin'])
+        .where(({ eb, refTuple, tuple }) =>
+          eb(
+            refTuple('library_id', 'device_id'),
+            'in',
+            deviceKeys(keys).map(([library, device]) => tuple(library, device)),
+          ),
+        )
+        .execute();
+      const cards = new Map<string, typeof rows>();
+      for (const row of rows) {
+        const key = deviceKey(row.library_id, row.device_id);
+        cards.set(key, [...(cards.get(key) ?? []), row]);
+      }
+      return cards;
+    }),
+  ),
 );
 
 /**
@@ -192,17 +203,7 @@ export interface CardRequestView {
   decidedAt: string | null;
 }
 
-const viewColumns = [
-  'id',
-  'device_id',
-  'device_name',
-  'barcode',
-  'name',
-  'sealed_pin',
-  'status',
-  'requested_at',
-  'decided_at',
-] as const;
+const viewColumns = ['id', 'device_id', 'device_name', 'barcode', 'name', 'sealed_pin', 'status', 'requested_at', 'decided_at'] as const;
 
 const toView = (row: {
   id: number;

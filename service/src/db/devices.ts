@@ -35,14 +35,25 @@ export const deviceKeys = (keys: string[]) => keys.map((key) => JSON.parse(key) 
 // The configuration request of every start of the app reads its device: it is kept in memory
 // until a change to it is heard, and the requests that come together otherwise share one query.
 const seenDevices = perDatabase((db) =>
-  keptReads(db, 'device', KEPT_DEVICES, batchedReads(async (keys) => {
-    const rows = await db
-      .selectFrom('devices')
-      .select(['library_id', 'device_id', 'platform', 'last_seen', 'secret_hash'])
-      .where(({ eb, refTuple, tuple }) => eb(refTuple('library_id', 'device_id'), 'in', deviceKeys(keys).map(([library, device]) => tuple(library, device))))
-      .execute();
-    return new Map(rows.map((row) => [deviceKey(row.library_id, row.device_id), row]));
-  })),
+  keptReads(
+    db,
+    'device',
+    KEPT_DEVICES,
+    batchedReads(async (keys) => {
+      const rows = await db
+        .selectFrom('devices')
+        .select(['library_id', 'device_id', 'platform', 'last_seen', 'secret_hash'])
+        .where(({ eb, refTuple, tuple }) =>
+          eb(
+            refTuple('library_id', 'device_id'),
+            'in',
+            deviceKeys(keys).map(([library, device]) => tuple(library, device)),
+          ),
+        )
+        .execute();
+      return new Map(rows.map((row) => [deviceKey(row.library_id, row.device_id), row]));
+    }),
+  ),
 );
 
 /**

@@ -174,7 +174,7 @@ export async function setLibraryActive(db: Kysely<Database>, slug: string, activ
 export async function saveLibrary(
   db: Kysely<Database>,
   definition: LibraryDefinition,
-  author = 'the service\'s operator',
+  author = "the service's operator",
 ): Promise<Library> {
   if (!(definition.defaultLanguage in definition.records)) {
     throw new Error(`Library ${definition.slug} has no record in its default language ${definition.defaultLanguage}`);
@@ -196,9 +196,7 @@ export async function saveLibrary(
           ...(definition.apiKey === undefined ? {} : { api_key_hash: eb.ref('excluded.api_key_hash') }),
           active: eb.ref('excluded.active'),
           default_language: eb.ref('excluded.default_language'),
-          ...(definition.cardsApprovedAtOnce === undefined
-            ? {}
-            : { cards_approved_at_once: eb.ref('excluded.cards_approved_at_once') }),
+          ...(definition.cardsApprovedAtOnce === undefined ? {} : { cards_approved_at_once: eb.ref('excluded.cards_approved_at_once') }),
           updated_at: sql<Date>`now()`,
         })),
       )

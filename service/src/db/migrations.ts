@@ -396,7 +396,11 @@ const migrations: Record<string, Migration> = {
           END IF;
           RETURN NULL;
         END $$`.execute(db);
-      for (const [table, topic] of [['libraries', 'libraries'], ['devices', 'device'], ['card_requests', 'cards']] as const) {
+      for (const [table, topic] of [
+        ['libraries', 'libraries'],
+        ['devices', 'device'],
+        ['card_requests', 'cards'],
+      ] as const) {
         await sql`
           CREATE TRIGGER ${sql.id(`${table}_served_view`)} AFTER INSERT OR UPDATE OR DELETE ON ${sql.table(table)}
           FOR EACH ROW EXECUTE FUNCTION notify_served_view(${sql.lit(topic)})`.execute(db);

@@ -42,11 +42,7 @@ const toNotification = (row: {
 });
 
 /** Stores a notification of the library, published now. */
-export async function insertNotification(
-  db: Kysely<Database>,
-  libraryId: number,
-  draft: NotificationDraft,
-): Promise<StoredNotification> {
+export async function insertNotification(db: Kysely<Database>, libraryId: number, draft: NotificationDraft): Promise<StoredNotification> {
   const row = await db
     .insertInto('notifications')
     .values({
@@ -62,11 +58,7 @@ export async function insertNotification(
 }
 
 /** Adds the seed's notifications or brings them to the given content, keeping who read them. */
-export async function saveSeedNotifications(
-  db: Kysely<Database>,
-  libraryId: number,
-  notifications: SeedNotification[],
-): Promise<void> {
+export async function saveSeedNotifications(db: Kysely<Database>, libraryId: number, notifications: SeedNotification[]): Promise<void> {
   if (notifications.length === 0) return;
   await db
     .insertInto('notifications')

@@ -7,7 +7,13 @@ import { join } from 'node:path';
 
 import type { Kysely } from 'kysely';
 
-import { fillInPlaceholders, importLibrary, type LibrarySettings, readArchiveFolder, readLibraryArchive } from '../archive/library-archive.ts';
+import {
+  fillInPlaceholders,
+  importLibrary,
+  type LibrarySettings,
+  readArchiveFolder,
+  readLibraryArchive,
+} from '../archive/library-archive.ts';
 import type { Library, LibraryDefinition } from '../db/libraries.ts';
 import { saveSeedNotifications } from '../db/notifications.ts';
 import type { Database, JsonObject } from '../db/schema.ts';

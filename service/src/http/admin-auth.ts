@@ -19,8 +19,7 @@ export function requireAdmin(adminToken: string | undefined, { browser = false }
   const tokenHash = adminToken && hashApiKey(adminToken);
   return createMiddleware(async (c, next) => {
     const [, scheme, credentials] = /^(Bearer|Basic) (.+)$/i.exec(c.req.header('Authorization') ?? '') ?? [];
-    const presented =
-      scheme?.toLowerCase() === 'bearer' ? credentials : browser && credentials ? basicPassword(credentials) : undefined;
+    const presented = scheme?.toLowerCase() === 'bearer' ? credentials : browser && credentials ? basicPassword(credentials) : undefined;
     if (!tokenHash || !presented || !apiKeyMatches(presented, tokenHash)) {
       c.header('WWW-Authenticate', browser ? 'Basic realm="library admin", charset="UTF-8"' : 'Bearer');
       return c.json({ error: 'unauthorized' }, 401);

@@ -47,7 +47,11 @@ export function appRateLimits(db: Kysely<Database>, settings: AppRateLimitSettin
     registration: addressLimit('registration', settings.registrationAddressMinuteLimit),
   };
   const cardsPerDevice = databaseRateLimit(db, { keyPrefix: 'card-device', points: settings.cardDeviceHourlyLimit, durationSeconds: HOUR });
-  const cardsPerLibrary = databaseRateLimit(db, { keyPrefix: 'card-library', points: settings.cardLibraryHourlyLimit, durationSeconds: HOUR });
+  const cardsPerLibrary = databaseRateLimit(db, {
+    keyPrefix: 'card-library',
+    points: settings.cardLibraryHourlyLimit,
+    durationSeconds: HOUR,
+  });
   return {
     pendingCardLimit: settings.pendingCardLimit,
     pendingCardsRefusal: PENDING_CARDS,
@@ -59,7 +63,10 @@ export function appRateLimits(db: Kysely<Database>, settings: AppRateLimitSettin
     async cardRequest(libraryId: number, deviceId: string): Promise<RateRefusal | undefined> {
       return (
         (await cardsPerDevice.take(`${libraryId}:${deviceId}`, 'Too many card requests from this device; try again later')) ??
-        (await cardsPerLibrary.take(String(libraryId), 'The library has taken as many card requests as it takes in an hour; try again later'))
+        (await cardsPerLibrary.take(
+          String(libraryId),
+          'The library has taken as many card requests as it takes in an hour; try again later',
+        ))
       );
     },
   };

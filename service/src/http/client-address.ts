@@ -5,6 +5,9 @@ import type { Context } from 'hono';
 export function clientAddress(c: Context, trustedProxies: number): string {
   const connected = getConnInfo(c).remote.address ?? 'unknown';
   if (trustedProxies === 0) return connected;
-  const forwarded = (c.req.header('X-Forwarded-For') ?? '').split(',').map((hop) => hop.trim()).filter(Boolean);
+  const forwarded = (c.req.header('X-Forwarded-For') ?? '')
+    .split(',')
+    .map((hop) => hop.trim())
+    .filter(Boolean);
   return forwarded.at(-trustedProxies) ?? connected;
 }

@@ -33,7 +33,8 @@ const SMALLEST_COMPRESSED = 1024;
 
 const compressors: Record<Coding, (body: Uint8Array) => Promise<Buffer>> = {
   // A middling quality: a few milliseconds for a record, most of what the best would save.
-  br: (body) => promisify(brotliCompress)(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+  br: (body) =>
+    promisify(brotliCompress)(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
   gzip: (body) => promisify(gzip)(body, { level: 6 }),
 };
 
@@ -55,7 +56,11 @@ function compressed(coding: Coding, body: Uint8Array, keep: { with: object; vari
  * compressed bytes are made once and kept with `keep.with` (an object the body is made from,
  * which the caller keeps while it stays current) for every body told apart by the same `variant`.
  */
-export async function sendCompressed(c: Context, body: Uint8Array<ArrayBuffer>, keep?: { with: object; variant: string }): Promise<Response> {
+export async function sendCompressed(
+  c: Context,
+  body: Uint8Array<ArrayBuffer>,
+  keep?: { with: object; variant: string },
+): Promise<Response> {
   if (body.length < SMALLEST_COMPRESSED) return c.body(body);
   c.header('Vary', 'Accept-Encoding', { append: true });
   const [coding] = acceptedCodings(c.req.header('Accept-Encoding'), CODINGS);

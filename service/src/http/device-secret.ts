@@ -25,7 +25,9 @@ export const issuedSecretHeader = z.object({
   [DEVICE_SECRET_HEADER]: z
     .string()
     .optional()
-    .describe('The device’s secret, issued with this answer only, when the device had none: the app keeps it and sends it with every request.'),
+    .describe(
+      'The device’s secret, issued with this answer only, when the device had none: the app keeps it and sends it with every request.',
+    ),
 });
 
 /** The secret the request carries; a blank header counts as none. */

@@ -18,7 +18,9 @@ export const idField = z.coerce.number().int().positive().max(2_147_483_647);
 
 /** An answer (or a request body) in JSON. */
 export const json = (schema: z.ZodType, description: string) => ({ description, content: { 'application/json': { schema } } });
-export const jsonBody = (schema: z.ZodType, { required = true } = {}) => ({ body: { required, content: { 'application/json': { schema } } } });
+export const jsonBody = (schema: z.ZodType, { required = true } = {}) => ({
+  body: { required, content: { 'application/json': { schema } } },
+});
 
 const WHO: Record<Role, string> = {
   administrator: 'an administrator of the library',
@@ -28,7 +30,12 @@ const WHO: Record<Role, string> = {
 
 const SECURITY_SCHEMES = {
   bearerToken: { type: 'http', scheme: 'bearer', description: 'A library’s token, made by the operator or by its administrators.' },
-  sessionCookie: { type: 'apiKey', in: 'cookie', name: '__Host-librarian-session', description: 'A librarian’s session, started by POST /admin/api/session.' },
+  sessionCookie: {
+    type: 'apiKey',
+    in: 'cookie',
+    name: '__Host-librarian-session',
+    description: 'A librarian’s session, started by POST /admin/api/session.',
+  },
   csrfToken: {
     type: 'apiKey',
     in: 'header',
@@ -36,7 +43,12 @@ const SECURITY_SCHEMES = {
     description: 'The session’s CSRF token (in the answer of POST /admin/api/session), on every change made by the cookie.',
   },
   appKey: { type: 'apiKey', in: 'header', name: 'Authorization', description: 'The library’s app key, the whole header value.' },
-  relayCredential: { type: 'apiKey', in: 'header', name: 'Authorization', description: 'The library’s mail relay credential, the whole header value.' },
+  relayCredential: {
+    type: 'apiKey',
+    in: 'header',
+    name: 'Authorization',
+    description: 'The library’s mail relay credential, the whole header value.',
+  },
 } as const;
 
 /** Who calls a route: a librarian (by session or token), the library's app, or anyone. */
@@ -76,9 +88,13 @@ export function declare(
   const refusals = {
     ...(route.request && { 400: json(invalidRequestAnswer, 'The request does not fit: each problem with its path.') }),
     ...(caller !== 'open' && { 401: json(errorAnswer, caller === 'librarian' ? 'No valid token or session.' : 'No valid key.') }),
-    ...(librarian && (role || changes) && {
-      403: json(errorAnswer, 'The caller’s role does not allow it, the temporary password is to be changed first, or a change by the session cookie came without its CSRF token.'),
-    }),
+    ...(librarian &&
+      (role || changes) && {
+        403: json(
+          errorAnswer,
+          'The caller’s role does not allow it, the temporary password is to be changed first, or a change by the session cookie came without its CSRF token.',
+        ),
+      }),
     ...(role && { 404: json(errorAnswer, 'The service has no library of this slug, or the library no such thing.') }),
   };
   router.openAPIRegistry.registerPath(
@@ -100,7 +116,8 @@ export function serveDocument(router: OpenAPIHono<AppEnv>, path: string) {
     info: {
       title: 'Library service',
       version: '2',
-      description: 'The admin API (/admin/api) for librarians and their scripts, the API of the libraries’ apps (/api/v2), and the mail relay (/mail).',
+      description:
+        'The admin API (/admin/api) for librarians and their scripts, the API of the libraries’ apps (/api/v2), and the mail relay (/mail).',
     },
   });
 }

@@ -46,7 +46,10 @@ const refusalOf = (message: string, msBeforeNext: number): RateRefusal => ({
 });
 
 /** A limit of `points` per `durationSeconds` for each key, its counters named by `keyPrefix`. */
-export function databaseRateLimit(db: Kysely<Database>, { keyPrefix, points, durationSeconds, tallyHere = false }: RateLimitOptions): RateLimit {
+export function databaseRateLimit(
+  db: Kysely<Database>,
+  { keyPrefix, points, durationSeconds, tallyHere = false }: RateLimitOptions,
+): RateLimit {
   const limiter = new RateLimiterPostgres({
     storeClient: kyselyClient(db),
     // Any name the store does not know makes it use the client as it is.

@@ -77,7 +77,9 @@ function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
  */
 export async function sendStaticFile(c: Context, file: StaticFile, cacheControl: string): Promise<Response> {
   const siblings = new Map<Coding, { path: string; size: number }>();
-  for (const [coding, sibling] of await Promise.all(CODINGS.map(async (coding) => [coding, await compressedSibling(file, coding)] as const))) {
+  for (const [coding, sibling] of await Promise.all(
+    CODINGS.map(async (coding) => [coding, await compressedSibling(file, coding)] as const),
+  )) {
     if (sibling) siblings.set(coding, sibling);
   }
   const [coding] = acceptedCodings(c.req.header('Accept-Encoding'), [...siblings.keys()]);

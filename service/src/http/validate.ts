@@ -41,10 +41,7 @@ export const validAddress = createMiddleware(async (c, next) => {
  * Checks one part of the request against a schema; a request that does not fit, or whose texts
  * hold a NUL character or a lone surrogate, gets 400.
  */
-export const validate = <Target extends keyof ValidationTargets, Schema extends z.ZodType>(
-  target: Target,
-  schema: Schema,
-) =>
+export const validate = <Target extends keyof ValidationTargets, Schema extends z.ZodType>(target: Target, schema: Schema) =>
   validator(target, (value, c) => {
     const refuse = (issues: z.output<typeof invalidRequestAnswer>['issues']) => c.json(refusal(issues), 400);
     const unstorable = unstorableText(value);

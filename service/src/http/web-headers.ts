@@ -33,7 +33,12 @@ export const appPolicy = (serviceOrigin?: string): Policy => {
 };
 
 /** The console's policy: it talks to this service alone, and frames the app for its preview. */
-const CONSOLE_POLICY: Policy = { ...BOTH, 'img-src': ["'self'", 'data:', 'blob:', 'https:'], 'connect-src': ["'self'"], 'frame-src': ["'self'"] };
+const CONSOLE_POLICY: Policy = {
+  ...BOTH,
+  'img-src': ["'self'", 'data:', 'blob:', 'https:'],
+  'connect-src': ["'self'"],
+  'frame-src': ["'self'"],
+};
 
 /** The response headers for pages under `policy`. */
 export const webHeaders = (policy: Policy): Record<string, string> => ({

@@ -61,9 +61,6 @@ export const SLUG = /^[a-z0-9][a-z0-9-]{0,99}$/;
 export function isInUploadedSet(pathUnderUploads: string): boolean {
   const [folder, slug, hash, ...rest] = pathUnderUploads.split('/');
   return (
-    rest.length > 0 &&
-    Object.values(IMAGE_SETS).some((set) => set.folder === folder) &&
-    SLUG.test(slug ?? '') &&
-    SET_HASH.test(hash ?? '')
+    rest.length > 0 && Object.values(IMAGE_SETS).some((set) => set.folder === folder) && SLUG.test(slug ?? '') && SET_HASH.test(hash ?? '')
   );
 }

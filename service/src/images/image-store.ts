@@ -31,7 +31,12 @@ async function describe(uploadsDir: string, kind: SetKind, slug: string, hash: s
   if (!found?.isDirectory()) return undefined;
   const paths = (await readdir(folder, { recursive: true, withFileTypes: true }))
     .filter((entry) => entry.isFile())
-    .map((entry) => join(entry.parentPath, entry.name).slice(folder.length + 1).split('\\').join('/'))
+    .map((entry) =>
+      join(entry.parentPath, entry.name)
+        .slice(folder.length + 1)
+        .split('\\')
+        .join('/'),
+    )
     .sort();
   const name = `${slug}/${hash}`;
   return {

@@ -27,8 +27,7 @@ const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
  * An SVG begins, after an optional byte-order mark, declarations, comments and document type, with
  * its root. Each part can only end at its own closing mark, so a long run of them is read once.
  */
-const SVG_START =
-  /^\uFEFF?\s*(?:(?:<\?(?:[^?]|\?(?!>))*\?>|<!--(?:[^-]|-(?!->))*-->|<!DOCTYPE\b[^>[]*(?:\[[^\]]*\])?\s*>)\s*)*<svg[\s>/]/;
+const SVG_START = /^\uFEFF?\s*(?:(?:<\?(?:[^?]|\?(?!>))*\?>|<!--(?:[^-]|-(?!->))*-->|<!DOCTYPE\b[^>[]*(?:\[[^\]]*\])?\s*>)\s*)*<svg[\s>/]/;
 
 /** The image's type as its bytes tell it, whatever its name or declared type says. */
 export function detectImageType(bytes: Uint8Array): ImageType | undefined {

@@ -29,7 +29,8 @@ const storedSet = z.object({
   uploadedAt: z.iso.datetime(),
   files: z.array(z.object({ path: z.string(), url: z.string() })),
 });
-const refusal = (description: string) => json(z.object({ error: z.string(), issues: z.array(z.object({ path: z.string(), message: z.string() })) }), description);
+const refusal = (description: string) =>
+  json(z.object({ error: z.string(), issues: z.array(z.object({ path: z.string(), message: z.string() })) }), description);
 
 type Problem = { status: 400 | 413 | 415; error: string; path: string; message: string };
 
@@ -108,10 +109,16 @@ export function adminImageRoutes({ uploadsDir, access }: { uploadsDir: string; a
         description: `PNG, JPEG, WebP or SVG (cleaned of script), at most ${MAX_UPLOAD_BYTES} bytes in all.`,
         request: {
           params: libraryParam,
-          body: { required: true, content: { 'multipart/form-data': { schema: z.union(uploadForms as [(typeof uploadForms)[number], ...typeof uploadForms]) } } },
+          body: {
+            required: true,
+            content: { 'multipart/form-data': { schema: z.union(uploadForms as [(typeof uploadForms)[number], ...typeof uploadForms]) } },
+          },
         },
         responses: {
-          201: json(storedSet.extend({ record: z.record(z.string(), z.string()).describe('The record’s field that names the set.') }), 'The set stored.'),
+          201: json(
+            storedSet.extend({ record: z.record(z.string(), z.string()).describe('The record’s field that names the set.') }),
+            'The set stored.',
+          ),
           400: refusal('The request or a file does not fit, with the form’s field.'),
           413: refusal('Too large.'),
           415: refusal('A file is of a type not accepted.'),
@@ -134,7 +141,13 @@ export function adminImageRoutes({ uploadsDir, access }: { uploadsDir: string; a
         const { kind } = upload;
         const set = await storeSet(uploadsDir, kind, library.slug, upload.files);
         logger.info({ library: library.slug, kind, set: set.name }, 'image set uploaded');
-        await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'image-set.uploaded', subject: set.name, details: { kind } });
+        await recordAudit(db, {
+          libraryId: library.id,
+          actor: actor.label,
+          action: 'image-set.uploaded',
+          subject: set.name,
+          details: { kind },
+        });
         return c.json({ ...set, record: { [kind]: set.name } }, 201);
       },
     )
@@ -147,9 +160,12 @@ export function adminImageRoutes({ uploadsDir, access }: { uploadsDir: string; a
         request: { params: libraryParam },
         responses: { 200: json(z.object({ sets: z.array(storedSet) }), 'The sets.') },
       }),
-      access, validate('param', libraryParam), async (c) => {
-      return c.json({ sets: await listSets(uploadsDir, c.var.library.slug) });
-    })
+      access,
+      validate('param', libraryParam),
+      async (c) => {
+        return c.json({ sets: await listSets(uploadsDir, c.var.library.slug) });
+      },
+    )
     .delete(
       declare(routes, {
         method: 'delete',
@@ -157,21 +173,28 @@ export function adminImageRoutes({ uploadsDir, access }: { uploadsDir: string; a
         role: 'editor',
         summary: 'Deletes an image set the record in force does not name',
         request: { params: setParam },
-        responses: { 204: { description: 'Deleted.' }, 404: json(errorAnswer, 'The service has no library of this slug, or the library no such set.'), 409: refusal('The record in force names the set.') },
+        responses: {
+          204: { description: 'Deleted.' },
+          404: json(errorAnswer, 'The service has no library of this slug, or the library no such set.'),
+          409: refusal('The record in force names the set.'),
+        },
       }),
-      access, validate('param', setParam), async (c) => {
-      const { db, logger, library, actor } = c.var;
-      const { kind, hash } = c.req.valid('param');
-      const name = `${library.slug}/${hash}`;
-      // The app would lose the image at its next start.
-      const naming = await languagesNaming(db, library.id, name);
-      if (naming.length > 0) {
-        const message = `the record in force names this set (${naming.join(', ')}); publish one without it first`;
-        return c.json({ error: 'in use', issues: [{ path: '', message }] }, 409);
-      }
-      if (!(await deleteSet(uploadsDir, kind, library.slug, hash))) return c.json({ error: 'not found' }, 404);
-      logger.info({ library: library.slug, kind, set: name }, 'image set deleted');
-      await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'image-set.deleted', subject: name, details: { kind } });
-      return c.body(null, 204);
-    });
+      access,
+      validate('param', setParam),
+      async (c) => {
+        const { db, logger, library, actor } = c.var;
+        const { kind, hash } = c.req.valid('param');
+        const name = `${library.slug}/${hash}`;
+        // The app would lose the image at its next start.
+        const naming = await languagesNaming(db, library.id, name);
+        if (naming.length > 0) {
+          const message = `the record in force names this set (${naming.join(', ')}); publish one without it first`;
+          return c.json({ error: 'in use', issues: [{ path: '', message }] }, 409);
+        }
+        if (!(await deleteSet(uploadsDir, kind, library.slug, hash))) return c.json({ error: 'not found' }, 404);
+        logger.info({ library: library.slug, kind, set: name }, 'image set deleted');
+        await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'image-set.deleted', subject: name, details: { kind } });
+        return c.body(null, 204);
+      },
+    );
 }

@@ -73,7 +73,9 @@ export function pushDeliveryWorker({
   async function sendChunk(chunk: ClaimedPush[]): Promise<number> {
     const settled = chunk.filter((push) => !service.accepts(push.to)).map((push) => ({ push, outcome: failed('InvalidPushToken') }));
     const deliverable = chunk.filter((push) => service.accepts(push.to));
-    const answer = deliverable.length ? await service.send(deliverable.map(({ to, title, body, data }) => ({ to, title, body, data }))) : undefined;
+    const answer = deliverable.length
+      ? await service.send(deliverable.map(({ to, title, body, data }) => ({ to, title, body, data })))
+      : undefined;
     if (answer && 'tickets' in answer) {
       settled.push(...deliverable.map((push, i) => ({ push, outcome: ticketOutcome(push, answer.tickets[i]!) })));
     } else if (answer) {

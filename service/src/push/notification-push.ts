@@ -12,4 +12,3 @@ export function pushBody(notification: Pick<StoredNotification, 'short' | 'messa
   const lastSpace = cut.lastIndexOf(' ');
   return `${(lastSpace > 0 ? cut.slice(0, lastSpace) : cut).replace(/[\s,;:.–-]+$/, '')}…`;
 }
-

@@ -147,14 +147,14 @@ type Claimed = Pick<ClaimedPush, 'id' | 'libraryId' | 'deviceId' | 'to'>;
  * so in the transaction that keeps its ticket. A device that the push service no longer knows
  * loses its push token.
  */
-export function settlePushes(
-  db: Kysely<Database>,
-  settled: { push: ClaimedPush | SentPush; outcome: PushOutcome }[],
-): Promise<void> {
+export function settlePushes(db: Kysely<Database>, settled: { push: ClaimedPush | SentPush; outcome: PushOutcome }[]): Promise<void> {
   return db.transaction().execute(async (trx) => {
     for (const { push, outcome } of settled) {
       let update = trx.updateTable('push_messages').set(changes(outcome)).where('id', '=', push.id);
-      update = 'attempts' in push ? update.where('status', '=', 'sending').where('attempts', '=', push.attempts) : update.where('status', '=', 'sent');
+      update =
+        'attempts' in push
+          ? update.where('status', '=', 'sending').where('attempts', '=', push.attempts)
+          : update.where('status', '=', 'sent');
       await update.execute();
       if (outcome.status === 'failed' && outcome.unregistered) await forgetPushToken(trx, push);
     }
@@ -166,7 +166,12 @@ const finished = { finished_at: sql<Date>`now()` };
 function changes(outcome: PushOutcome) {
   switch (outcome.status) {
     case 'sent':
-      return { status: 'sent' as const, ticket_id: outcome.ticketId, sent_at: sql<Date>`now()`, next_attempt_at: fromNow(outcome.receiptInMs) };
+      return {
+        status: 'sent' as const,
+        ticket_id: outcome.ticketId,
+        sent_at: sql<Date>`now()`,
+        next_attempt_at: fromNow(outcome.receiptInMs),
+      };
     case 'delivered':
       return { status: 'delivered' as const, ...finished };
     case 'failed':
@@ -221,7 +226,20 @@ export async function pushMessages(
   let query = db
     .selectFrom('push_messages as p')
     .innerJoin('libraries as l', 'l.id', 'p.library_id')
-    .select(['p.id', 'l.slug', 'p.device_id', 'p.push_token', 'p.title', 'p.body', 'p.data', 'p.status', 'p.attempts', 'p.error', 'p.created_at', 'p.finished_at'])
+    .select([
+      'p.id',
+      'l.slug',
+      'p.device_id',
+      'p.push_token',
+      'p.title',
+      'p.body',
+      'p.data',
+      'p.status',
+      'p.attempts',
+      'p.error',
+      'p.created_at',
+      'p.finished_at',
+    ])
     .where('l.slug', 'in', slugs)
     .orderBy('p.id', 'desc')
     .limit(limit + 1);

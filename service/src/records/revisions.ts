@@ -59,16 +59,7 @@ export type PublishOutcome =
   | { kind: 'unchanged'; publication: Publication }
   | { kind: 'refused'; issues: { path: string; message: string }[] };
 
-const revisionColumns = [
-  'id',
-  'language',
-  'number',
-  'based_on',
-  'restored_from',
-  'author',
-  'saved_at',
-  'changes',
-] as const;
+const revisionColumns = ['id', 'language', 'number', 'based_on', 'restored_from', 'author', 'saved_at', 'changes'] as const;
 
 type RevisionRow = {
   id: number;
@@ -158,12 +149,7 @@ async function revisionRow(db: Db, libraryId: number, language: string, number?:
 }
 
 /** Revision `number` of the language, or without a number its newest: the draft when there is one. */
-export async function findRevision(
-  db: Db,
-  libraryId: number,
-  language: string,
-  number?: number,
-): Promise<Revision | undefined> {
+export async function findRevision(db: Db, libraryId: number, language: string, number?: number): Promise<Revision | undefined> {
   const row = await revisionRow(db, libraryId, language, number);
   return row && { ...toSummary(row, await publishedRevisions(db, libraryId)), record: row.record };
 }
@@ -196,9 +182,7 @@ const toPublication = (
   kind: row.kind,
   author: row.author,
   publishedAt: row.published_at,
-  revisions: Object.fromEntries(
-    live.filter((entry) => entry.publication_id === row.id).map((entry) => [entry.language, entry.number]),
-  ),
+  revisions: Object.fromEntries(live.filter((entry) => entry.publication_id === row.id).map((entry) => [entry.language, entry.number])),
 });
 
 /** A page of the library's publications, newest first, from before publication `before` when given. */
@@ -216,7 +200,10 @@ export async function publicationHistory(
   if (before !== undefined) query = query.where('number', '<', before);
   const rows = await query.execute();
   const page = rows.slice(0, limit);
-  const live = await publicationRevisions(db, page.map((row) => row.id));
+  const live = await publicationRevisions(
+    db,
+    page.map((row) => row.id),
+  );
   const publications = page.map((row) => toPublication(row, live));
   return rows.length > limit ? { publications, nextBefore: publications.at(-1)!.number } : { publications };
 }
@@ -307,7 +294,7 @@ async function putLive(
   { kind, author }: { kind: Publication['kind']; author: string },
 ): Promise<PublishOutcome> {
   if (!chosen.has(library.defaultLanguage)) {
-    const message = 'The library\'s default language has no revision to publish';
+    const message = "The library's default language has no revision to publish";
     return { kind: 'refused', issues: [{ path: `revisions.${library.defaultLanguage}`, message }] };
   }
   const current = await currentPublication(trx, library.id);

@@ -21,9 +21,7 @@ import {
 } from './revisions.ts';
 
 const revisionNumber = z.coerce.number().int().positive().max(2_147_483_647);
-const languageField = z
-  .string()
-  .regex(/^[a-z][a-z0-9-]{0,39}$/, 'A language is named in lower-case letters, digits and hyphens');
+const languageField = z.string().regex(/^[a-z][a-z0-9-]{0,39}$/, 'A language is named in lower-case letters, digits and hyphens');
 const languageParam = libraryParam.extend({ language: languageField });
 const revisionParam = languageParam.extend({ number: revisionNumber });
 const pageQuery = z.object({
@@ -68,7 +66,10 @@ const stateAnswer = z.object({
   publication: publication.nullable(),
   languages: z.array(z.object({ language: z.string(), published: z.number().int().nullable(), draft: z.number().int().nullable() })),
 });
-const notPublished = json(z.object({ error: z.string(), issues: problems }), 'Nothing published: a record to go live does not fit, with each problem.');
+const notPublished = json(
+  z.object({ error: z.string(), issues: problems }),
+  'Nothing published: a record to go live does not fit, with each problem.',
+);
 
 /** A whole record is larger than the API's other requests. */
 const RECORD_BODY_BYTES = 1024 * 1024;
@@ -102,11 +103,13 @@ export const adminRecordRoutes = routes
       request: { params: libraryParam },
       responses: { 200: json(stateAnswer, 'The records’ state.') },
     }),
-    validate('param', libraryParam), async (c) => {
-    const { db, library } = c.var;
-    const [publication, languages] = await Promise.all([currentPublication(db, library.id), languageStates(db, library.id)]);
-    return c.json({ defaultLanguage: library.defaultLanguage, publication: publication ?? null, languages });
-  })
+    validate('param', libraryParam),
+    async (c) => {
+      const { db, library } = c.var;
+      const [publication, languages] = await Promise.all([currentPublication(db, library.id), languageStates(db, library.id)]);
+      return c.json({ defaultLanguage: library.defaultLanguage, publication: publication ?? null, languages });
+    },
+  )
   .get(
     declare(routes, {
       method: 'get',
@@ -116,11 +119,13 @@ export const adminRecordRoutes = routes
       request: { params: languageParam },
       responses: { 200: json(revisionAnswer, 'The revision.') },
     }),
-    validate('param', languageParam), async (c) => {
-    const { db, library } = c.var;
-    const revision = await findRevision(db, library.id, c.req.valid('param').language);
-    return revision ? c.json(revision) : c.json({ error: 'not found' }, 404);
-  })
+    validate('param', languageParam),
+    async (c) => {
+      const { db, library } = c.var;
+      const revision = await findRevision(db, library.id, c.req.valid('param').language);
+      return revision ? c.json(revision) : c.json({ error: 'not found' }, 404);
+    },
+  )
   .put(
     declare(routes, {
       method: 'put',
@@ -128,32 +133,50 @@ export const adminRecordRoutes = routes
       role: 'editor',
       summary: 'Saves the language’s record as a new revision, a draft until published',
       request: { params: languageParam, ...jsonBody(saveBody.extend({ record: libraryRecordSchema })) },
-      responses: { 200: json(revisionAnswer, 'The record is the newest revision’s already: nothing saved.'), 201: json(revisionAnswer, 'The revision saved.'), 400: json(z.union([invalidRequestAnswer, z.object({ error: z.literal('invalid record'), problems })]), 'The request does not fit, or the record does not: each problem with its path in the record.'), 409: json(z.object({ error: z.string(), newest: z.object({ number: z.number().int(), author: z.string(), savedAt: z.iso.datetime() }).nullable() }), 'The draft changed since it was opened (baseRevision is not the newest).') },
+      responses: {
+        200: json(revisionAnswer, 'The record is the newest revision’s already: nothing saved.'),
+        201: json(revisionAnswer, 'The revision saved.'),
+        400: json(
+          z.union([invalidRequestAnswer, z.object({ error: z.literal('invalid record'), problems })]),
+          'The request does not fit, or the record does not: each problem with its path in the record.',
+        ),
+        409: json(
+          z.object({
+            error: z.string(),
+            newest: z.object({ number: z.number().int(), author: z.string(), savedAt: z.iso.datetime() }).nullable(),
+          }),
+          'The draft changed since it was opened (baseRevision is not the newest).',
+        ),
+      },
     }),
-    limitBody(RECORD_BODY_BYTES, 'a saved record'), validate('param', languageParam), validate('json', saveBody), async (c) => {
-    const { db, library, actor, logger } = c.var;
-    const { language } = c.req.valid('param');
-    const { baseRevision, record } = c.req.valid('json');
-    const checked = checkRecord(record);
-    if (!checked.ok) return c.json({ error: 'invalid record', problems: checked.problems }, 400);
-    // The record is kept as it was sent, not as the schema read it: the app relies on its key order.
-    if (!isObject(record)) throw new Error('a record the schema accepts is an object');
-    const outcome = await saveRevision(db, library.id, language, { baseRevision, record, author: actor.label });
-    if (outcome.kind === 'conflict') {
-      return c.json({ error: 'the draft changed since it was opened', newest: outcome.newest }, 409);
-    }
-    if (outcome.kind === 'unchanged') return c.json(outcome.revision);
-    const { revision } = outcome;
-    await recordAudit(db, {
-      libraryId: library.id,
-      actor: actor.label,
-      action: 'record.saved',
-      subject: `${language} ${revision.number}`,
-      details: { language, revision: revision.number, changes: revision.changes.map(({ path }) => path) },
-    });
-    logger.info({ library: library.slug, language, revision: revision.number }, 'record revision saved');
-    return c.json(revision, 201);
-  })
+    limitBody(RECORD_BODY_BYTES, 'a saved record'),
+    validate('param', languageParam),
+    validate('json', saveBody),
+    async (c) => {
+      const { db, library, actor, logger } = c.var;
+      const { language } = c.req.valid('param');
+      const { baseRevision, record } = c.req.valid('json');
+      const checked = checkRecord(record);
+      if (!checked.ok) return c.json({ error: 'invalid record', problems: checked.problems }, 400);
+      // The record is kept as it was sent, not as the schema read it: the app relies on its key order.
+      if (!isObject(record)) throw new Error('a record the schema accepts is an object');
+      const outcome = await saveRevision(db, library.id, language, { baseRevision, record, author: actor.label });
+      if (outcome.kind === 'conflict') {
+        return c.json({ error: 'the draft changed since it was opened', newest: outcome.newest }, 409);
+      }
+      if (outcome.kind === 'unchanged') return c.json(outcome.revision);
+      const { revision } = outcome;
+      await recordAudit(db, {
+        libraryId: library.id,
+        actor: actor.label,
+        action: 'record.saved',
+        subject: `${language} ${revision.number}`,
+        details: { language, revision: revision.number, changes: revision.changes.map(({ path }) => path) },
+      });
+      logger.info({ library: library.slug, language, revision: revision.number }, 'record revision saved');
+      return c.json(revision, 201);
+    },
+  )
   .get(
     declare(routes, {
       method: 'get',
@@ -163,10 +186,13 @@ export const adminRecordRoutes = routes
       request: { params: languageParam, query: pageQuery },
       responses: { 200: json(z.object({ revisions: z.array(revisionSummary), nextBefore }), 'A page of revisions.') },
     }),
-    validate('param', languageParam), validate('query', pageQuery), async (c) => {
-    const { db, library } = c.var;
-    return c.json(await revisionHistory(db, library.id, c.req.valid('param').language, c.req.valid('query')));
-  })
+    validate('param', languageParam),
+    validate('query', pageQuery),
+    async (c) => {
+      const { db, library } = c.var;
+      return c.json(await revisionHistory(db, library.id, c.req.valid('param').language, c.req.valid('query')));
+    },
+  )
   .get(
     declare(routes, {
       method: 'get',
@@ -176,12 +202,14 @@ export const adminRecordRoutes = routes
       request: { params: revisionParam },
       responses: { 200: json(revisionAnswer, 'The revision.') },
     }),
-    validate('param', revisionParam), async (c) => {
-    const { db, library } = c.var;
-    const { language, number } = c.req.valid('param');
-    const revision = await findRevision(db, library.id, language, number);
-    return revision ? c.json(revision) : c.json({ error: 'not found' }, 404);
-  })
+    validate('param', revisionParam),
+    async (c) => {
+      const { db, library } = c.var;
+      const { language, number } = c.req.valid('param');
+      const revision = await findRevision(db, library.id, language, number);
+      return revision ? c.json(revision) : c.json({ error: 'not found' }, 404);
+    },
+  )
   .post(
     declare(routes, {
       method: 'post',
@@ -191,17 +219,26 @@ export const adminRecordRoutes = routes
       request: { params: libraryParam, ...jsonBody(publishBody, { required: false }) },
       responses: { 200: json(publicationResult, 'The publication in force.'), 409: notPublished },
     }),
-    validate('param', libraryParam), validate('json', publishBody), async (c) => {
-    const { db, library, actor, logger } = c.var;
-    const outcome = await publish(db, library, { pinned: c.req.valid('json').revisions, author: actor.label });
-    if (outcome.kind === 'refused') return c.json({ error: 'nothing published', issues: outcome.issues }, 409);
-    if (outcome.kind === 'published') {
-      const { number, revisions } = outcome.publication;
-      await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'records.published', subject: number, details: { revisions } });
-      logger.info({ library: library.slug, publication: number }, 'records published');
-    }
-    return c.json(publicationAnswer(outcome));
-  })
+    validate('param', libraryParam),
+    validate('json', publishBody),
+    async (c) => {
+      const { db, library, actor, logger } = c.var;
+      const outcome = await publish(db, library, { pinned: c.req.valid('json').revisions, author: actor.label });
+      if (outcome.kind === 'refused') return c.json({ error: 'nothing published', issues: outcome.issues }, 409);
+      if (outcome.kind === 'published') {
+        const { number, revisions } = outcome.publication;
+        await recordAudit(db, {
+          libraryId: library.id,
+          actor: actor.label,
+          action: 'records.published',
+          subject: number,
+          details: { revisions },
+        });
+        logger.info({ library: library.slug, publication: number }, 'records published');
+      }
+      return c.json(publicationAnswer(outcome));
+    },
+  )
   .post(
     declare(routes, {
       method: 'post',
@@ -211,24 +248,27 @@ export const adminRecordRoutes = routes
       request: { params: libraryParam, ...jsonBody(rollbackBody) },
       responses: { 200: json(publicationResult, 'The publication in force.'), 409: notPublished },
     }),
-    validate('param', libraryParam), validate('json', rollbackBody), async (c) => {
-    const { db, library, actor, logger } = c.var;
-    const target = c.req.valid('json');
-    const outcome = await rollback(db, library, { target, author: actor.label });
-    if (outcome.kind === 'refused') return c.json({ error: 'nothing published', issues: outcome.issues }, 409);
-    if (outcome.kind === 'published') {
-      const { number, revisions } = outcome.publication;
-      await recordAudit(db, {
-        libraryId: library.id,
-        actor: actor.label,
-        action: 'records.rolled-back',
-        subject: number,
-        details: { to: target, revisions },
-      });
-      logger.info({ library: library.slug, publication: number }, 'records rolled back');
-    }
-    return c.json(publicationAnswer(outcome));
-  })
+    validate('param', libraryParam),
+    validate('json', rollbackBody),
+    async (c) => {
+      const { db, library, actor, logger } = c.var;
+      const target = c.req.valid('json');
+      const outcome = await rollback(db, library, { target, author: actor.label });
+      if (outcome.kind === 'refused') return c.json({ error: 'nothing published', issues: outcome.issues }, 409);
+      if (outcome.kind === 'published') {
+        const { number, revisions } = outcome.publication;
+        await recordAudit(db, {
+          libraryId: library.id,
+          actor: actor.label,
+          action: 'records.rolled-back',
+          subject: number,
+          details: { to: target, revisions },
+        });
+        logger.info({ library: library.slug, publication: number }, 'records rolled back');
+      }
+      return c.json(publicationAnswer(outcome));
+    },
+  )
   .get(
     declare(routes, {
       method: 'get',
@@ -238,7 +278,10 @@ export const adminRecordRoutes = routes
       request: { params: libraryParam, query: pageQuery },
       responses: { 200: json(z.object({ publications: z.array(publication), nextBefore }), 'A page of publications.') },
     }),
-    validate('param', libraryParam), validate('query', pageQuery), async (c) => {
-    const { db, library } = c.var;
-    return c.json(await publicationHistory(db, library.id, c.req.valid('query')));
-  });
+    validate('param', libraryParam),
+    validate('query', pageQuery),
+    async (c) => {
+      const { db, library } = c.var;
+      return c.json(await publicationHistory(db, library.id, c.req.valid('query')));
+    },
+  );

@@ -9,14 +9,7 @@ import { nextBefore, pageQuery } from '../http/paging.ts';
 import { validate } from '../http/validate.ts';
 import type { Sealer } from '../sealing.ts';
 import { relayedMail } from './queue.ts';
-import {
-  type MailProvider,
-  mailProviderView,
-  relayAddress,
-  removeMailRelay,
-  rotateRelayCredential,
-  setMailProvider,
-} from './relays.ts';
+import { type MailProvider, mailProviderView, relayAddress, removeMailRelay, rotateRelayCredential, setMailProvider } from './relays.ts';
 
 const providerBody = z.discriminatedUnion('provider', [
   z.object({
@@ -28,7 +21,12 @@ const providerBody = z.discriminatedUnion('provider', [
   z.object({
     provider: z.literal('smtp'),
     url: z.url({ protocol: /^smtps?$/ }),
-    user: z.string().min(1).max(300).nullish().transform((user) => user ?? null),
+    user: z
+      .string()
+      .min(1)
+      .max(300)
+      .nullish()
+      .transform((user) => user ?? null),
     password: z.string().max(2000).default(''),
   }),
 ]);
@@ -85,11 +83,16 @@ export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer
         request: { params: libraryParam },
         responses: { 200: json(relayState, 'The relay’s settings, never the provider’s key.') },
       }),
-      libraryAccess('administrator'), validate('param', libraryParam), async (c) => {
-      const { db, library } = c.var;
-      const provider = await mailProviderView(db, library.id);
-      return c.json(provider ? { usesRelay: true, relayUrl: relayAddress(publicUrl(), library.slug), ...provider } : { usesRelay: false });
-    })
+      libraryAccess('administrator'),
+      validate('param', libraryParam),
+      async (c) => {
+        const { db, library } = c.var;
+        const provider = await mailProviderView(db, library.id);
+        return c.json(
+          provider ? { usesRelay: true, relayUrl: relayAddress(publicUrl(), library.slug), ...provider } : { usesRelay: false },
+        );
+      },
+    )
     .put(
       declare(routes, {
         method: 'put',
@@ -99,21 +102,25 @@ export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer
         request: { params: libraryParam, ...jsonBody(providerBody) },
         responses: { 200: json(relaySet, 'The relay’s settings.') },
       }),
-      libraryAccess('administrator'), validate('param', libraryParam), validate('json', providerBody), async (c) => {
-      const { db, logger, library, actor } = c.var;
-      const provider: MailProvider = c.req.valid('json');
-      const { issuedCredential } = await setMailProvider(db, sealer, library.id, provider);
-      const view = await mailProviderView(db, library.id);
-      await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'mail-relay.changed', details: { ...view } });
-      logger.info({ library: library.slug, provider: provider.provider }, 'mail provider set');
-      // The credential is shown here once, when it is made; the app gets it in its record.
-      return c.json({
-        usesRelay: true,
-        relayUrl: relayAddress(publicUrl(), library.slug),
-        ...view,
-        ...(issuedCredential ? { credential: issuedCredential } : {}),
-      });
-    })
+      libraryAccess('administrator'),
+      validate('param', libraryParam),
+      validate('json', providerBody),
+      async (c) => {
+        const { db, logger, library, actor } = c.var;
+        const provider: MailProvider = c.req.valid('json');
+        const { issuedCredential } = await setMailProvider(db, sealer, library.id, provider);
+        const view = await mailProviderView(db, library.id);
+        await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'mail-relay.changed', details: { ...view } });
+        logger.info({ library: library.slug, provider: provider.provider }, 'mail provider set');
+        // The credential is shown here once, when it is made; the app gets it in its record.
+        return c.json({
+          usesRelay: true,
+          relayUrl: relayAddress(publicUrl(), library.slug),
+          ...view,
+          ...(issuedCredential ? { credential: issuedCredential } : {}),
+        });
+      },
+    )
     .delete(
       declare(routes, {
         method: 'delete',
@@ -123,13 +130,16 @@ export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer
         request: { params: libraryParam },
         responses: { 200: json(relayState.options[0], 'The library uses no relay now.') },
       }),
-      libraryAccess('administrator'), validate('param', libraryParam), async (c) => {
-      const { db, logger, library, actor } = c.var;
-      if (!(await removeMailRelay(db, library.id))) return c.json({ error: 'not found' }, 404);
-      await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'mail-relay.removed' });
-      logger.info({ library: library.slug }, 'mail relay removed');
-      return c.json({ usesRelay: false });
-    })
+      libraryAccess('administrator'),
+      validate('param', libraryParam),
+      async (c) => {
+        const { db, logger, library, actor } = c.var;
+        if (!(await removeMailRelay(db, library.id))) return c.json({ error: 'not found' }, 404);
+        await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'mail-relay.removed' });
+        logger.info({ library: library.slug }, 'mail relay removed');
+        return c.json({ usesRelay: false });
+      },
+    )
     .post(
       declare(routes, {
         method: 'post',
@@ -139,19 +149,22 @@ export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer
         request: { params: libraryParam },
         responses: { 200: json(credentialAnswer, 'The new credential.') },
       }),
-      libraryAccess('administrator'), validate('param', libraryParam), async (c) => {
-      const { db, logger, library, actor } = c.var;
-      const rotated = await rotateRelayCredential(db, library.id, keyGraceMs);
-      if (!rotated) return c.json({ error: 'not found' }, 404);
-      await recordAudit(db, {
-        libraryId: library.id,
-        actor: actor.label,
-        action: 'relay-credential.rotated',
-        details: { previousCredentialRetiresAt: rotated.previousCredentialRetiresAt.toISOString() },
-      });
-      logger.info({ library: library.slug }, 'mail relay credential rotated');
-      return c.json(rotated);
-    })
+      libraryAccess('administrator'),
+      validate('param', libraryParam),
+      async (c) => {
+        const { db, logger, library, actor } = c.var;
+        const rotated = await rotateRelayCredential(db, library.id, keyGraceMs);
+        if (!rotated) return c.json({ error: 'not found' }, 404);
+        await recordAudit(db, {
+          libraryId: library.id,
+          actor: actor.label,
+          action: 'relay-credential.rotated',
+          details: { previousCredentialRetiresAt: rotated.previousCredentialRetiresAt.toISOString() },
+        });
+        logger.info({ library: library.slug }, 'mail relay credential rotated');
+        return c.json(rotated);
+      },
+    )
     .get(
       declare(routes, {
         method: 'get',
@@ -161,7 +174,9 @@ export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer
         request: { params: libraryParam, query: listQuery },
         responses: { 200: json(relayedMailPage, 'A page of messages.') },
       }),
-      libraryAccess('editor'), validate('param', libraryParam), validate('query', listQuery), async (c) =>
-      c.json(await relayedMail(c.var.db, c.var.library.id, c.req.valid('query'))),
+      libraryAccess('editor'),
+      validate('param', libraryParam),
+      validate('query', listQuery),
+      async (c) => c.json(await relayedMail(c.var.db, c.var.library.id, c.req.valid('query'))),
     );
 }

@@ -12,8 +12,7 @@ export interface LibraryMailFacts {
   recipients: Set<string>;
 }
 
-const isObject = (value: Json | undefined): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: Json | undefined): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // A recipient set is a list indexed by form number or an object keyed by the numbers as text.
 function patternAddresses(patterns: Json | undefined): string[] {

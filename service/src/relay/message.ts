@@ -11,14 +11,12 @@ type BodyValue = string | File | (string | File)[];
 const missing = (field: string) => `'${field}' parameter is missing`;
 const invalid = (field: string) => `'${field}' parameter is not valid`;
 
-const text = (field: string) =>
-  z.string({ error: (issue) => (issue.input === undefined ? missing(field) : invalid(field)) });
+const text = (field: string) => z.string({ error: (issue) => (issue.input === undefined ? missing(field) : invalid(field)) });
 
 const required = (field: string) => text(field).trim().min(1, missing(field));
 
 // A field sent more than once, as `to` may be, counts as one list joined by commas.
-const joined = (value: unknown) =>
-  Array.isArray(value) && value.every((item) => typeof item === 'string') ? value.join(',') : value;
+const joined = (value: unknown) => (Array.isArray(value) && value.every((item) => typeof item === 'string') ? value.join(',') : value);
 
 const fields = z.object({
   from: required('from'),
@@ -71,7 +69,16 @@ async function readMessage(
     })),
   );
   return {
-    fields: { from, to: to.split(',').map((address) => address.trim()).filter(Boolean), subject, html, replyTo },
+    fields: {
+      from,
+      to: to
+        .split(',')
+        .map((address) => address.trim())
+        .filter(Boolean),
+      subject,
+      html,
+      replyTo,
+    },
     attachments,
   };
 }

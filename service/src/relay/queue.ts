@@ -57,12 +57,7 @@ export type ReplyRefusal = 'no message' | 'already replied';
  * accepted within `windowMs` that named this address and has had no reply yet; that message then
  * has its reply. Otherwise tells why not.
  */
-export function storeReply(
-  db: Kysely<Database>,
-  mail: AcceptedMail,
-  address: string,
-  windowMs: number,
-): Promise<number | ReplyRefusal> {
+export function storeReply(db: Kysely<Database>, mail: AcceptedMail, address: string, windowMs: number): Promise<number | ReplyRefusal> {
   return db.transaction().execute(async (trx) => {
     const candidates = trx
       .selectFrom('relayed_mail')
@@ -167,7 +162,11 @@ export function purgeFinished(db: Kysely<Database>, retentionMs: number): Promis
     if (purged.length) {
       await trx
         .deleteFrom('relayed_mail_attachments')
-        .where('mail_id', 'in', purged.map((row) => row.id))
+        .where(
+          'mail_id',
+          'in',
+          purged.map((row) => row.id),
+        )
         .execute();
     }
     await trx.deleteFrom('rate_limits').where('expire', '<', Date.now()).execute();
@@ -218,7 +217,10 @@ export async function relayedMail(
     .where('library_id', '=', libraryId);
   if (status) query = query.where('status', '=', status);
   if (before !== undefined) query = query.where('id', '<', before);
-  const rows = await query.orderBy('id', 'desc').limit(limit + 1).execute();
+  const rows = await query
+    .orderBy('id', 'desc')
+    .limit(limit + 1)
+    .execute();
   const messages = rows.slice(0, limit).map((row) => ({
     id: row.id,
     kind: row.is_reply ? ('automatic reply' as const) : ('message' as const),

@@ -13,7 +13,11 @@ export interface RateLimitSettings {
 
 export function mailRateLimits(db: Kysely<Database>, settings: RateLimitSettings) {
   const perClient = databaseRateLimit(db, { keyPrefix: 'mail-client', points: settings.clientHourlyLimit, durationSeconds: 60 * 60 });
-  const perLibrary = databaseRateLimit(db, { keyPrefix: 'mail-library', points: settings.libraryDailyLimit, durationSeconds: 24 * 60 * 60 });
+  const perLibrary = databaseRateLimit(db, {
+    keyPrefix: 'mail-library',
+    points: settings.libraryDailyLimit,
+    durationSeconds: 24 * 60 * 60,
+  });
   return {
     /** Counts one message to the library from `client`, or tells which limit it passes. */
     async take(libraryId: number, client: string): Promise<RateRefusal | undefined> {

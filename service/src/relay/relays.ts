@@ -11,8 +11,7 @@ import type { Sealer } from '../sealing.ts';
 
 /** Where a library's mail goes, with its key in the clear: only ever in memory. */
 export type MailProvider =
-  | { provider: 'http'; url: string; authorization: string }
-  | { provider: 'smtp'; url: string; user: string | null; password: string };
+  { provider: 'http'; url: string; authorization: string } | { provider: 'smtp'; url: string; user: string | null; password: string };
 
 /** The provider as librarians see it: never with its key. */
 export interface ProviderView {
@@ -23,8 +22,7 @@ export interface ProviderView {
 
 // Bound to the library and the provider's address: a key moved to another row, or an address
 // changed behind the service's back, does not open, so the key never goes anywhere else.
-const boundTo = (libraryId: number, view: ProviderView) =>
-  JSON.stringify(['mail provider', libraryId, view.provider, view.url, view.user]);
+const boundTo = (libraryId: number, view: ProviderView) => JSON.stringify(['mail provider', libraryId, view.provider, view.url, view.user]);
 
 const keyOf = (provider: MailProvider) => (provider.provider === 'http' ? provider.authorization : provider.password);
 const viewOf = (provider: MailProvider): ProviderView => ({
@@ -142,7 +140,11 @@ export async function mailProvider(
  * The library of the relay at `slug` when `presented` is its credential, or the one before it
  * while that one's grace period lasts.
  */
-export async function relaySender(db: Kysely<Database>, slug: string, presented: string): Promise<{ id: number; slug: string } | undefined> {
+export async function relaySender(
+  db: Kysely<Database>,
+  slug: string,
+  presented: string,
+): Promise<{ id: number; slug: string } | undefined> {
   const row = await db
     .selectFrom('mail_relays')
     .innerJoin('libraries', 'libraries.id', 'mail_relays.library_id')

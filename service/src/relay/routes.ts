@@ -30,7 +30,10 @@ const REPLY_REFUSALS = {
 };
 
 const relayAnswer = (description: string) => json(z.object({ message: z.string() }), description);
-const messageBody = { required: true, content: { 'multipart/form-data': { schema: messageForm }, 'application/x-www-form-urlencoded': { schema: messageForm } } };
+const messageBody = {
+  required: true,
+  content: { 'multipart/form-data': { schema: messageForm }, 'application/x-www-form-urlencoded': { schema: messageForm } },
+};
 
 export function relayRoutes({ db, settings, onQueued }: { db: Kysely<Database>; settings: RelaySettings; onQueued(): void }) {
   const limits = mailRateLimits(db, settings);

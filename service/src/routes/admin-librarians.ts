@@ -3,7 +3,15 @@ import { z } from 'zod';
 
 import { libraryAccess } from '../auth/access.ts';
 import { recordAudit } from '../auth/audit.ts';
-import { addLibrarian, emailField, librarianRole, librariansPage, libraryLibrarians, removeLibrarian, setLibrarianRole } from '../auth/librarians.ts';
+import {
+  addLibrarian,
+  emailField,
+  librarianRole,
+  librariansPage,
+  libraryLibrarians,
+  removeLibrarian,
+  setLibrarianRole,
+} from '../auth/librarians.ts';
 import { roleField } from '../auth/roles.ts';
 import type { AppEnv } from '../http/env.ts';
 import { declare, describedRoutes, errorAnswer, idField, json, jsonBody, libraryParam } from '../http/openapi.ts';
@@ -25,7 +33,10 @@ const addedAnswer = z.object({
   id: z.number().int(),
   email: z.string(),
   role: roleField,
-  temporaryPassword: z.string().optional().describe('For a librarian new to the service: shown this once, to be changed at the first sign-in.'),
+  temporaryPassword: z
+    .string()
+    .optional()
+    .describe('For a librarian new to the service: shown this once, to be changed at the first sign-in.'),
 });
 const leftWithout = json(errorAnswer, 'The library would be left without an administrator.');
 
@@ -47,10 +58,14 @@ export const adminLibrarianRoutes = routes
       role: 'administrator',
       summary: 'Who works in the library, with what role, a page of the newest in the service at a time',
       request: { params: libraryParam, query: pageQuery },
-      responses: { 200: json(z.object({ librarians: z.array(librarianAnswer), nextBefore }), 'A page of the librarians, by e-mail address.') },
+      responses: {
+        200: json(z.object({ librarians: z.array(librarianAnswer), nextBefore }), 'A page of the librarians, by e-mail address.'),
+      },
     }),
-    libraryAccess('administrator'), validate('param', libraryParam), validate('query', pageQuery), async (c) =>
-    c.json(await librariansPage(c.var.db, c.var.library.id, c.req.valid('query'))),
+    libraryAccess('administrator'),
+    validate('param', libraryParam),
+    validate('query', pageQuery),
+    async (c) => c.json(await librariansPage(c.var.db, c.var.library.id, c.req.valid('query'))),
   )
   .post(
     declare(routes, {
@@ -61,19 +76,29 @@ export const adminLibrarianRoutes = routes
       request: { params: libraryParam, ...jsonBody(addBody) },
       responses: { 201: json(addedAnswer, 'The librarian added.'), 409: json(errorAnswer, 'The librarian works in the library already.') },
     }),
-    libraryAccess('administrator'), validate('param', libraryParam), validate('json', addBody), async (c) => {
-    const { db, library, actor } = c.var;
-    const { email, role } = c.req.valid('json');
-    const known = (await libraryLibrarians(db, library.id)).find((librarian) => librarian.email === email);
-    if (known) return c.json({ error: 'this librarian works in the library already' }, 409);
-    const added = await addLibrarian(db, { email, libraryId: library.id, role });
-    await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'librarian.added', subject: added.email, details: { role } });
-    // The temporary password is shown this once, to be handed to the librarian, who changes it at the first sign-in.
-    return c.json(
-      { id: added.id, email: added.email, role, ...(added.temporaryPassword ? { temporaryPassword: added.temporaryPassword } : {}) },
-      201,
-    );
-  })
+    libraryAccess('administrator'),
+    validate('param', libraryParam),
+    validate('json', addBody),
+    async (c) => {
+      const { db, library, actor } = c.var;
+      const { email, role } = c.req.valid('json');
+      const known = (await libraryLibrarians(db, library.id)).find((librarian) => librarian.email === email);
+      if (known) return c.json({ error: 'this librarian works in the library already' }, 409);
+      const added = await addLibrarian(db, { email, libraryId: library.id, role });
+      await recordAudit(db, {
+        libraryId: library.id,
+        actor: actor.label,
+        action: 'librarian.added',
+        subject: added.email,
+        details: { role },
+      });
+      // The temporary password is shown this once, to be handed to the librarian, who changes it at the first sign-in.
+      return c.json(
+        { id: added.id, email: added.email, role, ...(added.temporaryPassword ? { temporaryPassword: added.temporaryPassword } : {}) },
+        201,
+      );
+    },
+  )
   .put(
     declare(routes, {
       method: 'put',
@@ -83,18 +108,28 @@ export const adminLibrarianRoutes = routes
       request: { params: librarianParam, ...jsonBody(roleBody) },
       responses: { 200: json(librarianAnswer, 'The librarian now.'), 409: leftWithout },
     }),
-    libraryAccess('administrator'), validate('param', librarianParam), validate('json', roleBody), async (c) => {
-    const { db, library, actor } = c.var;
-    const { id } = c.req.valid('param');
-    const { role } = c.req.valid('json');
-    const before = await librarianRole(db, id, library.id);
-    if (!before) return c.json({ error: 'not found' }, 404);
-    if (role !== 'administrator' && (await lastAdministrator(db, library.id, id))) return c.json(NEEDS_ADMINISTRATOR, 409);
-    await setLibrarianRole(db, id, library.id, role);
-    const librarian = (await libraryLibrarians(db, library.id)).find((candidate) => candidate.id === id)!;
-    await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'librarian.role-changed', subject: librarian.email, details: { from: before, to: role } });
-    return c.json(librarian);
-  })
+    libraryAccess('administrator'),
+    validate('param', librarianParam),
+    validate('json', roleBody),
+    async (c) => {
+      const { db, library, actor } = c.var;
+      const { id } = c.req.valid('param');
+      const { role } = c.req.valid('json');
+      const before = await librarianRole(db, id, library.id);
+      if (!before) return c.json({ error: 'not found' }, 404);
+      if (role !== 'administrator' && (await lastAdministrator(db, library.id, id))) return c.json(NEEDS_ADMINISTRATOR, 409);
+      await setLibrarianRole(db, id, library.id, role);
+      const librarian = (await libraryLibrarians(db, library.id)).find((candidate) => candidate.id === id)!;
+      await recordAudit(db, {
+        libraryId: library.id,
+        actor: actor.label,
+        action: 'librarian.role-changed',
+        subject: librarian.email,
+        details: { from: before, to: role },
+      });
+      return c.json(librarian);
+    },
+  )
   .delete(
     declare(routes, {
       method: 'delete',
@@ -104,13 +139,22 @@ export const adminLibrarianRoutes = routes
       request: { params: librarianParam },
       responses: { 204: { description: 'Removed.' }, 409: leftWithout },
     }),
-    libraryAccess('administrator'), validate('param', librarianParam), async (c) => {
-    const { db, library, actor } = c.var;
-    const { id } = c.req.valid('param');
-    const librarian = (await libraryLibrarians(db, library.id)).find((candidate) => candidate.id === id);
-    if (!librarian) return c.json({ error: 'not found' }, 404);
-    if (await lastAdministrator(db, library.id, id)) return c.json(NEEDS_ADMINISTRATOR, 409);
-    await removeLibrarian(db, id, library.id);
-    await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'librarian.removed', subject: librarian.email, details: { role: librarian.role } });
-    return c.body(null, 204);
-  });
+    libraryAccess('administrator'),
+    validate('param', librarianParam),
+    async (c) => {
+      const { db, library, actor } = c.var;
+      const { id } = c.req.valid('param');
+      const librarian = (await libraryLibrarians(db, library.id)).find((candidate) => candidate.id === id);
+      if (!librarian) return c.json({ error: 'not found' }, 404);
+      if (await lastAdministrator(db, library.id, id)) return c.json(NEEDS_ADMINISTRATOR, 409);
+      await removeLibrarian(db, id, library.id);
+      await recordAudit(db, {
+        libraryId: library.id,
+        actor: actor.label,
+        action: 'librarian.removed',
+        subject: librarian.email,
+        details: { role: librarian.role },
+      });
+      return c.body(null, 204);
+    },
+  );

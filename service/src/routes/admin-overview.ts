@@ -19,7 +19,9 @@ export const DEVICE_DAYS = 30;
 type Db = AppEnv['Variables']['db'];
 
 const countOf = (rows: { key: string | null; devices: string | number | bigint }[], missing: string) =>
-  rows.map(({ key, devices }) => ({ key: key ?? missing, devices: Number(devices) })).sort((a, b) => b.devices - a.devices || a.key.localeCompare(b.key));
+  rows
+    .map(({ key, devices }) => ({ key: key ?? missing, devices: Number(devices) }))
+    .sort((a, b) => b.devices - a.devices || a.key.localeCompare(b.key));
 
 async function deviceSummary(db: Db, library: { id: number; defaultLanguage: string }) {
   const seen = (column: 'platform' | 'language') =>
@@ -45,9 +47,17 @@ async function notificationsPage(db: Db, libraryId: number, { before, limit }: z
     .selectFrom('notifications as n')
     .select(['n.id', 'n.title', 'n.short', 'n.message', 'n.created', 'n.published_at'])
     .select((eb) => [
-      eb.selectFrom('notification_reads as r').whereRef('r.notification_id', '=', 'n.id').select(eb.fn.countAll<string>().as('reads')).as('reads'),
+      eb
+        .selectFrom('notification_reads as r')
+        .whereRef('r.notification_id', '=', 'n.id')
+        .select(eb.fn.countAll<string>().as('reads'))
+        .as('reads'),
       // From the push queue, while it keeps the messages.
-      eb.selectFrom('push_messages as p').whereRef('p.notification_id', '=', 'n.id').select(eb.fn.countAll<string>().as('pushes')).as('pushes'),
+      eb
+        .selectFrom('push_messages as p')
+        .whereRef('p.notification_id', '=', 'n.id')
+        .select(eb.fn.countAll<string>().as('pushes'))
+        .as('pushes'),
       eb
         .selectFrom('push_messages as p')
         .whereRef('p.notification_id', '=', 'n.id')
@@ -113,22 +123,25 @@ export const adminOverviewRoutes = routes
       request: { params: libraryParam },
       responses: { 200: json(overviewAnswer, 'The library’s state.') },
     }),
-    libraryAccess('editor'), validate('param', libraryParam), async (c) => {
-    const { db, library } = c.var;
-    const waiting = await db
-      .selectFrom('card_requests')
-      .select((eb) => eb.fn.countAll<string>().as('count'))
-      .where('library_id', '=', library.id)
-      .where('status', '=', 'pending')
-      .executeTakeFirstOrThrow();
-    return c.json({
-      slug: library.slug,
-      name: library.name,
-      active: library.active,
-      approvedAtOnce: library.cardsApprovedAtOnce,
-      cardRequestsWaiting: Number(waiting.count),
-    });
-  })
+    libraryAccess('editor'),
+    validate('param', libraryParam),
+    async (c) => {
+      const { db, library } = c.var;
+      const waiting = await db
+        .selectFrom('card_requests')
+        .select((eb) => eb.fn.countAll<string>().as('count'))
+        .where('library_id', '=', library.id)
+        .where('status', '=', 'pending')
+        .executeTakeFirstOrThrow();
+      return c.json({
+        slug: library.slug,
+        name: library.name,
+        active: library.active,
+        approvedAtOnce: library.cardsApprovedAtOnce,
+        cardRequestsWaiting: Number(waiting.count),
+      });
+    },
+  )
   // The desk sees the switch that its administrators turn (PUT …/card-approval).
   .get(
     declare(routes, {
@@ -139,8 +152,9 @@ export const adminOverviewRoutes = routes
       request: { params: libraryParam },
       responses: { 200: json(z.object({ approvedAtOnce: z.boolean() }), 'The library’s policy.') },
     }),
-    libraryAccess('desk'), validate('param', libraryParam), (c) =>
-    c.json({ approvedAtOnce: c.var.library.cardsApprovedAtOnce }),
+    libraryAccess('desk'),
+    validate('param', libraryParam),
+    (c) => c.json({ approvedAtOnce: c.var.library.cardsApprovedAtOnce }),
   )
   .get(
     declare(routes, {
@@ -151,8 +165,9 @@ export const adminOverviewRoutes = routes
       request: { params: libraryParam },
       responses: { 200: json(devicesAnswer, 'The counts.') },
     }),
-    libraryAccess('editor'), validate('param', libraryParam), async (c) =>
-    c.json(await deviceSummary(c.var.db, c.var.library)),
+    libraryAccess('editor'),
+    validate('param', libraryParam),
+    async (c) => c.json(await deviceSummary(c.var.db, c.var.library)),
   )
   .get(
     declare(routes, {
@@ -163,6 +178,8 @@ export const adminOverviewRoutes = routes
       request: { params: libraryParam, query: pageQuery },
       responses: { 200: json(notificationsAnswer, 'A page of notifications.') },
     }),
-    libraryAccess('editor'), validate('param', libraryParam), validate('query', pageQuery), async (c) =>
-    c.json(await notificationsPage(c.var.db, c.var.library.id, c.req.valid('query'))),
+    libraryAccess('editor'),
+    validate('param', libraryParam),
+    validate('query', pageQuery),
+    async (c) => c.json(await notificationsPage(c.var.db, c.var.library.id, c.req.valid('query'))),
   );

@@ -22,7 +22,9 @@ const outboxAnswer = z.object({
       data: z.record(z.string(), z.unknown()),
       status: z
         .enum(['queued', 'sending', 'sent', 'delivered', 'failed', 'interrupted'])
-        .describe('`sent`: the push service took it and its receipt is not read yet; `interrupted`: the sender stopped during the send, so it is not sent again.'),
+        .describe(
+          '`sent`: the push service took it and its receipt is not read yet; `interrupted`: the sender stopped during the send, so it is not sent again.',
+        ),
       attempts: z.number().int(),
       error: z.string().nullable().describe('What the push service or the sender said of a failure.'),
       createdAt: z.iso.datetime(),

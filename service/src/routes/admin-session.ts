@@ -68,24 +68,24 @@ export const adminSignInRoutes = ({ guard, sessions, trustedProxies }: SessionRo
     }),
     validate('json', signInBody),
     async (c) => {
-    const { db, logger } = c.var;
-    const { email, password } = c.req.valid('json');
-    const refusal = await guard.limit(clientAddress(c, trustedProxies), email);
-    if (refusal) return tooManyRequests(c, refusal);
-    const lockedFor = await guard.lockedFor(email);
-    if (lockedFor) return tooManyRequests(c, { message: LOCKED, retryAfterSeconds: lockedFor });
-    // The same work and the same answer whether a librarian has the address or not.
-    const librarian = await findLibrarianByEmail(db, email);
-    const matches = await passwordMatches(password, librarian?.passwordHash);
-    if (!librarian || !matches) {
-      const locked = await guard.failed(email);
-      if (librarian) await auditAccount(db, librarian, locked ? 'sign-in.locked' : 'sign-in.failed');
-      logger.warn({ locked }, 'sign-in refused');
-      return c.json({ error: 'wrong e-mail address or password' }, 401);
-    }
-    await guard.succeeded(email);
-    const { csrfToken } = await startSession(c, db, librarian.id, sessions);
-    return c.json(await sessionView(db, librarian, csrfToken));
+      const { db, logger } = c.var;
+      const { email, password } = c.req.valid('json');
+      const refusal = await guard.limit(clientAddress(c, trustedProxies), email);
+      if (refusal) return tooManyRequests(c, refusal);
+      const lockedFor = await guard.lockedFor(email);
+      if (lockedFor) return tooManyRequests(c, { message: LOCKED, retryAfterSeconds: lockedFor });
+      // The same work and the same answer whether a librarian has the address or not.
+      const librarian = await findLibrarianByEmail(db, email);
+      const matches = await passwordMatches(password, librarian?.passwordHash);
+      if (!librarian || !matches) {
+        const locked = await guard.failed(email);
+        if (librarian) await auditAccount(db, librarian, locked ? 'sign-in.locked' : 'sign-in.failed');
+        logger.warn({ locked }, 'sign-in refused');
+        return c.json({ error: 'wrong e-mail address or password' }, 401);
+      }
+      await guard.succeeded(email);
+      const { csrfToken } = await startSession(c, db, librarian.id, sessions);
+      return c.json(await sessionView(db, librarian, csrfToken));
     },
   );
 };
@@ -104,11 +104,12 @@ export const adminSessionRoutes = ({ guard }: Pick<SessionRouteOptions, 'guard'>
         responses: { 200: json(sessionAnswer, 'The session.'), 400: noSession },
       }),
       async (c) => {
-      const session = sessionOf(c.var.principal);
-      if (!session) return c.json({ error: 'a token has no session' }, 400);
-      const librarian = { id: session.librarianId, email: session.email, mustChangePassword: session.mustChangePassword };
-      return c.json(await sessionView(c.var.db, librarian, session.csrfToken));
-    })
+        const session = sessionOf(c.var.principal);
+        if (!session) return c.json({ error: 'a token has no session' }, 400);
+        const librarian = { id: session.librarianId, email: session.email, mustChangePassword: session.mustChangePassword };
+        return c.json(await sessionView(c.var.db, librarian, session.csrfToken));
+      },
+    )
     .delete(
       declare(routes, {
         method: 'delete',
@@ -117,11 +118,12 @@ export const adminSessionRoutes = ({ guard }: Pick<SessionRouteOptions, 'guard'>
         responses: { 204: { description: 'Signed out.' }, 400: noSession },
       }),
       async (c) => {
-      const session = sessionOf(c.var.principal);
-      if (!session) return c.json({ error: 'a token has no session' }, 400);
-      await endSession(c, c.var.db, session.idHash);
-      return c.body(null, 204);
-    })
+        const session = sessionOf(c.var.principal);
+        if (!session) return c.json({ error: 'a token has no session' }, 400);
+        await endSession(c, c.var.db, session.idHash);
+        return c.body(null, 204);
+      },
+    )
     .post(
       declare(routes, {
         method: 'post',
@@ -130,34 +132,37 @@ export const adminSessionRoutes = ({ guard }: Pick<SessionRouteOptions, 'guard'>
         request: jsonBody(passwordBody),
         responses: {
           200: json(sessionAnswer, 'The session, the password changed.'),
-          400: json(z.union([invalidRequestAnswer, errorAnswer]), 'The request does not fit, or the caller is a token, which has no password.'),
+          400: json(
+            z.union([invalidRequestAnswer, errorAnswer]),
+            'The request does not fit, or the caller is a token, which has no password.',
+          ),
           403: json(errorAnswer, 'The current password is not right, or the CSRF token is missing.'),
           429: tooMany,
         },
       }),
       validate('json', passwordBody),
       async (c) => {
-      const { db } = c.var;
-      const session = sessionOf(c.var.principal);
-      if (!session) return c.json({ error: 'a token has no password' }, 400);
-      const { currentPassword, newPassword } = c.req.valid('json');
-      const lockedFor = await guard.lockedFor(session.email);
-      if (lockedFor) {
-        c.header('Retry-After', String(lockedFor));
-        return c.json({ error: LOCKED }, 429);
-      }
-      const librarian = await findLibrarianByEmail(db, session.email);
-      if (!librarian || !(await passwordMatches(currentPassword, librarian.passwordHash))) {
-        // Tries at the current password count as failed sign-ins: a session left open does not let one guess it.
-        const locked = await guard.failed(session.email);
-        if (locked) await auditAccount(db, { id: session.librarianId, email: session.email }, 'sign-in.locked');
-        return c.json({ error: 'the current password is not right' }, 403);
-      }
-      await setLibrarianPassword(db, librarian.id, newPassword, { mustChange: false });
-      // Whoever knew the old password and signed in with it is signed out.
-      await endOtherSessions(db, librarian.id, session.idHash);
-      await auditAccount(db, librarian, 'librarian.password-changed');
-      return c.json(await sessionView(db, { ...librarian, mustChangePassword: false }, session.csrfToken));
-    },
+        const { db } = c.var;
+        const session = sessionOf(c.var.principal);
+        if (!session) return c.json({ error: 'a token has no password' }, 400);
+        const { currentPassword, newPassword } = c.req.valid('json');
+        const lockedFor = await guard.lockedFor(session.email);
+        if (lockedFor) {
+          c.header('Retry-After', String(lockedFor));
+          return c.json({ error: LOCKED }, 429);
+        }
+        const librarian = await findLibrarianByEmail(db, session.email);
+        if (!librarian || !(await passwordMatches(currentPassword, librarian.passwordHash))) {
+          // Tries at the current password count as failed sign-ins: a session left open does not let one guess it.
+          const locked = await guard.failed(session.email);
+          if (locked) await auditAccount(db, { id: session.librarianId, email: session.email }, 'sign-in.locked');
+          return c.json({ error: 'the current password is not right' }, 403);
+        }
+        await setLibrarianPassword(db, librarian.id, newPassword, { mustChange: false });
+        // Whoever knew the old password and signed in with it is signed out.
+        await endOtherSessions(db, librarian.id, session.idHash);
+        await auditAccount(db, librarian, 'librarian.password-changed');
+        return c.json(await sessionView(db, { ...librarian, mustChangePassword: false }, session.csrfToken));
+      },
     );
 };

@@ -44,7 +44,10 @@ export const adminTokenRoutes = routes
       summary: 'Issues a token with a role in the library',
       request: { params: libraryParam, ...jsonBody(tokenBody) },
       responses: {
-        201: json(tokenAnswer.extend({ token: z.string().describe('Shown this once: the service keeps only its hash.') }), 'The new token.'),
+        201: json(
+          tokenAnswer.extend({ token: z.string().describe('Shown this once: the service keeps only its hash.') }),
+          'The new token.',
+        ),
         409: json(errorAnswer, 'The library has a token of this name.'),
       },
     }),
@@ -76,7 +79,13 @@ export const adminTokenRoutes = routes
       const { db, library, actor } = c.var;
       const revoked = await revokeToken(db, library.id, c.req.valid('param').id);
       if (!revoked) return c.json({ error: 'not found' }, 404);
-      await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'token.revoked', subject: revoked.name, details: { role: revoked.role } });
+      await recordAudit(db, {
+        libraryId: library.id,
+        actor: actor.label,
+        action: 'token.revoked',
+        subject: revoked.name,
+        details: { role: revoked.role },
+      });
       return c.body(null, 204);
     },
   );

@@ -81,20 +81,22 @@ export const cardRoutes = routes
         ...deviceSecretRefusals,
       },
     }),
-    validate('json', requestBody), async (c) => {
-    const { barcode, name, pin, deviceId, deviceName } = c.req.valid('json');
-    // Else anyone who read the device's identifier could put a name and PIN on its approved card.
-    const refusal = await refuseUnlessDevice(c, deviceId, { allowDeviceWithoutSecret: true });
-    if (refusal) return refusal;
-    const { db, library, cardPins, logger, rateLimits } = c.var;
-    const limited = await rateLimits.cardRequest(library.id, deviceId);
-    if (limited) return tooManyRequests(c, limited);
-    const submission = { libraryId: library.id, deviceId, barcode, name, pin, deviceName };
-    const status = await submitCardRequest(db, cardPins, submission, rateLimits.pendingCardLimit);
-    if (status === 'too many pending') return tooManyRequests(c, rateLimits.pendingCardsRefusal);
-    logger.info({ library: library.slug, status }, 'member card requested');
-    return c.json({ exists: true, status: status === 'approved' });
-  })
+    validate('json', requestBody),
+    async (c) => {
+      const { barcode, name, pin, deviceId, deviceName } = c.req.valid('json');
+      // Else anyone who read the device's identifier could put a name and PIN on its approved card.
+      const refusal = await refuseUnlessDevice(c, deviceId, { allowDeviceWithoutSecret: true });
+      if (refusal) return refusal;
+      const { db, library, cardPins, logger, rateLimits } = c.var;
+      const limited = await rateLimits.cardRequest(library.id, deviceId);
+      if (limited) return tooManyRequests(c, limited);
+      const submission = { libraryId: library.id, deviceId, barcode, name, pin, deviceName };
+      const status = await submitCardRequest(db, cardPins, submission, rateLimits.pendingCardLimit);
+      if (status === 'too many pending') return tooManyRequests(c, rateLimits.pendingCardsRefusal);
+      logger.info({ library: library.slug, status }, 'member card requested');
+      return c.json({ exists: true, status: status === 'approved' });
+    },
+  )
   .get(
     declare(routes, {
       method: 'get',
@@ -105,21 +107,23 @@ export const cardRoutes = routes
       request: { query: checkQuery, headers: deviceSecretHeaders },
       responses: { 200: json(cardState, 'The card’s state.'), ...deviceSecretRefusals },
     }),
-    validate('query', checkQuery), async (c) => {
-    const { deviceId, barcode, checkBarcode } = c.req.valid('query');
-    // The answer names the device's approved card.
-    const refusal = await refuseUnlessDevice(c, deviceId, { allowDeviceWithoutSecret: true });
-    if (refusal) return refusal;
-    const { db, library } = c.var;
-    if (barcode === undefined) {
-      const { exists, approvedBarcode } = await deviceCardState(db, library.id, deviceId);
-      return c.json(approvedBarcode === undefined ? { status: false, exists } : { status: true, barcode: approvedBarcode, exists });
-    }
-    const status = await cardStatus(db, library.id, deviceId, barcode);
-    const exists = status === 'pending' || status === 'approved';
-    if (checkBarcode === 'true') return c.json({ exists });
-    return c.json({ status: status === 'approved', exists });
-  })
+    validate('query', checkQuery),
+    async (c) => {
+      const { deviceId, barcode, checkBarcode } = c.req.valid('query');
+      // The answer names the device's approved card.
+      const refusal = await refuseUnlessDevice(c, deviceId, { allowDeviceWithoutSecret: true });
+      if (refusal) return refusal;
+      const { db, library } = c.var;
+      if (barcode === undefined) {
+        const { exists, approvedBarcode } = await deviceCardState(db, library.id, deviceId);
+        return c.json(approvedBarcode === undefined ? { status: false, exists } : { status: true, barcode: approvedBarcode, exists });
+      }
+      const status = await cardStatus(db, library.id, deviceId, barcode);
+      const exists = status === 'pending' || status === 'approved';
+      if (checkBarcode === 'true') return c.json({ exists });
+      return c.json({ status: status === 'approved', exists });
+    },
+  )
   .delete(
     declare(routes, {
       method: 'delete',
@@ -130,11 +134,13 @@ export const cardRoutes = routes
       request: { query: withdrawalQuery, headers: deviceSecretHeaders },
       responses: { 200: json(z.object({ withdrawn: z.number().int() }), 'How many were taken off.'), ...deviceSecretRefusals },
     }),
-    validate('query', withdrawalQuery), async (c) => {
-    const { deviceId, barcode } = c.req.valid('query');
-    const refusal = await refuseUnlessDevice(c, deviceId);
-    if (refusal) return refusal;
-    const { db, library } = c.var;
-    const withdrawn = await withdrawCard(db, library.id, deviceId, barcode);
-    return c.json({ withdrawn });
-  });
+    validate('query', withdrawalQuery),
+    async (c) => {
+      const { deviceId, barcode } = c.req.valid('query');
+      const refusal = await refuseUnlessDevice(c, deviceId);
+      if (refusal) return refusal;
+      const { db, library } = c.var;
+      const withdrawn = await withdrawCard(db, library.id, deviceId, barcode);
+      return c.json({ withdrawn });
+    },
+  );

@@ -57,7 +57,9 @@ export const libraryRoutes = (sessions: SessionSettings) => {
       const { deviceId, platform, language } = c.req.valid('query');
       const { db, library, servedVersion, cardPins, logger, publicUrl } = c.var;
       const draft = await previewRecord(c, sessions, language);
-      const shared = draft ? await draftPart(db, library, draft, publicUrl) : await served.part(db, { library, servedVersion }, language, publicUrl);
+      const shared = draft
+        ? await draftPart(db, library, draft, publicUrl)
+        : await served.part(db, { library, servedVersion }, language, publicUrl);
       // A library just created has nothing to show until its librarians publish a record.
       if (!shared) return c.json({ error: 'this library has not published its configuration yet' }, 503);
       const device = await recordDeviceSeen(db, { libraryId: library.id, deviceId, platform }, presentedSecret(c));

@@ -15,7 +15,9 @@ const markReadBody = deviceBody.extend({
 /** The library's notifications, and what a device has read of them. */
 const okAnswer = z.object({ status: z.literal(200) });
 const notificationsAnswer = okAnswer.extend({
-  notifications: z.array(z.object({ id: z.number().int(), title: z.string(), short: z.string().optional(), message: z.string(), created: z.string() })),
+  notifications: z.array(
+    z.object({ id: z.number().int(), title: z.string(), short: z.string().optional(), message: z.string(), created: z.string() }),
+  ),
 });
 
 const routes = describedRoutes();
@@ -30,10 +32,11 @@ export const notificationRoutes = routes
       responses: { 200: json(notificationsAnswer, 'The notifications.') },
     }),
     async (c) => {
-    const { db, library } = c.var;
-    const notifications = await libraryNotifications(db, library.id);
-    return c.json({ status: 200, notifications: notifications.map(({ publishedAt: _, ...notification }) => notification) });
-  })
+      const { db, library } = c.var;
+      const notifications = await libraryNotifications(db, library.id);
+      return c.json({ status: 200, notifications: notifications.map(({ publishedAt: _, ...notification }) => notification) });
+    },
+  )
   .post(
     declare(routes, {
       method: 'post',
@@ -43,11 +46,13 @@ export const notificationRoutes = routes
       request: jsonBody(deviceBody),
       responses: { 200: json(okAnswer.extend({ count: z.number().int() }), 'The count.') },
     }),
-    validate('json', deviceBody), async (c) => {
-    const { db, library } = c.var;
-    const count = await unreadCount(db, library.id, c.req.valid('json').deviceId);
-    return c.json({ status: 200, count });
-  })
+    validate('json', deviceBody),
+    async (c) => {
+      const { db, library } = c.var;
+      const count = await unreadCount(db, library.id, c.req.valid('json').deviceId);
+      return c.json({ status: 200, count });
+    },
+  )
   .post(
     declare(routes, {
       method: 'post',
@@ -60,10 +65,12 @@ export const notificationRoutes = routes
         404: json(errorAnswer, 'The library has never seen the device (it registers with its configuration request).'),
       },
     }),
-    validate('json', markReadBody), async (c) => {
-    const { db, library } = c.var;
-    const { deviceId, notificationIds } = c.req.valid('json');
-    // Else anyone could fill the reads with devices made up on the spot.
-    if (!(await markRead(db, library.id, deviceId, notificationIds))) return c.json({ error: 'unknown device' }, 404);
-    return c.json({ status: 200 });
-  });
+    validate('json', markReadBody),
+    async (c) => {
+      const { db, library } = c.var;
+      const { deviceId, notificationIds } = c.req.valid('json');
+      // Else anyone could fill the reads with devices made up on the spot.
+      if (!(await markRead(db, library.id, deviceId, notificationIds))) return c.json({ error: 'unknown device' }, 404);
+      return c.json({ status: 200 });
+    },
+  );

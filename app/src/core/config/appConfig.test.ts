@@ -46,7 +46,18 @@ const damaged = fc.oneof(
 describe('parseAppConfig', () => {
   it('reads a record with fields dropped, mistyped, nulled or huge without throwing', () => {
     const base = configRecord();
-    const fields = [...Object.keys(plainFields), 'strings', 'formStrings', 'theme', 'darkTheme', 'subtheme', 'socials', 'branches', 'languages', 'patterns'];
+    const fields = [
+      ...Object.keys(plainFields),
+      'strings',
+      'formStrings',
+      'theme',
+      'darkTheme',
+      'subtheme',
+      'socials',
+      'branches',
+      'languages',
+      'patterns',
+    ];
     fc.assert(
       fc.property(fc.dictionary(fc.constantFrom(...fields), damaged), fc.subarray(fields), (changes, dropped) => {
         const record: Record<string, unknown> = { ...base, ...changes };
@@ -87,8 +98,16 @@ describe('parseAppConfig', () => {
 
   it('reads the form switches among the form texts for truth', () => {
     const config = parseAppConfig({ formStrings: { multiBookQHide: true, multiSchoolHide: 0, formSubtitle: 'Obrasci', bookQTitle: 5 } });
-    expect([formSwitch(config, 'multiBookQHide'), formSwitch(config, 'multiSchoolHide'), formSwitch(config, 'missing')]).toEqual([true, false, false]);
-    expect([formText(config, 'formSubtitle'), formText(config, 'bookQTitle'), formText(config, 'multiBookQHide')]).toEqual(['Obrasci', '', '']);
+    expect([formSwitch(config, 'multiBookQHide'), formSwitch(config, 'multiSchoolHide'), formSwitch(config, 'missing')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect([formText(config, 'formSubtitle'), formText(config, 'bookQTitle'), formText(config, 'multiBookQHide')]).toEqual([
+      'Obrasci',
+      '',
+      '',
+    ]);
   });
 
   it('keeps the other services’ credentials out of the stored copy only', () => {
@@ -102,7 +121,11 @@ describe('parseAppConfig', () => {
   it('keeps the PINs of the device’s cards out of the stored copy only', () => {
     const cards = [{ barcode: '4001', status: true, name: 'Ana', pin: '1234' }, { barcode: '4002', status: false, pin: '' }, 'junk'];
     const config = parseAppConfig(configRecord({ barcodes: cards }));
-    expect(storableRecord(config).barcodes).toEqual([{ barcode: '4001', status: true, name: 'Ana' }, { barcode: '4002', status: false }, 'junk']);
+    expect(storableRecord(config).barcodes).toEqual([
+      { barcode: '4001', status: true, name: 'Ana' },
+      { barcode: '4002', status: false },
+      'junk',
+    ]);
     expect(config.barcodes.map((card) => card.pin)).toEqual(['1234', '']);
     expect(JSON.stringify(storableRecord(config))).not.toContain('1234');
   });

@@ -1,16 +1,6 @@
 import type { BranchRecord, LanguageRecord, ServedRecord, SocialLink } from 'library-record';
 
-import {
-  asList,
-  asNumber,
-  asOptionalText,
-  asRecord,
-  asSwitch,
-  asText,
-  asTextMap,
-  isRecord,
-  type JsonRecord,
-} from './readers';
+import { asList, asNumber, asOptionalText, asRecord, asSwitch, asText, asTextMap, isRecord, type JsonRecord } from './readers';
 import { parseTheme, type ThemeRecord } from './theme';
 
 /** How each plain field of the record is read; a missing or wrongly typed value reads as absent. */
@@ -160,9 +150,7 @@ const parseSocialLink = (value: JsonRecord): SocialLink => ({
 
 export function parseAppConfig(value: unknown): AppConfig {
   const raw = asRecord(value);
-  const plain = Object.fromEntries(
-    Object.entries(plainFields).map(([field, kind]) => [field, readers[kind](raw[field])]),
-  ) as PlainFields;
+  const plain = Object.fromEntries(Object.entries(plainFields).map(([field, kind]) => [field, readers[kind](raw[field])])) as PlainFields;
   return {
     ...plain,
     strings: asTextMap(raw.strings),
@@ -197,8 +185,7 @@ export function storableRecord(config: AppConfig): JsonRecord {
 }
 
 /** A text of the interface; a missing key shows as empty text. */
-export const text = (config: Pick<AppConfig, 'strings'> | undefined, key: string): string =>
-  lookUp(config?.strings, key);
+export const text = (config: Pick<AppConfig, 'strings'> | undefined, key: string): string => lookUp(config?.strings, key);
 
 export const formText = (config: Pick<AppConfig, 'formStrings'> | undefined, key: string): string =>
   asText(lookUp(config?.formStrings, key));
@@ -207,5 +194,5 @@ export const formText = (config: Pick<AppConfig, 'formStrings'> | undefined, key
 export const formSwitch = (config: Pick<AppConfig, 'formStrings'> | undefined, key: string): boolean =>
   asSwitch(lookUp(config?.formStrings, key));
 
-const lookUp = <T,>(values: Record<string, T> | undefined, key: string): T | '' =>
+const lookUp = <T>(values: Record<string, T> | undefined, key: string): T | '' =>
   values && Object.hasOwn(values, key) ? (values[key] ?? '') : '';

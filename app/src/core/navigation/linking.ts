@@ -19,7 +19,10 @@ function appPrefixes(): string[] {
 
 /** The route an address names ("knjiznica://Languages", "/ApiCalendar"), by its route name in any letter case. */
 export function routeOfPath(path: string) {
-  const name = path.replace(/^[/]+/, '').replace(/[/?#].*$/, '').toLowerCase();
+  const name = path
+    .replace(/^[/]+/, '')
+    .replace(/[/?#].*$/, '')
+    .toLowerCase();
   return LINKABLE_ROUTES.find((route) => route.toLowerCase() === name && (route !== 'Gallery' || settings.gallery));
 }
 

@@ -1,10 +1,4 @@
-import {
-  createNavigationContainerRef,
-  type NavigationProp,
-  type RouteProp,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
 import type { RouteName, RouteParams } from './routes';
@@ -20,11 +14,7 @@ type NavigateArgs<R extends RouteName> = undefined extends RouteParams[R]
 
 /** Opens `route`, or returns to it and drops every screen above when it is already in the stack. */
 export function navigateIn(navigation: Pick<Navigation, 'navigate'>, route: RouteName, params?: object) {
-  (navigation.navigate as (name: string, params: object | undefined, options: { pop: boolean }) => void)(
-    route,
-    params,
-    { pop: true },
-  );
+  (navigation.navigate as (name: string, params: object | undefined, options: { pop: boolean }) => void)(route, params, { pop: true });
 }
 
 /** Replaces the whole stack by one screen. */

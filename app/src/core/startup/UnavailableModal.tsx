@@ -42,7 +42,12 @@ export const Modal = observer(function Modal({ text, visible, tryAgain, storedCa
             </Pressable>
           </View>
           {storedCard ? (
-            <Pressable role="button" accessibilityLabel={storedCard.label} style={[dialogStyles.button, styles.storedCard]} onPress={storedCard.show}>
+            <Pressable
+              role="button"
+              accessibilityLabel={storedCard.label}
+              style={[dialogStyles.button, styles.storedCard]}
+              onPress={storedCard.show}
+            >
               <Text style={[dialogStyles.buttonText, styles.storedCardText, { fontFamily: fontBold }]}>{storedCard.label}</Text>
             </Pressable>
           ) : null}

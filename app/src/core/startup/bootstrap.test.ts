@@ -61,7 +61,8 @@ describe('the outcome', () => {
     });
   });
 
-  const answered = (status: number, json: () => Promise<unknown>) => async () => ({ ok: status < 300, status, headers: new Headers(), json }) as Response;
+  const answered = (status: number, json: () => Promise<unknown>) => async () =>
+    ({ ok: status < 300, status, headers: new Headers(), json }) as Response;
 
   it.each([
     [
@@ -83,20 +84,26 @@ describe('the outcome', () => {
       'The answer was not valid JSON',
     ],
     ['the library is inactive', answered(200, async () => configRecord({ active: false })), 'Greška pri povezivanju.', undefined],
-  ])('when %s, the dialog says so in Croatian, the log keeps the reason, and no record is stored', async (_case, respond, message, logged) => {
-    global.fetch = jest.fn(respond) as unknown as typeof fetch;
-    const config = new Config();
-    expect(await runBootstrap(config)).toEqual({ kind: 'unavailable', message });
-    expect(jest.mocked(debugLog).mock.calls.map(([, reason]) => reason)).toEqual(logged ? [logged] : []);
-    expect((await storedKeys()).appConfig).toBeUndefined();
-    expect(config.appConfig).toBeUndefined();
-  });
+  ])(
+    'when %s, the dialog says so in Croatian, the log keeps the reason, and no record is stored',
+    async (_case, respond, message, logged) => {
+      global.fetch = jest.fn(respond) as unknown as typeof fetch;
+      const config = new Config();
+      expect(await runBootstrap(config)).toEqual({ kind: 'unavailable', message });
+      expect(jest.mocked(debugLog).mock.calls.map(([, reason]) => reason)).toEqual(logged ? [logged] : []);
+      expect((await storedKeys()).appConfig).toBeUndefined();
+      expect(config.appConfig).toBeUndefined();
+    },
+  );
 
   it('tells of a start that failed on the device itself, and logs why', async () => {
     mockFetch(() => ({ body: configRecord() }));
     const full = new Error('QuotaExceededError');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(full);
-    expect(await runBootstrap(new Config())).toEqual({ kind: 'unavailable', message: 'Aplikacija se nije uspjela pokrenuti. Pokušajte ponovno.' });
+    expect(await runBootstrap(new Config())).toEqual({
+      kind: 'unavailable',
+      message: 'Aplikacija se nije uspjela pokrenuti. Pokušajte ponovno.',
+    });
     expect(debugLog).toHaveBeenCalledWith(expect.any(String), full);
   });
 

@@ -13,8 +13,7 @@ import type { Config } from '../store';
 import { isOlderVersion } from '../version';
 
 export type BootstrapOutcome =
-  | { kind: 'open'; route: 'Home' | RedirectRoute; params: { fromNotification: boolean } }
-  | { kind: 'unavailable'; message: string };
+  { kind: 'open'; route: 'Home' | RedirectRoute; params: { fromNotification: boolean } } | { kind: 'unavailable'; message: string };
 
 export const INACTIVE_MESSAGE = 'Greška pri povezivanju.';
 

@@ -26,7 +26,11 @@ describe('the protected store of the web build', () => {
   it('gives back what was written, and forgets what was removed', async () => {
     await writeProtected('pin', '4821');
     await writeProtected('set_pin', '7733');
-    expect([await readProtected('pin'), await readProtected('set_pin'), await readProtected('barcode_pin')]).toEqual(['4821', '7733', undefined]);
+    expect([await readProtected('pin'), await readProtected('set_pin'), await readProtected('barcode_pin')]).toEqual([
+      '4821',
+      '7733',
+      undefined,
+    ]);
     await removeProtected('pin');
     expect(await readProtected('pin')).toBeUndefined();
   });
@@ -35,7 +39,9 @@ describe('the protected store of the web build', () => {
     await writeProtected('barcode_pin', '90210');
     await writeProtected('deviceSecret', 'issued-Vq3Rk8');
     expect(generateKey.mock.calls).toEqual([[{ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']]]);
-    const sealed = (await storedRecords()).filter((record): record is { data: ArrayBuffer } => typeof record === 'object' && record !== null && 'data' in record);
+    const sealed = (await storedRecords()).filter(
+      (record): record is { data: ArrayBuffer } => typeof record === 'object' && record !== null && 'data' in record,
+    );
     expect(sealed).toHaveLength(3);
     for (const { data } of sealed) expect(Buffer.from(data).toString('latin1')).not.toMatch(/7733|90210|issued-Vq3Rk8/);
     expect(await readProtected('deviceSecret')).toBe('issued-Vq3Rk8');

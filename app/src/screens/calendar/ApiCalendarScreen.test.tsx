@@ -71,7 +71,11 @@ async function showMunicipal(dark = false) {
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const headed = (month: string) => screen.queryByRole('heading', { name: month }) !== null;
-const rows = () => screen.queryAllByRole('button').map((node) => node.props.accessibilityLabel as string).filter((label) => /^(Događaj|Radionica|Čitaonica)/.test(label));
+const rows = () =>
+  screen
+    .queryAllByRole('button')
+    .map((node) => node.props.accessibilityLabel as string)
+    .filter((label) => /^(Događaj|Radionica|Čitaonica)/.test(label));
 const spinning = () => screen.queryByRole('progressbar') !== null;
 const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
@@ -84,7 +88,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the month shown', () => {
-  it('opens on the clock\'s month, asking for it with the built-in key and organiser', async () => {
+  it("opens on the clock's month, asking for it with the built-in key and organiser", async () => {
     const { fetch, answer } = heldMonths();
     await showMunicipal();
     expect(headed('Siječanj 2026.')).toBe(true);
@@ -116,7 +120,7 @@ describe('the month shown', () => {
     expect(asked()).toHaveLength(taps.length + 1);
   });
 
-  it('reloads the month moved to when pulled, not the clock\'s', async () => {
+  it("reloads the month moved to when pulled, not the clock's", async () => {
     const { asked, answer } = heldMonths();
     await showMunicipal();
     await answer('202601', events());
@@ -217,7 +221,10 @@ describe('the event sheet', () => {
     await answer('202601', { body: { data: [event] } });
     press(event.title as string);
   }
-  const chevrons = () => screen.UNSAFE_root.findAll((node) => node.type === Feather).map((node) => node.props.name as string).filter((name) => name.startsWith('chevron-') && !/left|right/.test(name));
+  const chevrons = () =>
+    screen.UNSAFE_root.findAll((node) => node.type === Feather)
+      .map((node) => node.props.name as string)
+      .filter((name) => name.startsWith('chevron-') && !/left|right/.test(name));
   const datesLine = 'Održavanje: 01.02.2026. - 28.02.2026.';
 
   it('shows every part of a whole event', async () => {
@@ -227,7 +234,10 @@ describe('the event sheet', () => {
       expect(screen.getByText(line)).toBeTruthy();
     }
     const picture = screen.UNSAFE_getByType(Image);
-    expect([picture.props.source, StyleSheet.flatten(picture.props.style)]).toEqual([{ uri: READING.picture }, { width: 120, height: 200 }]);
+    expect([picture.props.source, StyleSheet.flatten(picture.props.style)]).toEqual([
+      { uri: READING.picture },
+      { width: 120, height: 200 },
+    ]);
   });
 
   it.each([
@@ -272,7 +282,7 @@ describe('the event sheet', () => {
   it.each([
     ['the place', 'Park Zrinjevac', READING.locationcoordinates],
     ['the link', 'Pogledajte više', READING.url],
-  ])('opens %s in the app\'s browser', async (_case, link, url) => {
+  ])("opens %s in the app's browser", async (_case, link, url) => {
     await openSheet(READING);
     fireEvent.press(screen.getByRole('link', { name: link }));
     await act(async () => {});
@@ -280,7 +290,7 @@ describe('the event sheet', () => {
     expect(openWithSystem).not.toHaveBeenCalled();
   });
 
-  it('hands the address to the system when the app\'s browser fails', async () => {
+  it("hands the address to the system when the app's browser fails", async () => {
     jest.mocked(openInAppBrowser).mockResolvedValue(false);
     jest.mocked(openWithSystem).mockResolvedValue(false);
     await openSheet(READING);
@@ -289,7 +299,7 @@ describe('the event sheet', () => {
     expect(jest.mocked(openWithSystem).mock.calls).toEqual([[READING.url]]);
   });
 
-  it('takes the dark theme\'s colours in dark mode', async () => {
+  it("takes the dark theme's colours in dark mode", async () => {
     const dark = (configRecord().darkTheme as { colors: Record<string, string> }).colors;
     await openSheet(READING, true);
     expect(StyleSheet.flatten(screen.UNSAFE_getByType(BottomSheet).props.backgroundStyle).backgroundColor).toBe(dark.layout_accent);

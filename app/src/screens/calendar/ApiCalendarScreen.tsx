@@ -52,9 +52,7 @@ export const ApiCalendarScreen = observer(function ApiCalendarScreen() {
           style={styles.next}
         />
       </View>
-      {calendar.loading ? (
-        <Loader size="small" color={colors.interactive} fill={false} />
-      ) : null}
+      {calendar.loading ? <Loader size="small" color={colors.interactive} fill={false} /> : null}
     </View>
   );
 
@@ -63,7 +61,9 @@ export const ApiCalendarScreen = observer(function ApiCalendarScreen() {
   const empty = calendar.firstLoad ? (
     <EventsLoading />
   ) : calendar.answeredShown ? (
-    <AppText preset="body" style={[styles.empty, { color: colors.typography_main }]}>{NO_EVENTS_TEXT}</AppText>
+    <AppText preset="body" style={[styles.empty, { color: colors.typography_main }]}>
+      {NO_EVENTS_TEXT}
+    </AppText>
   ) : null;
 
   return (
@@ -80,9 +80,7 @@ export const ApiCalendarScreen = observer(function ApiCalendarScreen() {
           <EventRow title={event.title} place={event.locationname} when={event.eventduration} onPress={() => calendar.open(event)} />
         )}
       />
-      {calendar.sheet ? (
-        <BottomAPIEvent key={calendar.sheet.opening} event={calendar.sheet.event} onClose={calendar.close} />
-      ) : null}
+      {calendar.sheet ? <BottomAPIEvent key={calendar.sheet.opening} event={calendar.sheet.event} onClose={calendar.close} /> : null}
     </Screen>
   );
 });

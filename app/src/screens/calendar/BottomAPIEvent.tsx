@@ -39,7 +39,12 @@ export const BottomAPIEvent = observer(function BottomAPIEvent({ event, onClose 
       </AppText>
       {event.locationname ? (
         event.locationcoordinates ? (
-          <Touchable role="link" label={event.locationname} style={styles.touch} onPress={() => void openAddress(event.locationcoordinates)}>
+          <Touchable
+            role="link"
+            label={event.locationname}
+            style={styles.touch}
+            onPress={() => void openAddress(event.locationcoordinates)}
+          >
             <EventLine icon={location(control)} text={event.locationname} color={colors.interactive} />
           </Touchable>
         ) : (

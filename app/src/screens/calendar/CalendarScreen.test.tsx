@@ -75,7 +75,10 @@ describe('loading the event calendar', () => {
   it('spins until the answer, then lists the events in the order given', async () => {
     let release = () => {};
     global.fetch = jest.fn(
-      () => new Promise((resolve) => (release = () => resolve({ ok: true, status: 200, json: async () => ({ items: [FAIR, TALK] }) } as Response))),
+      () =>
+        new Promise(
+          (resolve) => (release = () => resolve({ ok: true, status: 200, json: async () => ({ items: [FAIR, TALK] }) } as Response)),
+        ),
     ) as unknown as typeof fetch;
     await showCalendar();
     expect(refreshing()).toBe(true);
@@ -83,7 +86,10 @@ describe('loading the event calendar', () => {
     await act(async () => release());
     expect(refreshing()).toBe(false);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getAllByText(/^(Sajam knjiga|Susret s autorom)$/).map((node) => node.props.children)).toEqual(['Sajam knjiga', 'Susret s autorom']);
+    expect(screen.getAllByText(/^(Sajam knjiga|Susret s autorom)$/).map((node) => node.props.children)).toEqual([
+      'Sajam knjiga',
+      'Susret s autorom',
+    ]);
   });
 
   it.each([

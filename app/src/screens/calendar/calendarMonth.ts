@@ -18,8 +18,7 @@ export function stepMonth(from: CalendarMonth, count: number): CalendarMonth {
 export const sameMonth = (a: CalendarMonth, b: CalendarMonth): boolean => a.year === b.year && a.month === b.month;
 
 /** The month as the municipal calendar names it: "YYYYMM". */
-export const monthCode = ({ year, month }: CalendarMonth): string =>
-  `${String(year).padStart(4, '0')}${String(month).padStart(2, '0')}`;
+export const monthCode = ({ year, month }: CalendarMonth): string => `${String(year).padStart(4, '0')}${String(month).padStart(2, '0')}`;
 
 export const monthName = ({ month }: CalendarMonth): string => months[month - 1] ?? '';
 

@@ -11,7 +11,12 @@ describe('the window of events asked for', () => {
     ['12:00 on 31 July, two months before a 30-day month', new Date(2026, 6, 31, 12), '2026-07-31T10:00:00Z', '2026-09-30T10:00:00Z'],
     ['01:30 on 5 May, just after midnight', new Date(2026, 4, 5, 1, 30, 15), '2026-05-04T23:30:15Z', '2026-07-04T23:30:15Z'],
     // The clocks went forward at 02:00 that night: two hours earlier is 00:30 on the wall clock.
-    ['03:30 on 8 March, an hour after the clocks went forward', new Date(2026, 2, 8, 3, 30), '2026-03-08T00:30:00Z', '2026-05-08T01:30:00Z'],
+    [
+      '03:30 on 8 March, an hour after the clocks went forward',
+      new Date(2026, 2, 8, 3, 30),
+      '2026-03-08T00:30:00Z',
+      '2026-05-08T01:30:00Z',
+    ],
   ])('at %s', (_case, now, timeMin, timeMax) => {
     expect(eventWindow(now)).toEqual({ timeMin, timeMax });
   });
@@ -40,7 +45,9 @@ describe('the events request', () => {
   });
 
   it('escapes an identifier and a key that hold separators of the address', () => {
-    const address = new URL(calendarEventsAddress({ calendarId: 'a/b?c', calendarApiKey: 'k&timeMin=1' }, window, 'https://cal.example/calendar/v3'));
+    const address = new URL(
+      calendarEventsAddress({ calendarId: 'a/b?c', calendarApiKey: 'k&timeMin=1' }, window, 'https://cal.example/calendar/v3'),
+    );
     expect(address.pathname).toBe('/calendar/v3/calendars/a%2Fb%3Fc/events');
     expect([...address.searchParams]).toEqual([
       ['key', 'k&timeMin=1'],

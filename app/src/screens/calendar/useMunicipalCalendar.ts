@@ -19,16 +19,19 @@ export function useMunicipalCalendar() {
   const chosen = useRef(month);
   const loads = useLatestLoad();
 
-  const loadCalendar = useCallback(async (requested: CalendarMonth = chosen.current) => {
-    // Only the latest request's answer is taken, so the list belongs to the heading's month.
-    const wanted = loads.begin();
-    const loaded = await fetchMunicipalEvents(requested);
-    if (!wanted()) return;
-    setEvents(loaded);
-    setAnswered(requested);
-    setLoading(false);
-    setRefreshing(false);
-  }, [loads]);
+  const loadCalendar = useCallback(
+    async (requested: CalendarMonth = chosen.current) => {
+      // Only the latest request's answer is taken, so the list belongs to the heading's month.
+      const wanted = loads.begin();
+      const loaded = await fetchMunicipalEvents(requested);
+      if (!wanted()) return;
+      setEvents(loaded);
+      setAnswered(requested);
+      setLoading(false);
+      setRefreshing(false);
+    },
+    [loads],
+  );
 
   useEffect(() => {
     void loadCalendar();

@@ -46,14 +46,14 @@ async function open(answers: CardAnswers = {}, overrides: Record<string, unknown
   return service;
 }
 
-
 const cardShown = () => screen.queryByRole('img') !== null;
 const message = () => screen.queryByText(/^(Zahtjev je poslan knjižnici\.|Provjera nije uspjela\.)$/)?.props.children;
 const removalLink = () => screen.queryByRole('button', { name: REMOVE_CARD_LINK }) !== null;
 const submitButton = () => screen.getByRole('button', { name: STRINGS.generiraj_barkod });
 
 async function fillIn(fields: Partial<Record<'ime_prezime' | 'pin' | 'clanski_broj', string>>) {
-  for (const [key, value] of Object.entries(fields)) fireEvent.changeText(screen.getByLabelText(STRINGS[key as keyof typeof fields]), value);
+  for (const [key, value] of Object.entries(fields))
+    fireEvent.changeText(screen.getByLabelText(STRINGS[key as keyof typeof fields]), value);
 }
 
 async function submit() {
@@ -65,11 +65,26 @@ async function submit() {
 describe('opening the screen', () => {
   it.each<[string, Record<string, string>, CardAnswers, { card: boolean; message?: string; link: boolean }]>([
     ['nothing stored and no request', {}, { device: { exists: false } }, { card: false, link: false }],
-    ['a pending request', { set_barcode: '4001' }, { card: { exists: true }, device: { exists: true } }, { card: false, message: STRINGS.zahtjev_za_aktivaciju, link: true }],
+    [
+      'a pending request',
+      { set_barcode: '4001' },
+      { card: { exists: true }, device: { exists: true } },
+      { card: false, message: STRINGS.zahtjev_za_aktivaciju, link: true },
+    ],
     ['a pending request the service forgot', { set_barcode: '4001' }, { card: {}, device: {} }, { card: false, link: false }],
     ['a request approved since', { set_barcode: '4001' }, { card: { status: true, exists: true } }, { card: true, link: true }],
-    ['an approved card of the device, not stored', {}, { device: { status: true, exists: true, barcode: '4002' } }, { card: true, link: true }],
-    ['the service down', { set_barcode: '4001' }, { card: 'fail', device: 'fail' }, { card: false, message: STRINGS.upisite_barkod, link: false }],
+    [
+      'an approved card of the device, not stored',
+      {},
+      { device: { status: true, exists: true, barcode: '4002' } },
+      { card: true, link: true },
+    ],
+    [
+      'the service down',
+      { set_barcode: '4001' },
+      { card: 'fail', device: 'fail' },
+      { card: false, message: STRINGS.upisite_barkod, link: false },
+    ],
     ['a stored card and the service down', { barcode: '4003' }, { device: 'fail' }, { card: true, link: false }],
   ])('with %s', async (_case, stored, answers, expected) => {
     await storeOnDevice(stored);
@@ -89,20 +104,37 @@ describe('opening the screen', () => {
     await storeOnDevice({ set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234' });
     await open({ card: { status: true, exists: true } });
     expect(await cardKeysOnDevice()).toEqual({
-      set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234', barcode: '4001', name: 'Ana Horvat', pin: '1234',
+      set_barcode: '4001',
+      set_name: 'Ana Horvat',
+      set_pin: '1234',
+      barcode: '4001',
+      name: 'Ana Horvat',
+      pin: '1234',
     });
 
     await resetDevice();
     await storeOnDevice({ name: 'Ana Horvat', pin: '1234' });
     await open({ device: { status: true, exists: true, barcode: '4002' } });
-    expect(await cardKeysOnDevice()).toEqual({ name: 'Ana Horvat', pin: '1234', barcode: '4002', barcode_name: 'Ana Horvat', barcode_pin: '1234' });
+    expect(await cardKeysOnDevice()).toEqual({
+      name: 'Ana Horvat',
+      pin: '1234',
+      barcode: '4002',
+      barcode_name: 'Ana Horvat',
+      barcode_pin: '1234',
+    });
   });
 
   it('accepts the submitted card at once without approval, with its name and PIN also at later openings', async () => {
     await storeOnDevice({ set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234' });
     const service = await open({}, { twofaEnable: false });
     expect(service.asked()).toEqual([]);
-    expect(await cardKeysOnDevice()).toMatchObject({ barcode: '4001', name: 'Ana Horvat', barcode_name: 'Ana Horvat', pin: '1234', barcode_pin: '1234' });
+    expect(await cardKeysOnDevice()).toMatchObject({
+      barcode: '4001',
+      name: 'Ana Horvat',
+      barcode_name: 'Ana Horvat',
+      pin: '1234',
+      barcode_pin: '1234',
+    });
     expect(shownLines()).toEqual(['Članski broj: 4001', 'Ime i prezime: Ana Horvat', 'PIN: 1234']);
   });
 
@@ -152,12 +184,22 @@ describe('submitting a card', () => {
     [
       'registers it and waits for the approval',
       { device: { exists: false }, card: { exists: true } },
-      { asked: ['device', 'register', 'card', 'device'], message: STRINGS.zahtjev_za_aktivaciju, colour: SUCCESS, card: false, stored: { set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234' } },
+      {
+        asked: ['device', 'register', 'card', 'device'],
+        message: STRINGS.zahtjev_za_aktivaciju,
+        colour: SUCCESS,
+        card: false,
+        stored: { set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234' },
+      },
     ],
     [
       'shows it at once when the library approves it at once',
       { device: { exists: false }, card: { status: true, exists: true } },
-      { asked: ['device', 'register', 'card'], card: true, stored: { set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234', barcode: '4001', name: 'Ana Horvat', pin: '1234' } },
+      {
+        asked: ['device', 'register', 'card'],
+        card: true,
+        stored: { set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234', barcode: '4001', name: 'Ana Horvat', pin: '1234' },
+      },
     ],
     [
       'sends nothing while a request of the device is pending',
@@ -222,7 +264,14 @@ describe('submitting a card', () => {
     expect(service.asked()).toEqual([]);
     expect(shownLines()).toEqual(['Članski broj: 4001', 'Ime i prezime: Ana Horvat', 'PIN: 1234']);
     expect(await cardKeysOnDevice()).toEqual({
-      set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234', barcode: '4001', name: 'Ana Horvat', barcode_name: 'Ana Horvat', pin: '1234', barcode_pin: '1234',
+      set_barcode: '4001',
+      set_name: 'Ana Horvat',
+      set_pin: '1234',
+      barcode: '4001',
+      name: 'Ana Horvat',
+      barcode_name: 'Ana Horvat',
+      pin: '1234',
+      barcode_pin: '1234',
     });
   });
 
@@ -236,7 +285,11 @@ describe('pull to refresh', () => {
   it.each<[string, CardAnswers, { card: boolean; message?: string; link: boolean }]>([
     ['shows the card once the library approved the pending request', { card: { status: true, exists: true } }, { card: true, link: true }],
     ['leaves the form without a message once the library rejected it', { card: {}, device: {} }, { card: false, link: false }],
-    ['says that the check failed when the service is down', { card: 'fail', device: 'fail' }, { card: false, message: STRINGS.upisite_barkod, link: true }],
+    [
+      'says that the check failed when the service is down',
+      { card: 'fail', device: 'fail' },
+      { card: false, message: STRINGS.upisite_barkod, link: true },
+    ],
   ])('%s', async (_case, later, expected) => {
     await storeOnDevice({ set_barcode: '4001' });
     const service = await open({ card: { exists: true }, device: { exists: true } });
@@ -253,8 +306,20 @@ describe('pull to refresh', () => {
 
 describe('removing the card', () => {
   it.each<[string, Record<string, string>, CardAnswers, () => void, string]>([
-    ['a shown card, by the trash button', { barcode: '4003', name: 'Ana Horvat', pin: '1234' }, { device: {} }, () => fireEvent.press(screen.getByRole('button', { name: TRASH })), '4003'],
-    ['a pending request, by the removal link', { set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234' }, { card: { exists: true }, device: { exists: true } }, () => fireEvent.press(screen.getByRole('button', { name: REMOVE_CARD_LINK })), '4001'],
+    [
+      'a shown card, by the trash button',
+      { barcode: '4003', name: 'Ana Horvat', pin: '1234' },
+      { device: {} },
+      () => fireEvent.press(screen.getByRole('button', { name: TRASH })),
+      '4003',
+    ],
+    [
+      'a pending request, by the removal link',
+      { set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234' },
+      { card: { exists: true }, device: { exists: true } },
+      () => fireEvent.press(screen.getByRole('button', { name: REMOVE_CARD_LINK })),
+      '4001',
+    ],
   ])('takes %s off the device and withdraws it from the service', async (_case, stored, answers, remove, withdrawn) => {
     await storeOnDevice({ ...stored, barcode_name: 'Ana Horvat', barcode_pin: '1234' });
     const service = await open(answers);
@@ -264,7 +329,11 @@ describe('removing the card', () => {
     remove();
     await settle();
     expect(await cardKeysOnDevice()).toEqual({ barcode_name: 'Ana Horvat', barcode_pin: '1234' });
-    expect(service.calls[0]).toEqual({ endpoint: 'withdraw', query: { barcode: withdrawn, deviceId: expect.any(String) }, secret: DEVICE_SECRET });
+    expect(service.calls[0]).toEqual({
+      endpoint: 'withdraw',
+      query: { barcode: withdrawn, deviceId: expect.any(String) },
+      secret: DEVICE_SECRET,
+    });
     expect(service.asked().slice(1)).toEqual(['device']);
     expect({ card: cardShown(), message: message(), link: removalLink() }).toEqual({ card: false, message: undefined, link: false });
     expect(screen.getAllByLabelText(/^(Ime i prezime|PIN|Članski broj)$/).map((field) => field.props.value)).toEqual(['', '', '']);
@@ -283,13 +352,21 @@ describe('removing the card', () => {
 
 describe('a card removed while the service cannot be told', () => {
   it.each<[string, CardAnswers, { asked: string[]; pending: string[] }]>([
-    ['stays removed while the service still fails', { withdraw: 'fail', device: 'fail' }, { asked: ['withdraw', 'device'], pending: ['4003'] }],
+    [
+      'stays removed while the service still fails',
+      { withdraw: 'fail', device: 'fail' },
+      { asked: ['withdraw', 'device'], pending: ['4003'] },
+    ],
     [
       'stays removed though the service, not yet told, reports it approved',
       { withdraw: 'fail', device: { status: true, exists: true, barcode: '4003' } },
       { asked: ['withdraw', 'device'], pending: ['4003'] },
     ],
-    ['is withdrawn first at the next opening, and then the service holds nothing', { withdraw: 'ok', device: {} }, { asked: ['withdraw', 'device'], pending: [] }],
+    [
+      'is withdrawn first at the next opening, and then the service holds nothing',
+      { withdraw: 'ok', device: {} },
+      { asked: ['withdraw', 'device'], pending: [] },
+    ],
   ])('%s', async (_case, later, expected) => {
     await storeOnDevice({ barcode: '4003', name: 'Ana Horvat' });
     await open({ withdraw: 'fail' });

@@ -26,7 +26,16 @@ export const BarCodeScreen = observer(function BarCodeScreen() {
   useCardDisplay(card.barcode !== undefined);
 
   return (
-    <Screen header={<HeaderText title={text(appConfig, 'iskaznica')} trash={card.barcode !== undefined} onPressTrash={card.barcodeRemove} trashLabel={useIconLabels().removeCard} />}>
+    <Screen
+      header={
+        <HeaderText
+          title={text(appConfig, 'iskaznica')}
+          trash={card.barcode !== undefined}
+          onPressTrash={card.barcodeRemove}
+          trashLabel={useIconLabels().removeCard}
+        />
+      }
+    >
       {card.barcode === undefined ? <RefreshButton refreshing={card.refreshing} onRefresh={card.refresh} /> : null}
       {card.barcode !== undefined ? (
         <ScrollView contentContainerStyle={styles.centred}>

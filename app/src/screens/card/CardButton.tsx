@@ -21,7 +21,13 @@ interface CardButtonProps {
   accessibilityLabel?: string;
 }
 
-export const CardButton = observer(function CardButton({ label, onPress, disabled = false, small = false, accessibilityLabel }: CardButtonProps) {
+export const CardButton = observer(function CardButton({
+  label,
+  onPress,
+  disabled = false,
+  small = false,
+  accessibilityLabel,
+}: CardButtonProps) {
   const { active, control } = useTheme();
   return (
     <Button

@@ -24,10 +24,24 @@ export function CardFields({ appConfig, card }: { appConfig: AppConfig; card: Ca
   return (
     <>
       {appConfig.barcodeFullName ? (
-        <Input label={text(appConfig, 'ime_prezime')} value={name ?? ''} onChange={card.setName} autoCompleteType="name" maxLength={CARD_LIMITS.name} />
+        <Input
+          label={text(appConfig, 'ime_prezime')}
+          value={name ?? ''}
+          onChange={card.setName}
+          autoCompleteType="name"
+          maxLength={CARD_LIMITS.name}
+        />
       ) : null}
-      {appConfig.barcodePin ? <Input label={text(appConfig, 'pin')} value={pin ?? ''} onChange={card.setPin} maxLength={CARD_LIMITS.pin} /> : null}
-      <Input label={text(appConfig, 'clanski_broj')} value={number} onChange={card.setNumber} maxLength={CARD_LIMITS.number} error={numberProblem(number, texts)} />
+      {appConfig.barcodePin ? (
+        <Input label={text(appConfig, 'pin')} value={pin ?? ''} onChange={card.setPin} maxLength={CARD_LIMITS.pin} />
+      ) : null}
+      <Input
+        label={text(appConfig, 'clanski_broj')}
+        value={number}
+        onChange={card.setNumber}
+        maxLength={CARD_LIMITS.number}
+        error={numberProblem(number, texts)}
+      />
     </>
   );
 }

@@ -28,9 +28,7 @@ export const DevicePanel = observer(function DevicePanel({ appConfig, deviceId, 
       <AppText style={value} selectable>
         {deviceId ?? ''}
       </AppText>
-      {onRemove ? (
-        <Button variant="link" label={REMOVE_CARD_LINK} onPress={onRemove} textStyle={styles.linkText} />
-      ) : null}
+      {onRemove ? <Button variant="link" label={REMOVE_CARD_LINK} onPress={onRemove} textStyle={styles.linkText} /> : null}
     </View>
   );
 });

@@ -18,7 +18,10 @@ const LIST_CARD = { barcode: '4003', barcode_name: 'Ana H.', barcode_pin: '9876'
 
 /** The record that the last start left on the device, and the device's card keys. */
 async function keep(record: Record<string, unknown>, card: Record<string, string>) {
-  await AsyncStorage.setItem('appConfig', JSON.stringify(configRecord({ strings: STRINGS, barcodeFullName: true, barcodePin: true, ...record })));
+  await AsyncStorage.setItem(
+    'appConfig',
+    JSON.stringify(configRecord({ strings: STRINGS, barcodeFullName: true, barcodePin: true, ...record })),
+  );
   await storeOnDevice(card);
 }
 
@@ -29,8 +32,18 @@ beforeEach(resetDevice);
 
 describe('the card kept on the device', () => {
   it.each([
-    ['one card per device', {}, { ...OWN_CARD, barcode_name: 'Old', barcode_pin: '0000' }, ['Članski broj: 4003', 'Ime i prezime: Ana Horvat', 'PIN: 1234']],
-    ['several cards per device', { multipleBarcodes: true }, { ...LIST_CARD, name: 'Other', pin: '0000' }, ['Članski broj: 4003', 'Ime i prezime: Ana H.', 'PIN: 9876']],
+    [
+      'one card per device',
+      {},
+      { ...OWN_CARD, barcode_name: 'Old', barcode_pin: '0000' },
+      ['Članski broj: 4003', 'Ime i prezime: Ana Horvat', 'PIN: 1234'],
+    ],
+    [
+      'several cards per device',
+      { multipleBarcodes: true },
+      { ...LIST_CARD, name: 'Other', pin: '0000' },
+      ['Članski broj: 4003', 'Ime i prezime: Ana H.', 'PIN: 9876'],
+    ],
     ['the name and PIN left out by the library', { barcodeFullName: false, barcodePin: false }, OWN_CARD, ['Članski broj: 4003']],
     ['a card kept without name and PIN', {}, { barcode: '4003' }, ['Članski broj: 4003']],
   ])('shows, for %s, what the card screen shows, with its barcode', async (_case, record, card, lines) => {
@@ -52,7 +65,11 @@ describe('the card kept on the device', () => {
   it('is drawn in the theme and fonts chosen before, as the device kept them', async () => {
     const dark = configRecord().darkTheme as { colors: Record<string, string> };
     await keep({}, OWN_CARD);
-    await AsyncStorage.multiSet([['theme', JSON.stringify(dark)], ['fontRegular', 'OpenDyslexic'], ['fontBold', 'OpenDyslexicBold']]);
+    await AsyncStorage.multiSet([
+      ['theme', JSON.stringify(dark)],
+      ['fontRegular', 'OpenDyslexic'],
+      ['fontBold', 'OpenDyslexicBold'],
+    ]);
     await open();
     const title = screen.getByRole('heading', { name: STRINGS.iskaznica });
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({ color: DARK_COLORS.typography_main, fontFamily: 'OpenDyslexicBold' });
@@ -67,10 +84,13 @@ describe('the card kept on the device', () => {
 
   it.each([
     ['no card is kept', () => keep({}, { name: 'Ana Horvat' })],
-    ['the device store cannot be read', async () => {
-      await keep({}, OWN_CARD);
-      jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
-    }],
+    [
+      'the device store cannot be read',
+      async () => {
+        await keep({}, OWN_CARD);
+        jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
+      },
+    ],
   ])('gives way to the screen below when %s', async (_case, prepare) => {
     await prepare();
     await open();

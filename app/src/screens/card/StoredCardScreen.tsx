@@ -59,11 +59,7 @@ export function StoredCardScreen() {
     })();
   }, [kept, nav]);
 
-  return (
-    <StoreProvider value={kept}>
-      {shown ? <OwnCard appConfig={shown.appConfig} card={shown.card} /> : <Loader />}
-    </StoreProvider>
-  );
+  return <StoreProvider value={kept}>{shown ? <OwnCard appConfig={shown.appConfig} card={shown.card} /> : <Loader />}</StoreProvider>;
 }
 
 const styles = StyleSheet.create({

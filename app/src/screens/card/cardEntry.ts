@@ -15,7 +15,8 @@ export interface CardTexts {
 // The configuration has no texts for these, so the app says them in its own words.
 export const CARD_TEXTS: Record<BuiltInLanguage, CardTexts> = {
   hr: {
-    undrawableNumber: 'Članski broj smije sadržavati samo brojke, slova bez dijakritičkih znakova (bez č, ć, đ, š, ž) i uobičajene znakove.',
+    undrawableNumber:
+      'Članski broj smije sadržavati samo brojke, slova bez dijakritičkih znakova (bez č, ć, đ, š, ž) i uobičajene znakove.',
     refused: 'Knjižnica nije prihvatila upisane podatke iskaznice. Provjerite ih i pošaljite ponovno.',
     tooMany: 'Knjižnica zasad ne prima nove zahtjeve za iskaznicu. Pokušajte ponovno kasnije.',
   },

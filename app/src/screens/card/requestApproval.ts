@@ -32,7 +32,10 @@ const NOT_TAKEN = { refused: REFUSED, limited: TOO_MANY } as const;
 export function showApproval<M extends string>(
   request: ApprovalRequest,
   said: { held: M; taken: M },
-  show: { setMessage: (message: M | 'upisite_barkod' | (typeof NOT_TAKEN)[keyof typeof NOT_TAKEN]) => void; setColor: (color: MessageColor) => void },
+  show: {
+    setMessage: (message: M | 'upisite_barkod' | (typeof NOT_TAKEN)[keyof typeof NOT_TAKEN]) => void;
+    setColor: (color: MessageColor) => void;
+  },
 ): void {
   if (request === 'failed') return;
   if (request === 'unanswered') return show.setMessage('upisite_barkod');

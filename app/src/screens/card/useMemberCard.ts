@@ -26,7 +26,6 @@ async function withoutWithdrawn(answer: CardAnswer): Promise<CardAnswer> {
   return { status: false, exists: false, barcode: '' };
 }
 
-
 /** What the card screen draws and does. */
 export interface MemberCard extends CardFieldValues {
   /** The card shown; none while the entry form is shown. */
@@ -72,63 +71,69 @@ export function useMemberCard(appConfig: AppConfig): MemberCard {
    * says that a request awaits approval when this check or the one before (`awaiting`) found
    * one, and goes when neither did: a rejected request leaves the form without a message.
    */
-  const checkIfBarcodeExists = useCallback(async (awaiting: boolean, wanted: StillWanted) => {
-    const stored = { barcode: await readCard('barcode'), name: await readCard('name'), pin: await readCard('pin') };
-    if (stored.barcode) {
-      if (wanted()) show(stored);
-    } else if (approval) {
-      const reported = await deviceCardState();
-      if (reported.kind !== 'ok') {
-        if (wanted()) setMessage('upisite_barkod');
-      } else {
-        const answer = await withoutWithdrawn(reported.data);
-        if (answer.status) {
-          if (wanted()) show({ ...stored, barcode: answer.barcode });
-          await writeCardWhenGiven('barcode', answer.barcode);
-          await writeCardWhenGiven('barcode_name', stored.name);
-          await writeCardWhenGiven('barcode_pin', stored.pin);
+  const checkIfBarcodeExists = useCallback(
+    async (awaiting: boolean, wanted: StillWanted) => {
+      const stored = { barcode: await readCard('barcode'), name: await readCard('name'), pin: await readCard('pin') };
+      if (stored.barcode) {
+        if (wanted()) show(stored);
+      } else if (approval) {
+        const reported = await deviceCardState();
+        if (reported.kind !== 'ok') {
+          if (wanted()) setMessage('upisite_barkod');
         } else {
-          if (wanted()) setMessage(answer.exists || awaiting ? 'zahtjev_za_aktivaciju' : undefined);
+          const answer = await withoutWithdrawn(reported.data);
+          if (answer.status) {
+            if (wanted()) show({ ...stored, barcode: answer.barcode });
+            await writeCardWhenGiven('barcode', answer.barcode);
+            await writeCardWhenGiven('barcode_name', stored.name);
+            await writeCardWhenGiven('barcode_pin', stored.pin);
+          } else {
+            if (wanted()) setMessage(answer.exists || awaiting ? 'zahtjev_za_aktivaciju' : undefined);
+          }
+          if (wanted()) setExists(answer.exists);
         }
-        if (wanted()) setExists(answer.exists);
-      }
-    }
-    if (wanted()) setRefreshing(false);
-  }, [approval, show]);
-
-  /** The card last submitted: accepted at once without approval, else once the library approved it. */
-  const checkBarCode = useCallback(async (wanted: StillWanted) => {
-    await retryWithdrawals();
-    const submitted = { barcode: await readCard('set_barcode'), name: await readCard('set_name'), pin: await readCard('set_pin') };
-    let awaiting = false;
-    if (submitted.barcode && approval) {
-      const asked = await cardState(submitted.barcode);
-      if (asked.kind !== 'ok') {
-        if (wanted()) setMessage('upisite_barkod');
-      } else {
-        const answer = asked.data;
-        if (answer.status) {
-          if (wanted()) show(submitted);
-          await writeCardWhenGiven('barcode', submitted.barcode);
-          await writeCardWhenGiven('pin', submitted.pin);
-          await writeCardWhenGiven('name', submitted.name);
-        } else {
-          awaiting = answer.exists;
-          if (wanted()) setMessage(awaiting ? 'zahtjev_za_aktivaciju' : undefined);
-        }
-        if (wanted()) setExists(answer.exists);
       }
       if (wanted()) setRefreshing(false);
-    } else if (submitted.barcode) {
-      await writeCardWhenGiven('barcode', submitted.barcode);
-      await writeCardWhenGiven('name', submitted.name);
-      await writeCardWhenGiven('barcode_name', submitted.name);
-      await writeCardWhenGiven('pin', submitted.pin);
-      await writeCardWhenGiven('barcode_pin', submitted.pin);
-      if (wanted()) show(submitted);
-    }
-    await checkIfBarcodeExists(awaiting, wanted);
-  }, [approval, checkIfBarcodeExists, show]);
+    },
+    [approval, show],
+  );
+
+  /** The card last submitted: accepted at once without approval, else once the library approved it. */
+  const checkBarCode = useCallback(
+    async (wanted: StillWanted) => {
+      await retryWithdrawals();
+      const submitted = { barcode: await readCard('set_barcode'), name: await readCard('set_name'), pin: await readCard('set_pin') };
+      let awaiting = false;
+      if (submitted.barcode && approval) {
+        const asked = await cardState(submitted.barcode);
+        if (asked.kind !== 'ok') {
+          if (wanted()) setMessage('upisite_barkod');
+        } else {
+          const answer = asked.data;
+          if (answer.status) {
+            if (wanted()) show(submitted);
+            await writeCardWhenGiven('barcode', submitted.barcode);
+            await writeCardWhenGiven('pin', submitted.pin);
+            await writeCardWhenGiven('name', submitted.name);
+          } else {
+            awaiting = answer.exists;
+            if (wanted()) setMessage(awaiting ? 'zahtjev_za_aktivaciju' : undefined);
+          }
+          if (wanted()) setExists(answer.exists);
+        }
+        if (wanted()) setRefreshing(false);
+      } else if (submitted.barcode) {
+        await writeCardWhenGiven('barcode', submitted.barcode);
+        await writeCardWhenGiven('name', submitted.name);
+        await writeCardWhenGiven('barcode_name', submitted.name);
+        await writeCardWhenGiven('pin', submitted.pin);
+        await writeCardWhenGiven('barcode_pin', submitted.pin);
+        if (wanted()) show(submitted);
+      }
+      await checkIfBarcodeExists(awaiting, wanted);
+    },
+    [approval, checkIfBarcodeExists, show],
+  );
 
   // A check's findings are shown only while no later check began and the screen is open; what it
   // stores on the device is stored all the same.

@@ -9,7 +9,15 @@ import { ToggleIcon } from './ToggleIcon';
 const COLLAPSED = 4;
 
 /** A title's subject keywords as chips; the first four until the list is opened. */
-export const KeywordChips = observer(function KeywordChips({ list, all, onToggle }: { list: string[]; all: boolean; onToggle: () => void }) {
+export const KeywordChips = observer(function KeywordChips({
+  list,
+  all,
+  onToggle,
+}: {
+  list: string[];
+  all: boolean;
+  onToggle: () => void;
+}) {
   const { control } = useTheme();
   const { colors } = control;
   return (

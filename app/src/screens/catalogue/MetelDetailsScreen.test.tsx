@@ -40,8 +40,18 @@ const record = (fields: Record<string, unknown> = {}) => ({
   link: 'https://katalog.example/zapis/501',
   ...fields,
 });
-const copy = (n: number) => ({ lokacija: `Ogranak ${n}`, idlokacije: 'O', posudba: 'dostupno', invbroj: `00${n}`, smjestaj: '', signatura: 'KRL p' });
-const answer = (copies: number, fields: Record<string, unknown> = {}) => [record(fields), ...Array.from({ length: copies }, (_, i) => copy(i + 1))];
+const copy = (n: number) => ({
+  lokacija: `Ogranak ${n}`,
+  idlokacije: 'O',
+  posudba: 'dostupno',
+  invbroj: `00${n}`,
+  smjestaj: '',
+  signatura: 'KRL p',
+});
+const answer = (copies: number, fields: Record<string, unknown> = {}) => [
+  record(fields),
+  ...Array.from({ length: copies }, (_, i) => copy(i + 1)),
+];
 
 async function show(body: unknown, item: string | number = 501) {
   const fetch = mockFetch(() => (body instanceof Error ? body : { body }));
@@ -73,7 +83,9 @@ beforeEach(() => AsyncStorage.clear());
 describe('loading the title', () => {
   it('asks for the item, shows the indicator until the answer, then the page', async () => {
     let arrive: (body: unknown) => void = () => {};
-    const fetch = jest.fn((_url: string) => new Promise((resolve) => (arrive = (body) => resolve({ ok: true, status: 200, json: async () => body }))));
+    const fetch = jest.fn(
+      (_url: string) => new Promise((resolve) => (arrive = (body) => resolve({ ok: true, status: 200, json: async () => body }))),
+    );
     global.fetch = fetch as unknown as typeof global.fetch;
     await renderScreen(MetelDetailsScreen, {
       route: 'MetelDetails',
@@ -225,7 +237,7 @@ describe('the wishlist button', () => {
   it.each([
     ['a numeric identifier stays a number', 501, 501, [501]],
     ['a text identifier stays text', 'ZK-501', 'ZK-501', ['ZK-501']],
-    ['the record\'s own identifier is stored, not the one the screen was opened with', '501', 501, [501]],
+    ["the record's own identifier is stored, not the one the screen was opened with", '501', 501, [501]],
   ])('%s when stored, and a second tap takes it off', async (_case, opened, sifrak, stored) => {
     await show(answer(1, { sifrak }), opened);
     expect(glyphNames(Ionicons)).toEqual(['heart-outline']);
@@ -290,7 +302,14 @@ describe('a copy row', () => {
     const navigate = jest.fn();
     const realUseNav = navigation.useNav;
     const spy = jest.spyOn(navigation, 'useNav').mockImplementation(() => ({ ...realUseNav(), navigate }));
-    const second = { lokacija: 'Ogranak Istok', idlokacije: 'I', posudba: 'posudeno', invbroj: '0777', smjestaj: ' K ', signatura: 'KRL p 2' };
+    const second = {
+      lokacija: 'Ogranak Istok',
+      idlokacije: 'I',
+      posudba: 'posudeno',
+      invbroj: '0777',
+      smjestaj: ' K ',
+      signatura: 'KRL p 2',
+    };
     mockFetch(() => ({ body: [record(), copy(1), second] }));
     await renderScreen(MetelDetailsScreen, {
       route: 'MetelDetails',

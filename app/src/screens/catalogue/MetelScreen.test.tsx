@@ -12,7 +12,17 @@ import { SEARCH_FAILURES } from './searchFailure';
 const { offline: SEARCH_OFFLINE, refused: SEARCH_REFUSED, unavailable: SEARCH_UNAVAILABLE } = SEARCH_FAILURES.hr;
 import { useCatalogueSearch } from './useCatalogueSearch';
 
-const STRINGS = { katalog: 'Katalog', pretrazi: 'Pretraži', rezultata: 'rezultata', ucitaj_vise: 'Učitaj više', dostupno: 'Dostupno', posudeno: 'Posuđeno', svi_odjeli: 'Svi odjeli', djecji_odjel: 'Dječji odjel', odaberite_odjel: 'Odaberite odjel' };
+const STRINGS = {
+  katalog: 'Katalog',
+  pretrazi: 'Pretraži',
+  rezultata: 'rezultata',
+  ucitaj_vise: 'Učitaj više',
+  dostupno: 'Dostupno',
+  posudeno: 'Posuđeno',
+  svi_odjeli: 'Svi odjeli',
+  djecji_odjel: 'Dječji odjel',
+  odaberite_odjel: 'Odaberite odjel',
+};
 const METEL = 'https://katalog.example/search?library=z';
 
 const result = (n: number) => ({ sifra: n, naziv: `Naslov ${n}`, autor: `Autor ${n}`, gradja: 'KNJ', status: n % 2 ? 'Ima' : 'Nema' });
@@ -61,7 +71,9 @@ describe('typing a term', () => {
     await wait(999);
     expect(asked).toHaveLength(0);
     await wait(1);
-    expect(asked.map((url) => [url.searchParams.get('upit'), url.searchParams.get('page'), url.searchParams.get('lok')])).toEqual([['krleža', '1', null]]);
+    expect(asked.map((url) => [url.searchParams.get('upit'), url.searchParams.get('page'), url.searchParams.get('lok')])).toEqual([
+      ['krleža', '1', null],
+    ]);
     expect(screen.getByText('Naslov 1')).toBeTruthy();
     expect(screen.getByRole('status')).toHaveTextContent('3 rezultata');
   });
@@ -170,7 +182,9 @@ describe('a failed search', () => {
 
 describe('paging', () => {
   it('adds the pages’ counts and stops at the first empty page', async () => {
-    const asked = catalogue((url) => ({ 1: page(1, 10), 2: page(11, 4), 3: [{ ukupno: 0 }] })[url.searchParams.get('page') as '1' | '2' | '3']);
+    const asked = catalogue(
+      (url) => ({ 1: page(1, 10), 2: page(11, 4), 3: [{ ukupno: 0 }] })[url.searchParams.get('page') as '1' | '2' | '3'],
+    );
     await show();
     await type('roman');
     await wait(1000);
@@ -252,29 +266,48 @@ describe('the department', () => {
   });
 
   it.each([
-    ['chosen while the typing pause runs', async (search: Search) => {
-      await act(async () => search.current.type('bajke'));
-      await wait(500);
-      await act(async () => search.current.chooseDepartment('D'));
-    }, [['bajke', 'D']]],
-    ['chosen again', async (search: Search) => {
-      await act(async () => search.current.type('bajke'));
-      await wait(1000);
-      await act(async () => search.current.chooseDepartment('D'));
-      await act(async () => search.current.chooseDepartment('D'));
-    }, [['bajke', null], ['bajke', 'D']]],
-    ['chosen while its search is on its way', async (search: Search) => {
-      await act(async () => search.current.chooseDepartment('D'));
-      await act(async () => search.current.type('bajke'));
-      await wait(1000);
-      await act(async () => search.current.chooseDepartment('D'));
-    }, [['bajke', 'D']]],
-    ['unchanged when the term is typed back to the one shown', async (search: Search) => {
-      await act(async () => search.current.type('bajke'));
-      await wait(1000);
-      await act(async () => search.current.type('bajkes'));
-      await act(async () => search.current.type('bajke'));
-    }, [['bajke', null]]],
+    [
+      'chosen while the typing pause runs',
+      async (search: Search) => {
+        await act(async () => search.current.type('bajke'));
+        await wait(500);
+        await act(async () => search.current.chooseDepartment('D'));
+      },
+      [['bajke', 'D']],
+    ],
+    [
+      'chosen again',
+      async (search: Search) => {
+        await act(async () => search.current.type('bajke'));
+        await wait(1000);
+        await act(async () => search.current.chooseDepartment('D'));
+        await act(async () => search.current.chooseDepartment('D'));
+      },
+      [
+        ['bajke', null],
+        ['bajke', 'D'],
+      ],
+    ],
+    [
+      'chosen while its search is on its way',
+      async (search: Search) => {
+        await act(async () => search.current.chooseDepartment('D'));
+        await act(async () => search.current.type('bajke'));
+        await wait(1000);
+        await act(async () => search.current.chooseDepartment('D'));
+      },
+      [['bajke', 'D']],
+    ],
+    [
+      'unchanged when the term is typed back to the one shown',
+      async (search: Search) => {
+        await act(async () => search.current.type('bajke'));
+        await wait(1000);
+        await act(async () => search.current.type('bajkes'));
+        await act(async () => search.current.type('bajke'));
+      },
+      [['bajke', null]],
+    ],
   ])('%s sends one request per search', async (_case, steps, sent) => {
     const asked = catalogue(() => new Promise(() => {}));
     const { result: search } = renderHook(() => useCatalogueSearch(config));

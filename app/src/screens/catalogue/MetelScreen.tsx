@@ -7,7 +7,19 @@ import { useBuiltInLanguage } from '@/core/builtInLanguage';
 import { text } from '@/core/config/appConfig';
 import { asText, type JsonRecord } from '@/core/config/readers';
 import { useNav } from '@/core/navigation/navigation';
-import { AppText, Button, HeaderText, Input, inputIcon, Loader, Picker, Screen, Touchable, useAppConfig, useIconLabels } from '@/ui/components';
+import {
+  AppText,
+  Button,
+  HeaderText,
+  Input,
+  inputIcon,
+  Loader,
+  Picker,
+  Screen,
+  Touchable,
+  useAppConfig,
+  useIconLabels,
+} from '@/ui/components';
 import { close, search as searchIcon } from '@/ui/icons';
 import { spacing, textOn, textPresets, useTheme } from '@/ui/theme';
 
@@ -16,7 +28,6 @@ import { metelDropDown } from './departments';
 import { asItemId } from './metelApi';
 import { searchFailureText } from './searchFailure';
 import { useCatalogueSearch } from './useCatalogueSearch';
-
 
 /** The catalogue search: type a term, pick a department, page through the results. */
 export const MetelScreen = observer(function MetelScreen() {
@@ -63,7 +74,9 @@ export const MetelScreen = observer(function MetelScreen() {
       />
       {catalogue.failure ? (
         <View accessible role="alert" style={[styles.failure, { borderColor: colors.error, backgroundColor: colors.layout_main }]}>
-          <AppText style={[styles.failureText, { color: colors.typography_main }]}>{searchFailureText(catalogue.failure, language)}</AppText>
+          <AppText style={[styles.failureText, { color: colors.typography_main }]}>
+            {searchFailureText(catalogue.failure, language)}
+          </AppText>
         </View>
       ) : null}
       {catalogue.answered ? (

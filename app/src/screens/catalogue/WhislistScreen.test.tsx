@@ -7,7 +7,14 @@ import { renderInStack, storeWith } from '@/testing/renderInStack';
 import { RecommendationsScreen } from './RecommendationsScreen';
 import { WhislistScreen } from './WhislistScreen';
 
-const STRINGS = { lista_zelja: 'Lista želja', lista_zelja_ucitava: 'Učitavanje liste želja', izbrisi: 'Izbriši', vise: 'Više', knjiznicari: 'Knjižničari preporučuju', preporuke: 'Preporuke' };
+const STRINGS = {
+  lista_zelja: 'Lista želja',
+  lista_zelja_ucitava: 'Učitavanje liste želja',
+  izbrisi: 'Izbriši',
+  vise: 'Više',
+  knjiznicari: 'Knjižničari preporučuju',
+  preporuke: 'Preporuke',
+};
 const BOOK = 'https://katalog.example/item?library=z';
 
 type Answer = { status?: number; fail?: boolean };
@@ -20,7 +27,11 @@ function heldCatalogue(answers: Record<string, Answer> = {}) {
     await new Promise<void>((resolve) => pending.set(id, resolve));
     const { status = 200, fail = false } = answers[id] ?? {};
     if (fail) throw new TypeError('Network request failed');
-    return { ok: status === 200, status, json: async () => [{ sifrak: Number(id), naslov: `Naslov ${id}`, autor: 'Autor', gradja: 'KNJ' }] } as Response;
+    return {
+      ok: status === 200,
+      status,
+      json: async () => [{ sifrak: Number(id), naslov: `Naslov ${id}`, autor: 'Autor', gradja: 'KNJ' }],
+    } as Response;
   }) as unknown as typeof fetch;
   return (id: string) => act(async () => pending.get(id)!());
 }
@@ -108,14 +119,20 @@ describe('the recommendations screen', () => {
     ['an empty list', { recommendations: [] }, []],
   ])('with %s lists nothing', async (_case, overrides, expected) => {
     heldCatalogue();
-    await renderInStack(<RecommendationsScreen />, { route: 'Recommendations', store: storeWith({ strings: STRINGS, metelBookUrl: BOOK, ...overrides }) });
+    await renderInStack(<RecommendationsScreen />, {
+      route: 'Recommendations',
+      store: storeWith({ strings: STRINGS, metelBookUrl: BOOK, ...overrides }),
+    });
     expect(rows()).toEqual(expected);
     expect(screen.getByRole('heading', { name: 'Knjižničari preporučuju' })).toBeTruthy();
   });
 
   it('lists the recommended titles in order of arrival, without a delete button', async () => {
     const release = heldCatalogue({ '7': { status: 500 } });
-    await renderInStack(<RecommendationsScreen />, { route: 'Recommendations', store: storeWith({ strings: STRINGS, metelBookUrl: BOOK, recommendations: [5, '6', 7] }) });
+    await renderInStack(<RecommendationsScreen />, {
+      route: 'Recommendations',
+      store: storeWith({ strings: STRINGS, metelBookUrl: BOOK, recommendations: [5, '6', 7] }),
+    });
     await release('6');
     await release('7');
     await release('5');

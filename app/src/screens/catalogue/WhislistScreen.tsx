@@ -16,7 +16,15 @@ export const WhislistScreen = observer(function WhislistScreen() {
   const list = useArrivingTitles(appConfig, readWishlist);
   return (
     <Screen header={<HeaderText title={text(appConfig, 'lista_zelja')} bgColor />}>
-      {list.loading ? <Loader label={text(appConfig, 'lista_zelja_ucitava')} caption color={control.colors.interactive} fill={false} style={styles.loading} /> : null}
+      {list.loading ? (
+        <Loader
+          label={text(appConfig, 'lista_zelja_ucitava')}
+          caption
+          color={control.colors.interactive}
+          fill={false}
+          style={styles.loading}
+        />
+      ) : null}
       <TitleList list={list} onDelete={(id) => void removeWishlist(id).then(() => list.drop(id))} />
     </Screen>
   );

@@ -43,7 +43,13 @@ export const WishlistItem = observer(function WishlistItem({ gradja, title, auth
             textStyle={{ color: colors.error }}
           />
         ) : null}
-        <Button variant="link" label={`${text(appConfig, 'vise')}: ${title}`} text={text(appConfig, 'vise')} onPress={onPressView} style={button} />
+        <Button
+          variant="link"
+          label={`${text(appConfig, 'vise')}: ${title}`}
+          text={text(appConfig, 'vise')}
+          onPress={onPressView}
+          style={button}
+        />
       </View>
     </View>
   );

@@ -11,5 +11,4 @@ export const toggleGlyph = (expanded: boolean, color: string): ReactElement =>
   glyph('circle', expanded ? 'minus-circle' : 'plus-circle', 24, color);
 
 /** "heart" while the title is on the wishlist, "hearto" while it is not. */
-export const heartGlyph = (filled: boolean, color: string): ReactElement =>
-  glyph('outline', filled ? 'heart' : 'heart-outline', 18, color);
+export const heartGlyph = (filled: boolean, color: string): ReactElement => glyph('outline', filled ? 'heart' : 'heart-outline', 18, color);

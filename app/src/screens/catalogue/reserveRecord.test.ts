@@ -8,7 +8,14 @@ const appConfig = parseAppConfig(
 );
 
 const BOOK = { sifrak: 501, naslov: 'Povratak Filipa Latinovicza', autor: 'Krleža, Miroslav' };
-const COPY = { lokacija: 'Središnja knjižnica', idlokacije: 'O', posudba: 'dostupno', invbroj: '000123', smjestaj: 'D', signatura: '821.163.42-31 KRL p' };
+const COPY = {
+  lokacija: 'Središnja knjižnica',
+  idlokacije: 'O',
+  posudba: 'dostupno',
+  invbroj: '000123',
+  smjestaj: 'D',
+  signatura: '821.163.42-31 KRL p',
+};
 
 describe('the reservation record', () => {
   it('carries the list title, the author and the copy', () => {

@@ -16,12 +16,7 @@ export function storageLabel(copy: JsonRecord, appConfig: Pick<AppConfig, 'strin
 }
 
 /** What the reservation form is given for one copy of a title; missing fields are "". */
-export function reserveRecord(
-  title: string,
-  book: JsonRecord,
-  copy: JsonRecord,
-  appConfig: Pick<AppConfig, 'strings'>,
-): ReserveItem {
+export function reserveRecord(title: string, book: JsonRecord, copy: JsonRecord, appConfig: Pick<AppConfig, 'strings'>): ReserveItem {
   return {
     title,
     author: asText(book.autor),

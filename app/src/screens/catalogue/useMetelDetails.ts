@@ -8,7 +8,6 @@ import { useRefocus } from '@/core/navigation/navigation';
 import { fetchItem, isItemId, type ItemId } from './metelApi';
 import { readWishlist, removeWishlist, saveWishlist } from './wishlist';
 
-
 /** The item answer and what the details screen has opened or toggled. */
 export function useMetelDetails(appConfig: AppConfig, item: ItemId) {
   const [response, setResponse] = useState<JsonRecord[]>([]);

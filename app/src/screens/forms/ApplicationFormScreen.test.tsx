@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showAlert } from '@/core/alert';
-import { pickDocument, type PickOutcome,pickPicture } from '@/core/filePicker';
+import { pickDocument, type PickOutcome, pickPicture } from '@/core/filePicker';
 import { renderInStack, storeWith } from '@/testing/renderInStack';
 
 import { ApplicationFormScreen } from './ApplicationFormScreen';
@@ -71,7 +71,9 @@ function mailService(status: number | Error = 200) {
     if (url.startsWith('file:')) return { ok: true, blob: async () => new Blob(['bytes']) } as unknown as Response;
     sent.push({
       url,
-      parts: [...(init.body as FormData)].map(([name, value]) => (typeof value === 'string' ? [name, value] : [name, value.name, value.type])),
+      parts: [...(init.body as FormData)].map(([name, value]) =>
+        typeof value === 'string' ? [name, value] : [name, value.name, value.type],
+      ),
     });
     await held;
     if (status instanceof Error) throw status;
@@ -124,7 +126,8 @@ async function fillEverything() {
 
 const choices = () => ['Spol', 'Status', 'Školska sprema'].map((list) => screen.getByLabelText(`* ${list}`).props.accessibilityValue.text);
 const typedValues = () => TYPED.map(([label]) => field(label).props.value);
-const ticked = () => ['Želim obavijesti', '* Potvrđujem  podaci točni .', '* Pristajem'].map((label) => box(label).props.accessibilityState?.checked);
+const ticked = () =>
+  ['Želim obavijesti', '* Potvrđujem  podaci točni .', '* Pristajem'].map((label) => box(label).props.accessibilityState?.checked);
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -165,7 +168,9 @@ describe('the membership application', () => {
       ['subject', 'Pristupnica - 127.0.0.1'],
       ['attachment[]', 'uplata.pdf', 'application/pdf'],
     ]);
-    expect(parts.find(([name]) => name === 'html')![1]).toMatch(/^<p>Ime i prezime: Ana &amp; Marko<br\/>.*Spol: Žensko<br\/>.*Naziv knjižnice: Gradska knjižnica<\/p>$/);
+    expect(parts.find(([name]) => name === 'html')![1]).toMatch(
+      /^<p>Ime i prezime: Ana &amp; Marko<br\/>.*Spol: Žensko<br\/>.*Naziv knjižnice: Gradska knjižnica<\/p>$/,
+    );
 
     expect(screen.getByText('Poslano!')).toBeTruthy();
     expect(screen.queryByText('Pristupnica se šalje')).toBeNull();
@@ -196,8 +201,18 @@ describe('the membership application', () => {
   });
 
   it.each<[string, string, string, string | null]>([
-    ['three addresses as the e-mail', 'E-pošta', 'ana@example.hr, victim1@example.com, victim2@example.org', 'Upišite jednu ispravnu adresu e-pošte, npr. ime@primjer.hr.'],
-    ['a name and an address as the e-mail', 'E-pošta', 'Ana <ana@example.hr>', 'Upišite jednu ispravnu adresu e-pošte, npr. ime@primjer.hr.'],
+    [
+      'three addresses as the e-mail',
+      'E-pošta',
+      'ana@example.hr, victim1@example.com, victim2@example.org',
+      'Upišite jednu ispravnu adresu e-pošte, npr. ime@primjer.hr.',
+    ],
+    [
+      'a name and an address as the e-mail',
+      'E-pošta',
+      'Ana <ana@example.hr>',
+      'Upišite jednu ispravnu adresu e-pošte, npr. ime@primjer.hr.',
+    ],
     ['an address of blanks only', 'Adresa', '   ', null],
   ])('with %s, the send button stays inert and the hint shows', async (_case, label, value, line) => {
     const service = mailService(200);

@@ -18,12 +18,7 @@ export const Checkbox = observer(function Checkbox({ label, checked, onPress }: 
   const { colors } = control;
   return (
     <Touchable role="checkbox" checked={checked} label={label} onPress={onPress} style={styles.row}>
-      <View
-        style={[
-          styles.box,
-          { borderColor: colors.layout_border, backgroundColor: checked ? colors.interactive : '#ffffff' },
-        ]}
-      >
+      <View style={[styles.box, { borderColor: colors.layout_border, backgroundColor: checked ? colors.interactive : '#ffffff' }]}>
         {checked ? glyph('line', 'check', 16, textOn(colors.interactive, control, active)) : null}
       </View>
       <AppText style={[styles.label, { color: active.darkMode ? '#ffffff' : colors.typography_main }]}>{label}</AppText>

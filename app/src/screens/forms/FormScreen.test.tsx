@@ -97,7 +97,12 @@ describe('the forms hub', () => {
   it.each([
     ['the literature request off, both links set', { ...LINKS }, ['Baze', 'Pitajte knjižničare'], 1],
     ['no links', { showSchoolForm: true }, ['Literatura'], 0],
-    ['only the librarians link', { showSchoolForm: true, librariansLink: 'https://pitaj.example' }, ['Literatura', 'Pitajte knjižničare'], 1],
+    [
+      'only the librarians link',
+      { showSchoolForm: true, librariansLink: 'https://pitaj.example' },
+      ['Literatura', 'Pitajte knjižničare'],
+      1,
+    ],
     ['every row off: an empty framed card', {}, [], 0],
   ])('card with %s', async (_case, overrides, expected, separators) => {
     await showHub({ multiListRows: 3, ...overrides });
@@ -108,7 +113,12 @@ describe('the forms hub', () => {
 
   it.each([
     ['a form with its own web page', 'Rezervacija', { showReserveForm: true, reserveForm: 'https://rez.example' }, 'https://rez.example'],
-    ['the literature request with its web page', 'Literatura', { showSchoolForm: true, schoolForm: 'https://lit.example', multiListRows: 1 }, 'https://lit.example'],
+    [
+      'the literature request with its web page',
+      'Literatura',
+      { showSchoolForm: true, schoolForm: 'https://lit.example', multiListRows: 1 },
+      'https://lit.example',
+    ],
     ['the databases link', 'Baze', { ...LINKS, multiListRows: 2 }, 'https://baze.example'],
     ['the librarians link', 'Pitajte knjižničare', { ...LINKS, multiListRows: -2 }, 'https://pitaj.example'],
   ])('%s opens in the in-app browser after closing one still open; the hub stays', async (_case, label, overrides, url) => {

@@ -43,7 +43,13 @@ export const MailFormLayout = observer(function MailFormLayout({ appConfig, spec
       <FormField form={form} field="fullName" label={`* ${text(appConfig, 'ime_prezime')}`} />
       <FormField form={form} field="email" label={`* ${text(appConfig, 'email')}`} error={form.emailError} />
       {spec.fields.map(({ field, labelKey, required, multiline }) => (
-        <FormField key={field} form={form} field={field} label={`${required ? '* ' : ''}${text(appConfig, labelKey)}`} multiline={multiline} />
+        <FormField
+          key={field}
+          form={form}
+          field={field}
+          label={`${required ? '* ' : ''}${text(appConfig, labelKey)}`}
+          multiline={multiline}
+        />
       ))}
       {children}
       {form.message ? <AppText style={[styles.outcome, { color: colors.success }]}>{form.message}</AppText> : null}

@@ -42,7 +42,14 @@ export const MultiSelect = observer(function MultiSelect({ items, selectedItems,
                 : { backgroundColor: 'transparent', borderColor: control.darkMode ? colors.interactive : colors.layout_border },
             ]}
           >
-            <AppText style={[styles.text, { color: chosen ? textOn(accent, control, active) : control.darkMode ? '#ffffff' : colors.typography_main }]}>{item.name}</AppText>
+            <AppText
+              style={[
+                styles.text,
+                { color: chosen ? textOn(accent, control, active) : control.darkMode ? '#ffffff' : colors.typography_main },
+              ]}
+            >
+              {item.name}
+            </AppText>
           </Touchable>
         );
       })}

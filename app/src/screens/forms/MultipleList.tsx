@@ -21,7 +21,13 @@ export const MultipleList = observer(function MultipleList({ rows, onPress }: Mu
       {rows.map((row, position) => (
         <Fragment key={row.key}>
           {position > 0 ? <View testID="card-separator" style={[styles.separator, { backgroundColor: colors.layout_border }]} /> : null}
-          <List framed={false} icon={row.icon(control)} label={row.label} description={row.description || undefined} onPress={() => onPress(row)} />
+          <List
+            framed={false}
+            icon={row.icon(control)}
+            label={row.label}
+            description={row.description || undefined}
+            onPress={() => onPress(row)}
+          />
         </Fragment>
       ))}
     </View>

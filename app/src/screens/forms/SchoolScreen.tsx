@@ -30,7 +30,10 @@ interface ChipChoiceProps {
 const ChipChoice = observer(function ChipChoice({ appConfig, form, list, heading }: ChipChoiceProps) {
   const { control } = useTheme();
   // A text the configuration lacks gives no chip.
-  const items = CHIPS[list].map((key) => text(appConfig, key)).filter(Boolean).map((chip) => ({ id: chip, name: chip }));
+  const items = CHIPS[list]
+    .map((key) => text(appConfig, key))
+    .filter(Boolean)
+    .map((chip) => ({ id: chip, name: chip }));
   return (
     <>
       <AppText style={[styles.heading, { color: control.colors.typography_main }]}>{heading}</AppText>

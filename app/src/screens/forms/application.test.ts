@@ -31,7 +31,17 @@ const FILLED: Application = {
   document: PDF,
 };
 
-const LIST_TEXTS = { spol: 'Spol', musko: 'Muško', zensko: 'Žensko', status: 'Status', predskola: 'Predškolsko dijete', zaposlen: 'Zaposlen/a', skolska_sprema: 'Sprema', nezavrsena_osnovna_skola: 'Nezavršena OŠ', visoka_skola: 'Visoka škola' };
+const LIST_TEXTS = {
+  spol: 'Spol',
+  musko: 'Muško',
+  zensko: 'Žensko',
+  status: 'Status',
+  predskola: 'Predškolsko dijete',
+  zaposlen: 'Zaposlen/a',
+  skolska_sprema: 'Sprema',
+  nezavrsena_osnovna_skola: 'Nezavršena OŠ',
+  visoka_skola: 'Visoka škola',
+};
 const appConfigWith = (strings: Record<string, string>) => parseAppConfig(configRecord({ strings }));
 const LISTS = choiceLists(appConfigWith(LIST_TEXTS));
 
@@ -82,7 +92,10 @@ describe('the e-mail body', () => {
   });
 
   it('escapes what was typed but not the list texts or the library name', () => {
-    const body = applicationBody({ ...FILLED, fullName: 'Ana & <b>Marko</b>', address: 'Trg "A"', status: 'A & B' }, 'Knjižnica & čitaonica');
+    const body = applicationBody(
+      { ...FILLED, fullName: 'Ana & <b>Marko</b>', address: 'Trg "A"', status: 'A & B' },
+      'Knjižnica & čitaonica',
+    );
     expect(body).toContain('Ime i prezime: Ana &amp; &lt;b&gt;Marko&lt;/b&gt;<br/>');
     expect(body).toContain('Adresa: Trg &quot;A&quot;<br/>');
     expect(body).toContain('Status: A & B<br/>');
@@ -114,9 +127,9 @@ describe('the payment data', () => {
     uplata_clanarine: 'Uplata članarine',
   };
   const lines = (overrides: Record<string, unknown>) =>
-    paymentLines(parseAppConfig(configRecord({ strings: STRINGS, applicationFormTitle: 'Knjižnica', applicationFormIban: 'HR12', ...overrides }))).map(
-      ({ label, value }) => (value === undefined ? `${label}:` : `${label}: ${value}`),
-    );
+    paymentLines(
+      parseAppConfig(configRecord({ strings: STRINGS, applicationFormTitle: 'Knjižnica', applicationFormIban: 'HR12', ...overrides })),
+    ).map(({ label, value }) => (value === undefined ? `${label}:` : `${label}: ${value}`));
 
   it('has seven lines, with the fall-backs, when amount, note, model, number and description are empty', () => {
     expect(lines({})).toEqual([
@@ -163,7 +176,19 @@ it('clearing keeps only the three choices', () => {
 });
 
 it('a drop-down list whose first option has no text is not offered', () => {
-  const config = parseAppConfig(configRecord({ strings: { spol: 'Spol', musko: 'Muško', zensko: 'Žensko', status: 'Status', osnovna_skola: 'OŠ', skolska_sprema: 'Sprema', nezavrsena_osnovna_skola: 'Nezavršena OŠ' } }));
+  const config = parseAppConfig(
+    configRecord({
+      strings: {
+        spol: 'Spol',
+        musko: 'Muško',
+        zensko: 'Žensko',
+        status: 'Status',
+        osnovna_skola: 'OŠ',
+        skolska_sprema: 'Sprema',
+        nezavrsena_osnovna_skola: 'Nezavršena OŠ',
+      },
+    }),
+  );
   expect(choiceLists(config).map(({ choice, placeholder, options }) => [choice, placeholder, options])).toEqual([
     ['gender', '* Spol', ['Muško', 'Žensko']],
     ['qualifications', '* Sprema', ['Nezavršena OŠ', 'OŠ']],

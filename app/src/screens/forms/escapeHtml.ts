@@ -7,5 +7,4 @@ const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
 export const withoutBidiControls = (typed: string): string => typed.replace(BIDI_CONTROLS, '');
 
 /** What a member typed, made safe to stand in a message's HTML. */
-export const escapeHtml = (typed: string): string =>
-  withoutBidiControls(typed).replace(/[&<>"]/g, (char) => REFERENCES[char]!);
+export const escapeHtml = (typed: string): string => withoutBidiControls(typed).replace(/[&<>"]/g, (char) => REFERENCES[char]!);

@@ -64,22 +64,76 @@ describe('fillTemplate', () => {
   });
 
   it.each<[string, MailFormKind, string, Partial<TemplateValues>, string]>([
-    ['the name typed as a later token', 'extend', '##ime_prezime##: ##napomena##', { fullName: '##napomena##', body: 'Molim' }, '##napomena##: Molim'],
-    ['the author typed as the title token', 'reserve', '##autor_knjige##/##naslov_knjige##', { author: '##naslov_knjige##', title: 'Judita' }, '##naslov_knjige##/Judita'],
-    ['the note typed as the library token', 'extend', '##napomena##|##naziv_knjiznice##', { body: '##naziv_knjiznice##' }, `##naziv_knjiznice##|${LIBRARY}`],
-    ['a token the template lacks, typed', 'extend', '[##napomena##]', { body: '##naziv_knjiznice## ##broj_iskaznice##' }, '[##naziv_knjiznice## ##broj_iskaznice##]'],
-    ['the question typed as the sources token', 'school', '##pitanje##|##izvori##', { body: '##izvori##', choices: ['Internetski izvori'] }, '##izvori##|Internetski izvori'],
-    ['half a token typed before the rest of it in the template', 'extend', '##napomena##_knjiznice## ##naziv_knjiznice##', { body: '##naziv' }, `##naziv_knjiznice## ${LIBRARY}`],
+    [
+      'the name typed as a later token',
+      'extend',
+      '##ime_prezime##: ##napomena##',
+      { fullName: '##napomena##', body: 'Molim' },
+      '##napomena##: Molim',
+    ],
+    [
+      'the author typed as the title token',
+      'reserve',
+      '##autor_knjige##/##naslov_knjige##',
+      { author: '##naslov_knjige##', title: 'Judita' },
+      '##naslov_knjige##/Judita',
+    ],
+    [
+      'the note typed as the library token',
+      'extend',
+      '##napomena##|##naziv_knjiznice##',
+      { body: '##naziv_knjiznice##' },
+      `##naziv_knjiznice##|${LIBRARY}`,
+    ],
+    [
+      'a token the template lacks, typed',
+      'extend',
+      '[##napomena##]',
+      { body: '##naziv_knjiznice## ##broj_iskaznice##' },
+      '[##naziv_knjiznice## ##broj_iskaznice##]',
+    ],
+    [
+      'the question typed as the sources token',
+      'school',
+      '##pitanje##|##izvori##',
+      { body: '##izvori##', choices: ['Internetski izvori'] },
+      '##izvori##|Internetski izvori',
+    ],
+    [
+      'half a token typed before the rest of it in the template',
+      'extend',
+      '##napomena##_knjiznice## ##naziv_knjiznice##',
+      { body: '##naziv' },
+      `##naziv_knjiznice## ${LIBRARY}`,
+    ],
     ['a template whose tokens share their marks', 'extend', '##ime_prezime##napomena##', { body: 'x' }, 'Ananapomena##'],
   ])('typed tokens stay as typed: %s', (_case, kind, template, overrides, expected) => {
     expect(fillTemplate(kind, template, values(overrides), LIBRARY)).toBe(expected);
   });
 
   it.each<[string, MailFormKind, string, Partial<TemplateValues>, string]>([
-    ['line breaks of the note, after escaping', 'extend', '<p>##napomena##</p>', { body: 'Molim <hitno>\nprvi red\r\ndrugi\rtreći' }, '<p>Molim &lt;hitno&gt;<br/>prvi red<br/>drugi<br/>treći</p>'],
+    [
+      'line breaks of the note, after escaping',
+      'extend',
+      '<p>##napomena##</p>',
+      { body: 'Molim <hitno>\nprvi red\r\ndrugi\rtreći' },
+      '<p>Molim &lt;hitno&gt;<br/>prvi red<br/>drugi<br/>treći</p>',
+    ],
     ['line breaks of the question', 'school', '##pitanje##', { body: 'a\nb' }, 'a<br/>b'],
-    ['bidirectional controls in the name', 'extend', '##ime_prezime##', { fullName: 'Ana \u202Eotavroh\u202C Horvat' }, 'Ana otavroh Horvat'],
-    ['isolates in a field', 'reserve', '##naslov_knjige##|##signatura##', { title: '\u2066Judita\u2069', signature: '\u2067821\u2068' }, 'Judita|821'],
+    [
+      'bidirectional controls in the name',
+      'extend',
+      '##ime_prezime##',
+      { fullName: 'Ana \u202Eotavroh\u202C Horvat' },
+      'Ana otavroh Horvat',
+    ],
+    [
+      'isolates in a field',
+      'reserve',
+      '##naslov_knjige##|##signatura##',
+      { title: '\u2066Judita\u2069', signature: '\u2067821\u2068' },
+      'Judita|821',
+    ],
     ['a field of bidirectional controls only', 'reserve', '##autor_knjige##', { author: '\u202A\u202B\u202D' }, '-'],
   ])('typed text: %s', (_case, kind, template, overrides, expected) => {
     expect(fillTemplate(kind, template, values(overrides), LIBRARY)).toBe(expected);

@@ -72,7 +72,11 @@ const order = (kind: MailFormKind): (Token | typeof CLEAN)[] => {
  * Typed text for the message. A typed semicolon that a blank may follow goes in as its character
  * reference, which the library's copy, losing its first "; ", passes over.
  */
-const typedHtml = (value: string) => value.split(/;(?=\s|$)/).map(escapeHtml).join('&#59;');
+const typedHtml = (value: string) =>
+  value
+    .split(/;(?=\s|$)/)
+    .map(escapeHtml)
+    .join('&#59;');
 /** An empty value, or one of blanks only, arrives as "-". */
 const orDash = (html: string) => (isFilled(html) ? html : '-');
 const typed = (value: string) => orDash(typedHtml(value));

@@ -32,19 +32,29 @@ const shown = (rows: (HubRow | false)[]) => rows.filter((row): row is HubRow => 
 /** The hub's single rows, in their fixed order, for the forms the configuration switches on. */
 export function hubRows(config: AppConfig): HubRow[] {
   return shown([
-    config.showExtendForm && formRow(config, 'extend', update, ['extendFormTitle', 'extendFormSubtitle'], formAction(config.extendForm, 'Extend')),
-    config.showReserveForm && formRow(config, 'reserve', reserve, ['reserveFormTitle', 'reserveFormSubtitle'], formAction(config.reserveForm, 'Reserve')),
+    config.showExtendForm &&
+      formRow(config, 'extend', update, ['extendFormTitle', 'extendFormSubtitle'], formAction(config.extendForm, 'Extend')),
+    config.showReserveForm &&
+      formRow(config, 'reserve', reserve, ['reserveFormTitle', 'reserveFormSubtitle'], formAction(config.reserveForm, 'Reserve')),
     config.showBookForm && formRow(config, 'bookQ', search, ['bookQTitle', 'bookQSubtitle'], formAction(config.bookForm, 'BookQ')),
-    config.applicationForm && { key: 'application', icon: reservation, label: text(config, 'pristupnica'), action: { kind: 'route', route: 'ApplicationForm' } },
+    config.applicationForm && {
+      key: 'application',
+      icon: reservation,
+      label: text(config, 'pristupnica'),
+      action: { kind: 'route', route: 'ApplicationForm' },
+    },
   ]);
 }
 
 /** The grouped card's rows, in their fixed order: of the first `multiListRows`, those the configuration switches on. */
 export function cardRows(config: AppConfig): HubRow[] {
   const rows = [
-    config.showSchoolForm && formRow(config, 'school', school, ['schoolFormTitle', 'schoolFormSubtitle'], formAction(config.schoolForm, 'School')),
-    config.dbQuestions !== '' && formRow(config, 'databases', star, ['dbFormTitle', 'dbFormSubtitle'], { kind: 'page', url: config.dbQuestions }),
-    config.librariansLink !== '' && formRow(config, 'librarians', megaphone, ['qLibrariansTitle', 'qLibrariansSubtitle'], { kind: 'page', url: config.librariansLink }),
+    config.showSchoolForm &&
+      formRow(config, 'school', school, ['schoolFormTitle', 'schoolFormSubtitle'], formAction(config.schoolForm, 'School')),
+    config.dbQuestions !== '' &&
+      formRow(config, 'databases', star, ['dbFormTitle', 'dbFormSubtitle'], { kind: 'page', url: config.dbQuestions }),
+    config.librariansLink !== '' &&
+      formRow(config, 'librarians', megaphone, ['qLibrariansTitle', 'qLibrariansSubtitle'], { kind: 'page', url: config.librariansLink }),
   ];
   return shown(rows.slice(0, cardRowCount(config.multiListRows)));
 }

@@ -81,7 +81,12 @@ describe('send_mail', () => {
 
   it.each([
     ['a plain name', 'Ana Horvat', 'ana@mail.example', 'Ana Horvat<ana@mail.example>'],
-    ['a hyphen, an apostrophe and a dot', "Ana-Marija O'Brien dr. med.", 'ana@mail.example', "Ana-Marija O'Brien dr. med.<ana@mail.example>"],
+    [
+      'a hyphen, an apostrophe and a dot',
+      "Ana-Marija O'Brien dr. med.",
+      'ana@mail.example',
+      "Ana-Marija O'Brien dr. med.<ana@mail.example>",
+    ],
     ['a comma', 'Horvat, Ana', 'ana@mail.example', '"Horvat, Ana"<ana@mail.example>'],
     ['quotes', 'Ana "Anči" Horvat', 'ana@mail.example', '"Ana \\"Anči\\" Horvat"<ana@mail.example>'],
     ['angle brackets', 'Ana <ivo@evil.example>', 'ana@mail.example', '"Ana <ivo@evil.example>"<ana@mail.example>'],
@@ -90,14 +95,19 @@ describe('send_mail', () => {
     ['blanks around the name and the address', '  Ana Horvat ', ' ana@mail.example ', 'Ana Horvat<ana@mail.example>'],
     ['bidirectional controls', 'Ana \u202Etavroh\u2069', 'ana@mail.example', 'Ana tavroh<ana@mail.example>'],
     ['a line feed in the name', 'Ana\nBcc: x@evil.example', 'ana@mail.example', '"AnaBcc: x@evil.example"<ana@mail.example>'],
-    ['a carriage return and line feed in the address', 'Ana', 'ana@mail.example\r\nCc: x@evil.example', 'Ana<ana@mail.example' + 'Cc: x@evil.example>'],
+    [
+      'a carriage return and line feed in the address',
+      'Ana',
+      'ana@mail.example\r\nCc: x@evil.example',
+      'Ana<ana@mail.example' + 'Cc: x@evil.example>',
+    ],
   ])('writes Reply-To as one name and the address: %s', async (_case, fullName, address, expected) => {
     const calls = mailService(200, 200);
     await send_mail(request({ fullName, bcc: [address] }));
     expect(new URLSearchParams(calls[0]!.init.body as string).get('h:Reply-To')).toBe(expected);
   });
 
-  it("removes only the first \"; \" from the library's copy; the automatic reply keeps it", async () => {
+  it('removes only the first "; " from the library\'s copy; the automatic reply keeps it', async () => {
     const calls = mailService(200, 200);
     const body = '<p>Napomena: prvo; drugo; treće</p>';
     await send_mail(request({ body, automaticBody: body }));
@@ -170,11 +180,41 @@ describe('the "; " rule on template and typed text', () => {
   const LIBRARY = 'Gradska knjižnica';
 
   it.each([
-    ['a typed one arrives whole', '<p>##napomena##</p>', 'Molim produženje; hvala.', LIBRARY, `<p>Molim produženje&#59; hvala.</p><br/><br/>${LIBRARY}`],
-    ["the template's goes, the typed one after it stays", '<p>Napomena; ##napomena##</p>', 'a; b', LIBRARY, `<p>Napomenaa&#59; b</p><br/><br/>${LIBRARY}`],
-    ["the template's after a typed one goes", '<p>##napomena##</p><p>Hvala; Vaša knjižnica</p>', 'a; b', LIBRARY, `<p>a&#59; b</p><p>HvalaVaša knjižnica</p><br/><br/>${LIBRARY}`],
-    ['a typed one at the end, the template going on with a blank', '<p>##napomena## hvala</p>', 'Molim;', LIBRARY, `<p>Molim&#59; hvala</p><br/><br/>${LIBRARY}`],
-    ["the library name's goes when the rest has none", '<p>##napomena##</p>', 'a; b', 'Knjižnica; Grad', '<p>a&#59; b</p><br/><br/>KnjižnicaGrad'],
+    [
+      'a typed one arrives whole',
+      '<p>##napomena##</p>',
+      'Molim produženje; hvala.',
+      LIBRARY,
+      `<p>Molim produženje&#59; hvala.</p><br/><br/>${LIBRARY}`,
+    ],
+    [
+      "the template's goes, the typed one after it stays",
+      '<p>Napomena; ##napomena##</p>',
+      'a; b',
+      LIBRARY,
+      `<p>Napomenaa&#59; b</p><br/><br/>${LIBRARY}`,
+    ],
+    [
+      "the template's after a typed one goes",
+      '<p>##napomena##</p><p>Hvala; Vaša knjižnica</p>',
+      'a; b',
+      LIBRARY,
+      `<p>a&#59; b</p><p>HvalaVaša knjižnica</p><br/><br/>${LIBRARY}`,
+    ],
+    [
+      'a typed one at the end, the template going on with a blank',
+      '<p>##napomena## hvala</p>',
+      'Molim;',
+      LIBRARY,
+      `<p>Molim&#59; hvala</p><br/><br/>${LIBRARY}`,
+    ],
+    [
+      "the library name's goes when the rest has none",
+      '<p>##napomena##</p>',
+      'a; b',
+      'Knjižnica; Grad',
+      '<p>a&#59; b</p><br/><br/>KnjižnicaGrad',
+    ],
   ])('%s', async (_case, template, typed, title, libraryCopy) => {
     const calls = mailService(200, 200);
     const body = fillTemplate('extend', template, { ...EMPTY_TEMPLATE_VALUES, fullName: 'Ana', body: typed }, title);
@@ -198,12 +238,17 @@ describe('send_automatic_email', () => {
 describe('send_application_mail', () => {
   const image: PickedFile = { uri: 'file:///photos/IMG_1.heic', name: 'IMG_1.heic', mimeType: 'image/heic' };
   const document: PickedFile = { uri: 'file:///docs/uplata.pdf', name: 'uplata.pdf', mimeType: 'application/pdf' };
-  const application = { appConfig, to: 'upisi@knjiznica.example', fullName: 'Ana Horvat', email: 'ana@mail.example', subject: 'Upis', body: 'Ime; prezime' };
+  const application = {
+    appConfig,
+    to: 'upisi@knjiznica.example',
+    fullName: 'Ana Horvat',
+    email: 'ana@mail.example',
+    subject: 'Upis',
+    body: 'Ime; prezime',
+  };
 
   const parts = (call: Call) =>
-    [...(call.init.body as FormData)].map(([name, value]) =>
-      typeof value === 'string' ? [name, value] : [name, value.name, value.type],
-    );
+    [...(call.init.body as FormData)].map(([name, value]) => (typeof value === 'string' ? [name, value] : [name, value.name, value.type]));
 
   it.each([
     ['the picture only', { image }, [['attachment[]', 'uploadFile', 'image/heic']]],
@@ -249,7 +294,12 @@ describe('send_application_mail', () => {
 });
 
 describe('getFormPatterns', () => {
-  const reserve = { labels: [{ value: 'posudba@k.example', title: 'Posudba', mark: 'O,S' }, { value: 'studijski@k.example', title: 'Studijski' }] };
+  const reserve = {
+    labels: [
+      { value: 'posudba@k.example', title: 'Posudba', mark: 'O,S' },
+      { value: 'studijski@k.example', title: 'Studijski' },
+    ],
+  };
   const entries = [
     { id: 'posudba@k.example', name: 'Posudba', mark: 'O,S' },
     { id: 'studijski@k.example', name: 'Studijski', mark: '' },

@@ -88,7 +88,10 @@ const displayName = (name: string): string => (NEEDS_QUOTES.test(name) ? `"${nam
  * neither add headers of its own nor read otherwise than it is.
  */
 export function replyTo(fullName: string, address: string): string {
-  const clean = (typed: string) => withoutBidiControls(typed).replace(/[\r\n]/g, '').trim();
+  const clean = (typed: string) =>
+    withoutBidiControls(typed)
+      .replace(/[\r\n]/g, '')
+      .trim();
   return `${displayName(clean(fullName))}<${clean(address)}>`;
 }
 
@@ -165,11 +168,7 @@ export async function send_application_mail(request: ApplicationRequest): Promis
 
 /** The recipients a mail form offers: the `labels` of the entry at the form's number, in their order. */
 export function getFormPatterns(patterns: unknown, formNumber: number): RecipientEntry[] {
-  const entry: unknown = Array.isArray(patterns)
-    ? patterns[formNumber]
-    : isRecord(patterns)
-      ? patterns[String(formNumber)]
-      : undefined;
+  const entry: unknown = Array.isArray(patterns) ? patterns[formNumber] : isRecord(patterns) ? patterns[String(formNumber)] : undefined;
   if (!isRecord(entry)) return [];
   return asList(entry.labels)
     .filter(isRecord)

@@ -75,7 +75,12 @@ function services({ mail = [], card = { body: { status: true } } }: Opening) {
   });
 }
 
-async function open<R extends 'Reserve' | 'Extend' | 'School'>(Screen: ComponentType<ScreenProps<R>>, route: R, opening: Opening = {}, params?: object) {
+async function open<R extends 'Reserve' | 'Extend' | 'School'>(
+  Screen: ComponentType<ScreenProps<R>>,
+  route: R,
+  opening: Opening = {},
+  params?: object,
+) {
   await AsyncStorage.clear();
   for (const [key, value] of Object.entries(opening.stored ?? {})) await AsyncStorage.setItem(key, value);
   const fetch = services(opening);
@@ -97,7 +102,12 @@ async function open<R extends 'Reserve' | 'Extend' | 'School'>(Screen: Component
 
 const openExtend = (opening?: Opening) => open(ExtendScreen, 'Extend', opening);
 const openReserve = (item: Partial<ReserveItem> | undefined, opening?: Opening) =>
-  open(ReserveScreen, 'Reserve', opening, item ? { item: { title: '', author: '', lokacija: '', odjel: '', spremiste: '', signatura: '', invbr: '', ...item } } : undefined);
+  open(
+    ReserveScreen,
+    'Reserve',
+    opening,
+    item ? { item: { title: '', author: '', lokacija: '', odjel: '', spremiste: '', signatura: '', invbr: '', ...item } } : undefined,
+  );
 
 const field = (name: string) => screen.getByLabelText(name);
 const type = (name: string, value: string) => fireEvent.changeText(field(name), value);
@@ -107,7 +117,10 @@ const fillSender = () => {
 };
 const chip = (name: string) => screen.getByRole('checkbox', { name });
 const chosenChips = () =>
-  screen.queryAllByRole('checkbox').filter((element) => element.props.accessibilityState?.checked === true).map((element) => element.props.accessibilityLabel);
+  screen
+    .queryAllByRole('checkbox')
+    .filter((element) => element.props.accessibilityState?.checked === true)
+    .map((element) => element.props.accessibilityLabel);
 const sendButton = (name: string) => screen.getByRole('button', { name });
 const isEnabled = (name: string) => sendButton(name).props.accessibilityState?.disabled !== true;
 const settle = () => act(async () => {});
@@ -121,8 +134,18 @@ describe('a mail form', () => {
       ['one recipient, name and e-mail filled', {}, undefined, true],
       ['three recipients, none chosen', { labels: [ADULTS, STUDY, CHILDREN] }, undefined, false],
       ['three recipients, one chosen', { labels: [ADULTS, STUDY, CHILDREN] }, () => fireEvent.press(chip('Studijski')), true],
-      ['three recipients, one chosen and taken back', { labels: [ADULTS, STUDY, CHILDREN] }, () => [1, 2].forEach(() => fireEvent.press(chip('Studijski'))), false],
-      ['three recipients hidden behind the switch', { labels: [ADULTS, STUDY, CHILDREN], config: { formStrings: { multiExtendHide: true } } }, undefined, true],
+      [
+        'three recipients, one chosen and taken back',
+        { labels: [ADULTS, STUDY, CHILDREN] },
+        () => [1, 2].forEach(() => fireEvent.press(chip('Studijski'))),
+        false,
+      ],
+      [
+        'three recipients hidden behind the switch',
+        { labels: [ADULTS, STUDY, CHILDREN], config: { formStrings: { multiExtendHide: true } } },
+        undefined,
+        true,
+      ],
       ['no recipients', { labels: [] }, undefined, false],
       ['the e-mail erased', {}, () => type('* E-mail', ''), false],
       ['a name of blanks only', {}, () => type('* Ime i prezime', '   '), false],
@@ -173,7 +196,11 @@ describe('a mail form', () => {
     it.each<[string, Opening, string[] | null]>([
       ['one recipient: no chooser', {}, null],
       ['three recipients, switch off: all offered, none chosen', { labels: [ADULTS, STUDY, CHILDREN] }, []],
-      ['three recipients, switch on: no chooser', { labels: [ADULTS, STUDY, CHILDREN], config: { formStrings: { multiExtendHide: true } } }, null],
+      [
+        'three recipients, switch on: no chooser',
+        { labels: [ADULTS, STUDY, CHILDREN], config: { formStrings: { multiExtendHide: true } } },
+        null,
+      ],
     ])('%s', async (_case, opening, chosen) => {
       await openExtend(opening);
       expect(screen.queryByText('Odaberite odjel') !== null).toBe(chosen !== null);
@@ -183,9 +210,19 @@ describe('a mail form', () => {
     it.each<[string, Opening, (() => void) | undefined, boolean]>([
       ['three recipients, none chosen', { labels: [ADULTS, STUDY, CHILDREN] }, undefined, true],
       ['three recipients, one chosen', { labels: [ADULTS, STUDY, CHILDREN] }, () => fireEvent.press(chip('Dječji')), false],
-      ['three recipients, one chosen and taken back', { labels: [ADULTS, STUDY, CHILDREN] }, () => [1, 2].forEach(() => fireEvent.press(chip('Dječji'))), true],
+      [
+        'three recipients, one chosen and taken back',
+        { labels: [ADULTS, STUDY, CHILDREN] },
+        () => [1, 2].forEach(() => fireEvent.press(chip('Dječji'))),
+        true,
+      ],
       ['one recipient', {}, undefined, false],
-      ['three recipients hidden behind the switch', { labels: [ADULTS, STUDY, CHILDREN], config: { formStrings: { multiExtendHide: true } } }, undefined, false],
+      [
+        'three recipients hidden behind the switch',
+        { labels: [ADULTS, STUDY, CHILDREN], config: { formStrings: { multiExtendHide: true } } },
+        undefined,
+        false,
+      ],
     ])('says under the chips that a department is awaited: %s, %s', async (_case, opening, act_, shown) => {
       await openExtend(opening);
       fillSender();
@@ -278,7 +315,10 @@ describe('a mail form', () => {
 
   it('keeps what the member typed while the card check was on its way', async () => {
     await AsyncStorage.clear();
-    await AsyncStorage.multiSet([['barcode', '4000123'], ['fullName', 'Ana Horvat']]);
+    await AsyncStorage.multiSet([
+      ['barcode', '4000123'],
+      ['fullName', 'Ana Horvat'],
+    ]);
     let answer: (value: Response) => void = () => {};
     global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve))) as unknown as typeof fetch;
     await renderInStack(<ExtendScreen />, {
@@ -311,7 +351,12 @@ describe('a mail form', () => {
       });
       expect(reply).toMatchObject({ to: 'ana@mail.example' });
       expect(screen.getByText('Email uspješno poslan!')).toBeTruthy();
-      expect(['* Ime i prezime', '* E-mail', 'Broj iskaznice', 'Napomena'].map((name) => field(name).props.value)).toEqual(['', '', '', '']);
+      expect(['* Ime i prezime', '* E-mail', 'Broj iskaznice', 'Napomena'].map((name) => field(name).props.value)).toEqual([
+        '',
+        '',
+        '',
+        '',
+      ]);
       expect(await storedKeys()).toMatchObject({ fullName: 'Ana Horvat', email: 'ana@mail.example' });
 
       fillSender();
@@ -405,7 +450,14 @@ describe('a mail form', () => {
 });
 
 describe('the reservation', () => {
-  const copy = { title: 'Judita', author: 'Marko Marulić', signatura: '821.163.42', lokacija: 'Studijski odjel', invbr: '10234', odjel: 'S' };
+  const copy = {
+    title: 'Judita',
+    author: 'Marko Marulić',
+    signatura: '821.163.42',
+    lokacija: 'Studijski odjel',
+    invbr: '10234',
+    odjel: 'S',
+  };
 
   it('opens with the copy and its department chosen', async () => {
     await openReserve(copy, { labels: [ADULTS, STUDY] });
@@ -431,7 +483,11 @@ describe('the reservation', () => {
   });
 
   it('forgets the copy at the reset, and chooses its department again at a branch change', async () => {
-    await openReserve(copy, { labels: [], stored: { branch: '3' }, config: { branch: true, branches: [{ id: 3, patterns: patterns(ADULTS, STUDY) }] } });
+    await openReserve(copy, {
+      labels: [],
+      stored: { branch: '3' },
+      config: { branch: true, branches: [{ id: 3, patterns: patterns(ADULTS, STUDY) }] },
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Očisti obrazac' }));
     await settle();
     expect(['Naslov', 'Autor', 'Signatura', 'Napomena'].map((name) => field(name).props.value)).toEqual(['', '', '', '']);

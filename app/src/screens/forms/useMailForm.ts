@@ -109,8 +109,7 @@ export function useMailForm(spec: MailFormSpec, appConfig: AppConfig, { prefill,
     if (field === 'fullName' || field === 'email') void saveField(field, value);
   };
 
-  const toggleChip = (list: ChipList, choice: string) =>
-    setValues((current) => ({ ...current, [list]: toggled(current[list], choice) }));
+  const toggleChip = (list: ChipList, choice: string) => setValues((current) => ({ ...current, [list]: toggled(current[list], choice) }));
 
   const toggleLanguages = () => setValues((current) => ({ ...current, languages: !current.languages }));
 
@@ -119,12 +118,7 @@ export function useMailForm(spec: MailFormSpec, appConfig: AppConfig, { prefill,
   const showChooser = labels.length > 1 && !formSwitch(appConfig, spec.hideFlag);
 
   const canSend =
-    isEmailAddress(values.email) &&
-    isFilled(values.fullName) &&
-    labels.length > 0 &&
-    to.length > 0 &&
-    !pressed &&
-    spec.complete(values);
+    isEmailAddress(values.email) && isFilled(values.fullName) && labels.length > 0 && to.length > 0 && !pressed && spec.complete(values);
 
   const send = async () => {
     // A second tap that lands before the overlay is drawn starts nothing.

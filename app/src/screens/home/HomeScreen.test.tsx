@@ -36,7 +36,9 @@ describe('the home screen', () => {
 
   it('announces each menu row with its description, and the bell with the unread count', async () => {
     serve(() => 2);
-    await showHome({ strings: { ...STRINGS, unesite: 'Nosite je u mobitelu', knjiznicari: 'Knjižničari preporučuju', preporuke: 'Preporuke' } });
+    await showHome({
+      strings: { ...STRINGS, unesite: 'Nosite je u mobitelu', knjiznicari: 'Knjižničari preporučuju', preporuke: 'Preporuke' },
+    });
     const names = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
     await waitFor(() => expect(names()).toContain('Obavijesti, 2'));
     expect(names()).toEqual(expect.arrayContaining(['Katalog', 'Iskaznica, Nosite je u mobitelu', 'Preporuke, Knjižničari preporučuju']));
@@ -66,7 +68,13 @@ describe('the home screen', () => {
   });
 
   it.each([
-    ['one link opens it at once', { facebook: [{ title: 'Facebook', link: 'https://fb.example' }] }, 'Facebook', ['https://fb.example'], []],
+    [
+      'one link opens it at once',
+      { facebook: [{ title: 'Facebook', link: 'https://fb.example' }] },
+      'Facebook',
+      ['https://fb.example'],
+      [],
+    ],
     [
       'three links open the sheet titled with the key',
       { linkovi: [1, 2, 3].map((n) => ({ title: `Poveznica ${n}`, link: `https://l${n}.example` })) },
@@ -81,7 +89,12 @@ describe('the home screen', () => {
     fireEvent.press(screen.getByRole('button', { name: button }));
     await act(async () => {});
     expect(open.mock.calls.map(([url]) => url)).toEqual(opened);
-    expect(screen.queryAllByRole('link').map((link) => link.props.accessibilityLabel).filter((label) => label.startsWith('Poveznica'))).toEqual(listed);
+    expect(
+      screen
+        .queryAllByRole('link')
+        .map((link) => link.props.accessibilityLabel)
+        .filter((label) => label.startsWith('Poveznica')),
+    ).toEqual(listed);
     open.mockRestore();
   });
 });

@@ -21,12 +21,7 @@ export const NotificationCard = observer(function NotificationCard({
   const labels = useIconLabels();
   const main = { color: colors.typography_main };
   return (
-    <View
-      style={[
-        styles.card,
-        { borderColor: colors.layout_border, backgroundColor: control.darkMode ? colors.layout_main : '#ffffff' },
-      ]}
-    >
+    <View style={[styles.card, { borderColor: colors.layout_border, backgroundColor: control.darkMode ? colors.layout_main : '#ffffff' }]}>
       <Button variant="icon" label={labels.close} icon={close(control, 28)} onPress={onClose} style={styles.close} />
       <AppText style={[styles.created, main]}>{notification.created}</AppText>
       <AppText heading={2} style={[styles.title, { color: colors.interactive }]}>

@@ -13,7 +13,11 @@ const ARCHIVE = [
 ];
 const NEWEST = { title: 'Stigla je nova građa', message: 'Pogledajte police s novim naslovima.', created: '22.12.2026.' };
 /** What the service holds now: the archive of the record, with one published since the start. */
-const CURRENT = [{ id: 9, ...NEWEST }, { id: 4, ...ARCHIVE[0]! }, { id: 2, ...ARCHIVE[1]! }];
+const CURRENT = [
+  { id: 9, ...NEWEST },
+  { id: 4, ...ARCHIVE[0]! },
+  { id: 2, ...ARCHIVE[1]! },
+];
 
 type Answer = { status?: number; body?: unknown } | Error;
 
@@ -105,7 +109,11 @@ describe('the notifications screen', () => {
   });
 
   it.each([
-    ['opens the newest notification after a push tap', { notificationArchive: ARCHIVE, notification: NEWEST }, 'Pogledajte police s novim naslovima.'],
+    [
+      'opens the newest notification after a push tap',
+      { notificationArchive: ARCHIVE, notification: NEWEST },
+      'Pogledajte police s novim naslovima.',
+    ],
     ['shows the list when the record has no newest notification', { notificationArchive: ARCHIVE }, 'Nova izložba'],
   ])('%s', async (_case, record, shown) => {
     await show(record, { fromNotification: true });

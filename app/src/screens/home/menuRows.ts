@@ -8,9 +8,7 @@ import type { RouteName } from '@/core/navigation/routes';
 import { barcode, calendar, clock, contacts, forms, glasses, libraryBooks, question } from '@/ui/icons';
 
 /** `screenNavigate` also takes the route off the rows flagged new; `navigate` only opens it. */
-export type MenuAction =
-  | { kind: 'navigate' | 'screenNavigate'; route: RouteName }
-  | { kind: 'browser'; url: string };
+export type MenuAction = { kind: 'navigate' | 'screenNavigate'; route: RouteName } | { kind: 'browser'; url: string };
 
 export interface MenuRow {
   key: HomeMenuRow;

@@ -11,5 +11,8 @@ export async function markOpened(route: string): Promise<void> {
   if (!Array.isArray(stored)) return;
   const at = stored.indexOf(route);
   if (at < 0) return;
-  await writeJson('newItems', stored.filter((_, i) => i !== at));
+  await writeJson(
+    'newItems',
+    stored.filter((_, i) => i !== at),
+  );
 }

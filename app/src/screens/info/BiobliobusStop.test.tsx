@@ -70,7 +70,8 @@ describe('loadBibliobus', () => {
 
 describe('the bibliobus screen', () => {
   /** The drop-down itself; opening it needs measurements the test renderer cannot make, so choices go to it directly. */
-  const picker = () => screen.UNSAFE_root.findAll((node) => typeof node.props.setValue === 'function' && node.props.listMode !== undefined)[0] ?? null;
+  const picker = () =>
+    screen.UNSAFE_root.findAll((node) => typeof node.props.setValue === 'function' && node.props.listMode !== undefined)[0] ?? null;
   const choose = (value: string) => act(async () => picker()!.props.setValue(value));
   const visits = () => screen.queryAllByText(/^\d{2}\.\d{2}\.\d+\.$/).map((date) => date.props.children as string);
   const scheduleShown = () => screen.queryByRole('heading', { name: 'Raspored dolazaka' }) !== null;
@@ -97,7 +98,7 @@ describe('the bibliobus screen', () => {
     expect(await AsyncStorage.getItem('bibliobus')).toBe(stored ?? null);
   });
 
-  it('lists the stored stop\'s visits as sent, with their days written out', async () => {
+  it("lists the stored stop's visits as sent, with their days written out", async () => {
     await show('Donji Gaj, Osnovna škola');
     expect(picker()!.props.value).toBe('Donji Gaj, Osnovna škola');
     expect(scheduleShown()).toBe(true);
@@ -133,7 +134,7 @@ describe('the bibliobus screen', () => {
     expect(scheduleShown()).toBe(false);
   });
 
-  it('colours the schedule\'s icons from the light theme also in dark mode', async () => {
+  it("colours the schedule's icons from the light theme also in dark mode", async () => {
     await show('Lukavec, Dom kulture', { biobliobusStops: STOPS }, true);
     const calendarIcon = screen.UNSAFE_getAllByType(Ionicons).find((icon) => icon.props.name === 'calendar-outline')!;
     const timeIcon = screen.UNSAFE_getAllByType(MaterialIcons).find((icon) => icon.props.name === 'access-time')!;

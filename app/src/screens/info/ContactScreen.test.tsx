@@ -20,7 +20,10 @@ const entry = (title: string, sections: unknown[] = []) => ({ title, sections })
 const LIBRARY = [
   entry('Knjižnica', [
     { title: 'Adresa', items: [{ type: 'location', title: 'Trg 1, Zelengaj', link: 'https://maps.example/?q=Trg%201' }] },
-    { title: 'Telefon i e-pošta', items: [phone('+385 1 5550 120'), { type: 'mail', title: 'info@knjiznica.example', link: 'mailto:info@knjiznica.example' }] },
+    {
+      title: 'Telefon i e-pošta',
+      items: [phone('+385 1 5550 120'), { type: 'mail', title: 'info@knjiznica.example', link: 'mailto:info@knjiznica.example' }],
+    },
   ]),
   entry('Odjeli', [{ title: 'Dječji odjel', items: [phone('+385 1 5550 126')] }]),
   entry('Bibliobus', [{ title: 'Bibliobus', items: [{ type: 'mobile', title: '+385 91 5550 777', link: 'tel:+385915550777' }] }]),
@@ -103,7 +106,14 @@ describe('reloading on a change of the home branch', () => {
     ['keeps the position in the new branch', '3', 'Odjeli', '7', ['Ogranak Istok', 'Istok, odjeli'], 'Istok, odjeli'],
     ['shows the last tab when the new branch has fewer', '3', 'Bibliobus', '7', ['Ogranak Istok', 'Istok, odjeli'], 'Istok, odjeli'],
     ['keeps the tabs when the new branch has no contacts', '3', 'Bibliobus', '8', ['Knjižnica', 'Odjeli', 'Bibliobus'], 'Bibliobus'],
-    ['shows the tabs once a branch with contacts is chosen', undefined, undefined, '7', ['Ogranak Istok', 'Istok, odjeli'], 'Ogranak Istok'],
+    [
+      'shows the tabs once a branch with contacts is chosen',
+      undefined,
+      undefined,
+      '7',
+      ['Ogranak Istok', 'Istok, odjeli'],
+      'Ogranak Istok',
+    ],
   ])('%s', async (_case, before, tapped, after, expectedTabs, expectedSelected) => {
     await show({ branch: true }, before);
     if (tapped) await act(async () => fireEvent.press(screen.getByRole('tab', { name: tapped })));
@@ -155,13 +165,25 @@ describe('a contact row', () => {
 });
 
 describe('a contact tab', () => {
-  const rowBorders = () =>
-    screen.getAllByRole('link').map((row) => StyleSheet.flatten(row.props.style).borderBottomWidth ?? 0);
+  const rowBorders = () => screen.getAllByRole('link').map((row) => StyleSheet.flatten(row.props.style).borderBottomWidth ?? 0);
 
   it.each([
-    ['one row per item, with a line between rows', [{ title: 'Telefon', items: [phone('1'), phone('2'), phone('3')] }], ['Telefon'], [1, 1, 0]],
+    [
+      'one row per item, with a line between rows',
+      [{ title: 'Telefon', items: [phone('1'), phone('2'), phone('3')] }],
+      ['Telefon'],
+      [1, 1, 0],
+    ],
     ['a section without items as its title alone', [{ title: 'Uskoro' }], ['Uskoro'], []],
-    ['sections in order, each ending without a line', [{ title: 'A', items: [phone('1')] }, { title: 'B', items: [phone('2'), phone('3')] }], ['A', 'B'], [0, 1, 0]],
+    [
+      'sections in order, each ending without a line',
+      [
+        { title: 'A', items: [phone('1')] },
+        { title: 'B', items: [phone('2'), phone('3')] },
+      ],
+      ['A', 'B'],
+      [0, 1, 0],
+    ],
   ])('shows %s', async (_case, sections, headings, borders) => {
     await renderInStack(<ContactTab entry={asContactEntry(entry('Knjižnica', sections))} />, { route: 'Contact', store: storeWith() });
     expect(screen.queryAllByRole('heading').map((heading) => heading.props.children)).toEqual(headings);
@@ -179,4 +201,3 @@ describe('a contact tab', () => {
     expect(screen.queryAllByRole('link')).toHaveLength(0);
   });
 });
-

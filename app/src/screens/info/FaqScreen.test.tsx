@@ -90,7 +90,9 @@ describe('the list of questions', () => {
 
   it('keeps the questions it was opened with after a language change', async () => {
     const store = await show();
-    await act(async () => store.config.setAppConfig(parseAppConfig(configRecord({ strings: STRINGS, faqs: [{ title: 'How to join?', text: 'In person.' }] }))));
+    await act(async () =>
+      store.config.setAppConfig(parseAppConfig(configRecord({ strings: STRINGS, faqs: [{ title: 'How to join?', text: 'In person.' }] }))),
+    );
     expect(screen.getByRole('button', { name: FAQS[0]!.title })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'How to join?' })).toBeNull();
   });

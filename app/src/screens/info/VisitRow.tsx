@@ -36,7 +36,15 @@ export const VisitRow = observer(function VisitRow({ visit, iconTheme }: VisitRo
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderWidth: 1, borderRadius: 8, marginBottom: spacing.sm, paddingHorizontal: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 8,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.md,
+  },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 10 },
   divider: { width: 1, alignSelf: 'stretch', marginHorizontal: spacing.md },
   text: { ...textPresets.body },

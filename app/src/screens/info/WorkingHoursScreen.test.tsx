@@ -18,7 +18,10 @@ const BRANCHES = [
   { id: 8, title: 'Ogranak bez rasporeda' },
 ];
 const LIBRARY_HOURS = '<p>Knjižnica: 7:00 – 21:00</p>';
-const SEASONS = { summerWorkingDays: 'Ljetno radno vrijeme vrijedi od 15. lipnja.', winterWorkingDays: 'Zimsko radno vrijeme vrijedi od 1. rujna.' };
+const SEASONS = {
+  summerWorkingDays: 'Ljetno radno vrijeme vrijedi od 15. lipnja.',
+  winterWorkingDays: 'Zimsko radno vrijeme vrijedi od 1. rujna.',
+};
 
 const textIn = (node: ReactTestInstance): string =>
   node.children.map((child) => (typeof child === 'string' ? child : textIn(child))).join('');
@@ -82,8 +85,18 @@ describe('the hours shown', () => {
 
 describe('the season above the hours', () => {
   it.each([
-    ['icon and line, summer', { displayWorkIcon: true, displayWorkSeason: true, showSummerWorkDays: true }, ['sun'], SEASONS.summerWorkingDays],
-    ['icon and line, winter', { displayWorkIcon: true, displayWorkSeason: true, showSummerWorkDays: false }, ['cloud-rain'], SEASONS.winterWorkingDays],
+    [
+      'icon and line, summer',
+      { displayWorkIcon: true, displayWorkSeason: true, showSummerWorkDays: true },
+      ['sun'],
+      SEASONS.summerWorkingDays,
+    ],
+    [
+      'icon and line, winter',
+      { displayWorkIcon: true, displayWorkSeason: true, showSummerWorkDays: false },
+      ['cloud-rain'],
+      SEASONS.winterWorkingDays,
+    ],
     ['the icon alone', { displayWorkIcon: true, displayWorkSeason: false, showSummerWorkDays: true }, ['sun'], undefined],
     ['the line alone', { displayWorkIcon: false, displayWorkSeason: true, showSummerWorkDays: false }, [], SEASONS.winterWorkingDays],
     ['neither', { displayWorkIcon: false, displayWorkSeason: false, showSummerWorkDays: true }, [], undefined],
@@ -100,8 +113,18 @@ describe('the title bar', () => {
   const SEASON_TITLE = 'Zimsko radno vrijeme';
   const count = (shown: string) => screen.queryAllByText(shown).length;
   it.each([
-    ['the season under the small hours title', { displayWorkSubtitle: true, currentWorkingHours: { seasonTime: SEASON_TITLE } }, SEASON_TITLE, 1],
-    ['the hours title alone when asked', { displayWorkSubtitle: false, currentWorkingHours: { seasonTime: SEASON_TITLE } }, 'Radno vrijeme', 0],
+    [
+      'the season under the small hours title',
+      { displayWorkSubtitle: true, currentWorkingHours: { seasonTime: SEASON_TITLE } },
+      SEASON_TITLE,
+      1,
+    ],
+    [
+      'the hours title alone when asked',
+      { displayWorkSubtitle: false, currentWorkingHours: { seasonTime: SEASON_TITLE } },
+      'Radno vrijeme',
+      0,
+    ],
     ['the hours title alone when the season has no title', { displayWorkSubtitle: true }, 'Radno vrijeme', 0],
   ])('shows %s', async (_case, overrides, title, seasonTitles) => {
     await show({ branch: false, ...overrides });

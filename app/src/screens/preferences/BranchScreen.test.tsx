@@ -13,7 +13,11 @@ const STRINGS = { ogranci: 'Ogranci', odaberite_ogranak: 'Odaberite ogranak', tr
 async function showChooser(stored: string | undefined, overrides: Record<string, unknown> = {}) {
   await AsyncStorage.clear();
   if (stored !== undefined) await AsyncStorage.setItem('branch', stored);
-  await renderInStack(<BranchScreen />, { route: 'Branch', below: ['Home', 'Settings'], store: storeWith({ strings: STRINGS, ...overrides }) });
+  await renderInStack(<BranchScreen />, {
+    route: 'Branch',
+    below: ['Home', 'Settings'],
+    store: storeWith({ strings: STRINGS, ...overrides }),
+  });
 }
 
 const picker = () => screen.queryByLabelText('Odaberite ogranak');
@@ -35,7 +39,9 @@ describe('the branch chooser', () => {
     await showChooser('7');
     expect(picker()?.props.accessibilityValue).toEqual({ text: 'Ogranak Istok' });
     expect(picker()?.props.accessibilityHint).toBe('Traži ogranak');
-    expect(screen.getAllByRole('option').map((option) => [option.props.accessibilityLabel, option.props.accessibilityState.selected])).toEqual([
+    expect(
+      screen.getAllByRole('option').map((option) => [option.props.accessibilityLabel, option.props.accessibilityState.selected]),
+    ).toEqual([
       ['Središnja knjižnica', false],
       ['Ogranak Istok', true],
     ]);
@@ -44,7 +50,10 @@ describe('the branch chooser', () => {
   it('stores the chosen id as decimal text, then tells the listening screens', async () => {
     await showChooser('7');
     const heard: (string | undefined)[] = [];
-    const subscription = subscribe('_branchChange', () => void AsyncStorage.getItem('branch').then((value) => heard.push(value ?? undefined)));
+    const subscription = subscribe(
+      '_branchChange',
+      () => void AsyncStorage.getItem('branch').then((value) => heard.push(value ?? undefined)),
+    );
     fireEvent.press(screen.getByRole('option', { name: 'Središnja knjižnica' }));
     await act(async () => {});
     subscription.remove();

@@ -9,10 +9,22 @@ const BUTTON_SIZE = 48;
 const GAP = spacing.sm;
 
 /** A labelled row of choice buttons; `pairs` lays them out two to a line. */
-export const ChoiceRow = observer(function ChoiceRow({ label, pairs = false, children }: { label: string; pairs?: boolean; children: ReactNode }) {
+export const ChoiceRow = observer(function ChoiceRow({
+  label,
+  pairs = false,
+  children,
+}: {
+  label: string;
+  pairs?: boolean;
+  children: ReactNode;
+}) {
   const { colors } = useTheme().control;
   return (
-    <View role="radiogroup" aria-label={label} style={[styles.row, { borderColor: colors.layout_border, backgroundColor: colors.layout_main }]}>
+    <View
+      role="radiogroup"
+      aria-label={label}
+      style={[styles.row, { borderColor: colors.layout_border, backgroundColor: colors.layout_main }]}
+    >
       <AppText style={[styles.label, { color: colors.typography_main }]}>{label}</AppText>
       <View style={[styles.buttons, pairs ? styles.pairs : null]}>{children}</View>
     </View>
@@ -31,7 +43,13 @@ export interface ChoiceButtonProps {
 export const ChoiceButton = observer(function ChoiceButton({ label, selected, onPress, children }: ChoiceButtonProps) {
   const { colors } = useTheme().control;
   return (
-    <Touchable role="radio" label={label} checked={selected} onPress={onPress} style={[styles.button, { borderColor: selected ? colors.interactive : 'transparent' }]}>
+    <Touchable
+      role="radio"
+      label={label}
+      checked={selected}
+      onPress={onPress}
+      style={[styles.button, { borderColor: selected ? colors.interactive : 'transparent' }]}
+    >
       {children}
     </Touchable>
   );

@@ -6,7 +6,15 @@ import { AppText, HeaderText, Screen } from '@/ui/components';
 import { spacing, textPresets, useTheme } from '@/ui/theme';
 
 /** A chooser screen: the title bar, the prompt and, under it, the picker. */
-export const ChooserLayout = observer(function ChooserLayout({ title, prompt, children }: { title: string; prompt: string; children?: ReactNode }) {
+export const ChooserLayout = observer(function ChooserLayout({
+  title,
+  prompt,
+  children,
+}: {
+  title: string;
+  prompt: string;
+  children?: ReactNode;
+}) {
   const { active } = useTheme();
   return (
     <Screen header={<HeaderText title={title} />}>

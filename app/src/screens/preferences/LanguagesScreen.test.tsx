@@ -27,7 +27,8 @@ async function showChooser(overrides: Record<string, unknown> = {}, stored: stri
 }
 
 const picker = () => screen.queryByLabelText('Odaberite jezik');
-const options = () => screen.getAllByRole('option').map((option) => [option.props.accessibilityLabel, option.props.accessibilityState.selected]);
+const options = () =>
+  screen.getAllByRole('option').map((option) => [option.props.accessibilityLabel, option.props.accessibilityState.selected]);
 
 describe('the language chooser', () => {
   it('offers Croatian first, then the library languages, the stored one chosen', async () => {
@@ -54,7 +55,10 @@ describe('the language chooser', () => {
   it('changes nothing when the language already chosen is chosen again', async () => {
     const service = serveLibrary();
     await showChooser({}, 'english');
-    await AsyncStorage.multiSet([['branch', '7'], ['bibliobus', 'Trg']]);
+    await AsyncStorage.multiSet([
+      ['branch', '7'],
+      ['bibliobus', 'Trg'],
+    ]);
     fireEvent.press(screen.getByRole('option', { name: 'English' }));
     await act(async () => {});
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -63,7 +67,11 @@ describe('the language chooser', () => {
   });
 
   it.each([
-    ['a loaded record replaces the configuration', configRecord({ title: 'City Library', strings: STRINGS, hasLanguages: true, languages: LANGUAGES }), 'City Library'],
+    [
+      'a loaded record replaces the configuration',
+      configRecord({ title: 'City Library', strings: STRINGS, hasLanguages: true, languages: LANGUAGES }),
+      'City Library',
+    ],
     ['a failed request keeps the configuration', new TypeError('Network request failed'), 'Gradska knjižnica'],
   ])('%s, under the overlay, and keeps the new language', async (_case, answer, title) => {
     const service = serveLibrary();

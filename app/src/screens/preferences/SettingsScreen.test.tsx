@@ -61,19 +61,20 @@ describe('the rows', () => {
     [
       'every feature on',
       { metelApi: true, branch: true, biobliobusStopEnabled: true },
-      [
-        'Lista želja',
-        'Ogranci, Ogranak Istok',
-        'Bibliobusna stajališta, Trg bana Jelačića',
-        'Obavijesti',
-        'Privatnost',
-      ],
+      ['Lista želja', 'Ogranci, Ogranak Istok', 'Bibliobusna stajališta, Trg bana Jelačića', 'Obavijesti', 'Privatnost'],
     ],
     ['no catalogue, branches or bibliobus', { metelApi: false, branch: false, biobliobusStopEnabled: false }, ['Obavijesti', 'Privatnost']],
-    ['the bibliobus off although a stop is stored', { metelApi: false, branch: true, biobliobusStopEnabled: false }, ['Ogranci, Ogranak Istok', 'Obavijesti', 'Privatnost']],
+    [
+      'the bibliobus off although a stop is stored',
+      { metelApi: false, branch: true, biobliobusStopEnabled: false },
+      ['Ogranci, Ogranak Istok', 'Obavijesti', 'Privatnost'],
+    ],
   ])('with %s', async (_case, switches, expected) => {
     serveLibrary();
-    await AsyncStorage.multiSet([['branch', '7'], ['bibliobus', 'Trg bana Jelačića']]);
+    await AsyncStorage.multiSet([
+      ['branch', '7'],
+      ['bibliobus', 'Trg bana Jelačića'],
+    ]);
     await showSettings(switches);
     expect(rows()).toEqual(expected);
   });
@@ -102,7 +103,10 @@ describe('the rows', () => {
     ['the branch', '_branchChange', [['branch', '3']], 'Ogranci, Središnja knjižnica'],
   ] as const)('refreshes %s on its event', async (_case, event, stored, row) => {
     serveLibrary();
-    await AsyncStorage.multiSet([['branch', '7'], ['bibliobus', 'Trg']]);
+    await AsyncStorage.multiSet([
+      ['branch', '7'],
+      ['bibliobus', 'Trg'],
+    ]);
     await showSettings({ biobliobusStopEnabled: true });
     await AsyncStorage.multiSet(stored.map(([key, value]) => [key, value]));
     await act(async () => send(event));
@@ -141,10 +145,14 @@ describe('the rows', () => {
     expect(openBrowserAsync).toHaveBeenCalledWith('https://127.0.0.1:8080/politika-privatnosti.pdf');
   });
 
-  it('ends with the footer text, the footer image linking to the service\'s site and then the version line', async () => {
+  it("ends with the footer text, the footer image linking to the service's site and then the version line", async () => {
     serveLibrary();
     await showSettings();
-    const footer = [screen.getByText('Gradska knjižnica, Trg 1'), screen.getByRole('link', { name: 'Mrežne stranice usluge' }), screen.getByText('v.1.1.0')];
+    const footer = [
+      screen.getByText('Gradska knjižnica, Trg 1'),
+      screen.getByRole('link', { name: 'Mrežne stranice usluge' }),
+      screen.getByText('v.1.1.0'),
+    ];
     const inOrder = screen.UNSAFE_root.findAll((node) => footer.includes(node));
     expect(inOrder).toEqual(footer);
   });
@@ -170,21 +178,24 @@ describe('the contrast and font choices', () => {
   it.each([
     ['dyslexia-friendly', ['MetropolisRegular', 'MetropolisBold'], DYSLEXIA_FONT_LABEL, ['OpenDyslexic', 'OpenDyslexicBold']],
     ['regular', ['OpenDyslexic', 'OpenDyslexicBold'], REGULAR_FONT_LABEL, ['MetropolisRegular', 'MetropolisBold']],
-  ] as const)('the %s button sets both families in the store and on the device', async (_case, [fromRegular, fromBold], button, [regular, bold]) => {
-    serveLibrary();
-    const store = storeWith({ strings: STRINGS });
-    store.config.setFonts(fromRegular, fromBold);
-    await renderInStack(<SettingsScreen />, { route: 'Settings', store });
-    fireEvent.press(screen.getByRole('radio', { name: button }));
-    // The dyslexia font is fetched on its first choice, and the texts change face once it is there.
-    await waitFor(() => expect([store.config.fontRegular, store.config.fontBold]).toEqual([regular, bold]));
-    expect(screen.getByText('Font')).toHaveStyle({ fontFamily: regular });
-    await waitFor(async () => expect(await storedKeys()).toMatchObject({ fontRegular: regular, fontBold: bold }));
-    expect(choices('Font')).toEqual([
-      [REGULAR_FONT_LABEL, regular === 'MetropolisRegular'],
-      [DYSLEXIA_FONT_LABEL, regular === 'OpenDyslexic'],
-    ]);
-  });
+  ] as const)(
+    'the %s button sets both families in the store and on the device',
+    async (_case, [fromRegular, fromBold], button, [regular, bold]) => {
+      serveLibrary();
+      const store = storeWith({ strings: STRINGS });
+      store.config.setFonts(fromRegular, fromBold);
+      await renderInStack(<SettingsScreen />, { route: 'Settings', store });
+      fireEvent.press(screen.getByRole('radio', { name: button }));
+      // The dyslexia font is fetched on its first choice, and the texts change face once it is there.
+      await waitFor(() => expect([store.config.fontRegular, store.config.fontBold]).toEqual([regular, bold]));
+      expect(screen.getByText('Font')).toHaveStyle({ fontFamily: regular });
+      await waitFor(async () => expect(await storedKeys()).toMatchObject({ fontRegular: regular, fontBold: bold }));
+      expect(choices('Font')).toEqual([
+        [REGULAR_FONT_LABEL, regular === 'MetropolisRegular'],
+        [DYSLEXIA_FONT_LABEL, regular === 'OpenDyslexic'],
+      ]);
+    },
+  );
 });
 
 describe('the language buttons', () => {
@@ -193,17 +204,45 @@ describe('the language buttons', () => {
       'the library languages after Croatian, the stored one marked',
       LANGUAGES,
       'english',
-      [['Hrvatski', 'HR', false], ['English', 'EN', true], ['Deutsch', 'DE', false]],
+      [
+        ['Hrvatski', 'HR', false],
+        ['English', 'EN', true],
+        ['Deutsch', 'DE', false],
+      ],
     ],
-    ['Croatian marked by default', LANGUAGES.slice(0, 1), 'hrvatski', [['Hrvatski', 'HR', true], ['English', 'EN', false]]],
-    ['an entry without a title named by its code', [{ short: 'it', slug: 'italiano' }], 'hrvatski', [['Hrvatski', 'HR', true], ['it', 'IT', false]]],
+    [
+      'Croatian marked by default',
+      LANGUAGES.slice(0, 1),
+      'hrvatski',
+      [
+        ['Hrvatski', 'HR', true],
+        ['English', 'EN', false],
+      ],
+    ],
+    [
+      'an entry without a title named by its code',
+      [{ short: 'it', slug: 'italiano' }],
+      'hrvatski',
+      [
+        ['Hrvatski', 'HR', true],
+        ['it', 'IT', false],
+      ],
+    ],
   ])('%s', async (_case, languages, stored, expected) => {
     serveLibrary();
     await AsyncStorage.setItem('lang', stored);
     await showSettings({ hasLanguages: true, languages });
     const group = within(screen.getByLabelText('Jezici'));
     await waitFor(() => expect(group.getAllByRole('radio')).toHaveLength(expected.length));
-    expect(group.getAllByRole('radio').map((button) => [button.props.accessibilityLabel, within(button).getByText(/./).props.children, button.props.accessibilityState.checked])).toEqual(expected);
+    expect(
+      group
+        .getAllByRole('radio')
+        .map((button) => [
+          button.props.accessibilityLabel,
+          within(button).getByText(/./).props.children,
+          button.props.accessibilityState.checked,
+        ]),
+    ).toEqual(expected);
   });
 
   it('are left out when the library has no other languages', async () => {
@@ -215,7 +254,11 @@ describe('the language buttons', () => {
 
   it('reload the configuration under the overlay, then show the new texts, first branch and no stop', async () => {
     const service = serveLibrary();
-    await AsyncStorage.multiSet([['lang', 'hrvatski'], ['branch', '7'], ['bibliobus', 'Trg']]);
+    await AsyncStorage.multiSet([
+      ['lang', 'hrvatski'],
+      ['branch', '7'],
+      ['bibliobus', 'Trg'],
+    ]);
     const store = await showSettings({ hasLanguages: true, languages: LANGUAGES, biobliobusStopEnabled: true });
     fireEvent.press(await screen.findByRole('radio', { name: 'English' }));
     expect(await screen.findByRole('progressbar', { name: 'Učitavanje...' })).toBeTruthy();
@@ -240,7 +283,11 @@ describe('the language buttons', () => {
 
   it('change nothing when the language already chosen is tapped: no reload, and the branch and stop stay', async () => {
     const service = serveLibrary();
-    await AsyncStorage.multiSet([['lang', 'english'], ['branch', '7'], ['bibliobus', 'Trg']]);
+    await AsyncStorage.multiSet([
+      ['lang', 'english'],
+      ['branch', '7'],
+      ['bibliobus', 'Trg'],
+    ]);
     await showSettings({ hasLanguages: true, languages: LANGUAGES, biobliobusStopEnabled: true });
     fireEvent.press(await screen.findByRole('radio', { name: 'English', checked: true }));
     await act(async () => {});

@@ -11,8 +11,7 @@ import { type LanguageChoice, languageChoices } from './choices';
 import { useLanguageReload } from './useLanguageReload';
 
 /** Runs a load without holding up its caller; a failure only reaches the debug log. */
-const run = (name: string, load: () => Promise<void>) =>
-  void load().catch((error: unknown) => debugLog(`settings: ${name} failed`, error));
+const run = (name: string, load: () => Promise<void>) => void load().catch((error: unknown) => debugLog(`settings: ${name} failed`, error));
 
 /**
  * What the settings show besides the configuration: the chosen branch and stop, the language
@@ -58,5 +57,13 @@ export function useSettings() {
   useChangeEvent('_languageChange', () => run('languages', loadLanguage));
   useChangeEvent('_notificationsCountChange', () => run('unread count', loadNotificationsUnreadCount));
 
-  return { branch, bibliobus, languages, notificationsCount, lang: language.lang, reloading: language.reloading, chooseLanguage: language.choose };
+  return {
+    branch,
+    bibliobus,
+    languages,
+    notificationsCount,
+    lang: language.lang,
+    reloading: language.reloading,
+    chooseLanguage: language.choose,
+  };
 }

@@ -28,7 +28,13 @@ describe('Button', () => {
     // White reads on the grey only at 3:1: the theme's dark text takes its place.
     ['disabled: grey, with the dark text', { disabled: true }, {}, '#9095A3', '#1d1d1b'],
     // The light accent is the screen's own background: the subtheme's interactive stands out from it.
-    ['enabled on a gradient theme: the subtheme interactive, as the accent would melt into the screen', {}, {}, LIGHT_COLORS.interactive, '#ffffff'],
+    [
+      'enabled on a gradient theme: the subtheme interactive, as the accent would melt into the screen',
+      {},
+      {},
+      LIGHT_COLORS.interactive,
+      '#ffffff',
+    ],
     ['enabled on a flat theme: the subtheme interactive', {}, { theme: flatTheme }, '#0a6ebd', '#ffffff'],
     ['with its own colour, kept while disabled', { color: '#123456', disabled: true }, {}, '#123456', '#ffffff'],
   ])('filled %s', async (_case, props, overrides, colour, ink) => {

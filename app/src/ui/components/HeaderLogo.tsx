@@ -29,9 +29,12 @@ export const HeaderLogo = observer(function HeaderLogo({ notificationsCount }: {
   const logoWidth = Math.min(LOGO.width, room);
   return (
     <View style={styles.header}>
-      <Button variant="icon" label={[text(appConfig, 'obavijesti'), notificationsCount > 0 ? String(notificationsCount) : '']
-          .filter(Boolean)
-          .join(', ')} icon={notificationsBubble(control, notificationsCount)} onPress={() => nav.navigate('Notifications')} />
+      <Button
+        variant="icon"
+        label={[text(appConfig, 'obavijesti'), notificationsCount > 0 ? String(notificationsCount) : ''].filter(Boolean).join(', ')}
+        icon={notificationsBubble(control, notificationsCount)}
+        onPress={() => nav.navigate('Notifications')}
+      />
       <View style={styles.centre} onLayout={(event) => setRoom(event.nativeEvent.layout.width)}>
         {appConfig?.hideLogo ? (
           <AppText bold heading={1} style={[styles.name, { color: active.colors.typography_main }]}>

@@ -42,9 +42,7 @@ export const HeaderText = observer(function HeaderText({
   const labels = useIconLabels();
 
   // While this bar's screen is shown, the system back key does what the back arrow does.
-  useFocusEffect(
-    useCallback(() => handleBackKey(nav.goBack), [nav]),
-  );
+  useFocusEffect(useCallback(() => handleBackKey(nav.goBack), [nav]));
 
   const background = active.darkMode || bgColor !== undefined ? active.colors.layout_accent : active.colors.layout_main;
   const color = active.colors.typography_main;
@@ -61,9 +59,7 @@ export const HeaderText = observer(function HeaderText({
         </AppText>
       </View>
       <View style={styles.side}>
-        {withMenu ? (
-          <Button variant="icon" label={labels.settings} icon={menu(control)} onPress={() => nav.navigate('Settings')} />
-        ) : null}
+        {withMenu ? <Button variant="icon" label={labels.settings} icon={menu(control)} onPress={() => nav.navigate('Settings')} /> : null}
         {trash ? (
           <Button variant="icon" label={trashLabel ?? labels.clearForm} icon={trashIcon(control)} onPress={() => onPressTrash?.()} />
         ) : null}

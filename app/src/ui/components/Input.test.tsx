@@ -28,7 +28,14 @@ const OUTLINE = '#9094a3';
 describe('Input', () => {
   it('has the defaults of a plain text field and reports every change', async () => {
     const { onChange, field } = await show();
-    expect(field().props).toMatchObject({ maxLength: 255, multiline: false, keyboardType: 'default', returnKeyType: 'done', autoComplete: 'off', autoCapitalize: 'none' });
+    expect(field().props).toMatchObject({
+      maxLength: 255,
+      multiline: false,
+      keyboardType: 'default',
+      returnKeyType: 'done',
+      autoComplete: 'off',
+      autoCapitalize: 'none',
+    });
     fireEvent.changeText(screen.getByLabelText('Ime i prezime'), 'Ana');
     expect(onChange).toHaveBeenCalledWith('Ana');
   });

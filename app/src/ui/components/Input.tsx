@@ -54,9 +54,7 @@ export const Input = observer(function Input({
   // Once focused, an empty field keeps its focused look after it is left; only text ends it.
   const [focusedLook, setFocusedLook] = useState(false);
   const { colors } = control;
-  const look = control.darkMode
-    ? { background: colors.layout_main, text: colors.typography_main, outline: colors.layout_border }
-    : LIGHT;
+  const look = control.darkMode ? { background: colors.layout_main, text: colors.typography_main, outline: colors.layout_border } : LIGHT;
   const accent = focusedLook ? colors.interactive : look.outline;
   const left = maxLength - (value?.length ?? 0);
   const counter = `${left} / ${maxLength}`;

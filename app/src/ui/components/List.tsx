@@ -23,7 +23,16 @@ export interface ListProps {
  * A menu row: one touch target with an icon, a label and an optional description, announced with
  * everything it shows (the label, the description, the corner note).
  */
-export const List = observer(function List({ icon, label, description, new: isNew, bottomRight, onPress, accessibilityLabel, framed = true }: ListProps) {
+export const List = observer(function List({
+  icon,
+  label,
+  description,
+  new: isNew,
+  bottomRight,
+  onPress,
+  accessibilityLabel,
+  framed = true,
+}: ListProps) {
   const { control } = useTheme();
   const { colors } = control;
   return (
@@ -43,9 +52,7 @@ export const List = observer(function List({ icon, label, description, new: isNe
         {description ? <AppText style={[styles.description, { color: colors.typography_accent }]}>{description}</AppText> : null}
       </View>
       {isNew ? <View style={styles.newColumn} /> : null}
-      {bottomRight ? (
-        <AppText style={[styles.bottomRight, { color: colors.typography_accent }]}>{bottomRight}</AppText>
-      ) : null}
+      {bottomRight ? <AppText style={[styles.bottomRight, { color: colors.typography_accent }]}>{bottomRight}</AppText> : null}
     </Touchable>
   );
 });

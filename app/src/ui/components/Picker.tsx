@@ -27,7 +27,15 @@ export interface PickerProps {
 const DROP_DOWN_HEIGHT = 300;
 
 /** A drop-down choice in the control theme. */
-export const Picker = observer(function Picker({ items, value, placeholder, onChange, searchable = false, searchPlaceholder, dropDown = false }: PickerProps) {
+export const Picker = observer(function Picker({
+  items,
+  value,
+  placeholder,
+  onChange,
+  searchable = false,
+  searchPlaceholder,
+  dropDown = false,
+}: PickerProps) {
   const { control, fontRegular } = useTheme();
   const { colors } = control;
   const [open, setOpen] = useState(false);

@@ -73,7 +73,9 @@ export const Screen = observer(function Screen({
     if (empty === undefined) return null;
     return (
       <View style={styles.empty}>
-        <AppText preset="body" style={[styles.emptyText, { color: colors.typography_main }]}>{empty}</AppText>
+        <AppText preset="body" style={[styles.emptyText, { color: colors.typography_main }]}>
+          {empty}
+        </AppText>
       </View>
     );
   };

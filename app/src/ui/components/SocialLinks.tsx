@@ -27,9 +27,7 @@ export function useSocialLinks(): { row: ReactNode; sheet: ReactNode } {
   };
   return {
     row: <SocialRow onChoose={choose} />,
-    sheet: open ? (
-      <BottomLinks {...open} onPress={(link) => void openSocial(link)} onClose={() => setOpen(undefined)} />
-    ) : null,
+    sheet: open ? <BottomLinks {...open} onPress={(link) => void openSocial(link)} onClose={() => setOpen(undefined)} /> : null,
   };
 }
 

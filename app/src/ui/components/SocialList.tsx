@@ -12,7 +12,8 @@ export interface SocialListProps {
   onPress: () => void;
 }
 
-export const capitalizeWords = (value: string) => value.replace(/(^|\s)(\p{L})/gu, (_m, space: string, letter: string) => space + letter.toUpperCase());
+export const capitalizeWords = (value: string) =>
+  value.replace(/(^|\s)(\p{L})/gu, (_m, space: string, letter: string) => space + letter.toUpperCase());
 
 /** One social icon button. */
 export function SocialList({ icon, theme, onPress }: SocialListProps) {

@@ -20,7 +20,6 @@ function backgroundBehind(element: ReactTestInstance | null): string | undefined
   return undefined;
 }
 
-
 describe('HeaderText', () => {
   it.each([
     ['goes back one screen', false, ['Home', 'Forms'], ['Home', 'Forms']],
@@ -120,7 +119,9 @@ describe('the headings and the icon buttons', () => {
     ['Croatian for a language the app has no texts in', 'deutsch', ['Natrag', 'Postavke', 'Očisti obrazac']],
   ])('an inner screen’s bar names its icons in %s, its title the one heading 1', async (_case, lang, labels) => {
     await AsyncStorage.setItem('lang', lang);
-    await renderInStack(<HeaderText title="Kontakt" trash />, { store: storeWith({ languages: [...LANGUAGES, { title: 'Deutsch', short: 'de', slug: 'deutsch' }] }) });
+    await renderInStack(<HeaderText title="Kontakt" trash />, {
+      store: storeWith({ languages: [...LANGUAGES, { title: 'Deutsch', short: 'de', slug: 'deutsch' }] }),
+    });
     await act(async () => {});
     for (const label of labels) expect(screen.getByRole('button', { name: label })).toBeTruthy();
     expect(levels()).toEqual([1]);
@@ -128,7 +129,9 @@ describe('the headings and the icon buttons', () => {
 
   it('names Home’s menu in English, and the library’s name is its heading 1', async () => {
     await AsyncStorage.setItem('lang', 'english');
-    await renderInStack(<HeaderLogo notificationsCount={0} />, { store: storeWith({ hideLogo: true, titleLogo: 'City Library', languages: LANGUAGES }) });
+    await renderInStack(<HeaderLogo notificationsCount={0} />, {
+      store: storeWith({ hideLogo: true, titleLogo: 'City Library', languages: LANGUAGES }),
+    });
     await act(async () => {});
     expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
     expect(levels()).toEqual([1]);
@@ -159,7 +162,12 @@ describe('openSocial', () => {
   it.each<[string, { link: string; page: string | undefined }, string[], string[]]>([
     ['a link without a page opens the link', { link: 'https://l', page: undefined }, [], ['https://l']],
     ['a page that opens is enough', { link: 'https://l', page: 'fb://page' }, [], ['fb://page']],
-    ['a page the system cannot open falls back to the link', { link: 'https://l', page: 'fb://page' }, ['fb://page'], ['fb://page', 'https://l']],
+    [
+      'a page the system cannot open falls back to the link',
+      { link: 'https://l', page: 'fb://page' },
+      ['fb://page'],
+      ['fb://page', 'https://l'],
+    ],
   ])('%s', async (_case, record, failing, opened) => {
     open.mockImplementation(async (url: string) => {
       if (failing.includes(url)) throw new Error('no handler');

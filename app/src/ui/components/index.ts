@@ -10,7 +10,7 @@ export { HtmlFragment } from './HtmlFragment';
 export { Input, INPUT_ERROR_COLOR, inputIcon, type InputProps } from './Input';
 export { ICON_LABELS, type IconLabels, useIconLabels } from './labels';
 export { List, type ListProps, MENU_ROW_FRAME } from './List';
-export { Loader, type LoaderProps,LOADING_LABEL } from './Loader';
+export { Loader, type LoaderProps, LOADING_LABEL } from './Loader';
 export { openSocial } from './openSocial';
 export { Picker, type PickerItem, type PickerProps } from './Picker';
 export { RefreshButton, type RefreshButtonProps } from './RefreshButton';

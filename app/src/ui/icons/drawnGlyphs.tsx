@@ -15,9 +15,7 @@ import { COLOR_KEYS, type ThemeRecord } from '@/core/config/theme';
 
 /** A theme whose every colour key has a colour of its own, so a test can tell which key an icon took. */
 export const testTheme: ThemeRecord = {
-  colors: Object.fromEntries(
-    COLOR_KEYS.map((key, index) => [key, `#0000${String(index).padStart(2, '0')}`]),
-  ) as ThemeRecord['colors'],
+  colors: Object.fromEntries(COLOR_KEYS.map((key, index) => [key, `#0000${String(index).padStart(2, '0')}`])) as ThemeRecord['colors'],
   icons: 'light',
   darkMode: false,
   gradient: false,

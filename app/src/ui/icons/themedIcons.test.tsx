@@ -79,10 +79,7 @@ describe('icon functions', () => {
     ['chevronLeft', icons.chevronLeft],
     ['chevronRight', icons.chevronRight],
     ['bus', icons.bus],
-  ] as [string, (theme: typeof testTheme, size?: number) => ReactElement][])(
-    '%s takes the size its caller gives',
-    async (_name, draw) => {
-      expect((await drawnGlyph(draw(testTheme, 40))).size).toBe(40);
-    },
-  );
+  ] as [string, (theme: typeof testTheme, size?: number) => ReactElement][])('%s takes the size its caller gives', async (_name, draw) => {
+    expect((await drawnGlyph(draw(testTheme, 40))).size).toBe(40);
+  });
 });

@@ -16,10 +16,7 @@ const resizable =
     glyph(family, name, size, theme.colors[color]);
 
 // These keep their colour whatever the theme: they carry meaning (weather, yes and no).
-const fixed =
-  (family: IconFamily, name: string, size: number, color: string) =>
-  (): ReactElement =>
-    glyph(family, name, size, color);
+const fixed = (family: IconFamily, name: string, size: number, color: string) => (): ReactElement => glyph(family, name, size, color);
 
 export const libraryBooks = themed('outline', 'library-outline', 22, 'icons');
 export const calendar = resizable('outline', 'calendar-outline', 24, 'icons');

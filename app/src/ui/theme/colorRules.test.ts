@@ -6,7 +6,12 @@ const theme = (darkMode: boolean, gradient: boolean, tag: string) =>
   parseTheme({
     darkMode,
     gradient,
-    colors: { layout_accent: `${tag}-accent`, interactive: `${tag}-interactive`, gradient: `${tag}-gradient`, typography_main: `${tag}-text` },
+    colors: {
+      layout_accent: `${tag}-accent`,
+      interactive: `${tag}-interactive`,
+      gradient: `${tag}-gradient`,
+      typography_main: `${tag}-text`,
+    },
   });
 
 const light = theme(false, true, 'light');
@@ -58,6 +63,7 @@ describe('cssStyles', () => {
     expect(styles.div).toMatchObject({ fontSize: 15, lineHeight: 22 });
     const sized = Object.entries(styles).filter(([, style]) => style.fontSize !== undefined);
     expect(sized.map(([tag]) => tag).sort()).toEqual(['div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
-    for (const [tag, { fontSize = 0, lineHeight = 0 }] of sized) expect({ tag, spaced: lineHeight >= 1.4 * fontSize }).toEqual({ tag, spaced: true });
+    for (const [tag, { fontSize = 0, lineHeight = 0 }] of sized)
+      expect({ tag, spaced: lineHeight >= 1.4 * fontSize }).toEqual({ tag, spaced: true });
   });
 });

@@ -27,9 +27,7 @@ const sized = (fontSize: number): TagStyle => scaledText({ fontSize, lineHeight:
 /** The fragment is wrapped in a div, so its text takes the body size from there. */
 export function cssStyles(theme: ThemeRecord, fontRegular: string, fontBold: string): Record<string, TagStyle> {
   const color = theme.colors.typography_main;
-  const styles: Record<string, TagStyle> = Object.fromEntries(
-    Object.entries(HEADING_SIZES).map(([tag, size]) => [tag, sized(size)]),
-  );
+  const styles: Record<string, TagStyle> = Object.fromEntries(Object.entries(HEADING_SIZES).map(([tag, size]) => [tag, sized(size)]));
   for (const tag of REGULAR_TAGS) styles[tag] = { ...styles[tag], fontFamily: fontRegular, color };
   styles.div = { ...styles.div, ...sized(BODY.fontSize) };
   styles.b = { fontFamily: fontBold, fontWeight: 'bold', color };

@@ -26,7 +26,8 @@ function drawnPairs(record: ThemeRecord, subtheme: ThemeRecord): Pair[] {
   onGrounds('control', control, [control.colors.layout_main, ...screenGrounds(active)]);
   const onFill = (name: string, fill: string, ...themes: ThemeRecord[]) =>
     pairs.push([`${name} text on ${fill}`, textOn(fill, ...themes), fill, MIN_TEXT_CONTRAST]);
-  const standsOut = (name: string, fill: string) => pairs.push([`${name} ${fill} on the screen`, fill, active.colors.layout_accent, MIN_EDGE_CONTRAST]);
+  const standsOut = (name: string, fill: string) =>
+    pairs.push([`${name} ${fill} on the screen`, fill, active.colors.layout_accent, MIN_EDGE_CONTRAST]);
   for (const [name, fill] of [
     ['primary button and chosen chip', primaryButtonColor(active, control)],
     ['card button', cardButtonColor(active, control)],
@@ -55,16 +56,27 @@ describe('the demo library themes', () => {
   it.each(['hrvatski.json', 'english.json'])('%s: every pair reaches AA in the light and the dark theme', (file) => {
     const record = demoRecord(file);
     const subtheme = parseTheme(record.subtheme);
-    for (const key of ['theme', 'darkTheme']) expect({ key, short: short(drawnPairs(parseTheme(record[key]), subtheme)) }).toEqual({ key, short: [] });
+    for (const key of ['theme', 'darkTheme'])
+      expect({ key, short: short(drawnPairs(parseTheme(record[key]), subtheme)) }).toEqual({ key, short: [] });
   });
 
   it('keeps the library colours that read, and moves only those that fall short', () => {
     const record = demoRecord('hrvatski.json');
     const light = readableThemes(parseTheme(record.theme), parseTheme(record.subtheme));
     const dark = readableThemes(parseTheme(record.darkTheme), undefined);
-    expect(light.active.colors).toMatchObject({ typography_main: '#1B2B22', typography_accent: '#5B6B62', interactive: '#1F7A4D', error: '#C0392B' });
+    expect(light.active.colors).toMatchObject({
+      typography_main: '#1B2B22',
+      typography_accent: '#5B6B62',
+      interactive: '#1F7A4D',
+      error: '#C0392B',
+    });
     expect(light.control.colors).toMatchObject({ interactive: '#176640', settings_icons: '#176640' });
-    expect(dark.active.colors).toMatchObject({ typography_main: '#E8EFEA', interactive: '#5FD39A', settings_icons: '#5FD39A', info: '#4E9BD1' });
+    expect(dark.active.colors).toMatchObject({
+      typography_main: '#E8EFEA',
+      interactive: '#5FD39A',
+      settings_icons: '#5FD39A',
+      info: '#4E9BD1',
+    });
     // "Dostupno" in the light green read at 4.2:1 on the screen; borders at 1.3:1 to 1.9:1.
     expect(light.active.colors.success).not.toBe('#2E8B57');
     expect(light.active.colors.layout_border).not.toBe('#D5DED7');
@@ -85,10 +97,19 @@ describe('the demo library themes', () => {
 /** A theme of one colour everywhere, with `colors` over it. */
 const palette = (fill: string, darkMode: boolean, gradient: boolean, colors: Record<string, string> = {}): ThemeRecord => {
   const base = parseTheme({ darkMode, gradient });
-  return { ...base, colors: { ...(Object.fromEntries(Object.keys(base.colors).map((key) => [key, fill])) as ThemeRecord['colors']), ...colors } };
+  return {
+    ...base,
+    colors: { ...(Object.fromEntries(Object.keys(base.colors).map((key) => [key, fill])) as ThemeRecord['colors']), ...colors },
+  };
 };
 
-const LIGHT_PAGE = { layout_accent: '#F3F6F2', layout_main: '#FFFFFF', gradient: '#DCEBDF', typography_main: '#1B2B22', typography_accent: '#5B6B62' };
+const LIGHT_PAGE = {
+  layout_accent: '#F3F6F2',
+  layout_main: '#FFFFFF',
+  gradient: '#DCEBDF',
+  typography_main: '#1B2B22',
+  typography_accent: '#5B6B62',
+};
 
 describe('odd palettes', () => {
   const cases: [string, ThemeRecord, ThemeRecord][] = [];

@@ -38,8 +38,7 @@ export const CALENDAR_SUMMARY = `Događanja – ${NAME}`;
 const eventId = (key: string) => createHash('sha1').update(key).digest('hex').slice(0, 26);
 
 // The calendar's web page finds an event by its id and calendar, joined by a space.
-const htmlLink = (id: string) =>
-  `https://www.google.com/calendar/event?eid=${Buffer.from(`${id} ${calendarId}`).toString('base64url')}`;
+const htmlLink = (id: string) => `https://www.google.com/calendar/event?eid=${Buffer.from(`${id} ${calendarId}`).toString('base64url')}`;
 
 function times(today: CalendarDay, schedule: Schedule) {
   const first = addDays(today, schedule.on);
@@ -96,5 +95,4 @@ function occurrences(today: CalendarDay, entry: ProgrammeEntry): CalendarEvent[]
   });
 }
 
-export const calendarEvents = (today: CalendarDay): CalendarEvent[] =>
-  programme(today).flatMap((entry) => occurrences(today, entry));
+export const calendarEvents = (today: CalendarDay): CalendarEvent[] => programme(today).flatMap((entry) => occurrences(today, entry));

@@ -5,9 +5,7 @@ import { branches, NAME } from '../demo-library.ts';
 import { type CalendarDay, weekday } from './zagreb-time.ts';
 
 /** Days are counted from the day the calendar is asked for; times are Zagreb's ("HH:mm"). */
-export type Schedule =
-  | { on: number; from: string; to: string; endsOn?: number }
-  | { on: number; days: number };
+export type Schedule = { on: number; from: string; to: string; endsOn?: number } | { on: number; days: number };
 
 export interface ProgrammeEntry {
   /** Stays the same from one day to the next, like an event's id in a real calendar. */
@@ -101,8 +99,7 @@ export function programme(today: CalendarDay): ProgrammeEntry[] {
     {
       key: 'potoci-zelengaja',
       summary: 'Predstavljanje knjige „Potoci Zelengaja”',
-      description:
-        '<p>Zavičajni povjesničar <b>Tomislav Babić</b> predstavlja monografiju o mlinovima i potocima zelengajskog kraja.</p>',
+      description: '<p>Zavičajni povjesničar <b>Tomislav Babić</b> predstavlja monografiju o mlinovima i potocima zelengajskog kraja.</p>',
       location: CENTRAL,
       schedule: { on: 16, from: '19:00', to: '20:30' },
     },

@@ -13,18 +13,16 @@ import { errorAnswer, eventsQuery, NOT_FOUND, refusal } from './query.ts';
 export function calendarSandbox(acceptedKey: string) {
   const query = eventsQuery(acceptedKey);
   // Only its own paths: mounted at a host's root, it must leave its neighbours' answers alone.
-  return new Hono()
-    .use('/calendar/v3/*', cors({ origin: '*', allowMethods: ['GET', 'OPTIONS'] }))
-    .get(
-      '/calendar/v3/calendars/:calendarId/events',
-      validator('query', (value, c) => {
-        const parsed = query.safeParse(value);
-        if (!parsed.success) return c.json(errorAnswer(400, refusal(parsed.error.issues, value)), 400);
-        return parsed.data as z.output<typeof query>;
-      }),
-      (c) => {
-        if (c.req.param('calendarId') !== calendarId) return c.json(errorAnswer(404, NOT_FOUND), 404);
-        return c.json(eventsList(new Date(), c.req.valid('query')));
-      },
-    );
+  return new Hono().use('/calendar/v3/*', cors({ origin: '*', allowMethods: ['GET', 'OPTIONS'] })).get(
+    '/calendar/v3/calendars/:calendarId/events',
+    validator('query', (value, c) => {
+      const parsed = query.safeParse(value);
+      if (!parsed.success) return c.json(errorAnswer(400, refusal(parsed.error.issues, value)), 400);
+      return parsed.data as z.output<typeof query>;
+    }),
+    (c) => {
+      if (c.req.param('calendarId') !== calendarId) return c.json(errorAnswer(404, NOT_FOUND), 404);
+      return c.json(eventsList(new Date(), c.req.valid('query')));
+    },
+  );
 }

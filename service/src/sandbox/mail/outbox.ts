@@ -14,8 +14,7 @@ export interface OutboxLimits {
   bytes: number;
 }
 
-const attachmentBytes = (message: SentMessage) =>
-  message.attachments.reduce((sum, attachment) => sum + attachment.bytes.byteLength, 0);
+const attachmentBytes = (message: SentMessage) => message.attachments.reduce((sum, attachment) => sum + attachment.bytes.byteLength, 0);
 
 /** The messages sent, newest first; the oldest go once either limit is passed. */
 export function createOutbox(limits: OutboxLimits) {

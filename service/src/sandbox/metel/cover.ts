@@ -89,7 +89,9 @@ class Picture {
 
 /** The first letters of the first two words, in capitals without diacritics. */
 function initials(text: string): string {
-  const words = fold(text).split(/[^a-z0-9]+/).filter(Boolean);
+  const words = fold(text)
+    .split(/[^a-z0-9]+/)
+    .filter(Boolean);
   return words
     .slice(0, 2)
     .map((word) => word.charAt(0).toUpperCase())

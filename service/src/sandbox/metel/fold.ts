@@ -22,4 +22,7 @@ export function searchable(text: string): string {
 }
 
 /** The folded words of a search term; punctuation only separates them. */
-export const termWords = (term: string): string[] => fold(term).split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+export const termWords = (term: string): string[] =>
+  fold(term)
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);

@@ -118,7 +118,11 @@ function physicalDescription(gradja: Material, forChildren: boolean, random: Ret
   switch (gradja) {
     case 'KNJ': {
       const pages = forChildren ? random.between(24, 180) : random.between(96, 720);
-      const height = random.pick([[20, 3], [21, 2], [24, 1]] as const);
+      const height = random.pick([
+        [20, 3],
+        [21, 2],
+        [24, 1],
+      ] as const);
       return `knjiga, ${pages} str. ; ${height} cm`;
     }
     case 'AVD':

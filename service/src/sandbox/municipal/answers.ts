@@ -18,8 +18,7 @@ function duration(days: CalendarDay[], time: string | undefined): string {
 }
 
 // Phones show the single dates one after another as they come, so each carries its own line end.
-const singleDate = (date: CalendarDay, time: string | undefined) =>
-  `${WEEKDAYS[weekday(date)]}, ${dateText(date)}${at(time)}\n`;
+const singleDate = (date: CalendarDay, time: string | undefined) => `${WEEKDAYS[weekday(date)]}, ${dateText(date)}${at(time)}\n`;
 
 function record(happening: Happening, days: CalendarDay[], id: number, pictureUrl: (slug: string) => string) {
   const { slug, title, place, time, organizer, category, picture, shortdescription, url, undated } = happening;

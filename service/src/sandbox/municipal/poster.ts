@@ -32,8 +32,7 @@ const mix = ([r, g, b]: Color, [toR, toG, toB]: Color, share: number): Color => 
 ];
 
 // FNV-1a: any name gives a seed, and the same name the same poster.
-const seedOf = (name: string) =>
-  [...name].reduce((hash, char) => Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0, 2166136261);
+const seedOf = (name: string) => [...name].reduce((hash, char) => Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0, 2166136261);
 
 export function drawPoster(name: string): Buffer {
   const random = seededRandom(seedOf(name));

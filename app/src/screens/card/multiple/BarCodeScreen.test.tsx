@@ -36,9 +36,16 @@ const IVA = { barcode: '5002', status: false, name: 'Iva Kovač', pin: '' };
 
 onFreshDevice();
 
-
 function libraryWith(barcodes: unknown[], overrides: Record<string, unknown> = {}) {
-  return storeWith({ strings: STRINGS, multipleBarcodes: true, twofaEnable: true, barcodePin: true, barcodeFullName: true, barcodes, ...overrides });
+  return storeWith({
+    strings: STRINGS,
+    multipleBarcodes: true,
+    twofaEnable: true,
+    barcodePin: true,
+    barcodeFullName: true,
+    barcodes,
+    ...overrides,
+  });
 }
 
 async function open(store: RootStore, answers: CardAnswers = {}) {
@@ -138,12 +145,42 @@ describe('a second tap while a card is added', () => {
 
 describe('adding a card with approval', () => {
   it.each<[string, Record<string, unknown>, CardAnswers, { message?: string; asked: string[]; rows: string[]; form: boolean }]>([
-    ['registers it, awaiting approval', {}, { registered: { exists: false } }, { message: STRINGS.zahtjev_za_aktivaciju, asked: ['registered', 'register'], rows: ['Ana Horvat: Čeka odobrenje'], form: false }],
-    ['registers it, approved at once', { twofaDisable: true }, { registered: { exists: false } }, { message: STRINGS.iskaznica_uspjesno_dodana, asked: ['registered', 'register'], rows: ['Ana Horvat: Prikaži barkod'], form: false }],
-    ['adds nothing the service already holds', { twofaDisable: true }, { registered: { exists: true } }, { message: STRINGS.iskaznica_vec_dodana, asked: ['registered'], rows: [], form: true }],
-    ['adds nothing the service already holds, awaiting approval', {}, { registered: { exists: true } }, { message: STRINGS.zahtjev_za_aktivaciju, asked: ['registered'], rows: [], form: true }],
-    ['shows nothing when the registration fails', {}, { registered: { exists: false }, register: 'fail' }, { asked: ['registered', 'register'], rows: [], form: true }],
-    ['says that the check failed, and sends nothing', {}, { registered: 'fail' }, { message: STRINGS.upisite_barkod, asked: ['registered'], rows: [], form: true }],
+    [
+      'registers it, awaiting approval',
+      {},
+      { registered: { exists: false } },
+      { message: STRINGS.zahtjev_za_aktivaciju, asked: ['registered', 'register'], rows: ['Ana Horvat: Čeka odobrenje'], form: false },
+    ],
+    [
+      'registers it, approved at once',
+      { twofaDisable: true },
+      { registered: { exists: false } },
+      { message: STRINGS.iskaznica_uspjesno_dodana, asked: ['registered', 'register'], rows: ['Ana Horvat: Prikaži barkod'], form: false },
+    ],
+    [
+      'adds nothing the service already holds',
+      { twofaDisable: true },
+      { registered: { exists: true } },
+      { message: STRINGS.iskaznica_vec_dodana, asked: ['registered'], rows: [], form: true },
+    ],
+    [
+      'adds nothing the service already holds, awaiting approval',
+      {},
+      { registered: { exists: true } },
+      { message: STRINGS.zahtjev_za_aktivaciju, asked: ['registered'], rows: [], form: true },
+    ],
+    [
+      'shows nothing when the registration fails',
+      {},
+      { registered: { exists: false }, register: 'fail' },
+      { asked: ['registered', 'register'], rows: [], form: true },
+    ],
+    [
+      'says that the check failed, and sends nothing',
+      {},
+      { registered: 'fail' },
+      { message: STRINGS.upisite_barkod, asked: ['registered'], rows: [], form: true },
+    ],
   ])('%s', async (_case, switches, answers, expected) => {
     const service = await open(libraryWith([], switches), answers);
     await addCard({ name: 'Ana Horvat', pin: '11', number: '4001' });
@@ -223,7 +260,9 @@ describe('deleting a card', () => {
     fireEvent.press(screen.getAllByRole('button', { name: new RegExp(`^${DELETE_CARD_LABEL}, `) }).at(-1)!);
     await settle();
     expect(await cardKeysOnDevice()).toEqual(left);
-    expect(service.calls).toEqual([{ endpoint: 'withdraw', query: { barcode: deleted.barcode, deviceId: expect.any(String) }, secret: DEVICE_SECRET }]);
+    expect(service.calls).toEqual([
+      { endpoint: 'withdraw', query: { barcode: deleted.barcode, deviceId: expect.any(String) }, secret: DEVICE_SECRET },
+    ]);
   });
 
   it('keeps the own card’s name and PIN at the next start after a card sharing them went', async () => {

@@ -66,7 +66,9 @@ export const BarCodeScreen = observer(function BarCodeScreen() {
         </ScrollView>
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {cards.message ? <MessageBox text={messageText(appConfig, cards.message, texts)} color={cards.color} onDismiss={cards.dismissMessage} /> : null}
+          {cards.message ? (
+            <MessageBox text={messageText(appConfig, cards.message, texts)} color={cards.color} onDismiss={cards.dismissMessage} />
+          ) : null}
           {content()}
         </ScrollView>
       )}

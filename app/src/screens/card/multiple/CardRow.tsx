@@ -34,6 +34,15 @@ export const CardRow = observer(function CardRow({ title, buttonLabel, showable,
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 8, paddingLeft: 12, paddingVertical: 6, marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingLeft: 12,
+    paddingVertical: 6,
+    marginBottom: 8,
+  },
   title: { flex: 1, ...textPresets.body },
 });
