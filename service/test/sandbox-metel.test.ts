@@ -246,6 +246,42 @@ describe('catalogue search', () => {
   });
 });
 
+describe('search by ISBN', () => {
+  // Krleža's "Povratak Filipa Latinovicza", 978-953-10-0231-8; the same book's ISBN-10 is 953-10-0231-2.
+  const FILIP = 'Povratak Filipa Latinovicza';
+  const forms: [query: string, found: string[]][] = [
+    ['9789531002318', [FILIP]],
+    ['978-953-10-0231-8', [FILIP]],
+    ['978 953 10 0231 8', [FILIP]],
+    ['  978-953-100231-8 ', [FILIP]],
+    ['953-10-0231-2', [FILIP]],
+    ['9531002312', [FILIP]],
+    // A wrong check digit, a number outside the ISBN ranges, a part of an ISBN.
+    ['9789531002317', []],
+    ['9779531002318', []],
+    ['978-953-10', []],
+  ];
+
+  it('finds the book by its ISBN written with hyphens, spaces or neither, ISBN-10 too, and nothing for a mistyped one', async () => {
+    for (const [query, found] of forms) {
+      const [, ...rows] = await searchPage(query);
+      assert.deepEqual(
+        rows.map((row) => row.naziv),
+        found,
+        query,
+      );
+    }
+  });
+
+  it('keeps to the chosen department', async () => {
+    const record = catalogue.find((candidate) => candidate.naslov === FILIP)!;
+    for (const lok of DEPARTMENTS) {
+      const [, ...rows] = await searchPage('9789531002318', 1, lok);
+      assert.equal(rows.length, record.copies.some((copy) => copy.idlokacije === lok) ? 1 : 0, lok);
+    }
+  });
+});
+
 describe('item record', () => {
   it('answers the record and then one element per copy', async () => {
     const [record, ...copies] = await item(100231);
@@ -332,6 +368,22 @@ describe('the sandbox catalogue', () => {
     assert.ok(ids.every((id) => /^\d{6}$/.test(id) && Number(id) > 100000));
     const inventory = catalogue.flatMap((record) => record.copies.map((copy) => copy.invbroj));
     assert.equal(new Set(inventory).size, inventory.length);
+  });
+
+  it('gives every book its own ISBN-13 with a valid check digit, and films and music none', () => {
+    const isbns: string[] = [];
+    for (const record of catalogue) {
+      const book = ['KNJ', 'AAC', 'SCD'].includes(record.gradja);
+      assert.equal(record.isbn !== undefined, book, record.naslov);
+      if (!record.isbn) continue;
+      const digits = record.isbn.replace(/-/g, '');
+      assert.match(digits, /^978\d{10}$/, record.naslov);
+      // Weighted 1, 3, 1, 3 … the thirteen digits add up to a multiple of ten.
+      const sum = [...digits].reduce((total, digit, i) => total + Number(digit) * (i % 2 ? 3 : 1), 0);
+      assert.equal(sum % 10, 0, record.isbn);
+      isbns.push(digits);
+    }
+    assert.equal(new Set(isbns).size, isbns.length);
   });
 
   it('holds one to six copies of each title, each department under one code', () => {

@@ -3,6 +3,7 @@
 // same id always answers with the same copies, shelf marks and loan states.
 import { links } from '../demo-library.ts';
 import { croatianShelves } from './croatian-works.ts';
+import { isbnOf } from './isbn.ts';
 import { seededRandom } from './seeded-random.ts';
 import { type AuthorShelf, CLASSES, FORMS, type Material, PUBLISHERS, type Readers, type Work } from './works.ts';
 import { worldShelves } from './world-works.ts';
@@ -33,6 +34,8 @@ export interface CatalogueRecord {
   predmetnice: string;
   link: string;
   copies: Copy[];
+  /** A book's ISBN-13, hyphenated; films and music have none. The catalogue's answers leave it out. */
+  isbn?: string;
 }
 
 type Location = readonly [lokacija: string, idlokacije: Department];
@@ -101,6 +104,9 @@ const COPY_COUNTS: [number, number][] = [
   [5, 1],
   [6, 1],
 ];
+
+/** The materials that carry an ISBN: books in print and audio books. */
+const BOOKS = new Set<Material>(['KNJ', 'AAC', 'SCD']);
 
 /** Records carried over from the card catalogue kept their ids as text. */
 const LAST_TEXT_ID = 100019;
@@ -181,6 +187,7 @@ function recordOf(shelf: AuthorShelf, work: Work): CatalogueRecord {
     predmetnice,
     link: `${links.catalogue}pagesResults/bibliografskiZapis.aspx?selectedId=${work.id}`,
     copies,
+    ...(BOOKS.has(gradja) ? { isbn: isbnOf(work.id) } : {}),
   };
 }
 
