@@ -1,4 +1,5 @@
 import reactHooks from 'eslint-plugin-react-hooks';
+import reactNativeA11y from 'eslint-plugin-react-native-a11y';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
@@ -66,6 +67,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Roles, states, actions and labels of the app's controls as the screen readers of both platforms read them.
+    // A hint is optional: the labels say what a control does, and a hint on every one is noise when listened to.
+    files: ['app/src/**/*.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: { ...reactNativeA11y.configs.all.rules, 'react-native-a11y/has-accessibility-hint': 'off' },
   },
   {
     // The console is a plain React web app: all of React's rules of hooks, the compiler's too.

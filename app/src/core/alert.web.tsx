@@ -47,8 +47,11 @@ export const AlertHost = observer(function AlertHost() {
   return (
     // The web build draws the modal as a dialog, which is named like the alert in it.
     <Modal transparent visible animationType="none" aria-label={current.title} onRequestClose={() => current.cancelable && close()}>
-      <Pressable style={dialogStyles.backdrop} accessibilityElementsHidden onPress={() => current.cancelable && close()}>
-        <Pressable style={dialogStyles.box} role="alertdialog" aria-label={current.title} onPress={() => undefined}>
+      <View style={dialogStyles.backdrop}>
+        {/* A tap on the dimmed screen around the box closes a cancelable alert, as Escape does; screen readers and
+            Tab pass it by. */}
+        <Pressable style={StyleSheet.absoluteFill} role="none" aria-hidden tabIndex={-1} onPress={() => current.cancelable && close()} />
+        <View style={dialogStyles.box} role="alertdialog" aria-label={current.title}>
           {current.title ? <Text style={[dialogStyles.title, { fontFamily: fontBold }]}>{current.title}</Text> : null}
           {current.message ? <Text style={[dialogStyles.message, { fontFamily: fontRegular }]}>{current.message}</Text> : null}
           <View style={styles.buttons}>
@@ -73,8 +76,8 @@ export const AlertHost = observer(function AlertHost() {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 });

@@ -51,7 +51,7 @@ export const BottomAPIEvent = observer(function BottomAPIEvent({ event, onClose 
           <EventLine icon={location(control)} text={event.locationname} color={colors.interactive} />
         )
       ) : null}
-      <Touchable label={duration} expanded={showDates} style={styles.touch} onPress={() => setShowDates((shown) => !shown)}>
+      <Touchable role="button" label={duration} expanded={showDates} style={styles.touch} onPress={() => setShowDates((shown) => !shown)}>
         <EventLine icon={time(control)} text={duration} color={colors.interactive} />
         <View style={styles.chevron}>{showDates ? chevronUp(control, 22) : chevronDown(control, 22)}</View>
       </Touchable>
@@ -60,7 +60,13 @@ export const BottomAPIEvent = observer(function BottomAPIEvent({ event, onClose 
       {event.category ? <AppText style={[styles.body, main]}>{`${CATEGORY_LABEL}${event.category}`}</AppText> : null}
       {event.picture ? (
         <View style={[styles.frame, { borderColor: colors.layout_border }]}>
-          <Image source={{ uri: event.picture }} style={styles.picture} resizeMode="cover" accessibilityLabel={event.title} />
+          <Image
+            source={{ uri: event.picture }}
+            style={styles.picture}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+            accessibilityLabel={event.title}
+          />
         </View>
       ) : null}
       <AppText style={[styles.body, main]}>{event.shortdescription}</AppText>

@@ -28,7 +28,7 @@ export const EventRow = observer(function EventRow({ title, place, when, onPress
   );
   const rowStyle = [styles.row, { borderBottomColor: colors.layout_border }];
   return onPress ? (
-    <Touchable label={[title, place, when].filter(Boolean).join(', ')} onPress={onPress} style={rowStyle}>
+    <Touchable role="button" label={[title, place, when].filter(Boolean).join(', ')} onPress={onPress} style={rowStyle}>
       {content}
     </Touchable>
   ) : (

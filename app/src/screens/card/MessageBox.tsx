@@ -20,7 +20,7 @@ export const MessageBox = observer(function MessageBox({ text, color, onDismiss 
   const box = [styles.box, { backgroundColor: fill }];
   const content = <AppText style={[styles.text, { color: textOn(fill, active) }]}>{text}</AppText>;
   return onDismiss ? (
-    <Touchable label={text} hint={DISMISS_HINT} style={box} onPress={onDismiss}>
+    <Touchable role="button" label={text} hint={DISMISS_HINT} style={box} onPress={onDismiss}>
       {content}
     </Touchable>
   ) : (

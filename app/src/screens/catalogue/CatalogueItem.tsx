@@ -25,6 +25,7 @@ export const CatalogueItem = observer(function CatalogueItem({ gradja, title, au
   const shownAuthor = author?.trim() ? author : undefined;
   return (
     <Touchable
+      role="button"
       label={[title, shownAuthor, stateLabel].filter(Boolean).join(', ')}
       onPress={onPress}
       style={[styles.card, { borderColor: colors.layout_border, backgroundColor: colors.layout_main }]}

@@ -20,7 +20,7 @@ export const FaqRow = observer(function FaqRow({ question, open, onPress }: FaqR
   const openBackground = colors.layout_main;
   return (
     <View style={[styles.row, { borderBottomColor: colors.layout_border, backgroundColor: open ? openBackground : 'transparent' }]}>
-      <Touchable label={question.title} expanded={open} style={styles.question} onPress={onPress}>
+      <Touchable role="button" label={question.title} expanded={open} style={styles.question} onPress={onPress}>
         <AppText style={[styles.title, { color: open ? colors.interactive : colors.typography_main }]}>{question.title}</AppText>
         <View style={styles.icon}>{open ? close(control) : chevronDown(control)}</View>
       </Touchable>

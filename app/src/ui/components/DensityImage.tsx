@@ -7,7 +7,10 @@ export interface DensityImageProps extends Omit<ImageProps, 'source'> {
   height: number;
 }
 
-/** An image given in several densities; the platform's image view picks the one that fits. */
+/**
+ * An image given in several densities (a logo); the platform's image view picks the one that fits. Smart Invert
+ * leaves it in its own colours, as it does photos.
+ */
 export function DensityImage({ sources, width, height, style, ...props }: DensityImageProps) {
-  return <Image {...props} source={sources} style={[{ width, height }, style]} />;
+  return <Image accessibilityIgnoresInvertColors {...props} source={sources} style={[{ width, height }, style]} />;
 }

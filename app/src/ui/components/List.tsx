@@ -37,6 +37,7 @@ export const List = observer(function List({
   const { colors } = control;
   return (
     <Touchable
+      role="button"
       label={[accessibilityLabel ?? label, description, bottomRight].filter(Boolean).join(', ')}
       onPress={onPress}
       style={[

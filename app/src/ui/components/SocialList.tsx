@@ -18,8 +18,12 @@ export const capitalizeWords = (value: string) =>
 /** One social icon button. */
 export function SocialList({ icon, theme, onPress }: SocialListProps) {
   return (
-    <Touchable label={capitalizeWords(icon)} style={styles.button} onPress={onPress}>
-      {icon === 'rendora' ? <Image source={rendora} style={styles.image} resizeMode="contain" aria-hidden /> : social_icon(theme, icon)}
+    <Touchable role="button" label={capitalizeWords(icon)} style={styles.button} onPress={onPress}>
+      {icon === 'rendora' ? (
+        <Image source={rendora} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors aria-hidden />
+      ) : (
+        social_icon(theme, icon)
+      )}
     </Touchable>
   );
 }

@@ -7,7 +7,8 @@ export interface TouchableProps {
   /** What a screen reader announces: the row's own text, and whatever else it shows (an author, a state). */
   label: string;
   onPress: () => void;
-  role?: 'button' | 'link' | 'checkbox' | 'radio' | 'tab';
+  /** Required like the label, so that each use says what it is (and the accessibility lint sees it there). */
+  role: 'button' | 'link' | 'checkbox' | 'radio' | 'tab';
   /** What pressing it leads to, when the label does not say. */
   hint?: string;
   /** A checkbox's or radio's state. */
@@ -26,7 +27,7 @@ export interface TouchableProps {
  * label, at least 44 points to touch, dimmed while pressed; on a keyboard Enter presses it, and Space
  * too when it is a check box, a choice or a tab.
  */
-export function Touchable({ label, onPress, role = 'button', hint, checked, selected, expanded, style, children }: TouchableProps) {
+export function Touchable({ label, onPress, role, hint, checked, selected, expanded, style, children }: TouchableProps) {
   return (
     <Pressable
       role={role}
