@@ -62,6 +62,19 @@ export function configRecord(overrides: Record<string, unknown> = {}): Record<st
   };
 }
 
+/** The titles of the membership application's three choice lists and some of their choices, as a library's texts name them. */
+export const APPLICATION_CHOICE_TEXTS = {
+  spol: 'Spol',
+  musko: 'Muško',
+  zensko: 'Žensko',
+  status: 'Status',
+  predskola: 'Predškolsko dijete',
+  zaposlen: 'Zaposlen/a',
+  skolska_sprema: 'Školska sprema',
+  nezavrsena_osnovna_skola: 'Nezavršena OŠ',
+  visoka_skola: 'Visoka škola',
+};
+
 /** Answers every request with `body` (or the status) and `headers`, and records what was asked. */
 export function mockFetch(answer: (url: string) => { status?: number; body?: unknown; headers?: Record<string, string> } | Error) {
   const mock = jest.fn(async (url: string, _init?: RequestInit) => {

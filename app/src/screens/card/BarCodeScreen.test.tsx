@@ -37,6 +37,10 @@ const { info: INFO, success: SUCCESS, error: ERROR } = MESSAGE_COLORS;
 
 const CARD_SWITCHES = { twofaEnable: true, barcodeFullName: true, barcodePin: true };
 
+/** Ana's card as the form stores it while it waits for the library's approval, and as the screen keeps it once approved. */
+const SUBMITTED = { set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234' };
+const APPROVED = { barcode: '4001', name: 'Ana Horvat', pin: '1234' };
+
 onFreshDevice();
 
 async function open(answers: CardAnswers = {}, overrides: Record<string, unknown> = {}) {
@@ -101,16 +105,9 @@ describe('opening the screen', () => {
   });
 
   it('keeps the card once approved: the accepted card is stored, and copied for the several-cards screen when the device check found it', async () => {
-    await storeOnDevice({ set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234' });
+    await storeOnDevice(SUBMITTED);
     await open({ card: { status: true, exists: true } });
-    expect(await cardKeysOnDevice()).toEqual({
-      set_barcode: '4001',
-      set_name: 'Ana Horvat',
-      set_pin: '1234',
-      barcode: '4001',
-      name: 'Ana Horvat',
-      pin: '1234',
-    });
+    expect(await cardKeysOnDevice()).toEqual({ ...SUBMITTED, ...APPROVED });
 
     await resetDevice();
     await storeOnDevice({ name: 'Ana Horvat', pin: '1234' });
@@ -125,7 +122,7 @@ describe('opening the screen', () => {
   });
 
   it('accepts the submitted card at once without approval, with its name and PIN also at later openings', async () => {
-    await storeOnDevice({ set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234' });
+    await storeOnDevice(SUBMITTED);
     const service = await open({}, { twofaEnable: false });
     expect(service.asked()).toEqual([]);
     expect(await cardKeysOnDevice()).toMatchObject({
@@ -189,7 +186,7 @@ describe('submitting a card', () => {
         message: STRINGS.zahtjev_za_aktivaciju,
         colour: SUCCESS,
         card: false,
-        stored: { set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234' },
+        stored: SUBMITTED,
       },
     ],
     [
@@ -198,7 +195,7 @@ describe('submitting a card', () => {
       {
         asked: ['device', 'register', 'card'],
         card: true,
-        stored: { set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234', barcode: '4001', name: 'Ana Horvat', pin: '1234' },
+        stored: { ...SUBMITTED, ...APPROVED },
       },
     ],
     [
@@ -264,13 +261,9 @@ describe('submitting a card', () => {
     expect(service.asked()).toEqual([]);
     expect(shownLines()).toEqual(['Članski broj: 4001', 'Ime i prezime: Ana Horvat', 'PIN: 1234']);
     expect(await cardKeysOnDevice()).toEqual({
-      set_barcode: '4001',
-      set_name: 'Ana Horvat',
-      set_pin: '1234',
-      barcode: '4001',
-      name: 'Ana Horvat',
+      ...SUBMITTED,
+      ...APPROVED,
       barcode_name: 'Ana Horvat',
-      pin: '1234',
       barcode_pin: '1234',
     });
   });
@@ -315,7 +308,7 @@ describe('removing the card', () => {
     ],
     [
       'a pending request, by the removal link',
-      { set_barcode: '4001', set_name: 'Ana Horvat', set_pin: '1234' },
+      SUBMITTED,
       { card: { exists: true }, device: { exists: true } },
       () => fireEvent.press(screen.getByRole('button', { name: REMOVE_CARD_LINK })),
       '4001',

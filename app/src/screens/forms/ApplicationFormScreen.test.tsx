@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showAlert } from '@/core/alert';
 import { pickDocument, type PickOutcome, pickPicture } from '@/core/filePicker';
+import { APPLICATION_CHOICE_TEXTS } from '@/testing/fixtures';
 import { renderInStack, storeWith } from '@/testing/renderInStack';
 
 import { ApplicationFormScreen } from './ApplicationFormScreen';
@@ -21,16 +22,8 @@ const STRINGS = {
   broj_telefona_mobitela: 'Telefon',
   adresa: 'Adresa',
   e_posta: 'E-pošta',
-  spol: 'Spol',
-  musko: 'Muško',
-  zensko: 'Žensko',
-  status: 'Status',
-  predskola: 'Predškolsko dijete',
-  zaposlen: 'Zaposlen/a',
+  ...APPLICATION_CHOICE_TEXTS,
   student: 'Student/ica',
-  skolska_sprema: 'Školska sprema',
-  nezavrsena_osnovna_skola: 'Nezavršena OŠ',
-  visoka_skola: 'Visoka škola',
   zelim_primiti_obavijesti: 'Želim obavijesti',
   potvrda_gdpr: 'Potvrđujem',
   navedeni_podaci_tocni: 'podaci točni',

@@ -1,5 +1,5 @@
 import { parseAppConfig } from '@/core/config/appConfig';
-import { configRecord } from '@/testing/fixtures';
+import { APPLICATION_CHOICE_TEXTS, configRecord } from '@/testing/fixtures';
 
 import {
   type Application,
@@ -31,19 +31,8 @@ const FILLED: Application = {
   document: PDF,
 };
 
-const LIST_TEXTS = {
-  spol: 'Spol',
-  musko: 'Muško',
-  zensko: 'Žensko',
-  status: 'Status',
-  predskola: 'Predškolsko dijete',
-  zaposlen: 'Zaposlen/a',
-  skolska_sprema: 'Sprema',
-  nezavrsena_osnovna_skola: 'Nezavršena OŠ',
-  visoka_skola: 'Visoka škola',
-};
 const appConfigWith = (strings: Record<string, string>) => parseAppConfig(configRecord({ strings }));
-const LISTS = choiceLists(appConfigWith(LIST_TEXTS));
+const LISTS = choiceLists(appConfigWith(APPLICATION_CHOICE_TEXTS));
 
 describe('completeness', () => {
   it.each<[string, boolean, Partial<Application>]>([
@@ -68,7 +57,7 @@ describe('completeness', () => {
   });
 
   it('cannot be complete while a list is not shown', () => {
-    const withoutGender = choiceLists(appConfigWith({ ...LIST_TEXTS, musko: '' }));
+    const withoutGender = choiceLists(appConfigWith({ ...APPLICATION_CHOICE_TEXTS, musko: '' }));
     expect(isComplete(FILLED, withoutGender)).toBe(false);
   });
 });
