@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, type Ref, useState } from 'react';
 import { type KeyboardTypeOptions, type ReturnKeyTypeOptions, StyleSheet, type TextInputProps, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -28,6 +28,15 @@ export interface InputProps {
   right?: ReactNode;
   /** What screen readers say of the counter near the length limit; without it, the counter as shown. */
   counterLabel?: (left: number, limit: number) => string;
+  /** Drawn beside the field, outside its frame, e.g. the camera button that fills it. */
+  beside?: ReactNode;
+  /** The field itself, to give it the focus back. */
+  inputRef?: Ref<Focusable>;
+}
+
+/** What of the field can be handed out: taking the focus. */
+export interface Focusable {
+  focus: () => void;
 }
 
 /** The counter shows once no more than this share of the limit is left. */
@@ -47,6 +56,8 @@ export const Input = observer(function Input({
   onSubmitEditing,
   right,
   counterLabel,
+  beside,
+  inputRef,
 }: InputProps) {
   const { active, control, fontRegular } = useTheme();
   // The fixed error red, darkened or lightened until it reads on the screen it lies on.
@@ -67,30 +78,36 @@ export const Input = observer(function Input({
           {label}
         </AppText>
       ) : null}
-      <TextInput
-        mode="outlined"
-        value={value}
-        accessibilityLabel={label}
-        onChangeText={onChange}
-        onFocus={() => setFocusedLook(true)}
-        onBlur={() => {
-          if (value) setFocusedLook(false);
-        }}
-        maxLength={maxLength}
-        multiline={multiline}
-        keyboardType={keyboardType}
-        returnKeyType={returnKeyType}
-        autoComplete={autoCompleteType}
-        autoCapitalize="none"
-        onSubmitEditing={onSubmitEditing}
-        outlineColor={accent}
-        activeOutlineColor={accent}
-        textColor={look.text}
-        placeholderTextColor={look.outline}
-        style={[{ backgroundColor: look.background }, multiline && styles.multiline]}
-        contentStyle={{ fontFamily: fontRegular, fontSize: INPUT_TEXT_SIZE * browserTextScale() }}
-        right={right}
-      />
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <TextInput
+            ref={inputRef}
+            mode="outlined"
+            value={value}
+            accessibilityLabel={label}
+            onChangeText={onChange}
+            onFocus={() => setFocusedLook(true)}
+            onBlur={() => {
+              if (value) setFocusedLook(false);
+            }}
+            maxLength={maxLength}
+            multiline={multiline}
+            keyboardType={keyboardType}
+            returnKeyType={returnKeyType}
+            autoComplete={autoCompleteType}
+            autoCapitalize="none"
+            onSubmitEditing={onSubmitEditing}
+            outlineColor={accent}
+            activeOutlineColor={accent}
+            textColor={look.text}
+            placeholderTextColor={look.outline}
+            style={[{ backgroundColor: look.background }, multiline && styles.multiline]}
+            contentStyle={{ fontFamily: fontRegular, fontSize: INPUT_TEXT_SIZE * browserTextScale() }}
+            right={right}
+          />
+        </View>
+        {beside}
+      </View>
       {error ? <AppText style={[styles.error, { color: errorColor }]}>{error}</AppText> : null}
       {left <= maxLength * COUNTER_FROM ? (
         <AppText
@@ -112,6 +129,8 @@ const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },
   label: { marginBottom: spacing.xxs },
   multiline: { height: 60 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  grow: { flex: 1 },
   error: { ...textPresets.caption, marginTop: spacing.xs },
   counter: { ...textPresets.caption, marginTop: spacing.xs, textAlign: 'right' },
   // The field's own icon button is 40 points: a finger needs 44.
