@@ -11,6 +11,7 @@ import { parseArgs } from 'node:util';
 
 import { demoEnvironment } from './demo-env.mjs';
 import { root, run } from './ensure-install.mjs';
+import { makeFonts } from './make-fonts.mjs';
 import { precompress, writeFavicon } from './web-files.mjs';
 
 const app = join(root, 'app');
@@ -54,6 +55,8 @@ function fingerprint(folder, sources, environment = {}) {
 }
 
 export async function buildWeb({ out = join(app, 'dist'), force = false, environment = demoEnvironment() } = {}) {
+  // The fonts are made from the glyph maps among the sources, and are sources of the build themselves.
+  await makeFonts();
   const stamp = join(out, '.build-stamp');
   const print = fingerprint(app, SOURCES, environment);
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === print) return out;

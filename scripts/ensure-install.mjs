@@ -13,9 +13,8 @@ export function ensureInstall() {
   const lock = join(root, 'package-lock.json');
   const installed = join(root, 'node_modules', '.package-lock.json');
   if (mtime(installed) >= mtime(lock) && mtime(installed) > 0) {
-    if (!existsSync(join(root, 'app', 'assets', 'fonts', 'Metropolis-Medium.otf'))) {
-      run(process.execPath, [join(root, 'scripts', 'make-fonts.mjs')]);
-    }
+    // The fonts follow the glyphs the app draws: made again when those changed (a moment when not).
+    run(process.execPath, [join(root, 'scripts', 'make-fonts.mjs')]);
     return;
   }
   console.log('Installing packages (npm ci)…');

@@ -1,81 +1,108 @@
-// Puts the app's four typefaces into app/assets/fonts. Phones load only TTF or OTF,
-// and the Metropolis package ships WOFF, so its files are unwrapped back into sfnt here.
-import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+// Puts the app's typefaces and icon fonts into app/assets/fonts, each cut down to what the app draws
+// (it runs after every install, and before every web build): the text faces to the letters, digits and
+// punctuation of the languages the app is written in, the icon fonts to the glyphs named in
+// app/src/ui/icons/glyphMaps.json, at the code points the whole fonts give them. Hinting goes too:
+// phones and browsers of today draw the outlines without it. Phones load only TTF or OTF, so that
+// is what is written; the web build sends them brotli-compressed.
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { inflateSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'app', 'assets', 'fonts');
+const OUT = join(root, 'app', 'assets', 'fonts');
+const GLYPH_MAPS = join(root, 'app', 'src', 'ui', 'icons', 'glyphMaps.json');
 const require = createRequire(join(root, 'app', 'package.json'));
 const packageDir = (name) => dirname(require.resolve(`${name}/package.json`));
 
-/** WOFF 1.0 → the sfnt font it wraps (tables inflated, directory rebuilt). */
-export function woffToSfnt(woff) {
-  if (woff.readUInt32BE(0) !== 0x774f4646) throw new Error('not a WOFF file');
-  const flavor = woff.readUInt32BE(4);
-  const numTables = woff.readUInt16BE(12);
-  const tables = [];
-  for (let i = 0; i < numTables; i++) {
-    const at = 44 + i * 20;
-    const offset = woff.readUInt32BE(at + 4);
-    const compLength = woff.readUInt32BE(at + 8);
-    const origLength = woff.readUInt32BE(at + 12);
-    const raw = woff.subarray(offset, offset + compLength);
-    tables.push({
-      tag: woff.readUInt32BE(at),
-      checksum: woff.readUInt32BE(at + 16),
-      data: compLength < origLength ? inflateSync(raw) : raw,
-    });
+const range = (first, last) => String.fromCodePoint(...Array.from({ length: last - first + 1 }, (_, i) => first + i));
+
+/**
+ * What the text faces keep: Latin-1 and Latin Extended-A (Croatian, English and the other languages
+ * a library may add use no more), the dashes, quotes, bullet and ellipsis, per mille, the angle
+ * quotes, the euro, the trade mark and the minus. Other characters are drawn in the system's face.
+ */
+export const TEXT_CHARACTERS = [range(0x20, 0x7e), range(0xa0, 0x17f), range(0x2010, 0x2027), '\u2030\u2039\u203a\u20ac\u2122\u2212'].join(
+  '',
+);
+
+const metropolis = (weight) => join(packageDir('@fontsource/metropolis'), 'files', `metropolis-latin-${weight}-normal.woff`);
+const dyslexic = (name) => join(packageDir('open-dyslexic'), 'ttf', `${name}.ttf`);
+
+/** The text faces: the file each is written to and the file it is cut from. */
+export const TEXT_FACES = [
+  { file: 'Metropolis-Medium.otf', source: () => metropolis('500') },
+  { file: 'Metropolis-Bold.otf', source: () => metropolis('700') },
+  { file: 'OpenDyslexic-Regular.ttf', source: () => dyslexic('OpenDyslexic-Regular') },
+  { file: 'OpenDyslexic-Bold.ttf', source: () => dyslexic('OpenDyslexic-Bold') },
+];
+
+const vectorIcons = (folder, file) => join(packageDir('@expo/vector-icons'), 'build', 'vendor', 'react-native-vector-icons', folder, file);
+
+/** Each icon family of the app: the font it is cut from, and that font's whole glyph map. */
+export const ICON_FONTS = {
+  outline: { font: 'Ionicons', glyphMap: 'Ionicons' },
+  line: { font: 'Feather', glyphMap: 'Feather' },
+  solid: { font: 'FontAwesome5_Solid', glyphMap: 'FontAwesome5Free' },
+  material: { font: 'MaterialIcons', glyphMap: 'MaterialIcons' },
+  community: { font: 'MaterialCommunityIcons', glyphMap: 'MaterialCommunityIcons' },
+  classic: { font: 'FontAwesome', glyphMap: 'FontAwesome' },
+  pictogram: { font: 'Entypo', glyphMap: 'Entypo' },
+  circle: { font: 'AntDesign', glyphMap: 'AntDesign' },
+  brand: { font: 'Fontisto', glyphMap: 'Fontisto' },
+};
+
+/** The whole glyph map of a family's font, as @expo/vector-icons ships it. */
+export const wholeGlyphMap = (family) => JSON.parse(readFileSync(vectorIcons('glyphmaps', `${ICON_FONTS[family].glyphMap}.json`), 'utf8'));
+
+/** The app's glyph maps, each name checked against the whole font: a code point of its own would draw another glyph. */
+export function appGlyphMaps() {
+  const maps = JSON.parse(readFileSync(GLYPH_MAPS, 'utf8'));
+  for (const [family, glyphs] of Object.entries(maps)) {
+    if (!(family in ICON_FONTS)) throw new Error(`${GLYPH_MAPS}: no icon font for the family "${family}"`);
+    const whole = wholeGlyphMap(family);
+    for (const [name, codePoint] of Object.entries(glyphs)) {
+      if (whole[name] !== codePoint)
+        throw new Error(`${GLYPH_MAPS}: ${family} "${name}" is ${whole[name] ?? 'not'} in ${ICON_FONTS[family].font}`);
+    }
   }
-  let entrySelector = 0;
-  while (2 ** (entrySelector + 1) <= numTables) entrySelector++;
-  const searchRange = 2 ** entrySelector * 16;
-  const header = Buffer.alloc(12 + numTables * 16);
-  header.writeUInt32BE(flavor, 0);
-  header.writeUInt16BE(numTables, 4);
-  header.writeUInt16BE(searchRange, 6);
-  header.writeUInt16BE(entrySelector, 8);
-  header.writeUInt16BE(numTables * 16 - searchRange, 10);
-  const chunks = [header];
-  let offset = header.length;
-  tables.forEach((table, i) => {
-    const at = 12 + i * 16;
-    header.writeUInt32BE(table.tag, at);
-    header.writeUInt32BE(table.checksum, at + 4);
-    header.writeUInt32BE(offset, at + 8);
-    header.writeUInt32BE(table.data.length, at + 12);
-    const padded = Buffer.alloc((table.data.length + 3) & ~3);
-    table.data.copy(padded);
-    chunks.push(padded);
-    offset += padded.length;
-  });
-  return { flavor: flavor === 0x4f54544f ? 'otf' : 'ttf', data: Buffer.concat(chunks) };
+  return maps;
 }
 
-const upToDate = (target, source) => existsSync(target) && statSync(target).mtimeMs >= statSync(source).mtimeMs;
+/** What to write: each font's file, its source and the characters it keeps. */
+function fontJobs() {
+  const maps = appGlyphMaps();
+  return [
+    ...TEXT_FACES.map(({ file, source }) => ({ file, source: source(), text: TEXT_CHARACTERS })),
+    ...Object.entries(ICON_FONTS).map(([family, { font }]) => ({
+      file: `${font}.ttf`,
+      source: vectorIcons('Fonts', `${font}.ttf`),
+      text: String.fromCodePoint(...Object.values(maps[family] ?? {})),
+    })),
+  ];
+}
 
-function main() {
+const mtime = (path) => statSync(path).mtimeMs;
+
+/** Writes every font into `out` that is missing or older than its source, the glyph maps or this script. */
+export async function makeFonts(out = OUT) {
   mkdirSync(out, { recursive: true });
-  const metropolis = join(packageDir('@fontsource/metropolis'), 'files');
-  for (const [weight, name] of [
-    ['500', 'Metropolis-Medium'],
-    ['700', 'Metropolis-Bold'],
-  ]) {
-    const source = join(metropolis, `metropolis-latin-${weight}-normal.woff`);
-    const target = join(out, `${name}.otf`);
-    if (upToDate(target, source)) continue;
-    const font = woffToSfnt(readFileSync(source));
-    if (font.flavor !== 'otf') throw new Error(`${source}: expected CFF outlines`);
-    writeFileSync(target, font.data);
-  }
-  const dyslexic = join(packageDir('open-dyslexic'), 'ttf');
-  for (const name of ['OpenDyslexic-Regular', 'OpenDyslexic-Bold']) {
-    const source = join(dyslexic, `${name}.ttf`);
-    const target = join(out, `${name}.ttf`);
-    if (!upToDate(target, source)) copyFileSync(source, target);
-  }
+  const rules = Math.max(mtime(fileURLToPath(import.meta.url)), mtime(GLYPH_MAPS));
+  const stale = fontJobs().filter(({ file, source }) => {
+    const target = join(out, file);
+    return !existsSync(target) || mtime(target) < Math.max(rules, mtime(source));
+  });
+  if (stale.length === 0) return;
+  const { default: subsetFont } = await import('subset-font');
+  await Promise.all(
+    stale.map(async ({ file, source, text }) => {
+      const font = await subsetFont(readFileSync(source), text, { targetFormat: 'sfnt', noHinting: true });
+      // OpenType with CFF outlines starts with "OTTO"; TrueType does not.
+      if (file.endsWith('.otf') !== (font.toString('latin1', 0, 4) === 'OTTO'))
+        throw new Error(`${source}: not the outlines ${file} needs`);
+      writeFileSync(join(out, file), font);
+    }),
+  );
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] === fileURLToPath(import.meta.url)) await makeFonts();

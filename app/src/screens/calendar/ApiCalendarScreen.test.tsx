@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, RefreshControl, StyleSheet } from 'react-native';
@@ -8,6 +6,7 @@ import { openInAppBrowser, openWithSystem } from '@/core/browser';
 import { settings } from '@/core/settings';
 import { configRecord, DARK_COLORS, LIGHT_COLORS } from '@/testing/fixtures';
 import { renderInStack, storeWith } from '@/testing/renderInStack';
+import { iconFonts } from '@/ui/icons/families';
 
 import { ApiCalendarScreen } from './ApiCalendarScreen';
 
@@ -197,7 +196,7 @@ describe('a month without events', () => {
 });
 
 describe('the event rows', () => {
-  const glyphs = () => screen.UNSAFE_root.findAll((node) => node.type === MaterialIcons).map((node) => node.props.name as string);
+  const glyphs = () => screen.UNSAFE_root.findAll((node) => node.type === iconFonts.material).map((node) => node.props.name as string);
 
   it.each([
     ['a whole event', READING, ['Park Zrinjevac', '01.02.2026. - 28.02.2026.'], ['location-on', 'access-time']],
@@ -222,7 +221,7 @@ describe('the event sheet', () => {
     press(event.title as string);
   }
   const chevrons = () =>
-    screen.UNSAFE_root.findAll((node) => node.type === Feather)
+    screen.UNSAFE_root.findAll((node) => node.type === iconFonts.line)
       .map((node) => node.props.name as string)
       .filter((name) => name.startsWith('chevron-') && !/left|right/.test(name));
   const datesLine = 'Održavanje: 01.02.2026. - 28.02.2026.';

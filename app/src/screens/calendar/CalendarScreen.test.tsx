@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
@@ -7,6 +6,7 @@ import { showAlert } from '@/core/alert';
 import { settings } from '@/core/settings';
 import { LIGHT_COLORS } from '@/testing/fixtures';
 import { renderInStack, storeWith } from '@/testing/renderInStack';
+import { iconFonts } from '@/ui/icons/families';
 
 import { CalendarScreen } from './CalendarScreen';
 
@@ -52,7 +52,7 @@ async function showCalendar(overrides: Record<string, unknown> = {}) {
 const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 const colorOf = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
-const glyphs = () => screen.UNSAFE_root.findAll((node) => node.type === MaterialIcons).map((node) => node.props.name as string);
+const glyphs = () => screen.UNSAFE_root.findAll((node) => node.type === iconFonts.material).map((node) => node.props.name as string);
 const sheetShown = () => screen.UNSAFE_queryByType(BottomSheet) !== null;
 
 beforeEach(() => {

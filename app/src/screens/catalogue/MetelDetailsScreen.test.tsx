@@ -1,5 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
@@ -8,6 +6,7 @@ import * as navigation from '@/core/navigation/navigation';
 import { navigationRef } from '@/core/navigation/navigation';
 import { LIGHT_COLORS, mockFetch } from '@/testing/fixtures';
 import { renderScreen, storeWith } from '@/testing/renderInStack';
+import { iconFonts } from '@/ui/icons/families';
 
 import { MetelDetailsScreen } from './MetelDetailsScreen';
 
@@ -65,7 +64,7 @@ async function show(body: unknown, item: string | number = 501) {
 
 const reserveButtons = () => screen.queryAllByRole('button', { name: 'Rezerviraj' });
 const glyphNames = (font: unknown) => screen.UNSAFE_root.findAll((node) => node.type === font).map((node) => node.props.name);
-const toggleGlyphs = () => glyphNames(AntDesign).filter((name) => name.endsWith('s-circle'));
+const toggleGlyphs = () => glyphNames(iconFonts.circle).filter((name) => name.endsWith('s-circle'));
 /** The large indicator is found by its type: the shared loader is not announced as an element of its own. */
 const indicatorSize = () => screen.UNSAFE_queryByType(ActivityIndicator)?.props.size;
 
@@ -240,9 +239,9 @@ describe('the wishlist button', () => {
     ["the record's own identifier is stored, not the one the screen was opened with", '501', 501, [501]],
   ])('%s when stored, and a second tap takes it off', async (_case, opened, sifrak, stored) => {
     await show(answer(1, { sifrak }), opened);
-    expect(glyphNames(Ionicons)).toEqual(['heart-outline']);
+    expect(glyphNames(iconFonts.outline)).toEqual(['heart-outline']);
     fireEvent.press(screen.getByRole('button', { name: 'Spremi na listu želja' }));
-    expect(glyphNames(Ionicons)).toEqual(['heart']);
+    expect(glyphNames(iconFonts.outline)).toEqual(['heart']);
     expect(screen.getByRole('button', { name: 'Ukloni s liste želja' })).toBeTruthy();
     await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('wishlist'))!)).toEqual(stored));
 
@@ -281,7 +280,7 @@ describe('a copy row', () => {
     await show([record(), { ...copy(1), posudba }]);
     expect(screen.getByText(state)).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('Ogranak 1').props.style).color).toBe(color);
-    expect(glyphNames(AntDesign)).toEqual([icon]);
+    expect(glyphNames(iconFonts.circle)).toEqual([icon]);
     expect(reserveButtons()).toHaveLength(1);
   });
 

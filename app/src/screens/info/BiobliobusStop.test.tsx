@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
 import { subscribe } from '@/core/events';
 import { configRecord } from '@/testing/fixtures';
 import { renderInStack, storeWith } from '@/testing/renderInStack';
+import { iconFonts } from '@/ui/icons/families';
 
 import { loadBibliobus } from './bibliobus';
 import { BiobliobusStop } from './BiobliobusStop';
@@ -136,8 +135,8 @@ describe('the bibliobus screen', () => {
 
   it("colours the schedule's icons from the light theme also in dark mode", async () => {
     await show('Lukavec, Dom kulture', { biobliobusStops: STOPS }, true);
-    const calendarIcon = screen.UNSAFE_getAllByType(Ionicons).find((icon) => icon.props.name === 'calendar-outline')!;
-    const timeIcon = screen.UNSAFE_getAllByType(MaterialIcons).find((icon) => icon.props.name === 'access-time')!;
+    const calendarIcon = screen.UNSAFE_getAllByType(iconFonts.outline).find((icon) => icon.props.name === 'calendar-outline')!;
+    const timeIcon = screen.UNSAFE_getAllByType(iconFonts.material).find((icon) => icon.props.name === 'access-time')!;
     expect([calendarIcon.props.color, calendarIcon.props.size]).toEqual([LIGHT_ICONS, 20]);
     expect(timeIcon.props.color).toBe(LIGHT_ICONS);
   });

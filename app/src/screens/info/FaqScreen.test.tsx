@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -7,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { parseAppConfig } from '@/core/config/appConfig';
 import { configRecord, LIGHT_COLORS } from '@/testing/fixtures';
 import { renderInStack, storeWith } from '@/testing/renderInStack';
+import { iconFonts } from '@/ui/icons/families';
 
 import { FaqScreen } from './FaqScreen';
 
@@ -41,7 +40,7 @@ function backgroundBehind(element: ReactTestInstance | null): string | undefined
 }
 const colorOf = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style)?.color;
 const rowGlyphs = () =>
-  screen.UNSAFE_root.findAll((node) => node.type === Feather || node.type === MaterialIcons)
+  screen.UNSAFE_root.findAll((node) => node.type === iconFonts.line || node.type === iconFonts.material)
     .map((node) => node.props.name as string)
     .filter((name) => name === 'chevron-down' || name === 'close');
 

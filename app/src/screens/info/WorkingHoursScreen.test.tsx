@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -8,6 +6,7 @@ import { parseAppConfig } from '@/core/config/appConfig';
 import { send } from '@/core/events';
 import { configRecord } from '@/testing/fixtures';
 import { renderInStack, storeWith } from '@/testing/renderInStack';
+import { iconFonts } from '@/ui/icons/families';
 
 import { WorkingHoursScreen } from './WorkingHoursScreen';
 
@@ -27,7 +26,7 @@ const textIn = (node: ReactTestInstance): string =>
   node.children.map((child) => (typeof child === 'string' ? child : textIn(child))).join('');
 const hoursShown = () => textIn(screen.getByTestId('working-hours'));
 const seasonGlyphs = () =>
-  screen.UNSAFE_root.findAll((node) => node.type === Feather || node.type === FontAwesome5)
+  screen.UNSAFE_root.findAll((node) => node.type === iconFonts.line || node.type === iconFonts.solid)
     .map((node) => node.props.name as string)
     .filter((name) => name === 'sun' || name === 'cloud-rain');
 

@@ -1,17 +1,9 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import solidFaceGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
-import Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Fontisto from '@expo/vector-icons/Fontisto';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render, screen } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 
 import { COLOR_KEYS, type ThemeRecord } from '@/core/config/theme';
+
+import { iconFonts } from './families';
 
 /** A theme whose every colour key has a colour of its own, so a test can tell which key an icon took. */
 export const testTheme: ThemeRecord = {
@@ -29,13 +21,10 @@ export interface DrawnGlyph {
   props: Record<string, unknown>;
 }
 
-const plainFonts = [AntDesign, Entypo, Feather, FontAwesome, Fontisto, Ionicons, MaterialCommunityIcons, MaterialIcons];
-
-// Read from the fonts as shipped, not through the app's own mapping, so that a wrong mapping shows.
-const fontHolds = new Map<unknown, (glyph: DrawnGlyph) => boolean>([
-  ...plainFonts.map((font) => [font, ({ name }: DrawnGlyph) => Object.hasOwn(font.getRawGlyphMap(), name)] as const),
-  [FontAwesome5, ({ name, props }: DrawnGlyph) => props.solid === true && solidFaceGlyphs.solid.includes(name)],
-]);
+// Read from the glyph maps that the fonts are cut to, not through the app's own renaming, so that a wrong name shows.
+const fontHolds = new Map<unknown, (glyph: DrawnGlyph) => boolean>(
+  Object.values(iconFonts).map((font) => [font, ({ name }: DrawnGlyph) => Object.hasOwn(font.getRawGlyphMap(), name)]),
+);
 
 /** Renders an icon, lets its font load, and returns every icon-font glyph in the drawing. */
 export async function drawnGlyphs(icon: ReactElement): Promise<DrawnGlyph[]> {

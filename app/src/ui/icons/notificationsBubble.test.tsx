@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
 
 import { drawnGlyph, testTheme } from './drawnGlyphs';
+import { iconFonts } from './families';
 import { notificationsBubble } from './notificationsBubble';
 
 const { colors } = testTheme;
@@ -20,7 +20,7 @@ describe('notificationsBubble', () => {
     ['in the settings', true, colors.settings_icons],
   ])('draws the bell %s in its colour', async (_where, settings, color) => {
     const glyph = await drawnGlyph(notificationsBubble(testTheme, 0, settings));
-    expect(glyph).toMatchObject({ font: Ionicons, name: 'notifications-circle', size: 28, color });
+    expect(glyph).toMatchObject({ font: iconFonts.outline, name: 'notifications-circle', size: 28, color });
   });
 
   it.each([

@@ -1,13 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement } from 'react';
 
 import { drawnGlyph, testTheme } from './drawnGlyphs';
+import { iconFonts } from './families';
 import { iconGallery } from './iconGallery';
 import * as icons from './themedIcons';
 
@@ -26,46 +20,46 @@ describe('the icon gallery', () => {
 describe('icon functions', () => {
   // The font's own name is asked for, so renamed glyphs show here under their current names.
   it.each([
-    ['libraryBooks', 'library-outline', 22, colors.icons, Ionicons],
-    ['calendar', 'calendar-outline', 24, colors.icons, Ionicons],
-    ['barcode', 'barcode-outline', 26, colors.icons, Ionicons],
-    ['forms', 'clipboard-outline', 24, colors.icons, Ionicons],
-    ['glasses', 'glasses-outline', 28, colors.icons, Ionicons],
-    ['clock', 'time-outline', 22, colors.icons, Ionicons],
-    ['question', 'help-circle-outline', 24, colors.icons, Ionicons],
-    ['contacts', 'mail-outline', 24, colors.icons, Ionicons],
-    ['update', 'timer-outline', 22, colors.icons, Ionicons],
-    ['reserve', 'bookmark-outline', 22, colors.icons, Ionicons],
-    ['search', 'search', 20, colors.icons, Ionicons],
-    ['school', 'school-outline', 24, colors.icons, Ionicons],
-    ['star', 'star', 22, colors.icons, Ionicons],
-    ['time', 'access-time', 18, colors.icons, MaterialIcons],
-    ['location', 'location-on', 18, colors.icons, MaterialIcons],
-    ['close', 'close', 22, colors.icons, MaterialIcons],
-    ['chevronDown', 'chevron-down', 22, colors.icons, Feather],
-    ['chevronUp', 'chevron-up', 22, colors.icons, Feather],
-    ['megaphone', 'megaphone', 22, colors.icons, Entypo],
-    ['reservation', 'wpforms', 22, colors.icons, FontAwesome],
-    ['external', 'external-link', 18, colors.icons, FontAwesome],
-    ['bell', 'notifications-circle-outline', 24, colors.menu_icons, Ionicons],
-    ['chevronLeft', 'chevron-left', 28, colors.menu_icons, Feather],
-    ['chevronRight', 'chevron-right', 28, colors.menu_icons, Feather],
-    ['menu', 'menu', 28, colors.menu_icons, Feather],
-    ['trash', 'trash-o', 22, colors.menu_icons, FontAwesome],
-    ['home', 'home', 28, colors.settings_icons, MaterialIcons],
-    ['mode_dark', 'moon', 22, colors.settings_icons, Ionicons],
-    ['mode_light', 'sunny', 22, colors.settings_icons, Ionicons],
-    ['favorite', 'heart-circle', 26, colors.settings_icons, Ionicons],
-    ['lock', 'shield-checkmark', 24, colors.settings_icons, Ionicons],
-    ['widgets', 'widgets', 22, colors.settings_icons, MaterialIcons],
-    ['bus', 'directions-bus', 22, colors.settings_icons, MaterialIcons],
-    ['font', 'font', 22, colors.settings_icons, FontAwesome],
-    ['dyslexiaFont', 'accessibility', 22, colors.settings_icons, MaterialIcons],
-    ['notifications', 'notifications-circle', 24, colors.settings_icons, Ionicons],
-    ['summer', 'sun', 28, '#f4ab4b', Feather],
-    ['winter', 'cloud-rain', 28, '#2251C2', FontAwesome5],
-    ['checkcircle', 'check-circle', 14, '#02AD5F', AntDesign],
-    ['closecircle', 'close-circle', 14, '#D22439', AntDesign],
+    ['libraryBooks', 'library-outline', 22, colors.icons, iconFonts.outline],
+    ['calendar', 'calendar-outline', 24, colors.icons, iconFonts.outline],
+    ['barcode', 'barcode-outline', 26, colors.icons, iconFonts.outline],
+    ['forms', 'clipboard-outline', 24, colors.icons, iconFonts.outline],
+    ['glasses', 'glasses-outline', 28, colors.icons, iconFonts.outline],
+    ['clock', 'time-outline', 22, colors.icons, iconFonts.outline],
+    ['question', 'help-circle-outline', 24, colors.icons, iconFonts.outline],
+    ['contacts', 'mail-outline', 24, colors.icons, iconFonts.outline],
+    ['update', 'timer-outline', 22, colors.icons, iconFonts.outline],
+    ['reserve', 'bookmark-outline', 22, colors.icons, iconFonts.outline],
+    ['search', 'search', 20, colors.icons, iconFonts.outline],
+    ['school', 'school-outline', 24, colors.icons, iconFonts.outline],
+    ['star', 'star', 22, colors.icons, iconFonts.outline],
+    ['time', 'access-time', 18, colors.icons, iconFonts.material],
+    ['location', 'location-on', 18, colors.icons, iconFonts.material],
+    ['close', 'close', 22, colors.icons, iconFonts.material],
+    ['chevronDown', 'chevron-down', 22, colors.icons, iconFonts.line],
+    ['chevronUp', 'chevron-up', 22, colors.icons, iconFonts.line],
+    ['megaphone', 'megaphone', 22, colors.icons, iconFonts.pictogram],
+    ['reservation', 'wpforms', 22, colors.icons, iconFonts.classic],
+    ['external', 'external-link', 18, colors.icons, iconFonts.classic],
+    ['bell', 'notifications-circle-outline', 24, colors.menu_icons, iconFonts.outline],
+    ['chevronLeft', 'chevron-left', 28, colors.menu_icons, iconFonts.line],
+    ['chevronRight', 'chevron-right', 28, colors.menu_icons, iconFonts.line],
+    ['menu', 'menu', 28, colors.menu_icons, iconFonts.line],
+    ['trash', 'trash-o', 22, colors.menu_icons, iconFonts.classic],
+    ['home', 'home', 28, colors.settings_icons, iconFonts.material],
+    ['mode_dark', 'moon', 22, colors.settings_icons, iconFonts.outline],
+    ['mode_light', 'sunny', 22, colors.settings_icons, iconFonts.outline],
+    ['favorite', 'heart-circle', 26, colors.settings_icons, iconFonts.outline],
+    ['lock', 'shield-checkmark', 24, colors.settings_icons, iconFonts.outline],
+    ['widgets', 'widgets', 22, colors.settings_icons, iconFonts.material],
+    ['bus', 'directions-bus', 22, colors.settings_icons, iconFonts.material],
+    ['font', 'font', 22, colors.settings_icons, iconFonts.classic],
+    ['dyslexiaFont', 'accessibility', 22, colors.settings_icons, iconFonts.material],
+    ['notifications', 'notifications-circle', 24, colors.settings_icons, iconFonts.outline],
+    ['summer', 'sun', 28, '#f4ab4b', iconFonts.line],
+    ['winter', 'cloud-rain', 28, '#2251C2', iconFonts.solid],
+    ['checkcircle', 'check-circle', 14, '#02AD5F', iconFonts.circle],
+    ['closecircle', 'close-circle', 14, '#D22439', iconFonts.circle],
   ] as const)('%s draws "%s" at %d in %s', async (name, glyphName, size, color, font) => {
     const glyph = await drawnGlyph(icons[name](testTheme));
     expect(glyph).toMatchObject({ font, name: glyphName, size, color });
