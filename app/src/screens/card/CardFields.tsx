@@ -1,5 +1,6 @@
 import { type AppConfig, text } from '@/core/config/appConfig';
 import { Input } from '@/ui/components';
+import { ScanInput } from '@/ui/components/scanner/ScanInput';
 
 import { CARD_LIMITS, numberProblem } from './cardEntry';
 import { useCardTexts } from './useCardTexts';
@@ -16,7 +17,8 @@ export interface CardFieldValues {
 
 /**
  * The fields of a card: the holder's name and the PIN where the library wants them, and the
- * number, which says at once when it holds a character the barcode cannot draw.
+ * number, which the camera can read off the plastic card and which says at once when it holds a
+ * character the barcode cannot draw.
  */
 export function CardFields({ appConfig, card }: { appConfig: AppConfig; card: CardFieldValues }) {
   const { name, pin, number } = card;
@@ -35,10 +37,12 @@ export function CardFields({ appConfig, card }: { appConfig: AppConfig; card: Ca
       {appConfig.barcodePin ? (
         <Input label={text(appConfig, 'pin')} value={pin ?? ''} onChange={card.setPin} maxLength={CARD_LIMITS.pin} />
       ) : null}
-      <Input
+      <ScanInput
+        purpose="card"
         label={text(appConfig, 'clanski_broj')}
         value={number}
         onChange={card.setNumber}
+        onScanned={card.setNumber}
         maxLength={CARD_LIMITS.number}
         error={numberProblem(number, texts)}
       />

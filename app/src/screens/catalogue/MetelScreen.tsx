@@ -7,19 +7,8 @@ import { useBuiltInLanguage } from '@/core/builtInLanguage';
 import { text } from '@/core/config/appConfig';
 import { asText, type JsonRecord } from '@/core/config/readers';
 import { useNav } from '@/core/navigation/navigation';
-import {
-  AppText,
-  Button,
-  HeaderText,
-  Input,
-  inputIcon,
-  Loader,
-  Picker,
-  Screen,
-  Touchable,
-  useAppConfig,
-  useIconLabels,
-} from '@/ui/components';
+import { AppText, Button, HeaderText, inputIcon, Loader, Picker, Screen, Touchable, useAppConfig, useIconLabels } from '@/ui/components';
+import { ScanInput } from '@/ui/components/scanner/ScanInput';
 import { close, search as searchIcon } from '@/ui/icons';
 import { spacing, textOn, textPresets, useTheme } from '@/ui/theme';
 
@@ -61,10 +50,12 @@ export const MetelScreen = observer(function MetelScreen() {
           onChange={catalogue.chooseDepartment}
         />
       ) : null}
-      <Input
+      <ScanInput
+        purpose="book"
         label={`${text(appConfig, 'pretrazi')}...`}
         value={catalogue.search}
         onChange={catalogue.type}
+        onScanned={catalogue.searchNow}
         returnKeyType="search"
         right={
           catalogue.search

@@ -127,6 +127,14 @@ export function useCatalogueSearch(config: AppConfig) {
     }
   };
 
+  /** A term that is complete as it comes, a scanned ISBN: searched at once, without the typing pause. */
+  const searchNow = (term: string) => {
+    setSearch(term);
+    current.current.search = term;
+    clearTimeout(typingTimeout.current);
+    void loadCatalogue();
+  };
+
   const chooseDepartment = (value: string) => {
     setDepartment(value);
     const chosen = value || undefined;
@@ -153,6 +161,7 @@ export function useCatalogueSearch(config: AppConfig) {
     loading,
     refreshing,
     type,
+    searchNow,
     onChangeText,
     chooseDepartment,
     nextPage,

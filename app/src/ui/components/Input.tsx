@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type Ref, useState } from 'react';
+import { type ReactNode, type RefObject, useState } from 'react';
 import { type KeyboardTypeOptions, type ReturnKeyTypeOptions, StyleSheet, type TextInputProps, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -31,10 +31,10 @@ export interface InputProps {
   /** Drawn beside the field, outside its frame, e.g. the camera button that fills it. */
   beside?: ReactNode;
   /** The field itself, to give it the focus back. */
-  inputRef?: Ref<Focusable>;
+  inputRef?: RefObject<Focusable | null>;
 }
 
-/** What of the field can be handed out: taking the focus. */
+/** What of the field is handed out: taking the focus. */
 export interface Focusable {
   focus: () => void;
 }
@@ -81,7 +81,9 @@ export const Input = observer(function Input({
       <View style={styles.row}>
         <View style={styles.grow}>
           <TextInput
-            ref={inputRef}
+            ref={(instance: Focusable | null) => {
+              if (inputRef) inputRef.current = instance;
+            }}
             mode="outlined"
             value={value}
             accessibilityLabel={label}
@@ -108,7 +110,11 @@ export const Input = observer(function Input({
         </View>
         {beside}
       </View>
-      {error ? <AppText style={[styles.error, { color: errorColor }]}>{error}</AppText> : null}
+      {error ? (
+        <AppText aria-live="polite" style={[styles.error, { color: errorColor }]}>
+          {error}
+        </AppText>
+      ) : null}
       {left <= maxLength * COUNTER_FROM ? (
         <AppText
           aria-live="polite"

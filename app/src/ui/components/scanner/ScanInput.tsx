@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, useCallback, useRef, useState } from 'react';
+
+import { useBuiltInLanguage } from '@/core/builtInLanguage';
+import { useStore } from '@/core/store';
+import { camera } from '@/ui/icons';
+import { useTheme } from '@/ui/theme';
+
+import { Button } from '../Button';
+import { type Focusable, Input, type InputProps } from '../Input';
+import { useIconLabels } from '../labels';
+import type { ScanPurpose } from './barcodeReading';
+import type { ScannerProps } from './Scanner';
+import { SCAN_PROBLEMS, type ScanProblem } from './scanTexts';
+
+export interface ScanInputProps extends Omit<InputProps, 'beside' | 'inputRef'> {
+  purpose: ScanPurpose;
+  /** What the camera read, as the field takes it. */
+  onScanned: (value: string) => void;
+}
+
+/**
+ * A field with a camera button beside it that fills it from a barcode. The scanner's code, the
+ * camera's and the web's barcode reader are loaded only once the button is tapped, and the camera
+ * is asked for only then. When it cannot scan, one line under the field says why, and typing works
+ * as before. Once the scanner closes, the field has the focus again.
+ */
+export const ScanInput = observer(function ScanInput({ purpose, onScanned, error, ...field }: ScanInputProps) {
+  const { control } = useTheme();
+  const labels = useIconLabels();
+  const language = useBuiltInLanguage(useStore().config.appConfig);
+  const input = useRef<Focusable>(null);
+  const [Scanner, setScanner] = useState<ComponentType<ScannerProps>>();
+  const [opening, setOpening] = useState(false);
+  const [problem, setProblem] = useState<ScanProblem>();
+
+  // After the dialog has given the focus back to the camera button, as it does when it goes.
+  const refocus = useCallback(() => setTimeout(() => input.current?.focus(), 0), []);
+  const close = useCallback(() => {
+    setScanner(undefined);
+    refocus();
+  }, [refocus]);
+  const fail = useCallback(
+    (reason: ScanProblem) => {
+      setProblem(reason);
+      close();
+    },
+    [close],
+  );
+  const read = useCallback(
+    (value: string) => {
+      onScanned(value);
+      close();
+    },
+    [onScanned, close],
+  );
+
+  const open = async () => {
+    setProblem(undefined);
+    setOpening(true);
+    try {
+      const loaded = await import('./Scanner');
+      setScanner(() => loaded.Scanner);
+    } catch {
+      fail('unavailable');
+    } finally {
+      setOpening(false);
+    }
+  };
+
+  return (
+    <>
+      <Input
+        {...field}
+        inputRef={input}
+        error={error ?? (problem ? SCAN_PROBLEMS[language][problem] : undefined)}
+        beside={
+          <Button
+            variant="icon"
+            label={purpose === 'card' ? labels.scanCard : labels.scanBook}
+            icon={camera(control)}
+            busy={opening}
+            onPress={() => void open()}
+          />
+        }
+      />
+      {Scanner ? <Scanner purpose={purpose} language={language} labels={labels} onRead={read} onProblem={fail} onClose={close} /> : null}
+    </>
+  );
+});

@@ -1,0 +1,138 @@
+import { Camera, CameraView } from 'expo-camera';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import type { BuiltInLanguage } from '@/core/builtInLanguage';
+import { close as closeIcon, flashlight } from '@/ui/icons';
+import { spacing, useTheme } from '@/ui/theme';
+
+import { AppText } from '../AppText';
+import { Button } from '../Button';
+import type { IconLabels } from '../labels';
+import { Loader } from '../Loader';
+import { useDialog } from '../useDialog';
+import { SCAN_FORMATS, scannedValue, type ScanPurpose } from './barcodeReading';
+import { cameraPresent, prepareReading, torchOf } from './cameraPlatform';
+import type { ScanProblem } from './scanTexts';
+
+/** What the scanner asks the member to do, which names it too; the record has no texts for it. */
+const AIM: Record<BuiltInLanguage, Record<ScanPurpose, string>> = {
+  hr: {
+    card: 'Usmjerite kameru na barkod iskaznice',
+    book: 'Usmjerite kameru na barkod ISBN-a na poleđini knjige',
+  },
+  en: {
+    card: "Point the camera at the card's barcode",
+    book: "Point the camera at the ISBN barcode on the book's back",
+  },
+};
+
+/** Asks for the camera and readies the reading; says why it cannot scan, or nothing when it can. */
+async function askForCamera(): Promise<ScanProblem | undefined> {
+  if (!(await cameraPresent())) return 'unavailable';
+  const reading = prepareReading().then(
+    () => true,
+    () => false,
+  );
+  const answer = await Camera.requestCameraPermissionsAsync().catch(() => undefined);
+  if (!answer) return 'unavailable';
+  if (!answer.granted) return 'refused';
+  return (await reading) ? undefined : 'unavailable';
+}
+
+export interface ScannerProps {
+  purpose: ScanPurpose;
+  language: BuiltInLanguage;
+  labels: IconLabels;
+  /** The first barcode of the kind wanted, as the field takes it; the scanner closes after it. */
+  onRead: (value: string) => void;
+  /** The camera cannot scan; the scanner closes. */
+  onProblem: (problem: ScanProblem) => void;
+  onClose: () => void;
+}
+
+/**
+ * The camera over the whole window, reading the barcodes the purpose takes: it asks for the camera
+ * as it opens, hands over the first reading and closes; the close button, Escape, a phone's back
+ * button and a screen reader's escape gesture close it too. The torch button shows only where the
+ * camera has one.
+ */
+export const Scanner = observer(function Scanner({ purpose, language, labels, onRead, onProblem, onClose }: ScannerProps) {
+  const { control } = useTheme();
+  const { colors } = control;
+  const [ready, setReady] = useState(false);
+  const [hasTorch, setHasTorch] = useState(false);
+  const [torch, setTorch] = useState(false);
+  const read = useRef(false);
+  const camera = useRef<View>(null);
+  const dialog = useDialog(onClose);
+  const aim = AIM[language][purpose];
+
+  useEffect(() => {
+    let open = true;
+    void askForCamera().then((problem) => {
+      if (!open) return;
+      if (problem) onProblem(problem);
+      else setReady(true);
+    });
+    return () => {
+      open = false;
+    };
+  }, [onProblem]);
+
+  const onScanned = ({ type, data }: { type: string; data: string }) => {
+    const value = scannedValue(purpose, { type, data });
+    if (!value || read.current) return;
+    read.current = true;
+    onRead(value);
+  };
+
+  return (
+    <Modal visible animationType="none" onRequestClose={onClose}>
+      <View
+        ref={dialog}
+        role="dialog"
+        aria-modal
+        aria-label={aim}
+        onAccessibilityEscape={onClose}
+        style={[styles.window, { backgroundColor: colors.layout_main }]}
+      >
+        <View ref={camera} style={styles.camera}>
+          {ready ? (
+            <CameraView
+              style={StyleSheet.absoluteFill}
+              facing="back"
+              barcodeScannerSettings={{ barcodeTypes: SCAN_FORMATS[purpose] }}
+              onBarcodeScanned={onScanned}
+              enableTorch={torch}
+              onCameraReady={() => void torchOf(camera.current).then(setHasTorch)}
+              onMountError={() => onProblem('unavailable')}
+            />
+          ) : (
+            <Loader color="#ffffff" style={StyleSheet.absoluteFill} />
+          )}
+          <View pointerEvents="none" style={styles.frame} />
+        </View>
+        <View style={styles.bar}>
+          <AppText preset="body" style={[styles.aim, { color: colors.typography_main }]}>
+            {aim}
+          </AppText>
+          {hasTorch ? (
+            <Button variant="icon" label={labels.torch} selected={torch} icon={flashlight(control)} onPress={() => setTorch(!torch)} />
+          ) : null}
+          <Button variant="icon" label={labels.close} icon={closeIcon(control)} onPress={onClose} />
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  window: { flex: 1 },
+  camera: { flex: 1, backgroundColor: '#000000', justifyContent: 'center', alignItems: 'center' },
+  // Where to hold the barcode: a wide band across the middle.
+  frame: { width: '80%', aspectRatio: 2.5, borderWidth: 2, borderColor: '#ffffff', borderRadius: 8 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
+  aim: { flex: 1 },
+});
