@@ -31,6 +31,8 @@ describe('icon functions', () => {
     ['update', 'timer-outline', 22, colors.icons, iconFonts.outline],
     ['reserve', 'bookmark-outline', 22, colors.icons, iconFonts.outline],
     ['search', 'search', 20, colors.icons, iconFonts.outline],
+    ['camera', 'camera-outline', 24, colors.icons, iconFonts.outline],
+    ['flashlight', 'flashlight-outline', 24, colors.icons, iconFonts.outline],
     ['school', 'school-outline', 24, colors.icons, iconFonts.outline],
     ['star', 'star', 22, colors.icons, iconFonts.outline],
     ['time', 'access-time', 18, colors.icons, iconFonts.material],
