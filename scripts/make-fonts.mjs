@@ -56,22 +56,23 @@ export const ICON_FONTS = {
 export const wholeGlyphMap = (family) => JSON.parse(readFileSync(vectorIcons('glyphmaps', `${ICON_FONTS[family].glyphMap}.json`), 'utf8'));
 
 /** The app's glyph maps, each name checked against the whole font: a code point of its own would draw another glyph. */
-export function appGlyphMaps() {
-  const maps = JSON.parse(readFileSync(GLYPH_MAPS, 'utf8'));
+export function appGlyphMaps(path = GLYPH_MAPS) {
+  const maps = JSON.parse(readFileSync(path, 'utf8'));
   for (const [family, glyphs] of Object.entries(maps)) {
-    if (!(family in ICON_FONTS)) throw new Error(`${GLYPH_MAPS}: no icon font for the family "${family}"`);
+    if (!(family in ICON_FONTS)) throw new Error(`${path}: no icon font for the family "${family}"`);
     const whole = wholeGlyphMap(family);
     for (const [name, codePoint] of Object.entries(glyphs)) {
-      if (whole[name] !== codePoint)
-        throw new Error(`${GLYPH_MAPS}: ${family} "${name}" is ${whole[name] ?? 'not'} in ${ICON_FONTS[family].font}`);
+      if (whole[name] !== codePoint) {
+        throw new Error(`${path}: ${family} "${name}" is ${whole[name] ?? 'not'} in ${ICON_FONTS[family].font}`);
+      }
     }
   }
   return maps;
 }
 
 /** What to write: each font's file, its source and the characters it keeps. */
-function fontJobs() {
-  const maps = appGlyphMaps();
+function fontJobs(glyphMaps) {
+  const maps = appGlyphMaps(glyphMaps);
   return [
     ...TEXT_FACES.map(({ file, source }) => ({ file, source: source(), text: TEXT_CHARACTERS })),
     ...Object.entries(ICON_FONTS).map(([family, { font }]) => ({
@@ -85,10 +86,10 @@ function fontJobs() {
 const mtime = (path) => statSync(path).mtimeMs;
 
 /** Writes every font into `out` that is missing or older than its source, the glyph maps or this script. */
-export async function makeFonts(out = OUT) {
+export async function makeFonts({ out = OUT, glyphMaps = GLYPH_MAPS } = {}) {
   mkdirSync(out, { recursive: true });
-  const rules = Math.max(mtime(fileURLToPath(import.meta.url)), mtime(GLYPH_MAPS));
-  const stale = fontJobs().filter(({ file, source }) => {
+  const rules = Math.max(mtime(fileURLToPath(import.meta.url)), mtime(glyphMaps));
+  const stale = fontJobs(glyphMaps).filter(({ file, source }) => {
     const target = join(out, file);
     return !existsSync(target) || mtime(target) < Math.max(rules, mtime(source));
   });
@@ -98,8 +99,9 @@ export async function makeFonts(out = OUT) {
     stale.map(async ({ file, source, text }) => {
       const font = await subsetFont(readFileSync(source), text, { targetFormat: 'sfnt', noHinting: true });
       // OpenType with CFF outlines starts with "OTTO"; TrueType does not.
-      if (file.endsWith('.otf') !== (font.toString('latin1', 0, 4) === 'OTTO'))
+      if (file.endsWith('.otf') !== (font.toString('latin1', 0, 4) === 'OTTO')) {
         throw new Error(`${source}: not the outlines ${file} needs`);
+      }
       writeFileSync(join(out, file), font);
     }),
   );
