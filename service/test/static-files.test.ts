@@ -116,19 +116,22 @@ describe('the web app', () => {
     const consoleDist = await makeTempDir(t);
     await writeFile(join(consoleDist, 'index.html'), INDEX);
     const service = await serviceWithFiles(t, { consoleDist });
+    // The app compiles the barcode reader's WebAssembly; the console runs its own scripts alone.
+    const appPage = { policy: /connect-src 'self' blob: https:/, script: "script-src 'self' 'wasm-unsafe-eval'" };
+    const consolePage = { policy: /connect-src 'self'(;|$).*frame-src 'self'/, script: "script-src 'self'" };
     const cases = [
-      { path: '/', policy: /connect-src 'self' blob: https:/ },
-      { path: '/Settings/Branch', policy: /connect-src 'self' blob: https:/ },
-      { path: '/app.js', policy: /connect-src 'self' blob: https:/ },
-      { path: '/missing.png', policy: /connect-src 'self' blob: https:/ },
-      { path: '/console/', policy: /connect-src 'self'(;|$).*frame-src 'self'/ },
-      { path: '/console/zelengaj/overview', policy: /connect-src 'self'(;|$).*frame-src 'self'/ },
+      { path: '/', ...appPage },
+      { path: '/Settings/Branch', ...appPage },
+      { path: '/app.js', ...appPage },
+      { path: '/missing.png', ...appPage },
+      { path: '/console/', ...consolePage },
+      { path: '/console/zelengaj/overview', ...consolePage },
     ];
-    for (const { path, policy } of cases) {
+    for (const { path, policy, script } of cases) {
       const { headers } = await fetch(`${service.url}${path}`);
       const csp = headers.get('content-security-policy') ?? '';
       assert.match(csp, policy, path);
-      for (const directive of ["default-src 'self'", "script-src 'self'", "frame-ancestors 'self'", "object-src 'none'"]) {
+      for (const directive of ["default-src 'self'", script, "frame-ancestors 'self'", "object-src 'none'"]) {
         assert.ok(csp.split('; ').includes(directive), `${path}: ${directive}`);
       }
       assert.equal(headers.get('referrer-policy'), 'strict-origin-when-cross-origin', path);

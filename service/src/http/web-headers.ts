@@ -26,6 +26,8 @@ export const appPolicy = (serviceOrigin?: string): Policy => {
   const service = serviceOrigin ? [serviceOrigin] : [];
   return {
     ...BOTH,
+    // The barcode reader of browsers without barcode detection is WebAssembly: compiling it is allowed, evaluating text as script is not.
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
     'img-src': ["'self'", ...service, 'data:', 'blob:', 'https:'],
     // A file the member picks to attach is read back through its blob: address.
     'connect-src': ["'self'", ...service, 'blob:', 'https:'],
