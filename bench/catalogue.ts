@@ -5,8 +5,9 @@
 // Run: npm run bench:catalogue (CHROMIUM_PATH, or chromium on PATH). It prints figures; it is no test.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser, phoneContext } from '../e2e/support/browser.ts';
+import { phoneContext } from '../e2e/support/browser.ts';
 import { APP_URL, startStack } from '../e2e/support/stack.ts';
+import { launchChromium, median } from './support.ts';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
@@ -14,7 +15,6 @@ const TERM = process.env.BENCH_TERM ?? 'roman';
 const PAGES = [1, 10, 50];
 const ROW = '[aria-label$="Dostupno"], [aria-label$="Posuđeno"]';
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const searchField = (page: Page) => page.getByRole('textbox').first();
 const nextPaint = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
@@ -95,7 +95,7 @@ async function pageCosts(page: Page, cdp: CDPSession): Promise<Map<number, numbe
 }
 
 const stack = await startStack();
-const browser = await launchBrowser();
+const browser = await launchChromium();
 try {
   const page = await (await phoneContext(browser)).newPage();
   const cdp = await page.context().newCDPSession(page);

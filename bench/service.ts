@@ -21,6 +21,7 @@ import { startEmbeddedPostgres } from '../service/test/embedded-postgres.ts';
 import { TEST_KEY } from '../service/test/helpers.ts';
 import { type ServiceProcess, startServiceProcess } from '../service/test/service-process.ts';
 import { load, type LoadRequest, type LoadResult } from './load.ts';
+import { cleanups } from './support.ts';
 
 const CONNECTIONS = 200;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
@@ -28,8 +29,7 @@ const WARM_UP_MS = 2000;
 const BURST_MS = 3000;
 const UNLIMITED = '1000000000';
 
-const cleanups: (() => unknown)[] = [];
-const run = { after: (cleanup: () => unknown) => void cleanups.push(cleanup) };
+const run = cleanups();
 
 const deviceId = (phone: number) => `b7d5c1e2-6f0a-4c3e-9d21-${String(phone).padStart(12, '0')}`;
 const phones = Array.from({ length: CONNECTIONS }, (_, phone) => phone);
@@ -165,5 +165,5 @@ try {
   print(await measure('PGlite', {}));
   print(await measure('PostgreSQL', await onPostgres()));
 } finally {
-  for (const cleanup of cleanups.reverse()) await cleanup();
+  await run.undo();
 }

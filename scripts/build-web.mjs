@@ -54,6 +54,16 @@ function fingerprint(folder, sources, environment = {}) {
   return hash.digest('hex');
 }
 
+/** Exports the Expo project in `project` for the web into `out`, with what web-files.mjs gives the files. */
+export async function exportWeb({ project, out, environment }) {
+  run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: project,
+    env: { ...process.env, ...environment, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  await writeFavicon(out);
+  await precompress(out);
+}
+
 export async function buildWeb({ out = join(app, 'dist'), force = false, environment = demoEnvironment() } = {}) {
   // The fonts are made from the glyph maps among the sources, and are sources of the build themselves.
   await makeFonts();
@@ -61,12 +71,7 @@ export async function buildWeb({ out = join(app, 'dist'), force = false, environ
   const print = fingerprint(app, SOURCES, environment);
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === print) return out;
   console.log(`Building the web app into ${relative(root, out) || out}…`);
-  run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: app,
-    env: { ...process.env, ...environment, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  await writeFavicon(out);
-  await precompress(out);
+  await exportWeb({ project: app, out, environment });
   writeFileSync(stamp, print);
   return out;
 }

@@ -1,0 +1,6 @@
+/** Exports the Expo project in `project` for the web into `out`, with what web-files.mjs gives the files. */
+export function exportWeb(options: { project: string; out: string; environment: Record<string, string> }): Promise<void>;
+/** Builds the web app into `out` (app/dist) unless it was built from the same sources and settings; answers `out`. */
+export function buildWeb(options?: { out?: string; force?: boolean; environment?: Record<string, string> }): Promise<string>;
+/** Builds the librarians' console into `out` (console/dist) unless it was built from the same sources; answers `out`. */
+export function buildConsole(options?: { out?: string; force?: boolean }): Promise<string>;
