@@ -19,6 +19,7 @@ const steps = [
   ['types: service', bin('tsc'), ['-p', 'service', '--noEmit']],
   ['types: e2e', bin('tsc'), ['-p', 'e2e', '--noEmit']],
   ['types: console', bin('tsc'), ['-p', 'console', '--noEmit']],
+  ['types: bench/floor', bin('tsc'), ['-p', 'bench/floor', '--noEmit']],
   ['unit tests', bin('jest'), ['--ci', '--silent'], { cwd: join(root, 'app') }],
   ['native bundles: Android and iOS', process.execPath, [join(root, 'scripts', 'export-native.mjs')]],
   ['console unit tests', 'npm', ['test', '--workspace', 'console']],
