@@ -38,24 +38,26 @@ describe('the glyph maps the icon fonts are cut to', () => {
   const records = ['hrvatski.json', 'english.json'].map((file) =>
     JSON.parse(readFileSync(join(SOURCES, '..', '..', 'service', 'demo', 'library', 'records', file), 'utf8')),
   );
-  const found = (key: string) => {
-    const values = new Set<string>();
+  /** Every value under `key`, anywhere in the records. */
+  const valuesUnder = (key: string): unknown[] => {
+    const values: unknown[] = [];
     const walk = (value: unknown): void => {
       if (Array.isArray(value)) value.forEach(walk);
       else if (value !== null && typeof value === 'object') {
         for (const [name, inner] of Object.entries(value)) {
-          if (name === key && key === 'socials') Object.keys(inner as object).forEach((social) => values.add(social));
-          else if (name === key && typeof inner === 'string') values.add(inner);
+          if (name === key) values.push(inner);
           walk(inner);
         }
       }
     };
     walk(records);
-    return [...values];
+    return values;
   };
-  // A contact item's kind is its `type`; no other part of the record has a `type` beside a `link`.
-  const contactKinds = found('type');
-  const socialKeys = found('socials').filter((key) => key !== 'rendora' && key !== 'linkovi');
+  // Only a contact item has a `type`. "rendora" has a picture of its own, and "linkovi" draws the link glyph.
+  const contactKinds = [...new Set(valuesUnder('type'))] as string[];
+  const socialKeys = [...new Set(valuesUnder('socials').flatMap((socials) => Object.keys(socials as object)))].filter(
+    (key) => key !== 'rendora' && key !== 'linkovi',
+  );
 
   it.each(contactKinds)('draws the contact kind "%s" of the demo library', async (kind) => {
     expect((await drawnGlyph(contact_icon(testTheme, kind))).name).not.toBe('address-card-o');
