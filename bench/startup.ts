@@ -95,7 +95,7 @@ interface StartupWatch {
   /** performance.now() once Home's tiles are painted. */
   painted: Promise<number>;
   longTasks: { start: number; duration: number }[];
-  /** The heading of a screen other than Home (whose heading is its logo) when one is laid out. */
+  /** A laid out first-level heading that Home did not show when its tiles were painted: another screen's. */
   screenHeading(): Element | undefined;
   /** Milliseconds from the next tap to a screen's heading painted. */
   screenShown?: Promise<number>;
@@ -116,18 +116,19 @@ function watchStartup(tiles: string[]) {
     [...document.querySelectorAll('[aria-label]')].some(
       (element) => element.getAttribute('aria-label')!.startsWith(label) && element.getBoundingClientRect().height > 0,
     );
+  const headings = () =>
+    [...document.querySelectorAll('[role="heading"][aria-level="1"]')].filter((heading) => heading.getBoundingClientRect().height > 0);
+  let homeHeadings = new Set<Element>();
   // Checked at each frame; the task after the frame that found them runs once it is painted.
   const painted = new Promise<number>((resolve) => {
     const frame = () => {
-      if (tiles.every(laidOut)) setTimeout(() => resolve(performance.now()), 0);
-      else requestAnimationFrame(frame);
+      if (!tiles.every(laidOut)) return requestAnimationFrame(frame);
+      homeHeadings = new Set(headings());
+      setTimeout(() => resolve(performance.now()), 0);
     };
     requestAnimationFrame(frame);
   });
-  const screenHeading = () =>
-    [...document.querySelectorAll('[role="heading"][aria-level="1"]')].find(
-      (heading) => heading.textContent!.trim() !== '' && heading.getBoundingClientRect().height > 0,
-    );
+  const screenHeading = () => headings().find((heading) => !homeHeadings.has(heading));
   window.startup = { painted, longTasks, screenHeading };
 }
 
@@ -357,32 +358,32 @@ const kilobytes = (bytes: number) => `${(bytes / 1000).toLocaleString('en', { ma
 const times = (ratio: number) => `${ratio.toFixed(2)}x`;
 const goal = (text: string, met: boolean) => `${text}: ${met ? 'met' : 'missed'}`;
 
-function printStartup(figures: Map<Target, Figures>, [app, floor]: Target[]): void {
+function printStartup(figures: Map<Target, Figures>, app: Target, floor: Target): void {
   const of = (target: Target, name: string, pick: (visit: Visit) => number) => median(figures.get(target)!.get(name)!.map(pick));
   const home = (target: Target, name: string) => of(target, name, (visit) => visit.homeMs);
   const tasks = (target: Target, name: string) =>
     `${of(target, name, (visit) => visit.longTasks)}, ${milliseconds(of(target, name, (visit) => visit.longestTaskMs))}`;
   const goals: Record<string, () => string> = {
     [`cold, CPU ${CPU_SLOWDOWN}x`]: () =>
-      goal('<= 2x', home(app!, `cold, CPU ${CPU_SLOWDOWN}x`) <= 2 * home(floor!, `cold, CPU ${CPU_SLOWDOWN}x`)),
-    'cold, slow mobile': () => goal('<= 2x', home(app!, 'cold, slow mobile') <= 2 * home(floor!, 'cold, slow mobile')),
+      goal('<= 2x', home(app, `cold, CPU ${CPU_SLOWDOWN}x`) <= 2 * home(floor, `cold, CPU ${CPU_SLOWDOWN}x`)),
+    'cold, slow mobile': () => goal('<= 2x', home(app, 'cold, slow mobile') <= 2 * home(floor, 'cold, slow mobile')),
   };
   for (const { visits } of SESSIONS) {
     const [cold, second] = visits;
     if (second)
-      goals[second] = () => goal(`<= cold (${times(home(app!, second) / home(app!, cold!))})`, home(app!, second) <= home(app!, cold!));
+      goals[second] = () => goal(`<= cold (${times(home(app, second) / home(app, cold!))})`, home(app, second) <= home(app, cold!));
   }
   console.log(`\nHome's tiles painted, from navigation; median of ${RUNS} runs (long tasks before Home: median count, longest)`);
   printTable(
     ['Home', 'app', 'floor', 'app/floor', 'goal', 'app long tasks', 'floor long tasks'],
-    [...figures.get(app!)!.keys()].map((name) => [
+    [...figures.get(app)!.keys()].map((name) => [
       name,
-      milliseconds(home(app!, name)),
-      milliseconds(home(floor!, name)),
-      times(home(app!, name) / home(floor!, name)),
+      milliseconds(home(app, name)),
+      milliseconds(home(floor, name)),
+      times(home(app, name) / home(floor, name)),
       goals[name]?.() ?? '',
-      tasks(app!, name),
-      tasks(floor!, name),
+      tasks(app, name),
+      tasks(floor, name),
     ]),
   );
 
@@ -394,18 +395,18 @@ function printStartup(figures: Map<Target, Figures>, [app, floor]: Target[]): vo
     [
       [
         'cold',
-        kilobytes(bytes(app!, 'cold')),
-        kilobytes(bytes(floor!, 'cold')),
-        times(bytes(app!, 'cold') / bytes(floor!, 'cold')),
-        goal('<= 4x and <= 400 kB', bytes(app!, 'cold') <= 4 * bytes(floor!, 'cold') && bytes(app!, 'cold') <= 400_000),
+        kilobytes(bytes(app, 'cold')),
+        kilobytes(bytes(floor, 'cold')),
+        times(bytes(app, 'cold') / bytes(floor, 'cold')),
+        goal('<= 4x and <= 400 kB', bytes(app, 'cold') <= 4 * bytes(floor, 'cold') && bytes(app, 'cold') <= 400_000),
       ],
-      ['second visit', kilobytes(bytes(app!, 'second visit')), kilobytes(bytes(floor!, 'second visit')), '', ''],
+      ['second visit', kilobytes(bytes(app, 'second visit')), kilobytes(bytes(floor, 'second visit')), '', ''],
       [
         'scripts, cold (brotli)',
-        kilobytes(scripts(app!)),
-        kilobytes(scripts(floor!)),
-        times(scripts(app!) / scripts(floor!)),
-        goal('<= 250 kB', scripts(app!) <= 250_000),
+        kilobytes(scripts(app)),
+        kilobytes(scripts(floor)),
+        times(scripts(app) / scripts(floor)),
+        goal('<= 250 kB', scripts(app) <= 250_000),
       ],
     ],
   );
@@ -458,15 +459,16 @@ try {
     });
     return { name, url: `${service.url}/`, dist, tiles };
   };
-  const targets = [await serve('app', PORT, appDist, APP_TILES), await serve('floor', PORT + 1, floorDist, FLOOR_TILES)];
+  const app = await serve('app', PORT, appDist, APP_TILES);
+  const floor = await serve('floor', PORT + 1, floorDist, FLOOR_TILES);
   const browser = await launchChromium();
   run.after(() => browser.close());
 
-  const startup = await measureStartup(browser, targets);
-  const screens = await measureScreens(browser, targets[0]!);
+  const startup = await measureStartup(browser, [app, floor]);
+  const screens = await measureScreens(browser, app);
   console.log(`\nThe app: ${options.commit ? `as at ${options.commit}` : options['app-dist'] ? appDist : 'the working tree'}`);
-  printStartup(startup, targets);
-  await printBundles(targets);
+  printStartup(startup, app, floor);
+  await printBundles([app, floor]);
   printScreens(screens);
   console.log(`\nThe run took ${Math.round((Date.now() - started) / 1000)} s.`);
 } finally {
