@@ -59,6 +59,36 @@ export interface ServiceOptions {
   logger?: Logger;
 }
 
+/** Where a service takes its requests: the address it gives, the one phones reach it at by default, and how it stops. */
+export interface Listening {
+  url: string;
+  publicUrl: string;
+  close(): Promise<void>;
+}
+
+/** Makes `fetch`, the service's routes, reachable; the service's own is an HTTP server on a port (`listenOn`). */
+export type Listen = (fetch: (request: Request, env?: object) => Response | Promise<Response>) => Promise<Listening>;
+
+/** An HTTP server on the port and host of the options. */
+export const listenOn =
+  ({ port, host }: Pick<ServiceOptions, 'port' | 'host'>): Listen =>
+  async (fetch) => {
+    let server!: Server;
+    const address = await new Promise<AddressInfo>((resolve, reject) => {
+      server = serve({ fetch, port, hostname: host }, resolve) as Server;
+      server.once('error', reject);
+    });
+    return {
+      url: `http://${formatHost(host)}:${address.port}`,
+      publicUrl: `http://127.0.0.1:${address.port}`,
+      close: () =>
+        new Promise<void>((resolve, reject) => {
+          server.close((error) => (error ? reject(error) : resolve()));
+          server.closeIdleConnections();
+        }),
+    };
+  };
+
 export interface RunningService {
   /** The address the service listens on, without a trailing slash. */
   url: string;
@@ -67,8 +97,8 @@ export interface RunningService {
   close(): Promise<void>;
 }
 
-/** Starts the library service: database and migrations, HTTP server, demo library. */
-export async function startService(options: ServiceOptions): Promise<RunningService> {
+/** Starts the library service: database and migrations, HTTP server (or what `listen` gives), demo library. */
+export async function startService(options: ServiceOptions, listen: Listen = listenOn(options)): Promise<RunningService> {
   const logger = options.logger ?? createLogger();
   const database = await openDatabase({
     databaseUrl: options.databaseUrl,
@@ -123,25 +153,18 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     onPushQueued: () => pushes.wake(),
   });
 
-  let server!: Server;
-  const address = await new Promise<AddressInfo>((resolve, reject) => {
-    server = serve({ fetch: app.fetch, port: options.port, hostname: options.host }, resolve) as Server;
-    server.once('error', reject);
-  }).catch(async (error: unknown) => {
+  const listening = await listen(app.fetch).catch(async (error: unknown) => {
     await database.close();
     throw error;
   });
-  const url = `http://${formatHost(options.host)}:${address.port}`;
-  publicUrl = (options.publicUrl ?? `http://127.0.0.1:${address.port}`).replace(/\/+$/, '');
+  const { url } = listening;
+  publicUrl = (options.publicUrl ?? listening.publicUrl).replace(/\/+$/, '');
 
   const close = async () => {
     // Deliveries under way are finished and recorded first, so that none is lost or sent twice
     // (the demo's deliveries go to this very server).
     await Promise.all([delivery.stop(), pushes.stop()]);
-    await new Promise<void>((resolve, reject) => {
-      server.close((error) => (error ? reject(error) : resolve()));
-      server.closeIdleConnections();
-    });
+    await listening.close();
     await database.close();
   };
 

@@ -1,7 +1,7 @@
 // Librarians' sessions as a browser holds them: the cookie the sign-in set, and the CSRF token.
 import assert from 'node:assert/strict';
 
-import type { RunningService } from '../src/server.ts';
+import { type Reachable, send } from './helpers.ts';
 
 export interface SignedIn {
   /** The Cookie header a browser sends back. */
@@ -11,14 +11,14 @@ export interface SignedIn {
   setCookie: string;
 }
 
-export const signInRequest = (service: RunningService, email: string, password: string) =>
-  fetch(`${service.url}/admin/api/session`, {
+export const signInRequest = (service: Reachable, email: string, password: string) =>
+  send(service, '/admin/api/session', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, password }),
   });
 
-export async function signIn(service: RunningService, email: string, password: string): Promise<SignedIn> {
+export async function signIn(service: Reachable, email: string, password: string): Promise<SignedIn> {
   const response = await signInRequest(service, email, password);
   assert.equal(response.status, 200, `signing in as ${email}`);
   const [setCookie] = response.headers.getSetCookie();
@@ -29,12 +29,12 @@ export async function signIn(service: RunningService, email: string, password: s
 
 /** A request to the admin API as the signed-in librarian's browser sends it; `csrf: false` leaves the token out. */
 export const sessionRequest = (
-  service: RunningService,
+  service: Reachable,
   session: SignedIn,
   path: string,
   { method = 'GET', body, csrf = true }: { method?: string; body?: unknown; csrf?: boolean | string } = {},
 ) =>
-  fetch(`${service.url}/admin/api${path}`, {
+  send(service, `/admin/api${path}`, {
     method,
     headers: {
       'Content-Type': 'application/json',

@@ -5,9 +5,8 @@ import { after, before, describe, it } from 'node:test';
 import { addLibrarian } from '../src/auth/librarians.ts';
 import type { Role } from '../src/auth/roles.ts';
 import { findLibraryBySlug } from '../src/db/libraries.ts';
-import { type RunningService, startService } from '../src/server.ts';
 import { sessionRequest, type SignedIn, signIn, signInRequest } from './account-helpers.ts';
-import { adminRequest, postToApi, startTestService, TEST_KEY, testServiceOptions } from './helpers.ts';
+import { adminRequest, inProcessService, postToApi, startInProcessService, TEST_KEY, type TestService } from './helpers.ts';
 import { addLibrary, LIBRARY as OTHER_LIBRARY, libraryAdminRequest } from './relay-helpers.ts';
 
 const DEMO = '/libraries/zelengaj';
@@ -17,30 +16,30 @@ const roles: Role[] = ['administrator', 'editor', 'desk'];
 const emailOf = (role: Role) => `${role}@knjiznica-zelengaj.hr`;
 const OUTSIDER = 'ravnateljica@knjiznica-brezje.hr';
 
-async function libraryId(service: RunningService, slug: string) {
+async function libraryId(service: TestService, slug: string) {
   const library = await findLibraryBySlug(service.db, slug);
   assert.ok(library, slug);
   return library.id;
 }
 
-async function createToken(service: RunningService, role: Role, path = DEMO, request = adminRequest) {
+async function createToken(service: TestService, role: Role, path = DEMO, request = adminRequest) {
   const response = await request(service, `${path}/tokens`, { body: { name: `${role} ${randomUUID()}`, role } });
   assert.equal(response.status, 201);
   return ((await response.json()) as { token: string }).token;
 }
 
-const auditActions = async (service: RunningService) => {
+const auditActions = async (service: TestService) => {
   const response = await adminRequest(service, `${DEMO}/audit?limit=200`);
   assert.equal(response.status, 200);
   return ((await response.json()) as { entries: { action: string; actor: string; subject: string | null }[] }).entries;
 };
 
 describe('who may do what in a library', () => {
-  let service: RunningService;
+  let service: TestService;
   const sessions = new Map<string, SignedIn>();
   const tokens = new Map<string, string>();
   before(async () => {
-    service = await startService(testServiceOptions());
+    service = await inProcessService();
     await addLibrary(service);
     const demoId = await libraryId(service, 'zelengaj');
     for (const role of roles) {
@@ -117,7 +116,7 @@ describe('who may do what in a library', () => {
 
 describe('signing in', () => {
   it('sets a session cookie that is HTTP-only, secure, same-site and for the whole host, and keeps only its hash', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     await addLibrarian(service.db, {
       email: 'Ana.Horvat@knjiznica-zelengaj.hr',
       libraryId: await libraryId(service, 'zelengaj'),
@@ -157,7 +156,7 @@ describe('signing in', () => {
   });
 
   it('ends a session left idle too long, or too old however used', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     await addLibrarian(service.db, {
       email: emailOf('desk'),
       libraryId: await libraryId(service, 'zelengaj'),
@@ -178,7 +177,7 @@ describe('signing in', () => {
   });
 
   it('locks an address after failures in a row, answering the same whether a librarian has it or not', async (t) => {
-    const service = await startTestService(t, { accounts: { lockAfterFailures: 3 } });
+    const service = await startInProcessService(t, { accounts: { lockAfterFailures: 3 } });
     await addLibrarian(service.db, {
       email: emailOf('desk'),
       libraryId: await libraryId(service, 'zelengaj'),
@@ -220,7 +219,7 @@ describe('signing in', () => {
       { name: 'one e-mail address', accounts: { signInEmailLimit: 3, lockAfterFailures: 10 }, email: () => 'netko@example.hr' },
     ];
     for (const { name, accounts, email } of cases) {
-      const service = await startTestService(t, { accounts });
+      const service = await startInProcessService(t, { accounts });
       const statuses: number[] = [];
       let retryAfter: string | null = null;
       for (let n = 0; n < 4; n++) {
@@ -236,7 +235,7 @@ describe('signing in', () => {
 
 describe('the CSRF token', () => {
   it('is needed by every change made with the session cookie, and by no request with a token', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     await addLibrarian(service.db, {
       email: emailOf('editor'),
       libraryId: await libraryId(service, 'zelengaj'),
@@ -286,7 +285,7 @@ describe('the CSRF token', () => {
 
 describe('librarians managed by an administrator', () => {
   it('gives a new librarian a temporary password to change before anything else, and keeps the library an administrator', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     const added = await adminRequest(service, `${DEMO}/librarians`, { body: { email: 'Nova@knjiznica-zelengaj.hr', role: 'desk' } });
     assert.equal(added.status, 201);
     const { id, temporaryPassword } = (await added.json()) as { id: number; temporaryPassword: string };
@@ -340,7 +339,7 @@ describe('librarians managed by an administrator', () => {
   });
 
   it('revokes a token at once', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     const token = await createToken(service, 'desk');
     const [listed] = (
       (await (await adminRequest(service, `${DEMO}/tokens`)).json()) as {
@@ -356,7 +355,7 @@ describe('librarians managed by an administrator', () => {
 
 describe('the app key', () => {
   it('is replaced on request, the one before working until its grace period is over', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     const deviceId = randomUUID();
     const opens = async (key: string) => (await postToApi(service, '/notifications/unread-count', { deviceId }, key)).status;
     const rotated = await adminRequest(service, `${DEMO}/app-key`, { body: {} });

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { RunningService } from '../src/server.ts';
-import { adminRequest, configurationUrl, fetchRecord, startTestService, TEST_KEY } from './helpers.ts';
+import { adminRequest, configurationUrl, fetchRecord, startInProcessService, TEST_KEY, type TestService } from './helpers.ts';
 
 const LIBRARY = '/libraries/zelengaj';
 
 /** Three more rows in each list, made as librarians and members make them. */
-const LISTS: { name: string; path: string; key: string; add: (service: RunningService, n: number) => Promise<Response> }[] = [
+const LISTS: { name: string; path: string; key: string; add: (service: TestService, n: number) => Promise<Response> }[] = [
   {
     name: 'librarians',
     path: `${LIBRARY}/librarians`,
@@ -26,11 +25,11 @@ const LISTS: { name: string; path: string; key: string; add: (service: RunningSe
     key: 'cardRequests',
     add: async (service, n) => {
       const deviceId = `lists-device-${n}`;
-      const configuration = await fetch(configurationUrl(service, { deviceId, platform: 'android' }), {
+      const configuration = await service.request(configurationUrl(service, { deviceId, platform: 'android' }), {
         headers: { Authorization: TEST_KEY },
       });
       const secret = configuration.headers.get('X-Device-Secret');
-      return fetch(`${service.url}/api/v2/2fa`, {
+      return service.request(`/api/v2/2fa`, {
         method: 'POST',
         headers: { Authorization: TEST_KEY, 'Content-Type': 'application/json', ...(secret && { 'X-Device-Secret': secret }) },
         body: JSON.stringify({ barcode: `77700${n}`, name: 'Ana Horvat', pin: '1234', deviceId, deviceName: 'Pixel' }),
@@ -50,7 +49,7 @@ const LISTS: { name: string; path: string; key: string; add: (service: RunningSe
         subject: `Upit ${n}`,
         html: '<p>Upit</p>',
       };
-      return fetch(record.mailgunUrl, {
+      return service.request(record.mailgunUrl, {
         method: 'POST',
         headers: { Authorization: record.mailgunApiKey, 'X-Forwarded-For': `192.0.2.${n}` },
         body: new URLSearchParams(message),
@@ -61,7 +60,7 @@ const LISTS: { name: string; path: string; key: string; add: (service: RunningSe
 
 type Page = Record<string, { id: number }[]> & { nextBefore?: number };
 
-async function page(service: RunningService, path: string, query: string): Promise<Page> {
+async function page(service: TestService, path: string, query: string): Promise<Page> {
   const response = await adminRequest(service, `${path}?${query}`);
   assert.equal(response.status, 200, `${path}?${query}`);
   return (await response.json()) as Page;
@@ -70,7 +69,7 @@ async function page(service: RunningService, path: string, query: string): Promi
 describe('the admin lists', () => {
   for (const { name, path, key, add } of LISTS) {
     it(`gives the ${name} a page at a time, each row once, the last page without nextBefore`, async (t) => {
-      const service = await startTestService(t);
+      const service = await startInProcessService(t);
       for (const n of [1, 2, 3]) assert.ok((await add(service, n)).ok, `adding row ${n}`);
       const whole = await page(service, path, 'limit=200');
       assert.equal(whole.nextBefore, undefined);
@@ -98,7 +97,7 @@ describe('the admin lists', () => {
   }
 
   it('refuses a page size out of 1 to 200, or a before that is no row number', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     for (const { path } of LISTS) {
       for (const query of ['limit=0', 'limit=201', 'limit=two', 'before=0', 'before=-3']) {
         assert.equal((await adminRequest(service, `${path}?${query}`)).status, 400, `${path}?${query}`);

@@ -5,8 +5,15 @@ import { after, before, describe, it } from 'node:test';
 import { zagrebDateText } from '../src/dates.ts';
 import { BODY_LENGTH } from '../src/push/notification-push.ts';
 import type { PushView } from '../src/push/queue.ts';
-import { type RunningService, startService } from '../src/server.ts';
-import { adminRequest, postToApi, startTestService, TEST_ADMIN_TOKEN, TEST_KEY, testServiceOptions } from './helpers.ts';
+import {
+  adminRequest,
+  inProcessService,
+  postToApi,
+  startInProcessService,
+  TEST_ADMIN_TOKEN,
+  TEST_KEY,
+  type TestService,
+} from './helpers.ts';
 
 const NOTIFICATIONS = '/libraries/zelengaj/notifications';
 
@@ -16,18 +23,18 @@ const draft = {
   message: 'U petak, 23. travnja, knjižnica radi do ponoći uz čitanja, kviz i razmjenu knjiga.',
 };
 
-const outbox = async (service: RunningService) => {
+const outbox = async (service: TestService) => {
   const response = await adminRequest(service, '/push-outbox');
   assert.equal(response.status, 200);
   return ((await response.json()) as { messages: (Omit<PushView, 'createdAt'> & { createdAt: string })[] }).messages;
 };
 
-const notificationCount = async (service: RunningService) => (await service.db.selectFrom('notifications').select('id').execute()).length;
+const notificationCount = async (service: TestService) => (await service.db.selectFrom('notifications').select('id').execute()).length;
 
 describe('the admin API', () => {
-  let service: RunningService;
+  let service: TestService;
   before(async () => {
-    service = await startService(testServiceOptions());
+    service = await inProcessService();
   });
   after(() => service.close());
 
@@ -99,7 +106,7 @@ describe('the admin API', () => {
   });
 
   it('answers no CORS preflight: browser pages have no business here', async () => {
-    const response = await fetch(`${service.url}/admin/api${NOTIFICATIONS}`, {
+    const response = await service.request(`/admin/api${NOTIFICATIONS}`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
     });
@@ -109,7 +116,7 @@ describe('the admin API', () => {
 
 describe('publishing a notification', () => {
   it('puts one push message per registered device with a push token into the outbox', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     const devices = [
       { expoToken: 'ExponentPushToken[pixel-8]', deviceId: randomUUID(), language: null, deviceName: 'Pixel 8' },
       { expoToken: 'ExponentPushToken[iphone-15]', deviceId: randomUUID(), language: 'english', deviceName: 'iPhone 15' },
@@ -149,7 +156,7 @@ describe('publishing a notification', () => {
   });
 
   it('stays closed to every token when the service has none set', async (t) => {
-    const service = await startTestService(t, { adminToken: undefined });
+    const service = await startInProcessService(t, { adminToken: undefined });
     for (const authorization of [`Bearer ${TEST_ADMIN_TOKEN}`, 'Bearer undefined', 'Bearer ']) {
       const response = await adminRequest(service, NOTIFICATIONS, { body: draft, authorization });
       assert.equal(response.status, 401, authorization);

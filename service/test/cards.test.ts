@@ -5,18 +5,18 @@ import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
 
 import { cardPins } from '../src/card-pins.ts';
-import { type RunningService, startService } from '../src/server.ts';
 import {
   adminRequest,
   askAsDevice,
   capturingLogger,
+  inProcessService,
   makeTempDir,
   postToApi,
   secretHeader,
-  startTestService,
+  startInProcessService,
   TEST_CARD_PIN_KEY,
   TEST_KEY,
-  testServiceOptions,
+  type TestService,
 } from './helpers.ts';
 
 const LIBRARY = '/libraries/zelengaj';
@@ -30,30 +30,29 @@ const cardBody = (deviceId: string, barcode: string, changes: Record<string, unk
   ...changes,
 });
 
-const cardUrl = (service: RunningService, query: Record<string, string>) =>
-  `${service.url}/api/v2/2fa/barkod?${new URLSearchParams(query)}`;
+const cardUrl = (service: TestService, query: Record<string, string>) => `${service.url}/api/v2/2fa/barkod?${new URLSearchParams(query)}`;
 
 /** Each device's secret, once its configuration request has issued one. */
 const secrets = new Map<string, string>();
 
-const check = async (service: RunningService, query: Record<string, string>, authorization = TEST_KEY) => {
+const check = async (service: TestService, query: Record<string, string>, authorization = TEST_KEY) => {
   const secret = query.deviceId === undefined ? undefined : secrets.get(query.deviceId);
-  const response = await fetch(cardUrl(service, query), { headers: { Authorization: authorization, ...secretHeader(secret) } });
+  const response = await service.request(cardUrl(service, query), { headers: { Authorization: authorization, ...secretHeader(secret) } });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 };
 
-const secretOf = async (service: RunningService, deviceId: string) => {
+const secretOf = async (service: TestService, deviceId: string) => {
   if (!secrets.has(deviceId)) secrets.set(deviceId, (await askAsDevice(service, deviceId)).issuedSecret!);
   return secrets.get(deviceId);
 };
 
-const withdraw = async (service: RunningService, query: Record<string, string>, authorization = TEST_KEY) =>
-  fetch(cardUrl(service, query), {
+const withdraw = async (service: TestService, query: Record<string, string>, authorization = TEST_KEY) =>
+  service.request(cardUrl(service, query), {
     method: 'DELETE',
     headers: { Authorization: authorization, ...secretHeader(query.deviceId && (await secretOf(service, query.deviceId))) },
   });
 
-const submit = async (service: RunningService, body: { deviceId: string }) => {
+const submit = async (service: TestService, body: { deviceId: string }) => {
   const response = await postToApi(service, '/2fa', body, TEST_KEY, secrets.get(body.deviceId));
   assert.equal(response.status, 200);
   return (await response.json()) as Record<string, unknown>;
@@ -68,32 +67,32 @@ interface AdminCardRequest {
   hasPin: boolean;
 }
 
-const listRequests = async (service: RunningService, query = '') => {
+const listRequests = async (service: TestService, query = '') => {
   const response = await adminRequest(service, `${LIBRARY}/card-requests${query}`);
   assert.equal(response.status, 200);
   return ((await response.json()) as { cardRequests: AdminCardRequest[] }).cardRequests;
 };
 
-const requestOf = async (service: RunningService, deviceId: string, barcode: string) => {
+const requestOf = async (service: TestService, deviceId: string, barcode: string) => {
   const found = (await listRequests(service)).find((row) => row.deviceId === deviceId && row.barcode === barcode);
   assert.ok(found, `a request for ${barcode} on ${deviceId}`);
   return found;
 };
 
-const decide = async (service: RunningService, deviceId: string, barcode: string, decision: 'approve' | 'reject') => {
+const decide = async (service: TestService, deviceId: string, barcode: string, decision: 'approve' | 'reject') => {
   const { id } = await requestOf(service, deviceId, barcode);
   const response = await adminRequest(service, `${LIBRARY}/card-requests/${id}/${decision}`, { body: {} });
   assert.equal(response.status, 200);
   return (await response.json()) as AdminCardRequest;
 };
 
-const barcodesOf = async (service: RunningService, deviceId: string) =>
+const barcodesOf = async (service: TestService, deviceId: string) =>
   (await askAsDevice(service, deviceId, await secretOf(service, deviceId))).record.barcodes;
 
 describe('the member-card approval', () => {
-  let service: RunningService;
+  let service: TestService;
   before(async () => {
-    service = await startService(testServiceOptions());
+    service = await inProcessService();
   });
   after(() => service.close());
 
@@ -301,9 +300,9 @@ describe('the member-card approval', () => {
 });
 
 describe('the librarians’ card requests', () => {
-  let service: RunningService;
+  let service: TestService;
   before(async () => {
-    service = await startService(testServiceOptions());
+    service = await inProcessService();
   });
   after(() => service.close());
 
@@ -365,7 +364,7 @@ describe('the librarians’ card requests', () => {
   });
 
   it('approves new cards at once while the library’s switch is on', async (t) => {
-    const own = await startTestService(t);
+    const own = await startInProcessService(t);
     const setSwitch = async (approvedAtOnce: boolean) => {
       const response = await adminRequest(own, `${LIBRARY}/card-approval`, { method: 'PUT', body: { approvedAtOnce } });
       assert.equal(response.status, 200);
@@ -390,7 +389,7 @@ describe('the librarians’ card requests', () => {
 it('keeps the cards and their PINs over a restart, and sends empty the PINs another key sealed', async (t) => {
   const dataDir = await makeTempDir(t);
   const deviceId = randomUUID();
-  const first = await startService(testServiceOptions({ dataDir }));
+  const first = await inProcessService({ dataDir });
   await submit(first, cardBody(deviceId, '8001', { pin: '5150' }));
   await decide(first, deviceId, '8001', 'approve');
   assert.equal((await adminRequest(first, `${LIBRARY}/card-approval`, { method: 'PUT', body: { approvedAtOnce: true } })).status, 200);
@@ -401,7 +400,7 @@ it('keeps the cards and their PINs over a restart, and sends empty the PINs anot
     { name: 'another key', cardPinKey: 'another-card-pin-key-Tq8Zw2Lx5Vn', pin: '' },
   ];
   for (const { name, cardPinKey, pin } of cases) {
-    const again = await startService(testServiceOptions({ dataDir, cardPinKey }));
+    const again = await inProcessService({ dataDir, cardPinKey });
     try {
       assert.deepEqual(await barcodesOf(again, deviceId), [{ barcode: '8001', status: true, name: 'Ana Horvat', pin }], name);
       // The demo starts again with approval asked for.
@@ -414,7 +413,7 @@ it('keeps the cards and their PINs over a restart, and sends empty the PINs anot
 
 it('never logs a PIN', async (t) => {
   const { logger, log: readLog } = capturingLogger();
-  const service = await startTestService(t, { logger });
+  const service = await startInProcessService(t, { logger });
   const pin = '80462913';
   const deviceId = randomUUID();
   await submit(service, cardBody(deviceId, '7001', { pin }));

@@ -4,20 +4,19 @@ import { after, before, describe, it } from 'node:test';
 import { LAST_SEEN_RESOLUTION_MS } from '../src/db/devices.ts';
 import { createLibrary, setLibraryActive } from '../src/db/libraries.ts';
 import { DEMO_SLUG } from '../src/demo/library.ts';
-import { type RunningService, startService } from '../src/server.ts';
-import { configurationUrl, fetchRecord, startTestService, TEST_KEY, testServiceOptions } from './helpers.ts';
+import { configurationUrl, fetchRecord, inProcessService, startInProcessService, TEST_KEY, type TestService } from './helpers.ts';
 
 describe('the configuration request', () => {
   // Shared by the tests that change nothing; the others start their own.
-  let service: RunningService;
+  let service: TestService;
   before(async () => {
-    service = await startService(testServiceOptions());
+    service = await inProcessService();
   });
   after(() => service.close());
 
   it('answers 503, not a failure of its own, for a library that has published nothing yet', async () => {
     const created = await createLibrary(service.db, { slug: 'nova', name: 'Nova knjižnica', defaultLanguage: 'hrvatski' });
-    const answer = await fetch(configurationUrl(service, { deviceId: 'a1', platform: 'android' }), {
+    const answer = await service.request(configurationUrl(service, { deviceId: 'a1', platform: 'android' }), {
       headers: { Authorization: created!.apiKey },
     });
     assert.equal(answer.status, 503);
@@ -39,7 +38,7 @@ describe('the configuration request', () => {
   });
 
   it('is not stored by caches, since it carries credentials', async () => {
-    const response = await fetch(configurationUrl(service, { deviceId: 'd1', platform: 'android' }), {
+    const response = await service.request(configurationUrl(service, { deviceId: 'd1', platform: 'android' }), {
       headers: { Authorization: TEST_KEY },
     });
     assert.equal(response.headers.get('cache-control'), 'no-store');
@@ -56,7 +55,7 @@ describe('the configuration request', () => {
       'an empty header': { Authorization: '' },
     };
     for (const [name, headers] of Object.entries(cases)) {
-      const response = await fetch(url, { headers });
+      const response = await service.request(url, { headers });
       assert.equal(response.status, 401, name);
       assert.deepEqual(await response.json(), { error: 'unauthorized' }, name);
     }
@@ -73,16 +72,16 @@ describe('the configuration request', () => {
       'language too long': `deviceId=d1&platform=android&language=${'x'.repeat(101)}`,
     };
     for (const [name, query] of Object.entries(cases)) {
-      const response = await fetch(`${service.url}/api/v2/library?${query}`, { headers: { Authorization: TEST_KEY } });
+      const response = await service.request(`/api/v2/library?${query}`, { headers: { Authorization: TEST_KEY } });
       assert.equal(response.status, 400, name);
       assert.equal(((await response.json()) as { error: string }).error, 'invalid request', name);
     }
   });
 
   it('keeps one row per device of a library and updates it on every request', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     const ask = (deviceId: string, platform: string) =>
-      fetch(configurationUrl(service, { deviceId, platform }), { headers: { Authorization: TEST_KEY } });
+      service.request(configurationUrl(service, { deviceId, platform }), { headers: { Authorization: TEST_KEY } });
 
     await ask('phone-1', 'android');
     const [first] = await service.db.selectFrom('devices').selectAll().execute();
@@ -103,9 +102,9 @@ describe('the configuration request', () => {
   });
 
   it('writes a device’s last sighting again only once it is an hour old', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     const ask = () =>
-      fetch(configurationUrl(service, { deviceId: 'phone-1', platform: 'android' }), { headers: { Authorization: TEST_KEY } });
+      service.request(configurationUrl(service, { deviceId: 'phone-1', platform: 'android' }), { headers: { Authorization: TEST_KEY } });
     const lastSeen = async () => (await service.db.selectFrom('devices').select('last_seen').executeTakeFirstOrThrow()).last_seen.getTime();
     const setLastSeen = (msAgo: number) =>
       service.db
@@ -125,7 +124,7 @@ describe('the configuration request', () => {
   });
 
   it('still answers for an inactive library, with active false in every language', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     assert.equal(await setLibraryActive(service.db, DEMO_SLUG, false), true);
     for (const language of [undefined, 'english']) {
       assert.equal((await fetchRecord(service, language)).active, false);
@@ -136,7 +135,7 @@ describe('the configuration request', () => {
   });
 
   it('answers CORS preflight from any origin without asking for the key', async () => {
-    const response = await fetch(`${service.url}/api/v2/library`, {
+    const response = await service.request(`/api/v2/library`, {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://localhost:8081',
@@ -152,7 +151,7 @@ describe('the configuration request', () => {
   });
 
   it('answers unknown API paths with a JSON 404, never with the web app', async () => {
-    const response = await fetch(`${service.url}/api/v2/nothing-here`, { headers: { Authorization: TEST_KEY } });
+    const response = await service.request(`/api/v2/nothing-here`, { headers: { Authorization: TEST_KEY } });
     assert.equal(response.status, 404);
     assert.deepEqual(await response.json(), { error: 'not found' });
   });

@@ -4,8 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { COLOR_KEYS } from 'library-record/colors';
 
 import type { BranchRecord, LibraryRecord } from '../src/library-record.ts';
-import { type RunningService, startService } from '../src/server.ts';
-import { fetchRecord, pngSize, type ServedRecord, startTestService, testServiceOptions } from './helpers.ts';
+import { fetchRecord, inProcessService, pngSize, type ServedRecord, startInProcessService, type TestService } from './helpers.ts';
 
 // Every top-level field the app reads from the configuration record.
 const FIELDS = [
@@ -295,10 +294,10 @@ const TEMPLATE_TOKENS = {
 const isText = (value: unknown) => typeof value === 'string' && value.trim() !== '';
 
 describe('the demo library record', () => {
-  let service: RunningService;
+  let service: TestService;
   let records: Record<'hrvatski' | 'english', ServedRecord>;
   before(async () => {
-    service = await startService(testServiceOptions());
+    service = await inProcessService();
     records = { hrvatski: await fetchRecord(service), english: await fetchRecord(service, 'english') };
   });
   after(() => service.close());
@@ -388,7 +387,7 @@ describe('the demo library record', () => {
     }
     const bodies = new Map<string, Buffer>();
     for (const [path, width, height] of images) {
-      const response = await fetch(`${service.url}${path}`);
+      const response = await service.request(`${path}`);
       assert.equal(response.status, 200, path);
       assert.equal(response.headers.get('content-type'), 'image/png', path);
       const body = Buffer.from(await response.arrayBuffer());
@@ -485,7 +484,7 @@ describe('the demo library record', () => {
       calendarApiKey: 'calendar-secret',
       municipalCalendarKey: 'municipal-secret',
     };
-    const other = await startTestService(t, { publicUrl: 'https://knjiznica.example.org/', demoSecrets: secrets });
+    const other = await startInProcessService(t, { publicUrl: 'https://knjiznica.example.org/', demoSecrets: secrets });
     const record = await fetchRecord(other);
     assert.ok(record.metelUrl.startsWith('https://knjiznica.example.org/sandbox/metel/'));
     assert.ok(record.mailgunUrl.startsWith('https://knjiznica.example.org/mail/v3/'));

@@ -4,17 +4,17 @@ import { after, before, describe, it } from 'node:test';
 
 import { sql } from 'kysely';
 
-import { type RunningService, startService } from '../src/server.ts';
 import {
   adminRequest,
   askAsDevice,
   capturingLogger,
   configurationUrl,
+  inProcessService,
   postToApi,
   secretHeader,
-  startTestService,
+  startInProcessService,
   TEST_KEY,
-  testServiceOptions,
+  type TestService,
 } from './helpers.ts';
 
 const LIBRARY = '/libraries/zelengaj';
@@ -29,15 +29,15 @@ const card = (deviceId: string, changes: Record<string, unknown> = {}) => ({
 });
 
 /** A request to the card endpoint of `/2fa/barkod`: a check, or with DELETE a withdrawal. */
-const cardRequest = (service: RunningService, query: Record<string, string>, secret?: string, method = 'GET') =>
-  fetch(`${service.url}/api/v2/2fa/barkod?${new URLSearchParams(query)}`, {
+const cardRequest = (service: TestService, query: Record<string, string>, secret?: string, method = 'GET') =>
+  service.request(`/api/v2/2fa/barkod?${new URLSearchParams(query)}`, {
     method,
     headers: { Authorization: TEST_KEY, ...secretHeader(secret) },
   });
 
-const withdraw = (service: RunningService, query: Record<string, string>, secret?: string) => cardRequest(service, query, secret, 'DELETE');
+const withdraw = (service: TestService, query: Record<string, string>, secret?: string) => cardRequest(service, query, secret, 'DELETE');
 
-async function approveAll(service: RunningService, deviceId: string) {
+async function approveAll(service: TestService, deviceId: string) {
   const listed = (await (await adminRequest(service, `${LIBRARY}/card-requests?status=pending`)).json()) as {
     cardRequests: { id: number; deviceId: string }[];
   };
@@ -49,16 +49,16 @@ async function approveAll(service: RunningService, deviceId: string) {
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
 /** What the database holds of a device and its cards, to show that a refused request changed nothing. */
-async function heldFor(service: RunningService, deviceId: string) {
+async function heldFor(service: TestService, deviceId: string) {
   const devices = await service.db.selectFrom('devices').select(['device_id', 'secret_hash']).where('device_id', '=', deviceId).execute();
   const cards = await service.db.selectFrom('card_requests').selectAll().where('device_id', '=', deviceId).orderBy('id').execute();
   return { devices, cards };
 }
 
 describe('the device’s secret', () => {
-  let service: RunningService;
+  let service: TestService;
   before(async () => {
-    service = await startService(testServiceOptions());
+    service = await inProcessService();
   });
   after(() => service.close());
 
@@ -192,7 +192,7 @@ describe('the device’s secret', () => {
   });
 
   it('may be sent and read by the app served from another site', async () => {
-    const preflight = await fetch(`${service.url}/api/v2/library`, {
+    const preflight = await service.request(`/api/v2/library`, {
       method: 'OPTIONS',
       headers: {
         Origin: 'https://app.example',
@@ -201,7 +201,7 @@ describe('the device’s secret', () => {
       },
     });
     assert.match(preflight.headers.get('Access-Control-Allow-Headers') ?? '', /X-Device-Secret/i);
-    const answer = await fetch(configurationUrl(service, { deviceId: randomUUID(), platform: 'web' }), {
+    const answer = await service.request(configurationUrl(service, { deviceId: randomUUID(), platform: 'web' }), {
       headers: { Authorization: TEST_KEY, Origin: 'https://app.example' },
     });
     assert.match(answer.headers.get('Access-Control-Expose-Headers') ?? '', /X-Device-Secret/i);
@@ -211,7 +211,7 @@ describe('the device’s secret', () => {
 
 it('never logs a device’s secret', async (t) => {
   const { logger, log: readLog } = capturingLogger();
-  const service = await startTestService(t, { logger });
+  const service = await startInProcessService(t, { logger });
   const deviceId = randomUUID();
   const secret = (await askAsDevice(service, deviceId)).issuedSecret!;
   await askAsDevice(service, deviceId, secret);

@@ -4,8 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { sql } from 'kysely';
 
-import { type RunningService, startService } from '../src/server.ts';
-import { makeTempDir, postToApi, startTestService, TEST_KEY, testServiceOptions } from './helpers.ts';
+import { inProcessService, makeTempDir, postToApi, startInProcessService, TEST_KEY, type TestService } from './helpers.ts';
 
 const registration = (deviceId: string, changes: Record<string, unknown> = {}) => ({
   expoToken: `ExponentPushToken[${deviceId.slice(0, 12)}]`,
@@ -16,10 +15,10 @@ const registration = (deviceId: string, changes: Record<string, unknown> = {}) =
 });
 
 describe('the push registration', () => {
-  let service: RunningService;
+  let service: TestService;
   before(async () => {
     // A thousand phones register at once from this one address below.
-    service = await startService(testServiceOptions({ appRateLimits: { registrationAddressMinuteLimit: 100_000 } }));
+    service = await inProcessService({ appRateLimits: { registrationAddressMinuteLimit: 100_000 } });
   });
   after(() => service.close());
 
@@ -159,7 +158,7 @@ describe('the push registration', () => {
 
 it('keeps a push token that is on several devices on the one seen last when the database is updated', async (t) => {
   const dataDir = await makeTempDir(t);
-  const before = await startService(testServiceOptions({ dataDir }));
+  const before = await inProcessService({ dataDir });
   const { db } = before;
   // The devices table as it was when racing registrations could leave a token on several devices.
   await sql`DROP INDEX devices_push_token_unique`.execute(db);
@@ -178,7 +177,7 @@ it('keeps a push token that is on several devices on the one seen last when the 
     .execute();
   await before.close();
 
-  const after = await startTestService(t, { dataDir });
+  const after = await startInProcessService(t, { dataDir });
   const rows = await after.db
     .selectFrom('devices')
     .select(['device_id', 'push_token'])

@@ -13,7 +13,7 @@ import { IN_MEMORY } from '../src/db/database.ts';
 import type { LibraryRecord, ServedFields } from '../src/library-record.ts';
 import { createLogger } from '../src/logger.ts';
 import type { ListedMessage } from '../src/sandbox/mail/routes.ts';
-import { type RunningService, type ServiceOptions, startService } from '../src/server.ts';
+import { type Listen, type RunningService, type ServiceOptions, startService } from '../src/server.ts';
 import { testDatabaseUrl } from './postgres.ts';
 
 /** A key made for the tests, so that they never depend on the repository's demo.env. */
@@ -43,9 +43,53 @@ export const testServiceOptions = (options: Partial<ServiceOptions> = {}): Servi
   ...options,
 });
 
-/** A fresh test service, closed when the test ends. */
+/** A test service in process (see `inProcessService`): its database, and its way in instead of a socket. */
+export interface TestService extends RunningService {
+  /** Sends a request for a path of the service (or an address of its own), as a client would. */
+  request(input: string, init?: RequestInit): Promise<Response>;
+}
+
+/** What the helpers below send requests to: a service listening at `url`, or one in process. */
+export type Reachable = Pick<RunningService, 'url'> & Partial<Pick<TestService, 'request'>>;
+
+/** A request for a path of the service (or an address of its own), over its socket or in process. */
+export const send = (service: Reachable, input: string, init?: RequestInit) =>
+  service.request ? service.request(input, init) : fetch(new URL(input, service.url), init);
+
+/** The address a service without a socket goes by: nothing answers there, so what is sent past `request` (the demo's mail, which the service delivers to its own sandbox) fails. */
+const IN_PROCESS_URL = 'http://in-process.test';
+
+/** The connection a request in process came by, as the routes read it: a client on this machine. */
+const LOOPBACK = { incoming: { socket: { remoteAddress: '127.0.0.1', remotePort: 40000, remoteFamily: 'IPv4' } } };
+
+/**
+ * A test service on the test's database that does not listen: each request goes straight to its routes, which
+ * answer as they would over a socket from this machine. For the tests that only send requests and read answers.
+ */
+export async function inProcessService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
+  let routes!: Parameters<Listen>[0];
+  const listen: Listen = async (fetch) => {
+    routes = fetch;
+    return { url: IN_PROCESS_URL, publicUrl: IN_PROCESS_URL, close: async () => {} };
+  };
+  const service = await startService(testServiceOptions(options), listen);
+  return { ...service, request: async (input, init) => routes(new Request(new URL(input, service.url), init), LOOPBACK) };
+}
+
+/**
+ * A fresh test service listening on a free port, closed when the test ends: for the tests in which the socket
+ * matters (body limits, streams, slow clients, connections, client addresses, several instances, the service's
+ * calls to its own address).
+ */
 export async function startTestService(t: TestContext, options: Partial<ServiceOptions> = {}): Promise<RunningService> {
   const service = await startService(testServiceOptions(options));
+  t.after(() => service.close());
+  return service;
+}
+
+/** A fresh test service in process (see `inProcessService`), closed when the test ends. */
+export async function startInProcessService(t: TestContext, options: Partial<ServiceOptions> = {}): Promise<TestService> {
+  const service = await inProcessService(options);
   t.after(() => service.close());
   return service;
 }
@@ -62,10 +106,10 @@ export const configurationUrl = (service: Pick<RunningService, 'url'>, query: Re
 export type ServedRecord = LibraryRecord & ServedFields;
 
 /** The configuration record as a phone of the test library receives it. */
-export async function fetchRecord(service: Pick<RunningService, 'url'>, language?: string): Promise<ServedRecord> {
+export async function fetchRecord(service: Reachable, language?: string): Promise<ServedRecord> {
   const query: Record<string, string> = { deviceId: 'b7d5c1e2-6f0a-4c3e-9d21-5a8f7e6b4c30', platform: 'android' };
   if (language !== undefined) query.language = language;
-  const response = await fetch(configurationUrl(service, query), { headers: { Authorization: TEST_KEY } });
+  const response = await send(service, configurationUrl(service, query), { headers: { Authorization: TEST_KEY } });
   if (response.status !== 200) throw new Error(`configuration request answered ${response.status}`);
   return response.json() as Promise<ServedRecord>;
 }
@@ -76,11 +120,11 @@ export const secretHeader = (secret: string | undefined): Record<string, string>
 
 /** A phone's configuration request, with its device's secret when given: the record, and the secret its answer issued. */
 export async function askAsDevice(
-  service: Pick<RunningService, 'url'>,
+  service: Reachable,
   deviceId: string,
   secret?: string,
 ): Promise<{ record: ServedRecord; issuedSecret: string | undefined }> {
-  const response = await fetch(configurationUrl(service, { deviceId, platform: 'android' }), {
+  const response = await send(service, configurationUrl(service, { deviceId, platform: 'android' }), {
     headers: { Authorization: TEST_KEY, ...secretHeader(secret) },
   });
   if (response.status !== 200) throw new Error(`configuration request answered ${response.status}`);
@@ -88,8 +132,8 @@ export async function askAsDevice(
 }
 
 /** A POST of a JSON body to the app's API, as a phone of the test library sends it. */
-export const postToApi = (service: Pick<RunningService, 'url'>, path: string, body: unknown, authorization = TEST_KEY, secret?: string) =>
-  fetch(`${service.url}/api/v2${path}`, {
+export const postToApi = (service: Reachable, path: string, body: unknown, authorization = TEST_KEY, secret?: string) =>
+  send(service, `/api/v2${path}`, {
     method: 'POST',
     headers: { Authorization: authorization, 'Content-Type': 'application/json', ...secretHeader(secret) },
     body: typeof body === 'string' ? body : JSON.stringify(body),
@@ -101,11 +145,11 @@ export const postToApi = (service: Pick<RunningService, 'url'>, path: string, bo
  * sends no Authorization header.
  */
 export const adminRequest = (
-  service: RunningService,
+  service: Reachable,
   path: string,
   { body, method, authorization = `Bearer ${TEST_ADMIN_TOKEN}` }: { body?: unknown; method?: string; authorization?: string | null } = {},
 ) =>
-  fetch(`${service.url}/admin/api${path}`, {
+  send(service, `/admin/api${path}`, {
     method: method ?? (body === undefined ? 'GET' : 'POST'),
     headers: { 'Content-Type': 'application/json', ...(authorization === null ? {} : { Authorization: authorization }) },
     body: body === undefined || typeof body === 'string' ? body : JSON.stringify(body),
@@ -159,8 +203,8 @@ export async function eventually<T>(what: string, probe: () => Promise<T | undef
 }
 
 /** What the demo's mail service has received, newest first, as librarians read it. */
-export async function sandboxOutbox(service: RunningService): Promise<ListedMessage[]> {
-  const response = await fetch(`${service.url}/sandbox/mail/outbox`, { headers: { Authorization: `Bearer ${TEST_ADMIN_TOKEN}` } });
+export async function sandboxOutbox(service: Reachable): Promise<ListedMessage[]> {
+  const response = await send(service, '/sandbox/mail/outbox', { headers: { Authorization: `Bearer ${TEST_ADMIN_TOKEN}` } });
   if (response.status !== 200) throw new Error(`the outbox answered ${response.status}`);
   return response.json() as Promise<ListedMessage[]>;
 }

@@ -5,11 +5,10 @@ import { after, before, describe, it } from 'node:test';
 import { saveLibrary } from '../src/db/libraries.ts';
 import { demoLibrary } from '../src/demo/library.ts';
 import { demoNotifications } from '../src/demo/notifications.ts';
-import { type RunningService, startService } from '../src/server.ts';
 import { defaults } from '../src/settings.ts';
-import { adminRequest, fetchRecord, postToApi, startTestService, TEST_KEY, testServiceOptions } from './helpers.ts';
+import { adminRequest, fetchRecord, inProcessService, postToApi, startInProcessService, TEST_KEY, type TestService } from './helpers.ts';
 
-const unreadCount = async (service: RunningService, deviceId: string, key = TEST_KEY) => {
+const unreadCount = async (service: TestService, deviceId: string, key = TEST_KEY) => {
   const response = await postToApi(service, '/notifications/unread-count', { deviceId }, key);
   assert.equal(response.status, 200);
   const body = (await response.json()) as { status: number; count: number };
@@ -17,14 +16,14 @@ const unreadCount = async (service: RunningService, deviceId: string, key = TEST
   return body.count;
 };
 
-const markRead = async (service: RunningService, deviceId: string, key = TEST_KEY, notificationIds?: number[]) => {
+const markRead = async (service: TestService, deviceId: string, key = TEST_KEY, notificationIds?: number[]) => {
   const response = await postToApi(service, '/notifications/mark-read', { deviceId, notificationIds }, key);
   assert.equal(response.status, 200);
   assert.deepEqual(await response.json(), { status: 200 });
 };
 
 /** A device that registered with the library, as the app does before it marks anything read. */
-const registeredDevice = async (service: RunningService, key = TEST_KEY) => {
+const registeredDevice = async (service: TestService, key = TEST_KEY) => {
   const deviceId = randomUUID();
   assert.equal((await postToApi(service, '/register-device', { deviceId, deviceName: 'Pixel 8' }, key)).status, 200);
   return deviceId;
@@ -38,15 +37,15 @@ interface ListedNotification {
   created: string;
 }
 
-const listNotifications = async (service: RunningService, key = TEST_KEY) => {
-  const response = await fetch(`${service.url}/api/v2/notifications`, { headers: { Authorization: key } });
+const listNotifications = async (service: TestService, key = TEST_KEY) => {
+  const response = await service.request(`/api/v2/notifications`, { headers: { Authorization: key } });
   assert.equal(response.status, 200);
   const body = (await response.json()) as { status: number; notifications: ListedNotification[] };
   assert.equal(body.status, 200);
   return body.notifications;
 };
 
-const publish = async (service: RunningService, draft: Record<string, unknown>) => {
+const publish = async (service: TestService, draft: Record<string, unknown>) => {
   const response = await adminRequest(service, '/libraries/zelengaj/notifications', { body: draft });
   assert.equal(response.status, 201);
   return (await response.json()) as { id: number; title: string; short?: string; message: string; created: string };
@@ -55,7 +54,7 @@ const publish = async (service: RunningService, draft: Record<string, unknown>) 
 const OTHER_KEY = `Basic ${Buffer.from('druga-knjiznica:Rt6yHq2mVw9pLx4zKc8nB1').toString('base64')}`;
 
 /** A second library, with no notifications of its own. */
-const addOtherLibrary = (service: RunningService) =>
+const addOtherLibrary = (service: TestService) =>
   saveLibrary(service.db, {
     ...demoLibrary({ apiKey: OTHER_KEY, publicUrl: service.url, secrets: defaults.demoSecrets }),
     slug: 'druga',
@@ -63,9 +62,9 @@ const addOtherLibrary = (service: RunningService) =>
   });
 
 describe('the unread count and mark-read', () => {
-  let service: RunningService;
+  let service: TestService;
   before(async () => {
-    service = await startService(testServiceOptions());
+    service = await inProcessService();
   });
   after(() => service.close());
 
@@ -123,7 +122,7 @@ describe('the unread count and mark-read', () => {
 
 describe('the list of notifications', () => {
   it('holds the same notifications as the configuration record, newest first, each with its id', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     const stored = await publish(service, {
       title: 'Inventura',
       short: 'Zatvoreno tri dana',
@@ -142,7 +141,7 @@ describe('the list of notifications', () => {
 
 describe('notifications in the configuration record', () => {
   it('lists a published notification first and as the newest, in every language', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     const before = await fetchRecord(service);
     assert.equal(before.notificationArchive.length, demoNotifications.length);
 
@@ -161,9 +160,9 @@ describe('notifications in the configuration record', () => {
   });
 
   it('sends an empty archive and no newest notification for a library without notifications', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     await addOtherLibrary(service);
-    const response = await fetch(`${service.url}/api/v2/library?deviceId=d1&platform=android`, {
+    const response = await service.request(`/api/v2/library?deviceId=d1&platform=android`, {
       headers: { Authorization: OTHER_KEY },
     });
     const record = (await response.json()) as Record<string, unknown>;
@@ -172,7 +171,7 @@ describe('notifications in the configuration record', () => {
   });
 
   it("keeps each library's notifications and read state to itself", async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     await addOtherLibrary(service);
     const deviceId = await registeredDevice(service, OTHER_KEY);
     assert.equal(await unreadCount(service, deviceId, OTHER_KEY), 0);

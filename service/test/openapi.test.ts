@@ -3,9 +3,8 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { type AppOptions, createApp } from '../src/app.ts';
-import { type RunningService, startService } from '../src/server.ts';
 import { defaults } from '../src/settings.ts';
-import { adminRequest, TEST_ADMIN_TOKEN, TEST_KEY, testServiceOptions } from './helpers.ts';
+import { adminRequest, inProcessService, TEST_ADMIN_TOKEN, TEST_KEY, type TestService, testServiceOptions } from './helpers.ts';
 
 const LIBRARY = '/admin/api/libraries/zelengaj';
 const ADMIN = `Bearer ${TEST_ADMIN_TOKEN}`;
@@ -64,11 +63,11 @@ const answerSchema = (document: Document, path: string, method: string, status: 
 };
 
 describe('the service’s API document', () => {
-  let service: RunningService;
+  let service: TestService;
   let document: Document;
   before(async () => {
-    service = await startService(testServiceOptions());
-    const response = await fetch(`${service.url}/admin/api/openapi.json`);
+    service = await inProcessService();
+    const response = await service.request(`/admin/api/openapi.json`);
     assert.equal(response.status, 200);
     document = (await response.json()) as Document;
   });
@@ -169,7 +168,7 @@ describe('the service’s API document', () => {
       { path: `${LIBRARY}/mail-relay/messages?limit=1`, documented: '/admin/api/libraries/{slug}/mail-relay/messages', status: 200 },
     ];
     for (const { path, documented, status, method = 'get', body, authorization = path.startsWith('/api/') ? TEST_KEY : ADMIN } of cases) {
-      const response = await fetch(`${service.url}${path}`, {
+      const response = await service.request(`${path}`, {
         method,
         headers: { Authorization: authorization, 'Content-Type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),

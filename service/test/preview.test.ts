@@ -6,18 +6,19 @@ import type { Role } from '../src/auth/roles.ts';
 import { createLibrary, findLibraryBySlug } from '../src/db/libraries.ts';
 import type { JsonObject } from '../src/db/schema.ts';
 import { DEMO_SLUG } from '../src/demo/library.ts';
-import type { RunningService } from '../src/server.ts';
 import { type SignedIn, signIn } from './account-helpers.ts';
-import { adminRequest, configurationUrl, startTestService, TEST_KEY } from './helpers.ts';
+import { adminRequest, configurationUrl, startInProcessService, TEST_KEY, type TestService } from './helpers.ts';
 
 const PASSWORD = 'citaonica-Pv3Kd8Wq1Zm6';
 const PREVIEW = 'library-preview=1';
 const DRAFT_TITLE = 'Katalog u nacrtu';
 
 /** The catalogue's title that a request of the demo library's app receives, with the given cookies. */
-async function servedTitle(service: RunningService, cookies: string[]) {
+async function servedTitle(service: TestService, cookies: string[]) {
   const url = configurationUrl(service, { deviceId: 'a4c2e8f1-3b5d-4a7e-9c10-6d2f8b4e1a37', platform: 'web', language: 'hrvatski' });
-  const response = await fetch(url, { headers: { Authorization: TEST_KEY, ...(cookies.length ? { Cookie: cookies.join('; ') } : {}) } });
+  const response = await service.request(url, {
+    headers: { Authorization: TEST_KEY, ...(cookies.length ? { Cookie: cookies.join('; ') } : {}) },
+  });
   assert.equal(response.status, 200);
   assert.equal(response.headers.get('Cache-Control'), 'no-store');
   return ((await response.json()) as { strings: Record<string, string> }).strings.katalog;
@@ -25,7 +26,7 @@ async function servedTitle(service: RunningService, cookies: string[]) {
 
 describe('the console’s preview of the draft', () => {
   it('shows the draft only to an editor of the library whose key the request presents, and only with the preview cookie', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     const sessions = new Map<string, SignedIn>();
     const opened = (await (await adminRequest(service, `/libraries/${DEMO_SLUG}/records/hrvatski`)).json()) as {
       number: number;

@@ -6,9 +6,8 @@ import { checkRecord, checkServedRecord, type RecordProblem } from 'library-reco
 
 import { demoLibrary } from '../src/demo/library.ts';
 import { validateRecord } from '../src/library-record.ts';
-import { type RunningService, startService } from '../src/server.ts';
 import { defaults } from '../src/settings.ts';
-import { fetchRecord, TEST_KEY, testServiceOptions } from './helpers.ts';
+import { fetchRecord, inProcessService, TEST_KEY, type TestService } from './helpers.ts';
 
 const { records } = demoLibrary({ apiKey: TEST_KEY, publicUrl: 'http://127.0.0.1:1', secrets: defaults.demoSecrets });
 const demo = records.hrvatski as Record<string, unknown>;
@@ -163,9 +162,9 @@ describe('the record schema', () => {
 });
 
 describe('the record as the service sends it', () => {
-  let service: RunningService;
+  let service: TestService;
   before(async () => {
-    service = await startService(testServiceOptions());
+    service = await inProcessService();
   });
   after(() => service.close());
 

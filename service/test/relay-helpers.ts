@@ -13,7 +13,7 @@ import { type Attachment, type MessageFields, readRequestMessage } from '../src/
 import type { RelayedMailView } from '../src/relay/queue.ts';
 import type { RunningService } from '../src/server.ts';
 import { defaults } from '../src/settings.ts';
-import { adminRequest, configurationUrl, eventually, type ServedRecord, servePeer } from './helpers.ts';
+import { adminRequest, configurationUrl, eventually, type Reachable, send, type ServedRecord, servePeer } from './helpers.ts';
 
 /** The library whose mail the tests send: the demo's seed leaves it as the tests set it. */
 export const LIBRARY = 'brezje';
@@ -32,13 +32,13 @@ export async function addLibrary(service: RunningService): Promise<void> {
 }
 
 /** A request to the admin API as the library's administrator (see `adminRequest`). */
-export const libraryAdminRequest = (service: RunningService, path: string, options: Parameters<typeof adminRequest>[2] = {}) =>
+export const libraryAdminRequest = (service: Reachable, path: string, options: Parameters<typeof adminRequest>[2] = {}) =>
   adminRequest(service, path, { authorization: `Bearer ${LIBRARY_TOKEN}`, ...options });
 
 /** The library's record as its app receives it. */
-export async function libraryRecord(service: RunningService): Promise<ServedRecord> {
+export async function libraryRecord(service: Reachable): Promise<ServedRecord> {
   const url = configurationUrl(service, { deviceId: 'c3e1a9d0-5b7f-4e2a-8c61-0f4d2b9e7a15', platform: 'web' });
-  const response = await fetch(url, { headers: { Authorization: LIBRARY_KEY } });
+  const response = await send(service, url, { headers: { Authorization: LIBRARY_KEY } });
   if (response.status !== 200) throw new Error(`configuration request answered ${response.status}`);
   return response.json() as Promise<ServedRecord>;
 }

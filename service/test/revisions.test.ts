@@ -8,8 +8,15 @@ import { findLibraryBySlug } from '../src/db/libraries.ts';
 import type { Json, JsonObject } from '../src/db/schema.ts';
 import { DEMO_SLUG } from '../src/demo/library.ts';
 import { type RecordChange, recordChanges } from '../src/records/changes.ts';
-import { type RunningService, startService } from '../src/server.ts';
-import { adminRequest, fetchRecord, makeTempDir, startTestService, TEST_ADMIN_TOKEN, testServiceOptions } from './helpers.ts';
+import {
+  adminRequest,
+  fetchRecord,
+  inProcessService,
+  makeTempDir,
+  startInProcessService,
+  TEST_ADMIN_TOKEN,
+  type TestService,
+} from './helpers.ts';
 
 const LIBRARY = `/libraries/${DEMO_SLUG}`;
 const LANGUAGES = ['english', 'hrvatski'] as const;
@@ -22,10 +29,10 @@ async function answer<T>(response: Response, status: number): Promise<T> {
   return response.json() as Promise<T>;
 }
 
-const opened = async (service: RunningService, language: string) =>
+const opened = async (service: TestService, language: string) =>
   answer<RevisionAnswer>(await adminRequest(service, `${LIBRARY}/records/${language}`), 200);
 
-const save = (service: RunningService, language: string, body: unknown, authorization = `Bearer ${TEST_ADMIN_TOKEN}`) =>
+const save = (service: TestService, language: string, body: unknown, authorization = `Bearer ${TEST_ADMIN_TOKEN}`) =>
   adminRequest(service, `${LIBRARY}/records/${language}`, { method: 'PUT', body, authorization });
 
 /** The record with `strings.katalog`, a text the app shows, set to `text`. */
@@ -35,7 +42,7 @@ const withCatalogueTitle = (record: JsonObject, text: string): JsonObject => ({
 });
 
 /** What a member's app receives as `strings.katalog`, per language. */
-const servedTitles = async (service: RunningService) =>
+const servedTitles = async (service: TestService) =>
   Object.fromEntries(
     await Promise.all(LANGUAGES.map(async (language) => [language, (await fetchRecord(service, language)).strings.katalog])),
   );
@@ -43,14 +50,14 @@ const servedTitles = async (service: RunningService) =>
 const originalTitles = { english: 'Catalogue', hrvatski: 'Katalog' };
 
 /** Saves a draft over the newest revision of each language, its title naming the language. */
-async function saveDrafts(service: RunningService, title: string) {
+async function saveDrafts(service: TestService, title: string) {
   for (const language of LANGUAGES) {
     const { number, record } = await opened(service, language);
     await answer(await save(service, language, { baseRevision: number, record: withCatalogueTitle(record, `${title} ${language}`) }), 201);
   }
 }
 
-const states = async (service: RunningService) =>
+const states = async (service: TestService) =>
   (
     await answer<{ languages: { language: string; published: number | null; draft: number | null }[] }>(
       await adminRequest(service, `${LIBRARY}/records`),
@@ -58,14 +65,14 @@ const states = async (service: RunningService) =>
     )
   ).languages;
 
-const publicationNumbers = async (service: RunningService) =>
+const publicationNumbers = async (service: TestService) =>
   (await answer<{ publications: { number: number }[] }>(await adminRequest(service, `${LIBRARY}/publications`), 200)).publications.map(
     ({ number }) => number,
   );
 
 describe('the records’ revisions', () => {
   it('keeps a draft from members until it is published, and a rollback brings the earlier records back', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     assert.deepEqual(await states(service), [
       { language: 'english', published: 1, draft: null },
       { language: 'hrvatski', published: 1, draft: null },
@@ -135,7 +142,7 @@ describe('the records’ revisions', () => {
   });
 
   it('takes a new language as a draft, and serves it from the next publication', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     const { record } = await opened(service, 'english');
     const deutsch = withCatalogueTitle(record, 'Katalog auf Deutsch');
     assert.equal((await save(service, 'deutsch', { baseRevision: 1, record: deutsch })).status, 409, 'a revision it does not have');
@@ -149,7 +156,7 @@ describe('the records’ revisions', () => {
   });
 
   it('pages the history newest first', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     await saveDrafts(service, 'First');
     await saveDrafts(service, 'Second');
     const page = (query: string) =>
@@ -163,7 +170,7 @@ describe('the records’ revisions', () => {
   });
 
   it('publishes the languages together: a publication that fails or is refused leaves both as they were', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     await saveDrafts(service, 'Together');
 
     const refused = await adminRequest(service, `${LIBRARY}/publish`, { body: { revisions: { english: 9 } } });
@@ -192,7 +199,7 @@ describe('the records’ revisions', () => {
   });
 
   it('tells the second of two librarians saving one draft at once that it changed, and loses neither change', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     const library = (await findLibraryBySlug(service.db, DEMO_SLUG))!;
     const tokens = await Promise.all(
       ['Ana', 'Branko'].map(
@@ -226,7 +233,7 @@ describe('the records’ revisions', () => {
   });
 
   it('refuses a broken record with the path and reason of each problem, saving nothing', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     const { record } = await opened(service, 'english');
     const cases: [string, unknown, { path: string; message: string }[]][] = [
       ['a list instead of a record', [record], [{ path: '', message: 'Must be a group of fields' }]],
@@ -249,7 +256,7 @@ describe('the records’ revisions', () => {
   });
 
   it('lets only the library’s editors and administrators near its records', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     const library = (await findLibraryBySlug(service.db, DEMO_SLUG))!;
     const desk = `Bearer ${(await createToken(service.db, { libraryId: library.id, name: 'Desk', role: 'desk' }))!.token}`;
     const calls: [string, { method?: string; body?: unknown }][] = [
@@ -267,12 +274,12 @@ describe('the records’ revisions', () => {
   it('adds no revision when the service starts again with the demo unchanged, and keeps a librarian’s draft a draft', async (t) => {
     const dataDir = await makeTempDir(t);
     const options = { dataDir, publicUrl: 'http://library.example' };
-    const first = await startService(testServiceOptions(options));
+    const first = await inProcessService(options);
     const { record } = await opened(first, 'english');
     await answer(await save(first, 'english', { baseRevision: 1, record: withCatalogueTitle(record, 'Unpublished') }), 201);
     await first.close();
 
-    const second = await startService(testServiceOptions(options));
+    const second = await inProcessService(options);
     assert.deepEqual(await states(second), [
       { language: 'english', published: 1, draft: 2 },
       { language: 'hrvatski', published: 1, draft: null },
@@ -282,7 +289,7 @@ describe('the records’ revisions', () => {
     await second.close();
 
     // The demo's record holds the service's address: at another address it changed.
-    const third = await startTestService(t, { dataDir, publicUrl: 'http://elsewhere.example' });
+    const third = await startInProcessService(t, { dataDir, publicUrl: 'http://elsewhere.example' });
     assert.deepEqual(await states(third), [
       { language: 'english', published: 3, draft: null },
       { language: 'hrvatski', published: 2, draft: null },

@@ -7,18 +7,17 @@ import { saveLibrary, setLibraryActive } from '../src/db/libraries.ts';
 import { DEMO_SLUG, demoLibrary, seedDemoLibrary } from '../src/demo/library.ts';
 import { demoNotifications } from '../src/demo/notifications.ts';
 import { sealer } from '../src/sealing.ts';
-import { startService } from '../src/server.ts';
 import { defaults } from '../src/settings.ts';
 import {
   adminRequest,
   configurationUrl,
   fetchRecord,
+  inProcessService,
   makeTempDir,
   postToApi,
-  startTestService,
+  startInProcessService,
   TEST_CARD_PIN_KEY,
   TEST_KEY,
-  testServiceOptions,
 } from './helpers.ts';
 import { onPostgres } from './postgres.ts';
 
@@ -27,12 +26,12 @@ const demoOptions = { apiKey: TEST_KEY, publicUrl: 'http://127.0.0.1:1', secrets
 describe('the demo library seed', () => {
   it('leaves one demo library with the current content when the service starts again', async (t) => {
     const dataDir = await makeTempDir(t);
-    const first = await startService(testServiceOptions({ dataDir, publicUrl: 'http://first.example' }));
+    const first = await inProcessService({ dataDir, publicUrl: 'http://first.example' });
     await setLibraryActive(first.db, DEMO_SLUG, false);
     await first.close();
 
     const newKey = `Basic ${Buffer.from('test-knjiznica:a-new-key').toString('base64')}`;
-    const second = await startTestService(t, { dataDir, demoApiKey: newKey, publicUrl: 'http://second.example' });
+    const second = await startInProcessService(t, { dataDir, demoApiKey: newKey, publicUrl: 'http://second.example' });
 
     const libraries = await second.db.selectFrom('libraries').select('slug').execute();
     assert.deepEqual(libraries, [{ slug: DEMO_SLUG }]);
@@ -40,15 +39,15 @@ describe('the demo library seed', () => {
     assert.deepEqual(records, [{ language: 'english' }, { language: 'hrvatski' }]);
 
     const url = configurationUrl(second, { deviceId: 'd1', platform: 'android' });
-    assert.equal((await fetch(url, { headers: { Authorization: TEST_KEY } })).status, 401, 'the old key');
-    const response = await fetch(url, { headers: { Authorization: newKey } });
+    assert.equal((await second.request(url, { headers: { Authorization: TEST_KEY } })).status, 401, 'the old key');
+    const response = await second.request(url, { headers: { Authorization: newKey } });
     const record = (await response.json()) as Record<string, string | boolean>;
     assert.equal(record.active, true, 'a fresh start brings the demo back');
     assert.ok(String(record.metelUrl).startsWith('http://second.example/sandbox/'));
   });
 
   it('publishes its notifications newest first, dated as the app shows them', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     const record = await fetchRecord(service);
     assert.deepEqual(
       record.notificationArchive.map((notification) => notification.created),
@@ -60,13 +59,13 @@ describe('the demo library seed', () => {
   it('publishes its notifications once, without pushes, keeping what devices read', async (t) => {
     const dataDir = await makeTempDir(t);
     const deviceId = 'a41f0c7e-93b2-4d58-8e16-2c7b9d05f3aa';
-    const first = await startService(testServiceOptions({ dataDir }));
+    const first = await inProcessService({ dataDir });
     const registration = { expoToken: 'ExponentPushToken[seed-test]', deviceId, language: null, deviceName: 'Pixel 8' };
     assert.equal((await postToApi(first, '/register-device', registration)).status, 200);
     assert.equal((await postToApi(first, '/notifications/mark-read', { deviceId })).status, 200);
     await first.close();
 
-    const second = await startTestService(t, { dataDir });
+    const second = await startInProcessService(t, { dataDir });
     const notifications = await second.db.selectFrom('notifications').select('title').execute();
     assert.equal(notifications.length, demoNotifications.length);
     const count = await postToApi(second, '/notifications/unread-count', { deviceId });
@@ -76,7 +75,7 @@ describe('the demo library seed', () => {
   });
 
   it('removes records of languages the library no longer has', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     const definition = demoLibrary(demoOptions);
     const hrvatski = definition.records.hrvatski!;
     await saveLibrary(service.db, { ...definition, records: { ...definition.records, deutsch: hrvatski } });
@@ -88,7 +87,7 @@ describe('the demo library seed', () => {
   });
 
   it('refuses a library without a record in its default language', async (t) => {
-    const service = await startTestService(t);
+    const service = await startInProcessService(t);
     const definition = demoLibrary(demoOptions);
     await assert.rejects(saveLibrary(service.db, { ...definition, records: { english: definition.records.english! } }), /default language/);
   });
@@ -97,15 +96,15 @@ describe('the demo library seed', () => {
 describe('a PGlite data folder', { skip: onPostgres && 'PostgreSQL keeps no data folder' }, () => {
   it('is refused to a second service while the first one runs', async (t) => {
     const dataDir = await makeTempDir(t);
-    await startTestService(t, { dataDir });
-    await assert.rejects(startService(testServiceOptions({ dataDir })), /in use by process/);
+    await startInProcessService(t, { dataDir });
+    await assert.rejects(inProcessService({ dataDir }), /in use by process/);
   });
 
   it('is taken over from a process that ended without releasing it', async (t) => {
     const dataDir = await makeTempDir(t);
     // No process has this number: process numbers on Linux stay below 2^22.
     await writeFile(join(dataDir, 'library-service.lock'), '99999999');
-    const service = await startTestService(t, { dataDir });
+    const service = await startInProcessService(t, { dataDir });
     assert.equal((await fetchRecord(service)).active, true);
   });
 });

@@ -6,13 +6,12 @@ import { sql } from 'kysely';
 
 import { setLibraryActive } from '../src/db/libraries.ts';
 import { DEMO_SLUG } from '../src/demo/library.ts';
-import { type RunningService, startService } from '../src/server.ts';
-import { askAsDevice, fetchRecord, postToApi, type ServedRecord, testServiceOptions } from './helpers.ts';
+import { askAsDevice, fetchRecord, inProcessService, postToApi, type ServedRecord, type TestService } from './helpers.ts';
 
 describe('the configuration answer kept in memory', () => {
-  let service: RunningService;
+  let service: TestService;
   before(async () => {
-    service = await startService(testServiceOptions());
+    service = await inProcessService();
   });
   after(() => service.close());
 
