@@ -261,7 +261,7 @@ async function measureScreens(browser: Browser, app: Target): Promise<Map<string
     const context = await newContext(browser, app);
     try {
       const { page, cdp } = await openPage(context, { cpu: 1 });
-      await page.goto(app.url);
+      await page.goto(app.url, { timeout: VISIT_TIMEOUT_MS });
       await within(
         "the app's tiles were not painted",
         page.evaluate(() => window.startup.painted),
@@ -433,6 +433,9 @@ function printScreens(screens: Map<string, number[]>): void {
 const started = Date.now();
 const run = cleanups();
 try {
+  // Chromium first: without it there is nothing to build for.
+  const browser = await launchChromium();
+  run.after(() => browser.close());
   const temp = await mkdtemp(join(tmpdir(), 'library-bench-startup-'));
   run.after(() => rmSync(temp, { recursive: true, force: true }));
   const environment = demoEnvironment({ ...process.env, PORT: String(PORT) });
@@ -461,8 +464,6 @@ try {
   };
   const app = await serve('app', PORT, appDist, APP_TILES);
   const floor = await serve('floor', PORT + 1, floorDist, FLOOR_TILES);
-  const browser = await launchChromium();
-  run.after(() => browser.close());
 
   const startup = await measureStartup(browser, [app, floor]);
   const screens = await measureScreens(browser, app);
