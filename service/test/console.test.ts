@@ -5,16 +5,16 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { demoSettings } from '../src/demo/library.ts';
-import { type RunningService, startService } from '../src/server.ts';
 import {
   adminRequest,
   configurationUrl,
+  inProcessService,
   makeTempDir,
   postToApi,
   rawGet,
   startTestService,
   TEST_KEY,
-  testServiceOptions,
+  type TestService,
 } from './helpers.ts';
 
 const LIBRARY = '/libraries/zelengaj';
@@ -66,13 +66,13 @@ describe('the librarians’ console', () => {
 });
 
 describe('what the console shows of a library', () => {
-  let service: RunningService;
+  let service: TestService;
   const tokens: Record<'editor' | 'desk', string> = { editor: '', desk: '' };
   const as = (role: keyof typeof tokens, path: string) => adminRequest(service, path, { authorization: `Bearer ${tokens[role]}` });
 
   after(() => service.close());
   before(async () => {
-    service = await startService(testServiceOptions());
+    service = await inProcessService();
     for (const role of ['editor', 'desk'] as const) {
       const created = await adminRequest(service, `${LIBRARY}/tokens`, { body: { name: `console ${role}`, role } });
       assert.equal(created.status, 201);
@@ -128,7 +128,7 @@ describe('what the console shows of a library', () => {
     const seen = [{ platform: 'android', language: 'english' }, { platform: 'android' }, { platform: 'ios', language: 'english' }];
     for (const { platform, language } of seen) {
       const deviceId = randomUUID();
-      const response = await fetch(configurationUrl(service, { deviceId, platform }), { headers: { Authorization: TEST_KEY } });
+      const response = await service.request(configurationUrl(service, { deviceId, platform }), { headers: { Authorization: TEST_KEY } });
       assert.equal(response.status, 200);
       // The language comes with the device's registration for pushes.
       const registered = await postToApi(service, '/register-device', { deviceId, language: language ?? null, deviceName: 'Telefon' });

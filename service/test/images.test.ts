@@ -9,7 +9,7 @@ import sharp from 'sharp';
 import { createToken } from '../src/auth/tokens.ts';
 import { createLibrary, findLibraryBySlug } from '../src/db/libraries.ts';
 import type { RunningService } from '../src/server.ts';
-import { makeTempDir, pngSize, startTestService, TEST_ADMIN_TOKEN } from './helpers.ts';
+import { makeTempDir, pngSize, type Reachable, send, startInProcessService, startTestService, TEST_ADMIN_TOKEN } from './helpers.ts';
 
 const LIBRARY = 'zelengaj';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -28,10 +28,13 @@ interface UploadedSet {
   record: Record<string, string>;
 }
 
-/** A service whose uploads folder is a fresh one, so that what lands on disk can be checked. */
-async function imageService(t: TestContext): Promise<{ service: RunningService; uploadsDir: string }> {
+/**
+ * A service whose uploads folder is a fresh one, so that what lands on disk can be checked; in process, unless
+ * the test needs a socket (a body cut short, or streamed).
+ */
+async function imageService(t: TestContext, { socket = false } = {}): Promise<{ service: RunningService & Reachable; uploadsDir: string }> {
   const uploadsDir = await makeTempDir(t);
-  const service = await startTestService(t, { uploadsDir });
+  const service = await (socket ? startTestService : startInProcessService)(t, { uploadsDir });
   // The demo's own sets, stored by its import at the start, are not what these tests look at.
   await rm(join(uploadsDir, 'logos'), { recursive: true, force: true });
   await rm(join(uploadsDir, 'themes'), { recursive: true, force: true });
@@ -41,7 +44,7 @@ async function imageService(t: TestContext): Promise<{ service: RunningService; 
 const ADMIN = `Bearer ${TEST_ADMIN_TOKEN}`;
 
 const upload = (
-  service: RunningService,
+  service: Reachable,
   kind: string,
   parts: Record<string, Part>,
   { slug = LIBRARY, authorization = ADMIN }: { slug?: string; authorization?: string } = {},
@@ -51,23 +54,23 @@ const upload = (
   for (const [field, { bytes, filename = `${field}.png`, type = 'image/png' }] of Object.entries(parts)) {
     form.set(field, new Blob([bytes], { type }), filename);
   }
-  return fetch(`${service.url}/admin/api/libraries/${slug}/images`, {
+  return send(service, `/admin/api/libraries/${slug}/images`, {
     method: 'POST',
     headers: { Authorization: authorization },
     body: form,
   });
 };
 
-const listSets = (service: RunningService, authorization = ADMIN) =>
-  fetch(`${service.url}/admin/api/libraries/${LIBRARY}/images`, { headers: { Authorization: authorization } });
+const listSets = (service: Reachable, authorization = ADMIN) =>
+  send(service, `/admin/api/libraries/${LIBRARY}/images`, { headers: { Authorization: authorization } });
 
-const deleteSet = (service: RunningService, set: UploadedSet, authorization = ADMIN) =>
-  fetch(`${service.url}/admin/api/libraries/${LIBRARY}/images/${set.kind}/${set.name.split('/')[1]}`, {
+const deleteSet = (service: Reachable, set: UploadedSet, authorization = ADMIN) =>
+  send(service, `/admin/api/libraries/${LIBRARY}/images/${set.kind}/${set.name.split('/')[1]}`, {
     method: 'DELETE',
     headers: { Authorization: authorization },
   });
 
-const logos = (service: RunningService, bytes: Uint8Array, part: Omit<Part, 'bytes'> = {}) =>
+const logos = (service: Reachable, bytes: Uint8Array, part: Omit<Part, 'bytes'> = {}) =>
   upload(service, 'logos', { small: { bytes, ...part }, 'small-negative': { bytes, ...part } });
 
 /** A drawing with something in it, so that fitting it into each size is not trivially blank. */
@@ -84,8 +87,8 @@ const filesUnder = async (dir: string) =>
     .map((entry) => `${entry.parentPath}/${entry.name}`.slice(dir.length + 1))
     .sort();
 
-async function served(service: RunningService, url: string) {
-  const response = await fetch(`${service.url}${url}`);
+async function served(service: Reachable, url: string) {
+  const response = await send(service, `${url}`);
   assert.equal(response.status, 200, url);
   return { headers: response.headers, bytes: new Uint8Array(await response.arrayBuffer()) };
 }
@@ -146,7 +149,7 @@ describe('image upload', () => {
     assert.equal((await deleteSet(service, first)).status, 204);
     assert.equal((await deleteSet(service, first)).status, 404);
     assert.deepEqual(await list(), [other.name]);
-    assert.equal((await fetch(`${service.url}${first.files[0]!.url}`)).status, 404);
+    assert.equal((await send(service, `${first.files[0]!.url}`)).status, 404);
   });
 
   it('keeps a set that the record in force names', async (t) => {
@@ -170,7 +173,7 @@ describe('image upload', () => {
     await serveLogos(set.name);
     const refused = await deleteSet(service, set);
     assert.equal(refused.status, 409);
-    assert.equal((await fetch(`${service.url}${set.files[0]!.url}`)).status, 200);
+    assert.equal((await send(service, `${set.files[0]!.url}`)).status, 200);
     await serveLogos(LIBRARY);
     assert.equal((await deleteSet(service, set)).status, 204);
   });
@@ -206,7 +209,7 @@ describe('image upload', () => {
     assert.equal((await listSets(service, editor)).status, 200);
     assert.equal((await deleteSet(service, set, editor)).status, 204);
 
-    const audit = await fetch(`${service.url}/admin/api/libraries/${LIBRARY}/audit`, { headers: { Authorization: ADMIN } });
+    const audit = await send(service, `/admin/api/libraries/${LIBRARY}/audit`, { headers: { Authorization: ADMIN } });
     const { entries } = (await audit.json()) as { entries: { actor: string; action: string; subject: string }[] };
     assert.deepEqual(
       entries.filter((entry) => entry.action.startsWith('image-set.')).map(({ actor, action, subject }) => ({ actor, action, subject })),
@@ -303,7 +306,7 @@ describe('refused uploads', () => {
   }
 
   it('answers 413 to a body declared too large before it has been sent', async (t) => {
-    const { service, uploadsDir } = await imageService(t);
+    const { service, uploadsDir } = await imageService(t, { socket: true });
     const { hostname, port } = new URL(service.url);
     const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
       const req = request({
@@ -335,7 +338,7 @@ describe('refused uploads', () => {
   });
 
   it('answers 413 to a body that turns out too large', async (t) => {
-    const { service } = await imageService(t);
+    const { service } = await imageService(t, { socket: true });
     const chunk = new Uint8Array(1024 * 1024);
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
@@ -343,7 +346,7 @@ describe('refused uploads', () => {
         controller.close();
       },
     });
-    const response = await fetch(`${service.url}/admin/api/libraries/${LIBRARY}/images`, {
+    const response = await send(service, `/admin/api/libraries/${LIBRARY}/images`, {
       method: 'POST',
       headers: { Authorization: ADMIN, 'Content-Type': 'multipart/form-data; boundary=x' },
       body,
@@ -355,7 +358,7 @@ describe('refused uploads', () => {
   it("refuses an upload without the librarians' token before reading it, and one for an unknown library", async (t) => {
     const { service, uploadsDir } = await imageService(t);
     const bytes = await picture('png');
-    const anonymous = await fetch(`${service.url}/admin/api/libraries/${LIBRARY}/images`, { method: 'POST', body: new FormData() });
+    const anonymous = await send(service, `/admin/api/libraries/${LIBRARY}/images`, { method: 'POST', body: new FormData() });
     assert.equal(anonymous.status, 401);
     assert.equal((await upload(service, 'logos', { small: { bytes }, 'small-negative': { bytes } }, { slug: 'nowhere' })).status, 404);
     assert.equal((await upload(service, 'logos', { small: { bytes }, 'small-negative': { bytes } }, { slug: '..' })).status, 404);
