@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useCallback, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useBuiltInLanguage } from '@/core/builtInLanguage';
 import { useStore } from '@/core/store';
@@ -34,19 +34,20 @@ export const ScanInput = observer(function ScanInput({ purpose, onScanned, error
   const [opening, setOpening] = useState(false);
   const [problem, setProblem] = useState<ScanProblem>();
 
-  // After the dialog has given the focus back to the camera button, as it does when it goes.
-  const refocus = useCallback(() => setTimeout(() => input.current?.focus(), 0), []);
-  const close = useCallback(() => {
+  const close = useCallback(() => setScanner(undefined), []);
+  const fail = useCallback((reason: ScanProblem) => {
+    setProblem(reason);
     setScanner(undefined);
-    refocus();
-  }, [refocus]);
-  const fail = useCallback(
-    (reason: ScanProblem) => {
-      setProblem(reason);
-      close();
-    },
-    [close],
-  );
+  }, []);
+  // Once the scanner is gone, and with it the focus it gave back to the camera button, the field takes it.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (Scanner) wasOpen.current = true;
+    else if (wasOpen.current) {
+      wasOpen.current = false;
+      input.current?.focus();
+    }
+  }, [Scanner]);
   const read = useCallback(
     (value: string) => {
       onScanned(value);
@@ -62,7 +63,8 @@ export const ScanInput = observer(function ScanInput({ purpose, onScanned, error
       const loaded = await import('./Scanner');
       setScanner(() => loaded.Scanner);
     } catch {
-      fail('unavailable');
+      setProblem('unavailable');
+      input.current?.focus();
     } finally {
       setOpening(false);
     }

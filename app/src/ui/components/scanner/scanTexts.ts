@@ -7,11 +7,11 @@ export type ScanProblem = 'refused' | 'unavailable';
 // the field when the camera cannot scan, and typing works as before.
 export const SCAN_PROBLEMS: Record<BuiltInLanguage, Record<ScanProblem, string>> = {
   hr: {
-    refused: 'Kamera nije dopuštena. Upišite ručno ili dopustite kameru u postavkama.',
+    refused: 'Kamera nije dopuštena. Upišite ručno.',
     unavailable: 'Kamera nije dostupna. Upišite ručno.',
   },
   en: {
-    refused: 'The camera is not allowed. Type it in, or allow the camera in the settings.',
+    refused: 'The camera is not allowed. Type it in.',
     unavailable: 'No camera is available. Type it in.',
   },
 };
