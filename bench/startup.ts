@@ -80,6 +80,8 @@ interface Visit {
   homeMs: number;
   bytes: number;
   scriptBytes: number;
+  /** How the scripts were sent: their Content-Encoding, `identity` for none. */
+  scriptCodings: string[];
   longTasks: number;
   longestTaskMs: number;
 }
@@ -149,10 +151,15 @@ async function within<T>(what: string, promise: Promise<T>, ms = VISIT_TIMEOUT_M
 function watchTraffic(cdp: CDPSession) {
   const sent = new Map<string, { at: number; url: string; script: boolean }>();
   const transferred = new Map<string, number>();
+  const codings = new Map<string, string>();
   let onEnd = () => {};
   cdp.on('Network.requestWillBeSent', (event) => {
     if (!sent.has(event.requestId))
       sent.set(event.requestId, { at: event.wallTime * 1000, url: event.request.url, script: event.type === 'Script' });
+  });
+  cdp.on('Network.responseReceived', (event) => {
+    const coding = Object.entries(event.response.headers).find(([name]) => name.toLowerCase() === 'content-encoding');
+    codings.set(event.requestId, coding?.[1] ?? 'identity');
   });
   cdp.on('Network.loadingFinished', (event) => {
     transferred.set(event.requestId, event.encodedDataLength);
@@ -164,7 +171,7 @@ function watchTraffic(cdp: CDPSession) {
   });
   return {
     /** The bytes of the requests sent until `until` (milliseconds since the epoch), once all of them have ended. */
-    async until(until: number): Promise<{ bytes: number; scriptBytes: number }> {
+    async until(until: number): Promise<Pick<Visit, 'bytes' | 'scriptBytes' | 'scriptCodings'>> {
       const counted = [...sent].filter(([, request]) => request.at <= until);
       const pending = () => counted.filter(([id]) => !transferred.has(id)).map(([, request]) => request.url);
       await within(
@@ -177,7 +184,12 @@ function watchTraffic(cdp: CDPSession) {
         throw new Error(`${error.message}: ${pending().join(', ')}`);
       });
       const sum = (requests: typeof counted) => requests.reduce((bytes, [id]) => bytes + transferred.get(id)!, 0);
-      return { bytes: sum(counted), scriptBytes: sum(counted.filter(([, request]) => request.script)) };
+      const scripts = counted.filter(([, request]) => request.script);
+      return {
+        bytes: sum(counted),
+        scriptBytes: sum(scripts),
+        scriptCodings: [...new Set(scripts.map(([id]) => codings.get(id) ?? 'identity'))],
+      };
     },
   };
 }
@@ -389,6 +401,14 @@ function printStartup(figures: Map<Target, Figures>, app: Target, floor: Target)
 
   const bytes = (target: Target, name: string) => of(target, name, (visit) => visit.bytes);
   const scripts = (target: Target) => of(target, 'cold', (visit) => visit.scriptBytes);
+  const codings = [
+    ...new Set(
+      figures
+        .get(app)!
+        .get('cold')!
+        .flatMap((visit) => visit.scriptCodings),
+    ),
+  ].join(', ');
   console.log('\nTransferred on the way to Home (1 kB = 1,000 bytes)');
   printTable(
     ['bytes', 'app', 'floor', 'app/floor', 'goal'],
@@ -402,7 +422,7 @@ function printStartup(figures: Map<Target, Figures>, app: Target, floor: Target)
       ],
       ['second visit', kilobytes(bytes(app, 'second visit')), kilobytes(bytes(floor, 'second visit')), '', ''],
       [
-        'scripts, cold (brotli)',
+        `scripts, cold (sent as ${codings})`,
         kilobytes(scripts(app)),
         kilobytes(scripts(floor)),
         times(scripts(app) / scripts(floor)),
