@@ -20,9 +20,6 @@ export interface IconLabels {
   clearSearch: string;
   removeCard: string;
   deleteCard: string;
-  scanCard: string;
-  scanBook: string;
-  torch: string;
 }
 
 export const ICON_LABELS: Record<BuiltInLanguage, IconLabels> = {
@@ -44,9 +41,6 @@ export const ICON_LABELS: Record<BuiltInLanguage, IconLabels> = {
     clearSearch: 'Obriši pojam',
     removeCard: 'Ukloni barkod',
     deleteCard: 'Ukloni iskaznicu',
-    scanCard: 'Skeniraj iskaznicu kamerom',
-    scanBook: 'Skeniraj ISBN knjige kamerom',
-    torch: 'Svjetiljka',
   },
   en: {
     settings: 'Settings',
@@ -66,9 +60,6 @@ export const ICON_LABELS: Record<BuiltInLanguage, IconLabels> = {
     clearSearch: 'Clear the search term',
     removeCard: 'Remove the card',
     deleteCard: 'Remove the card',
-    scanCard: 'Scan the card with the camera',
-    scanBook: "Scan the book's ISBN with the camera",
-    torch: 'Torch',
   },
 };
 

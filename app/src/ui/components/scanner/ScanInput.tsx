@@ -11,7 +11,7 @@ import { type Focusable, Input, type InputProps } from '../Input';
 import { useIconLabels } from '../labels';
 import type { ScanPurpose } from './barcodeReading';
 import type { ScannerProps } from './Scanner';
-import { SCAN_PROBLEMS, type ScanProblem } from './scanTexts';
+import { SCAN_TEXTS, type ScanProblem } from './scanTexts';
 
 export interface ScanInputProps extends Omit<InputProps, 'beside' | 'inputRef'> {
   purpose: ScanPurpose;
@@ -28,7 +28,7 @@ export interface ScanInputProps extends Omit<InputProps, 'beside' | 'inputRef'> 
 export const ScanInput = observer(function ScanInput({ purpose, onScanned, error, ...field }: ScanInputProps) {
   const { control } = useTheme();
   const labels = useIconLabels();
-  const language = useBuiltInLanguage(useStore().config.appConfig);
+  const texts = SCAN_TEXTS[useBuiltInLanguage(useStore().config.appConfig)];
   const input = useRef<Focusable>(null);
   const [Scanner, setScanner] = useState<ComponentType<ScannerProps>>();
   const [opening, setOpening] = useState(false);
@@ -75,18 +75,12 @@ export const ScanInput = observer(function ScanInput({ purpose, onScanned, error
       <Input
         {...field}
         inputRef={input}
-        error={error ?? (problem ? SCAN_PROBLEMS[language][problem] : undefined)}
-        beside={
-          <Button
-            variant="icon"
-            label={purpose === 'card' ? labels.scanCard : labels.scanBook}
-            icon={camera(control)}
-            busy={opening}
-            onPress={() => void open()}
-          />
-        }
+        error={error ?? (problem ? texts.problem[problem] : undefined)}
+        beside={<Button variant="icon" label={texts.scan[purpose]} icon={camera(control)} busy={opening} onPress={() => void open()} />}
       />
-      {Scanner ? <Scanner purpose={purpose} language={language} labels={labels} onRead={read} onProblem={fail} onClose={close} /> : null}
+      {Scanner ? (
+        <Scanner purpose={purpose} texts={texts} closeLabel={labels.close} onRead={read} onProblem={fail} onClose={close} />
+      ) : null}
     </>
   );
 });

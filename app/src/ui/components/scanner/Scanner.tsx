@@ -3,30 +3,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import type { BuiltInLanguage } from '@/core/builtInLanguage';
 import { close as closeIcon, flashlight } from '@/ui/icons';
 import { spacing, useTheme } from '@/ui/theme';
 
 import { AppText } from '../AppText';
 import { Button } from '../Button';
-import type { IconLabels } from '../labels';
 import { Loader } from '../Loader';
 import { useDialog } from '../useDialog';
 import { SCAN_FORMATS, scannedValue, type ScanPurpose } from './barcodeReading';
 import { cameraPresent, prepareReading, torchOf } from './cameraPlatform';
-import type { ScanProblem } from './scanTexts';
-
-/** What the scanner asks the member to do, which names it too; the record has no texts for it. */
-const AIM: Record<BuiltInLanguage, Record<ScanPurpose, string>> = {
-  hr: {
-    card: 'Usmjerite kameru na barkod iskaznice',
-    book: 'Usmjerite kameru na barkod ISBN-a na poleđini knjige',
-  },
-  en: {
-    card: "Point the camera at the card's barcode",
-    book: "Point the camera at the ISBN barcode on the book's back",
-  },
-};
+import type { ScanProblem, ScanTexts } from './scanTexts';
 
 /** Asks for the camera and readies the reading; says why it cannot scan, or nothing when it can. */
 async function askForCamera(): Promise<ScanProblem | undefined> {
@@ -43,8 +29,8 @@ async function askForCamera(): Promise<ScanProblem | undefined> {
 
 export interface ScannerProps {
   purpose: ScanPurpose;
-  language: BuiltInLanguage;
-  labels: IconLabels;
+  texts: ScanTexts;
+  closeLabel: string;
   /** The first barcode of the kind wanted, as the field takes it; the scanner closes after it. */
   onRead: (value: string) => void;
   /** The camera cannot scan; the scanner closes. */
@@ -58,7 +44,7 @@ export interface ScannerProps {
  * button and a screen reader's escape gesture close it too. The torch button shows only where the
  * camera has one.
  */
-export const Scanner = observer(function Scanner({ purpose, language, labels, onRead, onProblem, onClose }: ScannerProps) {
+export const Scanner = observer(function Scanner({ purpose, texts, closeLabel, onRead, onProblem, onClose }: ScannerProps) {
   const { control } = useTheme();
   const { colors } = control;
   const [ready, setReady] = useState(false);
@@ -67,7 +53,7 @@ export const Scanner = observer(function Scanner({ purpose, language, labels, on
   const read = useRef(false);
   const camera = useRef<View>(null);
   const dialog = useDialog(onClose);
-  const aim = AIM[language][purpose];
+  const aim = texts.aim[purpose];
 
   useEffect(() => {
     let open = true;
@@ -119,9 +105,9 @@ export const Scanner = observer(function Scanner({ purpose, language, labels, on
             {aim}
           </AppText>
           {hasTorch ? (
-            <Button variant="icon" label={labels.torch} selected={torch} icon={flashlight(control)} onPress={() => setTorch(!torch)} />
+            <Button variant="icon" label={texts.torch} selected={torch} icon={flashlight(control)} onPress={() => setTorch(!torch)} />
           ) : null}
-          <Button variant="icon" label={labels.close} icon={closeIcon(control)} onPress={onClose} />
+          <Button variant="icon" label={closeLabel} icon={closeIcon(control)} onPress={onClose} />
         </View>
       </View>
     </Modal>

@@ -15,7 +15,9 @@ export async function cameraPresent(): Promise<boolean> {
  */
 export async function prepareReading(): Promise<void> {
   if ('BarcodeDetector' in globalThis) return;
-  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
+  // The package's main module, which expo-camera imports too: one file on the web, where two would put
+  // the reader they share into the start's own.
+  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector');
   await prepareZXingModule({
     overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? READER_WASM : prefix + path) },
     fireImmediately: true,
