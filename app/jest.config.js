@@ -35,19 +35,28 @@ function platformTests(dir = join(__dirname, 'src')) {
   });
 }
 
-/** The base preset's Babel options (the app's preset), for Android: the platform preset keeps only the platform. */
-const androidTransform = Object.fromEntries(
-  Object.entries(transform).map(([files, step]) =>
-    Array.isArray(step) && step[0] === 'babel-jest'
-      ? [files, ['babel-jest', { ...step[1], caller: { ...step[1].caller, platform: 'android' } }]]
-      : [files, step],
-  ),
-);
+/**
+ * The base preset's Babel options (the app's preset) for `platform`, with the app's `import()` of its
+ * own parts turned into a `require` once the promise settles, as Metro bundles them: Jest runs the
+ * code as CommonJS, where Node's own `import()` cannot load it.
+ */
+const transformFor = (platform) =>
+  Object.fromEntries(
+    Object.entries(transform).map(([files, step]) =>
+      Array.isArray(step) && step[0] === 'babel-jest'
+        ? [
+            files,
+            ['babel-jest', { ...step[1], caller: { ...step[1].caller, platform }, plugins: [require.resolve('./jest.dynamicImport.js')] }],
+          ]
+        : [files, step],
+    ),
+  );
 
 module.exports = {
   testTimeout: 30000,
   projects: [
-    { ...common, displayName: 'ios', preset: 'jest-expo' },
-    { ...common, displayName: 'android', preset: 'jest-expo/android', transform: androidTransform, testMatch: platformTests() },
+    { ...common, displayName: 'ios', preset: 'jest-expo', transform: transformFor('ios') },
+    // The platform preset keeps only the platform.
+    { ...common, displayName: 'android', preset: 'jest-expo/android', transform: transformFor('android'), testMatch: platformTests() },
   ],
 };

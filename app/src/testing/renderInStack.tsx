@@ -9,6 +9,7 @@ import { navigationRef } from '../core/navigation/navigation';
 import type { RouteName, RouteParams, ScreenProps } from '../core/navigation/routes';
 import { RootStore, StoreProvider } from '../core/store';
 import { AppConfigGate } from '../ui/components';
+import { preloadAll } from '../ui/components/lazy';
 import { configRecord } from './fixtures';
 
 const Stack = createStackNavigator<RouteParams>();
@@ -68,6 +69,8 @@ export async function renderScreen<R extends RouteName>(
       </AppConfigGate>
     );
   const Named = ({ route: { name } }: { route: { name: string } }) => <Text>{`screen ${name}`}</Text>;
+  // As after Home's prefetch: the code of every part has arrived.
+  await preloadAll();
   render(
     <StoreProvider value={store}>
       <NavigationContainer
