@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './src/core/gestureRoot';
 
 import { registerRootComponent } from 'expo';
 

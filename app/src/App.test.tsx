@@ -9,6 +9,7 @@ import { onPushTap } from './core/push';
 import { settings } from './core/settings';
 import { store } from './core/store';
 import { configRecord, mockFetch } from './testing/fixtures';
+import { prefetchWhenIdle } from './ui/components/lazy';
 
 jest.mock('./core/push', () => ({
   installPushPresentation: jest.fn(),
@@ -20,6 +21,14 @@ jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ 
 jest.mock('expo-secure-store', () => jest.requireActual('./testing/cardTestKit').secureStoreFake);
 jest.mock('expo-keep-awake', () => jest.requireActual('./testing/cardTestKit').keepAwakeFake);
 jest.mock('expo-brightness', () => jest.requireActual('./testing/cardTestKit').brightnessFake);
+// The questions' screen comes as a file of its own on the web; the tests can make its fetch fail.
+let mockQuestionsUnreachable = false;
+// The fetch ahead of need is left to its own test: here it would outlive the tests.
+jest.mock('./ui/components/lazy', () => ({ ...jest.requireActual('./ui/components/lazy'), prefetchWhenIdle: jest.fn() }));
+jest.mock('./screens/info/FaqScreen', () => {
+  if (mockQuestionsUnreachable) throw new Error('Loading module /_expo/static/js/web/FaqScreen.js failed.');
+  return jest.requireActual('./screens/info/FaqScreen');
+});
 
 const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
@@ -43,6 +52,8 @@ describe('starting the app', () => {
     await homeShown();
     expect(stackNames()).toEqual(['Home']);
     expect(store.config.appConfig?.title).toBe('Gradska knjižnica');
+    // Home on the screen, the other screens' code is fetched meanwhile.
+    expect(prefetchWhenIdle).toHaveBeenCalled();
   });
 
   it('shows the unavailable dialog while the service is down, and retries on "Osvježite"', async () => {
@@ -133,6 +144,27 @@ describe('navigation', () => {
     act(() => navigateIn(navigationRef, 'MetelDetails', { item: '43', title: 'Druga' }));
     expect(stackNames()).toEqual(['Home', 'Settings', 'MetelDetails']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: '43', title: 'Druga' });
+  });
+});
+
+describe('a screen whose code cannot be fetched', () => {
+  afterEach(() => {
+    mockQuestionsUnreachable = false;
+  });
+
+  it('shows why with a retry in its frame instead of a blank screen, and opens once the retry fetches it', async () => {
+    mockFetch(() => ({ body: configRecord({ strings: { cesta_pitanja: 'Česta pitanja' } }) }));
+    mockQuestionsUnreachable = true;
+    await start();
+    await homeShown();
+    await act(async () => navigateIn(navigationRef, 'Faq'));
+    expect(await screen.findByText(/^Ovaj dio aplikacije nije se mogao učitati\./)).toBeTruthy();
+
+    mockQuestionsUnreachable = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pokušajte ponovno' })));
+    expect(await screen.findByRole('heading', { name: 'Česta pitanja' })).toBeTruthy();
+    expect(screen.queryByText(/^Ovaj dio aplikacije/)).toBeNull();
+    expect(stackNames()).toEqual(['Home', 'Faq']);
   });
 });
 

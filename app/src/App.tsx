@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from './core/alert';
 import { fixedColors } from './core/fixedColors';
 import { loadFonts } from './core/fonts';
+import { GestureRoot } from './core/gestureRoot';
 import { linking } from './core/navigation/linking';
 import { navigateIn, navigationRef } from './core/navigation/navigation';
 import { installPushPresentation, onPushTap, resetBadge } from './core/push';
@@ -59,7 +59,7 @@ export default function App() {
   }
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StoreProvider value={store}>
           <NavigationContainer ref={navigationRef} linking={linking}>
@@ -68,7 +68,7 @@ export default function App() {
           <AlertHost />
         </StoreProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

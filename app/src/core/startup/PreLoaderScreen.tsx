@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { fixedColors } from '../fixedColors';
 import { useNav } from '../navigation/navigation';
-import { LINKABLE_ROUTES, type RedirectRoute, type ScreenProps } from '../navigation/routes';
+import { LINKABLE_ROUTES, type RedirectRoute, type RouteName, type ScreenProps } from '../navigation/routes';
 import { useStore } from '../store';
 import { useLatestLoad } from '../useLatestLoad';
 import { runBootstrap } from './bootstrap';
@@ -12,8 +12,13 @@ import { storedCardLabel } from './keptOnDevice';
 import { Modal } from './UnavailableModal';
 import { WhiteLoader } from './WhiteLoader';
 
+export interface PreLoaderProps extends ScreenProps<'PreLoader'> {
+  /** Fetches the code of a screen this one opens, before it gives way to it; never rejects. */
+  prepare?: (route: RouteName) => Promise<void>;
+}
+
 /** Loads the library's configuration, then replaces itself by the first real screen. */
-export function PreLoaderScreen({ route }: ScreenProps<'PreLoader'>) {
+export function PreLoaderScreen({ route, prepare }: PreLoaderProps) {
   const { config } = useStore();
   const nav = useNav();
   const latestNav = useRef(nav);
@@ -34,20 +39,24 @@ export function PreLoaderScreen({ route }: ScreenProps<'PreLoader'>) {
     // A further attempt overtakes this one.
     const wanted = loads.begin();
     void (async () => {
+      // The screen an address names is fetched while the configuration is.
+      if (redirectRoute) void prepare?.(redirectRoute);
       const outcome = await runBootstrap(config, redirectRoute, fromNotification);
       if (!wanted()) return;
       if (outcome.kind === 'open') {
-        latestNav.current.reset(outcome.route, outcome.params);
+        await prepare?.(outcome.route);
+        if (wanted()) latestNav.current.reset(outcome.route, outcome.params);
         return;
       }
       const label = await storedCardLabel();
       if (!wanted()) return;
+      if (label) void prepare?.('StoredCard');
       setCardLabel(label);
       setLoading(false);
       setModalText(outcome.message);
       setModal(true);
     })();
-  }, [attempt, config, loads, redirectRoute, fromNotification]);
+  }, [attempt, config, loads, redirectRoute, fromNotification, prepare]);
 
   const tryAgain = () => {
     setLoading(true);

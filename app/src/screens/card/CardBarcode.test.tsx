@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
@@ -24,8 +24,8 @@ describe('the card barcode', () => {
     ['odd length', '1234567'],
     ['letters and digits mixed', 'ZG-0042ab'],
     ['one character', '7'],
-  ])('draws %s so that a scanner reads the number back', (_case, number) => {
-    render(<CardBarcode value={number} />);
+  ])('draws %s so that a scanner reads the number back', async (_case, number) => {
+    await renderAsync(<CardBarcode value={number} />);
     const frame = screen.getByLabelText(number);
     const width = StyleSheet.flatten(frame.props.style).width as number;
     const modules = drawnModules(width);
@@ -37,8 +37,8 @@ describe('the card barcode', () => {
   it.each([
     ['an empty number', ''],
     ['letters outside the code', 'Čakovec-12'],
-  ])('draws nothing for %s', (_case, number) => {
-    render(<CardBarcode value={number} />);
+  ])('draws nothing for %s', async (_case, number) => {
+    await renderAsync(<CardBarcode value={number} />);
     expect(screen.UNSAFE_queryByType(Path)).toBeNull();
   });
 });

@@ -1,38 +1,11 @@
-import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
-
-import { code128Modules } from './code128';
+import { lazyComponent } from '@/ui/components';
 
 export const MODULE_WIDTH = 3;
 export const BARCODE_HEIGHT = 100;
 
-/** One path of rectangles, one for each run of bar modules. */
-function barsPath(modules: string): string {
-  const bars: string[] = [];
-  for (const run of modules.matchAll(/1+/g)) {
-    const width = run[0].length * MODULE_WIDTH;
-    bars.push(`M${run.index * MODULE_WIDTH} 0h${width}v${BARCODE_HEIGHT}h${-width}z`);
-  }
-  return bars.join('');
-}
-
 /**
  * The card number as a Code 128 barcode, black on white, with quiet zones and no text of its own.
- * On a screen too narrow for it the bars narrow; the height stays.
+ * On a screen too narrow for it the bars narrow; the height stays. The encoder's code arrives when
+ * the first card is shown.
  */
-export function CardBarcode({ value }: { value: string }) {
-  const modules = useMemo(() => code128Modules(value), [value]);
-  if (!modules) return null;
-  const width = modules.length * MODULE_WIDTH;
-  return (
-    <View accessible role="img" aria-label={value} style={[styles.frame, { width }]}>
-      <Svg width="100%" height={BARCODE_HEIGHT} viewBox={`0 0 ${width} ${BARCODE_HEIGHT}`} preserveAspectRatio="none">
-        <Rect x={0} y={0} width={width} height={BARCODE_HEIGHT} fill="#ffffff" />
-        <Path d={barsPath(modules)} fill="#000000" />
-      </Svg>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({ frame: { maxWidth: '100%', height: BARCODE_HEIGHT, backgroundColor: '#ffffff' } });
+export const CardBarcode = lazyComponent(() => import('./BarcodeDrawing').then((m) => m.BarcodeDrawing));

@@ -1,7 +1,11 @@
 import type { BuiltInLanguage } from '@/core/builtInLanguage';
 import { type AppConfig, text } from '@/core/config/appConfig';
 
-import { drawable } from './code128';
+// The encoder mixes up code sets around control characters, so only what a keyboard types is drawn.
+const PRINTABLE = /^[\x20-\x7e]+$/;
+
+/** Whether the barcode can draw `value`: printable ASCII, nothing else (no č, š, đ). */
+export const drawable = (value: string): boolean => PRINTABLE.test(value);
 
 /** The longest texts the library service takes with a card; the fields stop there. */
 export const CARD_LIMITS = { number: 100, name: 200, pin: 100 } as const;

@@ -1,13 +1,9 @@
 import JsBarcode from 'jsbarcode';
 
+import { drawable } from './cardEntry';
+
 /** Light modules on each side of the symbol, so a scanner finds where it starts and ends. */
 export const QUIET_ZONE = 10;
-
-// The encoder mixes up code sets around control characters, so only what a keyboard types is drawn.
-const PRINTABLE = /^[\x20-\x7e]+$/;
-
-/** Whether the barcode can draw `value`: printable ASCII, nothing else (no č, š, đ). */
-export const drawable = (value: string): boolean => PRINTABLE.test(value);
 
 /**
  * The Code 128 modules of `value`, '1' for a bar module and '0' for a space, quiet zones

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -10,12 +10,11 @@ import { HtmlFragment } from './HtmlFragment';
 async function show(html: string, fonts: [string, string] = ['MetropolisRegular', 'MetropolisBold']) {
   const store = storeWith();
   store.config.setFonts(...fonts);
-  render(
+  await renderAsync(
     <StoreProvider value={store}>
       <HtmlFragment html={html} />
     </StoreProvider>,
   );
-  await act(async () => {});
 }
 
 /** The style a text is drawn in: nested texts inherit from the texts around them. */

@@ -1,0 +1,4 @@
+// The calendars' screens, fetched together (on the web, one file) when the first of them opens: the pieces
+// they share travel with them instead of with the start.
+export { ApiCalendarScreen } from './ApiCalendarScreen';
+export { CalendarScreen } from './CalendarScreen';
