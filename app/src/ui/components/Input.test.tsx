@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { StoreProvider } from '@/core/store';
 import { DARK_COLORS, LIGHT_COLORS } from '@/testing/fixtures';
@@ -17,7 +16,10 @@ async function show(props: Partial<Parameters<typeof Input>[0]> = {}, dark = fal
     </StoreProvider>,
   );
   await act(async () => {});
-  return { onChange, field: () => screen.UNSAFE_getByType(TextInput), theme: store.config };
+  const field = () => screen.UNSAFE_getByType(TextInput);
+  // The outline is the frame the field sits in.
+  const frame = () => StyleSheet.flatten(field().parent!.props.style);
+  return { onChange, field, frame, theme: store.config };
 }
 
 // The fixed error red #EB3471 reads at 3.5:1 on the fixture's light screen: darkened to 4.5:1.
@@ -49,13 +51,13 @@ describe('Input', () => {
     ['keeps the focused look when left empty', '', true],
     ['ends it when left with text', 'Ana', false],
   ])('%s', async (_case, value, keepsLook) => {
-    const { field } = await show({ value });
+    const { field, frame } = await show({ value });
     const { interactive } = LIGHT_COLORS;
-    expect(field().props.outlineColor).toBe(OUTLINE);
+    expect(frame().borderColor).toBe(OUTLINE);
     act(() => field().props.onFocus());
-    expect(field().props.outlineColor).toBe(interactive);
+    expect(frame().borderColor).toBe(interactive);
     act(() => field().props.onBlur());
-    expect(field().props.outlineColor).toBe(keepsLook ? interactive : OUTLINE);
+    expect(frame().borderColor).toBe(keepsLook ? interactive : OUTLINE);
   });
 
   it.each<[number, number, string | null]>([
@@ -86,8 +88,8 @@ describe('Input', () => {
     [false, '#0F1429', '#ffffff'],
     [true, DARK_COLORS.typography_main, '#ffffff'],
   ])('with dark mode %s writes in %s on %s', async (dark, textColor, background) => {
-    const { field } = await show({}, dark);
-    expect(field().props.textColor).toBe(textColor);
-    expect(StyleSheet.flatten(field().props.style).backgroundColor).toBe(background);
+    const { field, frame } = await show({}, dark);
+    expect(StyleSheet.flatten(field().props.style).color).toBe(textColor);
+    expect(frame().backgroundColor).toBe(background);
   });
 });

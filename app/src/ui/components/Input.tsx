@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type RefObject, useState } from 'react';
-import { type KeyboardTypeOptions, type ReturnKeyTypeOptions, StyleSheet, type TextInputProps, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { type KeyboardTypeOptions, type ReturnKeyTypeOptions, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { browserTextScale, spacing, textPresets, useTheme } from '../theme';
 import { screenGrounds } from '../theme/colorRules';
 import { MIN_EDGE_CONTRAST, MIN_TEXT_CONTRAST, reaching, WHITE } from '../theme/contrast';
 import { AppText } from './AppText';
+import { Button } from './Button';
 
 export const INPUT_ERROR_COLOR = '#EB3471';
 
@@ -42,7 +42,7 @@ export interface Focusable {
 /** The counter shows once no more than this share of the limit is left. */
 const COUNTER_FROM = 0.2;
 
-/** An outlined text field with a floating label, in the store's regular font and the control theme. */
+/** An outlined text field with its label above it, in the store's regular font and the control theme. */
 export const Input = observer(function Input({
   value,
   label,
@@ -80,33 +80,41 @@ export const Input = observer(function Input({
       ) : null}
       <View style={styles.row}>
         <View style={styles.grow}>
-          <TextInput
-            ref={(instance: Focusable | null) => {
-              if (inputRef) inputRef.current = instance;
-            }}
-            mode="outlined"
-            value={value}
-            accessibilityLabel={label}
-            onChangeText={onChange}
-            onFocus={() => setFocusedLook(true)}
-            onBlur={() => {
-              if (value) setFocusedLook(false);
-            }}
-            maxLength={maxLength}
-            multiline={multiline}
-            keyboardType={keyboardType}
-            returnKeyType={returnKeyType}
-            autoComplete={autoCompleteType}
-            autoCapitalize="none"
-            onSubmitEditing={onSubmitEditing}
-            outlineColor={accent}
-            activeOutlineColor={accent}
-            textColor={look.text}
-            placeholderTextColor={look.outline}
-            style={[{ backgroundColor: look.background }, multiline && styles.multiline]}
-            contentStyle={{ fontFamily: fontRegular, fontSize: INPUT_TEXT_SIZE * browserTextScale() }}
-            right={right}
-          />
+          <View
+            style={[
+              styles.frame,
+              { backgroundColor: look.background, borderColor: accent, borderWidth: focusedLook ? 2 : 1 },
+              multiline && styles.multiline,
+            ]}
+          >
+            <TextInput
+              ref={(instance: Focusable | null) => {
+                if (inputRef) inputRef.current = instance;
+              }}
+              value={value}
+              accessibilityLabel={label}
+              onChangeText={onChange}
+              onFocus={() => setFocusedLook(true)}
+              onBlur={() => {
+                if (value) setFocusedLook(false);
+              }}
+              maxLength={maxLength}
+              multiline={multiline}
+              keyboardType={keyboardType}
+              returnKeyType={returnKeyType}
+              autoComplete={autoCompleteType}
+              autoCapitalize="none"
+              onSubmitEditing={onSubmitEditing}
+              placeholderTextColor={look.outline}
+              style={[
+                styles.text,
+                // The thicker edge of the focused look takes its room from the padding, so the text stays put.
+                { color: look.text, fontFamily: fontRegular, fontSize: INPUT_TEXT_SIZE * browserTextScale(), margin: focusedLook ? -1 : 0 },
+                multiline && styles.multilineText,
+              ]}
+            />
+            {right}
+          </View>
         </View>
         {beside}
       </View>
@@ -128,22 +136,23 @@ export const Input = observer(function Input({
   );
 });
 
-/** The size of what the member types, as the field's library sets it. */
+/** The size of what the member types. */
 const INPUT_TEXT_SIZE = 16;
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },
   label: { marginBottom: spacing.xxs },
+  frame: { flexDirection: 'row', alignItems: 'center', minHeight: 56, borderRadius: 4 },
+  text: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 16, paddingVertical: spacing.sm },
   multiline: { height: 60 },
+  multilineText: { textAlignVertical: 'top' },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   grow: { flex: 1 },
   error: { ...textPresets.caption, marginTop: spacing.xs },
   counter: { ...textPresets.caption, marginTop: spacing.xs, textAlign: 'right' },
-  // The field's own icon button is 40 points: a finger needs 44.
-  icon: { width: 44, height: 44 },
 });
 
-/** A button at the field's right end; the field recognises only its own icon element there. */
+/** A button at the field's right end, inside its frame. */
 export const inputIcon = (icon: ReactNode, label: string, onPress: () => void) => (
-  <TextInput.Icon icon={() => icon} onPress={onPress} accessibilityLabel={label} role="button" style={styles.icon} />
+  <Button variant="icon" label={label} icon={icon} onPress={onPress} />
 );
