@@ -98,7 +98,9 @@ export const Scanner = observer(function Scanner({ purpose, texts, closeLabel, o
           ) : (
             <Loader color="#ffffff" style={StyleSheet.absoluteFill} />
           )}
-          <View pointerEvents="none" style={styles.frame} />
+          <View pointerEvents="none" style={styles.frame}>
+            <View style={styles.frameInner} />
+          </View>
         </View>
         <View style={styles.bar}>
           <AppText preset="body" style={[styles.aim, { color: colors.typography_main }]}>
@@ -117,8 +119,9 @@ export const Scanner = observer(function Scanner({ purpose, texts, closeLabel, o
 const styles = StyleSheet.create({
   window: { flex: 1 },
   camera: { flex: 1, backgroundColor: '#000000', justifyContent: 'center', alignItems: 'center' },
-  // Where to hold the barcode: a wide band across the middle.
-  frame: { width: '80%', aspectRatio: 2.5, borderWidth: 2, borderColor: '#ffffff', borderRadius: 8 },
+  // Where to hold the barcode: a wide band across the middle, edged white and black so it shows on any picture.
+  frame: { width: '80%', aspectRatio: 2.5, borderWidth: 2, borderColor: '#000000', borderRadius: 10 },
+  frameInner: { flex: 1, borderWidth: 2, borderColor: '#ffffff', borderRadius: 8 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
   aim: { flex: 1 },
 });
