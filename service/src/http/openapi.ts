@@ -18,7 +18,7 @@ export const idField = z.coerce.number().int().positive().max(2_147_483_647);
 
 /** An answer (or a request body) in JSON. */
 export const json = (schema: z.ZodType, description: string) => ({ description, content: { 'application/json': { schema } } });
-export const jsonBody = (schema: z.ZodType, { required = true } = {}) => ({
+export const jsonBody = <Schema extends z.ZodType>(schema: Schema, { required = true } = {}) => ({
   body: { required, content: { 'application/json': { schema } } },
 });
 

@@ -2,11 +2,10 @@
 // delivery of what the relay took.
 import { z } from 'zod';
 
-import { libraryAccess } from '../auth/access.ts';
 import { recordAudit } from '../auth/audit.ts';
-import { declare, describedRoutes, json, jsonBody, libraryParam } from '../http/openapi.ts';
+import { libraryRoute } from '../http/library-route.ts';
+import { describedRoutes, json, jsonBody, libraryParam } from '../http/openapi.ts';
 import { nextBefore, pageQuery } from '../http/paging.ts';
-import { validate } from '../http/validate.ts';
 import type { Sealer } from '../sealing.ts';
 import { relayedMail } from './queue.ts';
 import { type MailProvider, mailProviderView, relayAddress, removeMailRelay, rotateRelayCredential, setMailProvider } from './relays.ts';
@@ -75,7 +74,7 @@ export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer
   const routes = describedRoutes();
   return routes
     .get(
-      declare(routes, {
+      ...libraryRoute(routes, {
         method: 'get',
         path: '/libraries/{slug}/mail-relay',
         role: 'administrator',
@@ -83,8 +82,6 @@ export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer
         request: { params: libraryParam },
         responses: { 200: json(relayState, 'The relay’s settings, never the provider’s key.') },
       }),
-      libraryAccess('administrator'),
-      validate('param', libraryParam),
       async (c) => {
         const { db, library } = c.var;
         const provider = await mailProviderView(db, library.id);
@@ -94,7 +91,7 @@ export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer
       },
     )
     .put(
-      declare(routes, {
+      ...libraryRoute(routes, {
         method: 'put',
         path: '/libraries/{slug}/mail-relay',
         role: 'administrator',
@@ -102,9 +99,6 @@ export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer
         request: { params: libraryParam, ...jsonBody(providerBody) },
         responses: { 200: json(relaySet, 'The relay’s settings.') },
       }),
-      libraryAccess('administrator'),
-      validate('param', libraryParam),
-      validate('json', providerBody),
       async (c) => {
         const { db, logger, library, actor } = c.var;
         const provider: MailProvider = c.req.valid('json');
@@ -122,7 +116,7 @@ export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer
       },
     )
     .delete(
-      declare(routes, {
+      ...libraryRoute(routes, {
         method: 'delete',
         path: '/libraries/{slug}/mail-relay',
         role: 'administrator',
@@ -130,8 +124,6 @@ export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer
         request: { params: libraryParam },
         responses: { 200: json(relayState.options[0], 'The library uses no relay now.') },
       }),
-      libraryAccess('administrator'),
-      validate('param', libraryParam),
       async (c) => {
         const { db, logger, library, actor } = c.var;
         if (!(await removeMailRelay(db, library.id))) return c.json({ error: 'not found' }, 404);
@@ -141,7 +133,7 @@ export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer
       },
     )
     .post(
-      declare(routes, {
+      ...libraryRoute(routes, {
         method: 'post',
         path: '/libraries/{slug}/mail-relay/credential',
         role: 'administrator',
@@ -149,8 +141,6 @@ export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer
         request: { params: libraryParam },
         responses: { 200: json(credentialAnswer, 'The new credential.') },
       }),
-      libraryAccess('administrator'),
-      validate('param', libraryParam),
       async (c) => {
         const { db, logger, library, actor } = c.var;
         const rotated = await rotateRelayCredential(db, library.id, keyGraceMs);
@@ -166,7 +156,7 @@ export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer
       },
     )
     .get(
-      declare(routes, {
+      ...libraryRoute(routes, {
         method: 'get',
         path: '/libraries/{slug}/mail-relay/messages',
         role: 'editor',
@@ -174,9 +164,6 @@ export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer
         request: { params: libraryParam, query: listQuery },
         responses: { 200: json(relayedMailPage, 'A page of messages.') },
       }),
-      libraryAccess('editor'),
-      validate('param', libraryParam),
-      validate('query', listQuery),
       async (c) => c.json(await relayedMail(c.var.db, c.var.library.id, c.req.valid('query'))),
     );
 }

@@ -1,10 +1,9 @@
 import { z } from 'zod';
 
-import { libraryAccess } from '../auth/access.ts';
 import { auditEntries } from '../auth/audit.ts';
-import { declare, describedRoutes, json, libraryParam } from '../http/openapi.ts';
+import { libraryRoute } from '../http/library-route.ts';
+import { describedRoutes, json, libraryParam } from '../http/openapi.ts';
 import { nextBefore, pageQuery } from '../http/paging.ts';
-import { validate } from '../http/validate.ts';
 
 const auditPage = z.object({
   entries: z.array(
@@ -24,7 +23,7 @@ const routes = describedRoutes();
 
 /** The library's audit log, newest first, a page at a time (`nextBefore` asks for the next). */
 export const adminAuditRoutes = routes.get(
-  declare(routes, {
+  ...libraryRoute(routes, {
     method: 'get',
     path: '/libraries/{slug}/audit',
     role: 'administrator',
@@ -32,8 +31,5 @@ export const adminAuditRoutes = routes.get(
     request: { params: libraryParam, query: pageQuery },
     responses: { 200: json(auditPage, 'A page of the log.') },
   }),
-  libraryAccess('administrator'),
-  validate('param', libraryParam),
-  validate('query', pageQuery),
   async (c) => c.json(await auditEntries(c.var.db, c.var.library.id, c.req.valid('query'))),
 );

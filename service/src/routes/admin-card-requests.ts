@@ -1,11 +1,10 @@
 import { z } from 'zod';
 
-import { libraryAccess } from '../auth/access.ts';
 import { recordAudit } from '../auth/audit.ts';
 import { decideCardRequest, libraryCardRequests, setCardsApprovedAtOnce } from '../db/card-requests.ts';
-import { declare, describedRoutes, idField, json, jsonBody, libraryParam } from '../http/openapi.ts';
+import { libraryRoute } from '../http/library-route.ts';
+import { describedRoutes, idField, json, jsonBody, libraryParam } from '../http/openapi.ts';
 import { nextBefore, pageQuery } from '../http/paging.ts';
-import { validate } from '../http/validate.ts';
 
 const status = z.enum(['pending', 'approved', 'rejected']);
 const decisionParam = libraryParam.extend({ id: idField, decision: z.enum(['approve', 'reject']) });
@@ -33,7 +32,7 @@ const routes = describedRoutes();
  */
 export const adminCardRequestRoutes = routes
   .get(
-    declare(routes, {
+    ...libraryRoute(routes, {
       method: 'get',
       path: '/libraries/{slug}/card-requests',
       role: 'desk',
@@ -41,13 +40,10 @@ export const adminCardRequestRoutes = routes
       request: { params: libraryParam, query: listQuery },
       responses: { 200: json(cardRequestsAnswer, 'The requests.') },
     }),
-    libraryAccess('desk'),
-    validate('param', libraryParam),
-    validate('query', listQuery),
     async (c) => c.json(await libraryCardRequests(c.var.db, c.var.library.id, c.req.valid('query'))),
   )
   .post(
-    declare(routes, {
+    ...libraryRoute(routes, {
       method: 'post',
       path: '/libraries/{slug}/card-requests/{id}/{decision}',
       role: 'desk',
@@ -55,8 +51,6 @@ export const adminCardRequestRoutes = routes
       request: { params: decisionParam },
       responses: { 200: json(cardRequestAnswer, 'The request as decided.') },
     }),
-    libraryAccess('desk'),
-    validate('param', decisionParam),
     async (c) => {
       const { db, logger, library, actor } = c.var;
       const { id, decision } = c.req.valid('param');
@@ -69,7 +63,7 @@ export const adminCardRequestRoutes = routes
     },
   )
   .put(
-    declare(routes, {
+    ...libraryRoute(routes, {
       method: 'put',
       path: '/libraries/{slug}/card-approval',
       role: 'administrator',
@@ -77,9 +71,6 @@ export const adminCardRequestRoutes = routes
       request: { params: libraryParam, ...jsonBody(switchBody) },
       responses: { 200: json(switchBody, 'The library’s policy now.') },
     }),
-    libraryAccess('administrator'),
-    validate('param', libraryParam),
-    validate('json', switchBody),
     async (c) => {
       const { db, library, actor } = c.var;
       const { approvedAtOnce } = c.req.valid('json');

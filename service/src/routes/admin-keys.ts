@@ -1,11 +1,10 @@
 // A library's administrators replace its app key; the relay's credential is replaced beside the relay's settings.
 import { z } from 'zod';
 
-import { libraryAccess } from '../auth/access.ts';
 import { recordAudit } from '../auth/audit.ts';
 import { rotateApiKey } from '../db/libraries.ts';
-import { declare, describedRoutes, json, libraryParam } from '../http/openapi.ts';
-import { validate } from '../http/validate.ts';
+import { libraryRoute } from '../http/library-route.ts';
+import { describedRoutes, json, libraryParam } from '../http/openapi.ts';
 
 const keyAnswer = z.object({
   apiKey: z.string().describe('Shown this once: the new builds of the app are made with it.'),
@@ -15,7 +14,7 @@ const keyAnswer = z.object({
 export const adminKeyRoutes = ({ keyGraceMs }: { keyGraceMs: number }) => {
   const routes = describedRoutes();
   return routes.post(
-    declare(routes, {
+    ...libraryRoute(routes, {
       method: 'post',
       path: '/libraries/{slug}/app-key',
       role: 'administrator',
@@ -23,8 +22,6 @@ export const adminKeyRoutes = ({ keyGraceMs }: { keyGraceMs: number }) => {
       request: { params: libraryParam },
       responses: { 200: json(keyAnswer, 'The new key.') },
     }),
-    libraryAccess('administrator'),
-    validate('param', libraryParam),
     async (c) => {
       const { db, library, actor } = c.var;
       const { apiKey, previousKeyRetiresAt } = await rotateApiKey(db, library, keyGraceMs);

@@ -1,7 +1,6 @@
 // A library's administrators manage who works in it, and with what role.
 import { z } from 'zod';
 
-import { libraryAccess } from '../auth/access.ts';
 import { recordAudit } from '../auth/audit.ts';
 import {
   addLibrarian,
@@ -14,9 +13,9 @@ import {
 } from '../auth/librarians.ts';
 import { roleField } from '../auth/roles.ts';
 import type { AppEnv } from '../http/env.ts';
-import { declare, describedRoutes, errorAnswer, idField, json, jsonBody, libraryParam } from '../http/openapi.ts';
+import { libraryRoute } from '../http/library-route.ts';
+import { describedRoutes, errorAnswer, idField, json, jsonBody, libraryParam } from '../http/openapi.ts';
 import { nextBefore, pageQuery } from '../http/paging.ts';
-import { validate } from '../http/validate.ts';
 
 const librarianParam = libraryParam.extend({ id: idField });
 const addBody = z.object({ email: emailField, role: roleField });
@@ -52,7 +51,7 @@ const routes = describedRoutes();
 
 export const adminLibrarianRoutes = routes
   .get(
-    declare(routes, {
+    ...libraryRoute(routes, {
       method: 'get',
       path: '/libraries/{slug}/librarians',
       role: 'administrator',
@@ -62,13 +61,10 @@ export const adminLibrarianRoutes = routes
         200: json(z.object({ librarians: z.array(librarianAnswer), nextBefore }), 'A page of the librarians, by e-mail address.'),
       },
     }),
-    libraryAccess('administrator'),
-    validate('param', libraryParam),
-    validate('query', pageQuery),
     async (c) => c.json(await librariansPage(c.var.db, c.var.library.id, c.req.valid('query'))),
   )
   .post(
-    declare(routes, {
+    ...libraryRoute(routes, {
       method: 'post',
       path: '/libraries/{slug}/librarians',
       role: 'administrator',
@@ -76,9 +72,6 @@ export const adminLibrarianRoutes = routes
       request: { params: libraryParam, ...jsonBody(addBody) },
       responses: { 201: json(addedAnswer, 'The librarian added.'), 409: json(errorAnswer, 'The librarian works in the library already.') },
     }),
-    libraryAccess('administrator'),
-    validate('param', libraryParam),
-    validate('json', addBody),
     async (c) => {
       const { db, library, actor } = c.var;
       const { email, role } = c.req.valid('json');
@@ -100,7 +93,7 @@ export const adminLibrarianRoutes = routes
     },
   )
   .put(
-    declare(routes, {
+    ...libraryRoute(routes, {
       method: 'put',
       path: '/libraries/{slug}/librarians/{id}',
       role: 'administrator',
@@ -108,9 +101,6 @@ export const adminLibrarianRoutes = routes
       request: { params: librarianParam, ...jsonBody(roleBody) },
       responses: { 200: json(librarianAnswer, 'The librarian now.'), 409: leftWithout },
     }),
-    libraryAccess('administrator'),
-    validate('param', librarianParam),
-    validate('json', roleBody),
     async (c) => {
       const { db, library, actor } = c.var;
       const { id } = c.req.valid('param');
@@ -131,7 +121,7 @@ export const adminLibrarianRoutes = routes
     },
   )
   .delete(
-    declare(routes, {
+    ...libraryRoute(routes, {
       method: 'delete',
       path: '/libraries/{slug}/librarians/{id}',
       role: 'administrator',
@@ -139,8 +129,6 @@ export const adminLibrarianRoutes = routes
       request: { params: librarianParam },
       responses: { 204: { description: 'Removed.' }, 409: leftWithout },
     }),
-    libraryAccess('administrator'),
-    validate('param', librarianParam),
     async (c) => {
       const { db, library, actor } = c.var;
       const { id } = c.req.valid('param');

@@ -1,10 +1,9 @@
 import { z } from 'zod';
 
-import { libraryAccess } from '../auth/access.ts';
 import { recordAudit } from '../auth/audit.ts';
 import { zagrebDateText } from '../dates.ts';
-import { declare, describedRoutes, json, jsonBody, libraryParam } from '../http/openapi.ts';
-import { validate } from '../http/validate.ts';
+import { libraryRoute } from '../http/library-route.ts';
+import { describedRoutes, json, jsonBody, libraryParam } from '../http/openapi.ts';
 import { publishNotification } from '../publish-notification.ts';
 
 const draftBody = z.object({
@@ -37,7 +36,7 @@ const notificationAnswer = z.object({
 export const adminNotificationRoutes = (onPushQueued: () => void) => {
   const routes = describedRoutes();
   return routes.post(
-    declare(routes, {
+    ...libraryRoute(routes, {
       method: 'post',
       path: '/libraries/{slug}/notifications',
       role: 'editor',
@@ -45,9 +44,6 @@ export const adminNotificationRoutes = (onPushQueued: () => void) => {
       request: { params: libraryParam, ...jsonBody(draftBody) },
       responses: { 201: json(notificationAnswer, 'The notification as published.') },
     }),
-    libraryAccess('editor'),
-    validate('param', libraryParam),
-    validate('json', draftBody),
     async (c) => {
       const { db, library, actor } = c.var;
       const draft = c.req.valid('json');

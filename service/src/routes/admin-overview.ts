@@ -2,11 +2,10 @@
 // notifications it published, and whether member cards wait for approval.
 import { z } from 'zod';
 
-import { libraryAccess } from '../auth/access.ts';
 import type { AppEnv } from '../http/env.ts';
-import { declare, describedRoutes, json, libraryParam } from '../http/openapi.ts';
+import { libraryRoute } from '../http/library-route.ts';
+import { describedRoutes, json, libraryParam } from '../http/openapi.ts';
 import { nextBefore } from '../http/paging.ts';
-import { validate } from '../http/validate.ts';
 
 const pageQuery = z.object({
   before: z.coerce.number().int().positive().max(2_147_483_647).optional(),
@@ -115,7 +114,7 @@ const routes = describedRoutes();
 
 export const adminOverviewRoutes = routes
   .get(
-    declare(routes, {
+    ...libraryRoute(routes, {
       method: 'get',
       path: '/libraries/{slug}/overview',
       role: 'editor',
@@ -123,8 +122,6 @@ export const adminOverviewRoutes = routes
       request: { params: libraryParam },
       responses: { 200: json(overviewAnswer, 'The library’s state.') },
     }),
-    libraryAccess('editor'),
-    validate('param', libraryParam),
     async (c) => {
       const { db, library } = c.var;
       const waiting = await db
@@ -144,7 +141,7 @@ export const adminOverviewRoutes = routes
   )
   // The desk sees the switch that its administrators turn (PUT …/card-approval).
   .get(
-    declare(routes, {
+    ...libraryRoute(routes, {
       method: 'get',
       path: '/libraries/{slug}/card-approval',
       role: 'desk',
@@ -152,12 +149,10 @@ export const adminOverviewRoutes = routes
       request: { params: libraryParam },
       responses: { 200: json(z.object({ approvedAtOnce: z.boolean() }), 'The library’s policy.') },
     }),
-    libraryAccess('desk'),
-    validate('param', libraryParam),
     (c) => c.json({ approvedAtOnce: c.var.library.cardsApprovedAtOnce }),
   )
   .get(
-    declare(routes, {
+    ...libraryRoute(routes, {
       method: 'get',
       path: '/libraries/{slug}/devices/summary',
       role: 'editor',
@@ -165,12 +160,10 @@ export const adminOverviewRoutes = routes
       request: { params: libraryParam },
       responses: { 200: json(devicesAnswer, 'The counts.') },
     }),
-    libraryAccess('editor'),
-    validate('param', libraryParam),
     async (c) => c.json(await deviceSummary(c.var.db, c.var.library)),
   )
   .get(
-    declare(routes, {
+    ...libraryRoute(routes, {
       method: 'get',
       path: '/libraries/{slug}/notifications',
       role: 'editor',
@@ -178,8 +171,5 @@ export const adminOverviewRoutes = routes
       request: { params: libraryParam, query: pageQuery },
       responses: { 200: json(notificationsAnswer, 'A page of notifications.') },
     }),
-    libraryAccess('editor'),
-    validate('param', libraryParam),
-    validate('query', pageQuery),
     async (c) => c.json(await notificationsPage(c.var.db, c.var.library.id, c.req.valid('query'))),
   );

@@ -1,13 +1,12 @@
 // A library's administrators issue and revoke the tokens its scripts use.
 import { z } from 'zod';
 
-import { libraryAccess } from '../auth/access.ts';
 import { recordAudit } from '../auth/audit.ts';
 import { roleField } from '../auth/roles.ts';
 import { createToken, libraryTokens, revokeToken } from '../auth/tokens.ts';
-import { declare, describedRoutes, errorAnswer, idField, json, jsonBody, libraryParam } from '../http/openapi.ts';
+import { libraryRoute } from '../http/library-route.ts';
+import { describedRoutes, errorAnswer, idField, json, jsonBody, libraryParam } from '../http/openapi.ts';
 import { nextBefore, pageQuery } from '../http/paging.ts';
-import { validate } from '../http/validate.ts';
 
 const tokenParam = libraryParam.extend({ id: idField });
 const tokenBody = z.object({ name: z.string().trim().min(1).max(100), role: roleField });
@@ -23,7 +22,7 @@ const routes = describedRoutes();
 
 export const adminTokenRoutes = routes
   .get(
-    declare(routes, {
+    ...libraryRoute(routes, {
       method: 'get',
       path: '/libraries/{slug}/tokens',
       role: 'administrator',
@@ -31,13 +30,10 @@ export const adminTokenRoutes = routes
       request: { params: libraryParam, query: pageQuery },
       responses: { 200: json(z.object({ tokens: z.array(tokenAnswer), nextBefore }), 'A page of tokens.') },
     }),
-    libraryAccess('administrator'),
-    validate('param', libraryParam),
-    validate('query', pageQuery),
     async (c) => c.json(await libraryTokens(c.var.db, c.var.library.id, c.req.valid('query'))),
   )
   .post(
-    declare(routes, {
+    ...libraryRoute(routes, {
       method: 'post',
       path: '/libraries/{slug}/tokens',
       role: 'administrator',
@@ -51,9 +47,6 @@ export const adminTokenRoutes = routes
         409: json(errorAnswer, 'The library has a token of this name.'),
       },
     }),
-    libraryAccess('administrator'),
-    validate('param', libraryParam),
-    validate('json', tokenBody),
     async (c) => {
       const { db, library, actor } = c.var;
       const { name, role } = c.req.valid('json');
@@ -65,7 +58,7 @@ export const adminTokenRoutes = routes
     },
   )
   .delete(
-    declare(routes, {
+    ...libraryRoute(routes, {
       method: 'delete',
       path: '/libraries/{slug}/tokens/{id}',
       role: 'administrator',
@@ -73,8 +66,6 @@ export const adminTokenRoutes = routes
       request: { params: tokenParam },
       responses: { 204: { description: 'Revoked.' } },
     }),
-    libraryAccess('administrator'),
-    validate('param', tokenParam),
     async (c) => {
       const { db, library, actor } = c.var;
       const revoked = await revokeToken(db, library.id, c.req.valid('param').id);
