@@ -121,6 +121,10 @@ export const defaults = {
     configurationAddressMinuteLimit: 600,
     // Each visit of the home screen registers again, a few times for each start.
     registrationAddressMinuteLimit: 1200,
+    // An app with a key gone out of use asks a few times for each start.
+    failedKeyAddressMinuteLimit: 30,
+    // Members registering their cards at the library's desk over its Wi-Fi.
+    cardAddressHourlyLimit: 60,
     // Typing a number again after a mistake; the app asks first whether the library holds the card.
     cardDeviceHourlyLimit: 10,
     // More than the desk can decide in an hour.
@@ -194,6 +198,8 @@ const environment = z.object({
     .default(defaults.accounts.keyGraceMs / DAY),
   CONFIGURATION_ADDRESS_MINUTE_LIMIT: count(1).default(defaults.appRateLimits.configurationAddressMinuteLimit),
   REGISTRATION_ADDRESS_MINUTE_LIMIT: count(1).default(defaults.appRateLimits.registrationAddressMinuteLimit),
+  FAILED_KEY_ADDRESS_MINUTE_LIMIT: count(1).default(defaults.appRateLimits.failedKeyAddressMinuteLimit),
+  CARD_ADDRESS_HOURLY_LIMIT: count(1).default(defaults.appRateLimits.cardAddressHourlyLimit),
   CARD_DEVICE_HOURLY_LIMIT: count(1).default(defaults.appRateLimits.cardDeviceHourlyLimit),
   CARD_LIBRARY_HOURLY_LIMIT: count(1).default(defaults.appRateLimits.cardLibraryHourlyLimit),
   CARD_PENDING_LIMIT: count(1).default(defaults.appRateLimits.pendingCardLimit),
@@ -260,6 +266,8 @@ export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
     appRateLimits: {
       configurationAddressMinuteLimit: parsed.CONFIGURATION_ADDRESS_MINUTE_LIMIT,
       registrationAddressMinuteLimit: parsed.REGISTRATION_ADDRESS_MINUTE_LIMIT,
+      failedKeyAddressMinuteLimit: parsed.FAILED_KEY_ADDRESS_MINUTE_LIMIT,
+      cardAddressHourlyLimit: parsed.CARD_ADDRESS_HOURLY_LIMIT,
       cardDeviceHourlyLimit: parsed.CARD_DEVICE_HOURLY_LIMIT,
       cardLibraryHourlyLimit: parsed.CARD_LIBRARY_HOURLY_LIMIT,
       pendingCardLimit: parsed.CARD_PENDING_LIMIT,

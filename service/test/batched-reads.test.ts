@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { batchedReads } from '../src/db/batched-reads.ts';
+import { batchedReads, MOST_KEYS_PER_READ } from '../src/db/batched-reads.ts';
 
 /** A store whose reads are answered when the test says, each read noting the keys it was asked for. */
 function slowStore() {
@@ -64,5 +64,39 @@ describe('reads made together', () => {
     await started();
     reads[1]!.answer();
     assert.equal(await next, 1);
+  });
+
+  it('leaves the keys past the most one read asks for to the next read', async () => {
+    const { values, reads, read, started } = slowStore();
+    const keys = Array.from({ length: MOST_KEYS_PER_READ + 1 }, (_, n) => `k${n}`);
+    for (const key of keys) values.set(key, 1);
+    const answers = Promise.all(keys.map(read));
+    await started();
+    assert.deepEqual(reads[0]?.keys, keys.slice(0, MOST_KEYS_PER_READ));
+    reads[0]!.answer();
+    await started();
+    assert.deepEqual(reads[1]?.keys, keys.slice(MOST_KEYS_PER_READ));
+    reads[1]!.answer();
+    assert.deepEqual(
+      await answers,
+      keys.map(() => 1),
+    );
+  });
+
+  it('with a gap, starts a read no sooner than the gap after the one before it ended', async () => {
+    const GAP_MS = 50;
+    const starts: number[] = [];
+    const read = batchedReads(
+      async () => {
+        starts.push(performance.now());
+        return new Map<string, number>();
+      },
+      { gapMs: GAP_MS },
+    );
+    await read('a');
+    await Promise.all([read('b'), read('c')]);
+    assert.equal(starts.length, 2, 'the two asked for together read together');
+    // Timers may fire up to a millisecond early by the finer clock.
+    assert.ok(starts[1]! - starts[0]! >= GAP_MS - 1, `${starts[1]! - starts[0]!} ms apart`);
   });
 });

@@ -68,6 +68,12 @@ const cases: LimitCase[] = [
     send: (service, n) => cardRequest(service, DEVICE, `4100${n}`),
   },
   {
+    name: 'card requests from one address, each from another device',
+    options: { appRateLimits: { cardAddressHourlyLimit: LIMIT } },
+    table: 'card_requests',
+    send: (service, n) => cardRequest(service, randomUUID(), `4300${n}`),
+  },
+  {
     name: 'card requests to one library',
     options: { appRateLimits: { cardLibraryHourlyLimit: LIMIT } },
     table: 'card_requests',
@@ -155,6 +161,22 @@ describe('rate limits', () => {
       }
       assert.deepEqual(seen, statuses, name);
     }
+  });
+
+  it('answers wrong keys from one address 401 up to the limit, then 429, while the right key and other addresses go on', async (t) => {
+    const service = await startTestService(t, { mailRelay: { trustedProxies: 1 }, appRateLimits: { failedKeyAddressMinuteLimit: LIMIT } });
+    const wrongKey = `Basic ${Buffer.from('test-knjiznica:wrong').toString('base64')}`;
+    const from = async (address: string, authorization: string) => {
+      const response = await configurationRequest(service, randomUUID(), { 'X-Forwarded-For': address, Authorization: authorization });
+      if (response.status === 429) await refusalOf(response);
+      else await response.body?.cancel();
+      return response.status;
+    };
+    const flood = [];
+    for (let n = 0; n < LIMIT + 2; n++) flood.push(await from('203.0.113.7', wrongKey));
+    assert.deepEqual(flood, [401, 401, 401, 429, 429]);
+    assert.equal(await from('203.0.113.7', TEST_KEY), 200, 'the right key from the same address');
+    assert.equal(await from('203.0.113.8', wrongKey), 401, 'a wrong key from another address');
   });
 
   it('takes a pending card sent again, and another card once the library decided on one', async (t) => {

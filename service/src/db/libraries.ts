@@ -56,38 +56,77 @@ const readKeyedLibraries = (db: Kysely<Database>) =>
     ])
     .execute();
 
+type KeyedRow = Awaited<ReturnType<typeof readKeyedLibraries>>[number];
+
+/** The libraries as the key check reads them, with the keys presented so far that matched one. */
+interface KeyIndex {
+  rows: KeyedRow[];
+  /**
+   * Presented key → the library it matched, and whether as its previous key: a key is hashed and
+   * compared with every row once, not at each request. Only keys that matched are noted, so a
+   * flood of wrong keys cannot fill it.
+   */
+  matched: Map<string, { row: KeyedRow; previous: boolean }>;
+}
+
+const readKeyIndex = async (db: Kysely<Database>) =>
+  new Map([['', { rows: await readKeyedLibraries(db), matched: new Map() } satisfies KeyIndex]]);
+
+/** A key the kept libraries do not know is looked up afresh at most this often, so that a flood of wrong keys costs the database little. */
+export const UNKNOWN_KEY_READ_GAP_MS = 100;
+
 // The apps' every request checks its key: the libraries are kept in memory until a change to any
 // of them is heard, so a key rotated or a library deactivated counts at once; the requests that
 // come together while they are not kept share one read, made after they came.
-const freshLibraries = perDatabase((db) => batchedReads(async () => new Map([['', await readKeyedLibraries(db)]])));
-const keyedLibraries = perDatabase((db) => keptReads(db, 'libraries', 1, freshLibraries(db)));
+const keyedLibraries = perDatabase((db) =>
+  keptReads(
+    db,
+    'libraries',
+    1,
+    batchedReads(() => readKeyIndex(db)),
+  ),
+);
+const freshLibraries = perDatabase((db) => batchedReads(() => readKeyIndex(db), { gapMs: UNKNOWN_KEY_READ_GAP_MS }));
 
-type KeyedRow = Awaited<ReturnType<typeof readKeyedLibraries>>[number];
+/** Whether a row's previous key is still within its grace period. */
+const graced = (row: KeyedRow, now: number) => row.previous_api_key_retires_at !== null && row.previous_api_key_retires_at.getTime() > now;
 
 /** The row whose current key, or previous key within its grace period, is the one presented. */
-function matchKey(rows: KeyedRow[], apiKey: string): KeyedRow | undefined {
-  const presented = keyDigest(apiKey);
+function matchKey(index: KeyIndex | undefined, apiKey: string): KeyedRow | undefined {
+  if (!index) return undefined;
   const now = Date.now();
+  const known = index.matched.get(apiKey);
+  if (known && (!known.previous || graced(known.row, now))) return known.row;
+  const presented = keyDigest(apiKey);
   // Every row is compared, so the time taken does not tell which library nearly matched.
-  let found: KeyedRow | undefined;
-  for (const row of rows) {
+  let found: { row: KeyedRow; previous: boolean } | undefined;
+  for (const row of index.rows) {
     const current = digestMatches(presented, row.api_key_hash);
-    const graced = row.previous_api_key_retires_at !== null && row.previous_api_key_retires_at.getTime() > now;
-    const previous = row.previous_api_key_hash !== null && digestMatches(presented, row.previous_api_key_hash) && graced;
-    if (current || previous) found = row;
+    const previous = row.previous_api_key_hash !== null && digestMatches(presented, row.previous_api_key_hash) && graced(row, now);
+    if (current || previous) found = { row, previous: !current };
   }
-  return found;
+  if (found) index.matched.set(apiKey, found);
+  else index.matched.delete(apiKey);
+  return found?.row;
 }
 
+const keyedLibrary = (row: KeyedRow | undefined): KeyedLibrary | undefined =>
+  row && { ...toLibrary(row), servedVersion: row.served_version };
+
+/** The library whose key was presented among the libraries this instance keeps: its current key, or the one before it while that one's grace period lasts. */
+export const keptLibraryByApiKey = async (db: Kysely<Database>, apiKey: string): Promise<KeyedLibrary | undefined> =>
+  keyedLibrary(matchKey(await keyedLibraries(db)(''), apiKey));
+
 /**
- * The library whose key was presented, or nothing: its current key, or the one before it while
- * that one's grace period lasts. A key the kept libraries do not know is looked up afresh before it
- * is refused: another instance may have just issued it, its notice still on the way.
+ * The library of a key the kept libraries do not know, looked up afresh before it is refused:
+ * another instance may have just issued it, its notice still on the way.
  */
-export async function findLibraryByApiKey(db: Kysely<Database>, apiKey: string): Promise<KeyedLibrary | undefined> {
-  const found = matchKey((await keyedLibraries(db)('')) ?? [], apiKey) ?? matchKey((await freshLibraries(db)('')) ?? [], apiKey);
-  return found && { ...toLibrary(found), servedVersion: found.served_version };
-}
+export const freshLibraryByApiKey = async (db: Kysely<Database>, apiKey: string): Promise<KeyedLibrary | undefined> =>
+  keyedLibrary(matchKey(await freshLibraries(db)(''), apiKey));
+
+/** The library whose key was presented, or nothing. */
+export const findLibraryByApiKey = async (db: Kysely<Database>, apiKey: string): Promise<KeyedLibrary | undefined> =>
+  (await keptLibraryByApiKey(db, apiKey)) ?? freshLibraryByApiKey(db, apiKey);
 
 /** A new app key, in the shape of the Authorization value the app sends. */
 export const newApiKey = (slug: string) => `Basic ${Buffer.from(`${slug}:${randomBytes(24).toString('base64url')}`).toString('base64')}`;

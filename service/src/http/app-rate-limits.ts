@@ -1,6 +1,8 @@
 // The rate limits of the apps' API, counted in the database so that every instance counts together.
 // The configuration request and the registration are the busiest routes, asked at every start
-// and every visit of the home screen: they count per client address in this instance first.
+// and every visit of the home screen, and a flood of wrong app keys may be busier still: they
+// count per client address in this instance first.
+import type { Context } from 'hono';
 import { createMiddleware } from 'hono/factory';
 import type { Kysely } from 'kysely';
 
@@ -8,13 +10,17 @@ import type { Database } from '../db/schema.ts';
 import { clientAddress } from './client-address.ts';
 import type { AppEnv } from './env.ts';
 import { errorAnswer, json } from './openapi.ts';
-import { addressLimitKey, databaseRateLimit, type RateLimit, type RateRefusal, tooManyRequests } from './rate-limits.ts';
+import { addressLimitKey, databaseRateLimit, type RateRefusal, type TalliedRateLimit, tooManyRequests } from './rate-limits.ts';
 
 export interface AppRateLimitSettings {
   /** Configuration requests (`GET /library`) one client address may make in a minute. */
   configurationAddressMinuteLimit: number;
   /** Registrations (`POST /register-device`) one client address may send in a minute. */
   registrationAddressMinuteLimit: number;
+  /** Requests with a wrong app key one client address may send in a minute. */
+  failedKeyAddressMinuteLimit: number;
+  /** Card requests one client address may send in an hour, whatever the device. */
+  cardAddressHourlyLimit: number;
   /** Card requests one device may send to a library in an hour. */
   cardDeviceHourlyLimit: number;
   /** Card requests a library takes in an hour. */
@@ -29,6 +35,7 @@ const HOUR = 60 * MINUTE;
 const ADDRESS_REFUSALS = {
   configuration: 'Too many configuration requests from this address; try again later',
   registration: 'Too many registrations from this address; try again later',
+  'failed-key': 'Too many requests with a wrong key from this address; try again later',
 };
 
 type AddressLimit = keyof typeof ADDRESS_REFUSALS;
@@ -42,10 +49,16 @@ const PENDING_CARDS: RateRefusal = {
 export function appRateLimits(db: Kysely<Database>, settings: AppRateLimitSettings, trustedProxies: number) {
   const addressLimit = (limit: AddressLimit, points: number) =>
     databaseRateLimit(db, { keyPrefix: `${limit}-address`, points, durationSeconds: MINUTE, tallyHere: true });
-  const perAddress: Record<AddressLimit, RateLimit> = {
+  const perAddress: Record<AddressLimit, TalliedRateLimit> = {
     configuration: addressLimit('configuration', settings.configurationAddressMinuteLimit),
     registration: addressLimit('registration', settings.registrationAddressMinuteLimit),
+    'failed-key': addressLimit('failed-key', settings.failedKeyAddressMinuteLimit),
   };
+  const cardsPerAddress = databaseRateLimit(db, {
+    keyPrefix: 'card-address',
+    points: settings.cardAddressHourlyLimit,
+    durationSeconds: HOUR,
+  });
   const cardsPerDevice = databaseRateLimit(db, { keyPrefix: 'card-device', points: settings.cardDeviceHourlyLimit, durationSeconds: HOUR });
   const cardsPerLibrary = databaseRateLimit(db, {
     keyPrefix: 'card-library',
@@ -58,10 +71,14 @@ export function appRateLimits(db: Kysely<Database>, settings: AppRateLimitSettin
     /** Counts a request of the route's kind from the client's address, or tells the limit it passes. */
     address: (limit: AddressLimit, address: string): Promise<RateRefusal | undefined> =>
       perAddress[limit].take(addressLimitKey(address), ADDRESS_REFUSALS[limit]),
+    /** The refusal the client's address has earned by its requests of the route's kind, as far as this instance knows, counting nothing. */
+    addressRefused: (limit: AddressLimit, address: string): RateRefusal | undefined =>
+      perAddress[limit].refusedHere(addressLimitKey(address), ADDRESS_REFUSALS[limit]),
     trustedProxies,
-    /** Counts a card request of the device to the library, or tells which limit it passes. */
-    async cardRequest(libraryId: number, deviceId: string): Promise<RateRefusal | undefined> {
+    /** Counts a card request of the device to the library from the client's address, or tells which limit it passes. */
+    async cardRequest(libraryId: number, deviceId: string, address: string): Promise<RateRefusal | undefined> {
       return (
+        (await cardsPerAddress.take(addressLimitKey(address), 'Too many card requests from this address; try again later')) ??
         (await cardsPerDevice.take(`${libraryId}:${deviceId}`, 'Too many card requests from this device; try again later')) ??
         (await cardsPerLibrary.take(
           String(libraryId),
@@ -74,11 +91,13 @@ export function appRateLimits(db: Kysely<Database>, settings: AppRateLimitSettin
 
 export type AppRateLimits = ReturnType<typeof appRateLimits>;
 
+/** The address of the request's client, past the trusted proxies. */
+export const requestAddress = (c: Context<AppEnv>) => clientAddress(c, c.get('rateLimits').trustedProxies);
+
 /** Lets a request through while its client address is within the route's limit; 429 past it. */
-export const limitPerAddress = (limit: AddressLimit) =>
+export const limitPerAddress = (limit: Exclude<AddressLimit, 'failed-key'>) =>
   createMiddleware<AppEnv>(async (c, next) => {
-    const { rateLimits } = c.var;
-    const refusal = await rateLimits.address(limit, clientAddress(c, rateLimits.trustedProxies));
+    const refusal = await c.get('rateLimits').address(limit, requestAddress(c));
     if (refusal) return tooManyRequests(c, refusal);
     await next();
   });

@@ -25,6 +25,12 @@ export interface RateLimit {
   take(key: string, message: string): Promise<RateRefusal | undefined>;
 }
 
+/** A limit counted in this instance first, which knows without asking the database when a key has used its points. */
+export interface TalliedRateLimit extends RateLimit {
+  /** The refusal `key` gets as far as this instance knows, counting nothing and asking nobody. */
+  refusedHere(key: string, message: string): RateRefusal | undefined;
+}
+
 export interface RateLimitOptions {
   keyPrefix: string;
   points: number;
@@ -46,10 +52,12 @@ const refusalOf = (message: string, msBeforeNext: number): RateRefusal => ({
 });
 
 /** A limit of `points` per `durationSeconds` for each key, its counters named by `keyPrefix`. */
+export function databaseRateLimit(db: Kysely<Database>, options: RateLimitOptions & { tallyHere: true }): TalliedRateLimit;
+export function databaseRateLimit(db: Kysely<Database>, options: RateLimitOptions): RateLimit;
 export function databaseRateLimit(
   db: Kysely<Database>,
   { keyPrefix, points, durationSeconds, tallyHere = false }: RateLimitOptions,
-): RateLimit {
+): RateLimit | TalliedRateLimit {
   const limiter = new RateLimiterPostgres({
     storeClient: kyselyClient(db),
     // Any name the store does not know makes it use the client as it is.
@@ -90,7 +98,7 @@ interface Tally {
   endsAt: number;
 }
 
-function tallied(limiter: RateLimiterPostgres, durationSeconds: number): RateLimit {
+function tallied(limiter: RateLimiterPostgres, durationSeconds: number): TalliedRateLimit {
   const tallies = new Map<string, Tally>();
   let flushing: ReturnType<typeof setTimeout> | undefined;
 
@@ -127,7 +135,16 @@ function tallied(limiter: RateLimiterPostgres, durationSeconds: number): RateLim
     flushing = tallies.size > 0 ? setTimeout(() => void flush(), TALLY_FLUSH_MS).unref() : undefined;
   }
 
+  /** The refusal the key's tally tells, when it has used its points in this window. */
+  const refusedHere = (key: string, message: string) => {
+    const now = Date.now();
+    const tally = tallies.get(key);
+    if (!tally || tally.endsAt <= now) return undefined;
+    return tally.shared + tally.added >= limiter.points ? refusalOf(message, tally.endsAt - now) : undefined;
+  };
+
   return {
+    refusedHere,
     async take(key, message) {
       const now = Date.now();
       const tally = tallies.get(key);

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { cardStatus, deviceCardState, submitCardRequest, withdrawCard } from '../db/card-requests.ts';
-import { rateLimitedAnswer } from '../http/app-rate-limits.ts';
+import { rateLimitedAnswer, requestAddress } from '../http/app-rate-limits.ts';
 import { deviceIdField } from '../http/device-id.ts';
 import { deviceSecretHeaders, deviceSecretRefusals, refuseUnlessDevice } from '../http/device-secret.ts';
 import { declare, describedRoutes, json, jsonBody } from '../http/openapi.ts';
@@ -77,7 +77,9 @@ export const cardRoutes = routes
       request: { ...jsonBody(requestBody), headers: deviceSecretHeaders },
       responses: {
         200: json(z.object({ exists: z.literal(true), status: z.boolean().describe('Approved at once.') }), 'The request taken.'),
-        429: rateLimitedAnswer('Too many card requests from the device or to the library, or too many of the device’s pending'),
+        429: rateLimitedAnswer(
+          'Too many card requests from the client’s address or the device, or to the library, or too many of the device’s pending',
+        ),
         ...deviceSecretRefusals,
       },
     }),
@@ -88,7 +90,7 @@ export const cardRoutes = routes
       const refusal = await refuseUnlessDevice(c, deviceId, { allowDeviceWithoutSecret: true });
       if (refusal) return refusal;
       const { db, library, cardPins, logger, rateLimits } = c.var;
-      const limited = await rateLimits.cardRequest(library.id, deviceId);
+      const limited = await rateLimits.cardRequest(library.id, deviceId, requestAddress(c));
       if (limited) return tooManyRequests(c, limited);
       const submission = { libraryId: library.id, deviceId, barcode, name, pin, deviceName };
       const status = await submitCardRequest(db, cardPins, submission, rateLimits.pendingCardLimit);
