@@ -1,3 +1,5 @@
+import { timingSafeEqual } from 'node:crypto';
+
 import type { Kysely } from 'kysely';
 import { sql } from 'kysely';
 
@@ -42,7 +44,7 @@ const seenDevices = perDatabase((db) =>
     batchedReads(async (keys) => {
       const rows = await db
         .selectFrom('devices')
-        .select(['library_id', 'device_id', 'platform', 'last_seen', 'secret_hash'])
+        .select(['library_id', 'device_id', 'platform', 'last_seen', 'secret_hash', 'push_token', 'language', 'name'])
         .where(({ eb, refTuple, tuple }) =>
           eb(
             refTuple('library_id', 'device_id'),
@@ -56,6 +58,9 @@ const seenDevices = perDatabase((db) =>
   ),
 );
 
+/** Whether a device's last sighting is recent enough not to be written again. */
+const seenLately = (seen: { last_seen: Date }) => Date.now() - seen.last_seen.getTime() < LAST_SEEN_RESOLUTION_MS;
+
 /**
  * Notes that a device of a library got in touch: adds it on first contact, else updates it (its
  * last sighting at most once in LAST_SEEN_RESOLUTION_MS). A device that has no secret yet gets
@@ -67,12 +72,8 @@ export async function recordDeviceSeen(
   presentedSecret: string | undefined,
 ): Promise<DeviceContact> {
   const seen = await seenDevices(db)(deviceKey(sighting.libraryId, sighting.deviceId));
-  const current =
-    seen !== undefined &&
-    seen.secret_hash !== null &&
-    seen.platform === sighting.platform &&
-    Date.now() - seen.last_seen.getTime() < LAST_SEEN_RESOLUTION_MS;
-  if (current) return { proven: secretMatches(presentedSecret, seen.secret_hash), issuedSecret: undefined };
+  const current = seen !== undefined && seen.secret_hash !== null && seen.platform === sighting.platform && seenLately(seen);
+  if (current) return { proven: keptSecretMatches(presentedSecret, seen), issuedSecret: undefined };
   const candidate = newSecret();
   const candidateHash = hashApiKey(candidate);
   const { secret_hash: storedHash } = await db
@@ -93,6 +94,21 @@ export async function recordDeviceSeen(
 
 const secretMatches = (presented: string | undefined, storedHash: string | null) =>
   presented !== undefined && storedHash !== null && apiKeyMatches(presented, storedHash);
+
+/** The secret that last proved a kept device, for as long as the device is kept: a device's every request is not hashed again. */
+const provenBy = new WeakMap<object, Buffer>();
+
+/** Whether `presented` is the secret of a device kept in memory. */
+function keptSecretMatches(presented: string | undefined, seen: { secret_hash: string | null }): boolean {
+  if (presented === undefined) return false;
+  const proven = provenBy.get(seen);
+  const bytes = Buffer.from(presented, 'utf8');
+  // Compared in constant time, as the hashes are.
+  if (proven !== undefined && proven.length === bytes.length && timingSafeEqual(proven, bytes)) return true;
+  const matches = secretMatches(presented, seen.secret_hash);
+  if (matches) provenBy.set(seen, bytes);
+  return matches;
+}
 
 /** A device of a library, to select from. */
 export const libraryDevice = (db: Kysely<Database>, libraryId: number, deviceId: string) =>
@@ -126,10 +142,21 @@ export interface DeviceRegistration {
 
 /**
  * Adds or updates a device from its push registration. Every registration carries the device's
- * whole current state, so a registration without a token clears the one stored before.
+ * whole current state, so a registration without a token clears the one stored before. The app
+ * registers at every visit of its home screen, mostly what the service holds already: a
+ * registration that changes nothing is not written (its last sighting at most once in
+ * LAST_SEEN_RESOLUTION_MS), as the device kept in memory tells.
  */
 export async function registerDevice(db: Kysely<Database>, registration: DeviceRegistration): Promise<void> {
-  const { libraryId, pushToken } = registration;
+  const { libraryId, deviceId, pushToken } = registration;
+  const seen = await seenDevices(db)(deviceKey(libraryId, deviceId));
+  const unchanged =
+    seen !== undefined &&
+    seen.push_token === pushToken &&
+    seen.language === registration.language &&
+    seen.name === registration.name &&
+    seenLately(seen);
+  if (unchanged) return;
   if (!pushToken) return upsertRegistration(db, registration);
   // A reinstalled app gets a new device identifier but may keep its push token; the token moves
   // to the new identifier, else the phone would get every message twice. The registrations of one

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { except } from 'hono/combine';
+import { createMiddleware } from 'hono/factory';
+import { TrieRouter } from 'hono/router/trie-router';
 
 /** The most a request's body holds where its route sets no limit of its own: the APIs' small JSON. */
 export const JSON_BODY_BYTES = 64 * 1024;
@@ -22,8 +23,18 @@ const tooLarge = (maxSize: number, what: string) => (c: Context) =>
  */
 export const limitBody = (maxSize: number, what = 'a request body') => bodyLimit({ maxSize, onError: tooLarge(maxSize, what) });
 
-/** Every route's body limit: the small one, except where the route sets its own. */
-export const bodyLimits = () => except([...OWN_LIMITS, bodiless], limitBody(JSON_BODY_BYTES));
-
-/** A request whose route reads no body: looking for one would cost the busiest routes a stream each. */
-const bodiless = (c: Context) => c.req.method === 'GET' || c.req.method === 'HEAD';
+/**
+ * Every route's body limit: the small one, except where the route sets its own. A request whose
+ * route reads no body (GET, HEAD) passes at once: looking for one would cost the busiest routes a
+ * stream each.
+ */
+export function bodyLimits() {
+  const ownLimits = new TrieRouter<true>();
+  for (const path of OWN_LIMITS) ownLimits.add('ALL', path, true);
+  const small = limitBody(JSON_BODY_BYTES);
+  return createMiddleware(async (c, next) => {
+    const bodiless = c.req.method === 'GET' || c.req.method === 'HEAD';
+    if (bodiless || ownLimits.match('ALL', c.req.path)[0].length > 0) return next();
+    return small(c, next);
+  });
+}

@@ -54,11 +54,24 @@ export interface DevicePart {
 }
 
 /** The whole answer: the shared part's bytes as they are, the device's part after them. */
-export function withDevicePart(shared: OpenJson, { barcodes, twofaDisable }: DevicePart): Uint8Array<ArrayBuffer> {
+function joined(shared: OpenJson, { barcodes, twofaDisable }: DevicePart): Uint8Array<ArrayBuffer> {
   const devicePart = utf8.encode(`,"barcodes":${JSON.stringify(barcodes)},"twofaDisable":${twofaDisable}}`);
   const answer = new Uint8Array(shared.length + devicePart.length);
   answer.set(shared);
   answer.set(devicePart, shared.length);
+  return answer;
+}
+
+/** The answers of devices without cards, kept with the shared part they were made from: most devices get one of these. */
+const cardless = new WeakMap<OpenJson, Map<boolean, Uint8Array<ArrayBuffer>>>();
+
+/** The whole answer: the shared part's bytes, the device's part after them; made once for every device without cards. */
+export function withDevicePart(shared: OpenJson, part: DevicePart): Uint8Array<ArrayBuffer> {
+  if (part.barcodes.length > 0) return joined(shared, part);
+  let answers = cardless.get(shared);
+  if (!answers) cardless.set(shared, (answers = new Map()));
+  let answer = answers.get(part.twofaDisable);
+  if (!answer) answers.set(part.twofaDisable, (answer = joined(shared, part)));
   return answer;
 }
 
