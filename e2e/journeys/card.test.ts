@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { scan } from '../support/barcode.ts';
 import { phoneContext, screenshot } from '../support/browser.ts';
-import { demoRecord, journey, libraryWith, menuRow } from '../support/journey.ts';
+import { cardScreen } from '../support/cardScreen.ts';
+import { demoRecord, journey, libraryWith } from '../support/journey.ts';
 import { APP_URL, approveCardRequest, cardRequests } from '../support/stack.ts';
 
 let strings: Record<string, string>;
@@ -26,20 +27,7 @@ const UNDRAWABLE_NUMBER = /^Članski broj smije sadržavati samo brojke, slova b
 const withdrawal = (page: Page) =>
   page.waitForResponse((response) => response.request().method() === 'DELETE' && response.url().includes('/2fa/barkod'));
 
-const openCardScreen = async (page: Page) => {
-  await menuRow(page, strings.digitalna).click();
-  await page.getByRole('heading', { name: strings.iskaznica }).filter({ visible: true }).waitFor();
-};
-const back = (page: Page) => page.getByRole('button', { name: 'Natrag' }).filter({ visible: true }).first().click();
-const field = (page: Page, key: string) => page.getByRole('textbox', { name: strings[key], exact: true }).filter({ visible: true });
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const barcode = (page: Page, number: string) => page.getByRole('img', { name: number, exact: true }).filter({ visible: true });
-
-async function fillCard(page: Page, card: { name: string; pin: string; number: string }) {
-  await field(page, 'ime_prezime').fill(card.name);
-  await field(page, 'pin').fill(card.pin);
-  await field(page, 'clanski_broj').fill(card.number);
-}
+const { openCardScreen, back, field, visible, barcode, fillCard } = cardScreen(() => strings);
 
 describe('the member card', () => {
   let page: Page;

@@ -22,8 +22,8 @@ async function watchPolicy(context: BrowserContext): Promise<void> {
   });
 }
 
-/** A phone-sized page in the Chromium of this machine (CHROMIUM_PATH, set by npm test). */
-export async function launchBrowser(): Promise<Browser> {
+/** The Chromium of this machine (CHROMIUM_PATH, set by npm test), with `args` added to its command line. */
+export async function launchBrowser(args: string[] = []): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the journeys through npm test');
   const browser = await chromium.launch({
@@ -36,6 +36,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...args,
     ],
   });
   const newContext = browser.newContext.bind(browser);
