@@ -22,6 +22,10 @@ async function libraryId(service: TestService, slug: string) {
   return library.id;
 }
 
+/** A librarian of the demo library with the role, by the role's test address and password. */
+const addDemoLibrarian = async (service: TestService, role: Role) =>
+  addLibrarian(service.db, { email: emailOf(role), libraryId: await libraryId(service, 'zelengaj'), role, password: PASSWORD });
+
 async function createToken(service: TestService, role: Role, path = DEMO, request = adminRequest) {
   const response = await request(service, `${path}/tokens`, { body: { name: `${role} ${randomUUID()}`, role } });
   assert.equal(response.status, 201);
@@ -157,12 +161,7 @@ describe('signing in', () => {
 
   it('ends a session left idle too long, or too old however used', async (t) => {
     const service = await startInProcessService(t);
-    await addLibrarian(service.db, {
-      email: emailOf('desk'),
-      libraryId: await libraryId(service, 'zelengaj'),
-      role: 'desk',
-      password: PASSWORD,
-    });
+    await addDemoLibrarian(service, 'desk');
     const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3600_000);
     const ages = [
       { name: 'idle for 3 hours', age: { last_seen_at: hoursAgo(3) } },
@@ -178,12 +177,7 @@ describe('signing in', () => {
 
   it('locks an address after failures in a row, answering the same whether a librarian has it or not', async (t) => {
     const service = await startInProcessService(t, { accounts: { lockAfterFailures: 3 } });
-    await addLibrarian(service.db, {
-      email: emailOf('desk'),
-      libraryId: await libraryId(service, 'zelengaj'),
-      role: 'desk',
-      password: PASSWORD,
-    });
+    await addDemoLibrarian(service, 'desk');
     const answers = async (email: string) => {
       const seen: { status: number; body: unknown; retryAfter: boolean }[] = [];
       for (const password of ['krivo-1', 'krivo-2', 'krivo-3', PASSWORD]) {
@@ -236,12 +230,7 @@ describe('signing in', () => {
 describe('the CSRF token', () => {
   it('is needed by every change made with the session cookie, and by no request with a token', async (t) => {
     const service = await startInProcessService(t);
-    await addLibrarian(service.db, {
-      email: emailOf('editor'),
-      libraryId: await libraryId(service, 'zelengaj'),
-      role: 'editor',
-      password: PASSWORD,
-    });
+    await addDemoLibrarian(service, 'editor');
     const session = await signIn(service, emailOf('editor'), PASSWORD);
     const draft = { title: 'Noć knjige', message: 'Knjižnica radi do ponoći.' };
     const cases: { name: string; send(): Promise<Response>; status: number }[] = [
@@ -316,12 +305,7 @@ describe('librarians managed by an administrator', () => {
     assert.equal((await adminRequest(service, `${DEMO}/librarians/${id}`, { method: 'DELETE' })).status, 204);
     assert.equal((await sessionRequest(service, session, '/session')).status, 401, 'removed from their only library, they are gone');
 
-    const only = await addLibrarian(service.db, {
-      email: emailOf('administrator'),
-      libraryId: await libraryId(service, 'zelengaj'),
-      role: 'administrator',
-      password: PASSWORD,
-    });
+    const only = await addDemoLibrarian(service, 'administrator');
     for (const [method, body] of [
       ['PUT', { role: 'editor' }],
       ['DELETE', undefined],
