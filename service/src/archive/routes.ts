@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { libraryAccess } from '../auth/access.ts';
-import { recordAudit } from '../auth/audit.ts';
+import { auditRequest } from '../auth/audit.ts';
 import { declare, describedRoutes, libraryParam } from '../http/openapi.ts';
 import { validate } from '../http/validate.ts';
 import { exportLibrary } from './library-archive.ts';
@@ -29,9 +29,9 @@ export const adminArchiveRoutes = ({ uploadsDir }: { uploadsDir: string }) => {
     }),
     validate('param', libraryParam),
     async (c) => {
-      const { db, library, actor, logger } = c.var;
+      const { db, library, logger } = c.var;
       const archive = packArchive(await exportLibrary(db, uploadsDir, library));
-      await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'library.exported', subject: library.slug });
+      await auditRequest(c, { action: 'library.exported', subject: library.slug });
       logger.info({ library: library.slug, bytes: archive.length }, 'library exported');
       const day = new Date().toISOString().slice(0, 10);
       return c.body(new Uint8Array(archive), 200, {

@@ -1,7 +1,9 @@
 // What librarians and tokens did to a library, and when: its audit log.
+import type { Context } from 'hono';
 import type { Kysely } from 'kysely';
 
 import type { Database, JsonObject } from '../db/schema.ts';
+import type { AppEnv } from '../http/env.ts';
 
 export interface AuditEntry {
   libraryId: number;
@@ -26,6 +28,10 @@ export async function recordAudit(db: Kysely<Database>, entry: AuditEntry): Prom
     })
     .execute();
 }
+
+/** Records what the request's librarian or token (`libraryAccess` let it through) did to the library. */
+export const auditRequest = (c: Context<AppEnv>, entry: Omit<AuditEntry, 'libraryId' | 'actor'>) =>
+  recordAudit(c.var.db, { libraryId: c.var.library.id, actor: c.var.actor.label, ...entry });
 
 export interface AuditView {
   id: number;

@@ -2,7 +2,7 @@ import type { MiddlewareHandler } from 'hono';
 import { type Kysely, sql } from 'kysely';
 import { z } from 'zod';
 
-import { recordAudit } from '../auth/audit.ts';
+import { auditRequest } from '../auth/audit.ts';
 import type { Database } from '../db/schema.ts';
 import { limitBody } from '../http/body-limit.ts';
 import type { AppEnv } from '../http/env.ts';
@@ -129,7 +129,7 @@ export function adminImageRoutes({ uploadsDir, access }: { uploadsDir: string; a
       // Refused as soon as the declared length is too much, and otherwise once that much has arrived.
       limitBody(MAX_UPLOAD_BYTES, 'an upload'),
       async (c) => {
-        const { db, logger, library, actor } = c.var;
+        const { logger, library } = c.var;
         if (!/^multipart\/form-data\b/i.test(c.req.header('Content-Type') ?? '')) {
           return c.json({ error: 'invalid request', issues: [{ path: '', message: 'the images are sent as multipart/form-data' }] }, 400);
         }
@@ -141,13 +141,7 @@ export function adminImageRoutes({ uploadsDir, access }: { uploadsDir: string; a
         const { kind } = upload;
         const set = await storeSet(uploadsDir, kind, library.slug, upload.files);
         logger.info({ library: library.slug, kind, set: set.name }, 'image set uploaded');
-        await recordAudit(db, {
-          libraryId: library.id,
-          actor: actor.label,
-          action: 'image-set.uploaded',
-          subject: set.name,
-          details: { kind },
-        });
+        await auditRequest(c, { action: 'image-set.uploaded', subject: set.name, details: { kind } });
         return c.json({ ...set, record: { [kind]: set.name } }, 201);
       },
     )
@@ -182,7 +176,7 @@ export function adminImageRoutes({ uploadsDir, access }: { uploadsDir: string; a
       access,
       validate('param', setParam),
       async (c) => {
-        const { db, logger, library, actor } = c.var;
+        const { db, logger, library } = c.var;
         const { kind, hash } = c.req.valid('param');
         const name = `${library.slug}/${hash}`;
         // The app would lose the image at its next start.
@@ -193,7 +187,7 @@ export function adminImageRoutes({ uploadsDir, access }: { uploadsDir: string; a
         }
         if (!(await deleteSet(uploadsDir, kind, library.slug, hash))) return c.json({ error: 'not found' }, 404);
         logger.info({ library: library.slug, kind, set: name }, 'image set deleted');
-        await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'image-set.deleted', subject: name, details: { kind } });
+        await auditRequest(c, { action: 'image-set.deleted', subject: name, details: { kind } });
         return c.body(null, 204);
       },
     );

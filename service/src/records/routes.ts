@@ -2,7 +2,7 @@ import { checkRecord, libraryRecordSchema } from 'library-record';
 import { z } from 'zod';
 
 import { libraryAccess } from '../auth/access.ts';
-import { recordAudit } from '../auth/audit.ts';
+import { auditRequest } from '../auth/audit.ts';
 import type { JsonObject } from '../db/schema.ts';
 import { limitBody } from '../http/body-limit.ts';
 import { declare, describedRoutes, json, jsonBody, libraryParam } from '../http/openapi.ts';
@@ -166,9 +166,7 @@ export const adminRecordRoutes = routes
       }
       if (outcome.kind === 'unchanged') return c.json(outcome.revision);
       const { revision } = outcome;
-      await recordAudit(db, {
-        libraryId: library.id,
-        actor: actor.label,
+      await auditRequest(c, {
         action: 'record.saved',
         subject: `${language} ${revision.number}`,
         details: { language, revision: revision.number, changes: revision.changes.map(({ path }) => path) },
@@ -227,13 +225,7 @@ export const adminRecordRoutes = routes
       if (outcome.kind === 'refused') return c.json({ error: 'nothing published', issues: outcome.issues }, 409);
       if (outcome.kind === 'published') {
         const { number, revisions } = outcome.publication;
-        await recordAudit(db, {
-          libraryId: library.id,
-          actor: actor.label,
-          action: 'records.published',
-          subject: number,
-          details: { revisions },
-        });
+        await auditRequest(c, { action: 'records.published', subject: number, details: { revisions } });
         logger.info({ library: library.slug, publication: number }, 'records published');
       }
       return c.json(publicationAnswer(outcome));
@@ -257,13 +249,7 @@ export const adminRecordRoutes = routes
       if (outcome.kind === 'refused') return c.json({ error: 'nothing published', issues: outcome.issues }, 409);
       if (outcome.kind === 'published') {
         const { number, revisions } = outcome.publication;
-        await recordAudit(db, {
-          libraryId: library.id,
-          actor: actor.label,
-          action: 'records.rolled-back',
-          subject: number,
-          details: { to: target, revisions },
-        });
+        await auditRequest(c, { action: 'records.rolled-back', subject: number, details: { to: target, revisions } });
         logger.info({ library: library.slug, publication: number }, 'records rolled back');
       }
       return c.json(publicationAnswer(outcome));

@@ -2,7 +2,7 @@
 // delivery of what the relay took.
 import { z } from 'zod';
 
-import { recordAudit } from '../auth/audit.ts';
+import { auditRequest } from '../auth/audit.ts';
 import { libraryRoute } from '../http/library-route.ts';
 import { describedRoutes, json, jsonBody, libraryParam } from '../http/openapi.ts';
 import { nextBefore, pageQuery } from '../http/paging.ts';
@@ -100,11 +100,11 @@ export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer
         responses: { 200: json(relaySet, 'The relay’s settings.') },
       }),
       async (c) => {
-        const { db, logger, library, actor } = c.var;
+        const { db, logger, library } = c.var;
         const provider: MailProvider = c.req.valid('json');
         const { issuedCredential } = await setMailProvider(db, sealer, library.id, provider);
         const view = await mailProviderView(db, library.id);
-        await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'mail-relay.changed', details: { ...view } });
+        await auditRequest(c, { action: 'mail-relay.changed', details: { ...view } });
         logger.info({ library: library.slug, provider: provider.provider }, 'mail provider set');
         // The credential is shown here once, when it is made; the app gets it in its record.
         return c.json({
@@ -125,9 +125,9 @@ export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer
         responses: { 200: json(relayState.options[0], 'The library uses no relay now.') },
       }),
       async (c) => {
-        const { db, logger, library, actor } = c.var;
+        const { db, logger, library } = c.var;
         if (!(await removeMailRelay(db, library.id))) return c.json({ error: 'not found' }, 404);
-        await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'mail-relay.removed' });
+        await auditRequest(c, { action: 'mail-relay.removed' });
         logger.info({ library: library.slug }, 'mail relay removed');
         return c.json({ usesRelay: false });
       },
@@ -142,12 +142,10 @@ export function adminMailRelayRoutes({ sealer, publicUrl, keyGraceMs }: { sealer
         responses: { 200: json(credentialAnswer, 'The new credential.') },
       }),
       async (c) => {
-        const { db, logger, library, actor } = c.var;
+        const { db, logger, library } = c.var;
         const rotated = await rotateRelayCredential(db, library.id, keyGraceMs);
         if (!rotated) return c.json({ error: 'not found' }, 404);
-        await recordAudit(db, {
-          libraryId: library.id,
-          actor: actor.label,
+        await auditRequest(c, {
           action: 'relay-credential.rotated',
           details: { previousCredentialRetiresAt: rotated.previousCredentialRetiresAt.toISOString() },
         });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { recordAudit } from '../auth/audit.ts';
+import { auditRequest } from '../auth/audit.ts';
 import { decideCardRequest, libraryCardRequests, setCardsApprovedAtOnce } from '../db/card-requests.ts';
 import { libraryRoute } from '../http/library-route.ts';
 import { describedRoutes, idField, json, jsonBody, libraryParam } from '../http/openapi.ts';
@@ -52,12 +52,12 @@ export const adminCardRequestRoutes = routes
       responses: { 200: json(cardRequestAnswer, 'The request as decided.') },
     }),
     async (c) => {
-      const { db, logger, library, actor } = c.var;
+      const { db, logger, library } = c.var;
       const { id, decision } = c.req.valid('param');
       const status = decision === 'approve' ? 'approved' : 'rejected';
       const decided = await decideCardRequest(db, library.id, id, status);
       if (!decided) return c.json({ error: 'not found' }, 404);
-      await recordAudit(db, { libraryId: library.id, actor: actor.label, action: `card-request.${status}`, subject: id });
+      await auditRequest(c, { action: `card-request.${status}`, subject: id });
       logger.info({ library: library.slug, cardRequest: id, status }, 'member card decided');
       return c.json(decided);
     },
@@ -72,10 +72,10 @@ export const adminCardRequestRoutes = routes
       responses: { 200: json(switchBody, 'The library’s policy now.') },
     }),
     async (c) => {
-      const { db, library, actor } = c.var;
+      const { db, library } = c.var;
       const { approvedAtOnce } = c.req.valid('json');
       await setCardsApprovedAtOnce(db, library.slug, approvedAtOnce);
-      await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'card-approval.changed', details: { approvedAtOnce } });
+      await auditRequest(c, { action: 'card-approval.changed', details: { approvedAtOnce } });
       return c.json({ approvedAtOnce });
     },
   );

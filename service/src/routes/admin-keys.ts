@@ -1,7 +1,7 @@
 // A library's administrators replace its app key; the relay's credential is replaced beside the relay's settings.
 import { z } from 'zod';
 
-import { recordAudit } from '../auth/audit.ts';
+import { auditRequest } from '../auth/audit.ts';
 import { rotateApiKey } from '../db/libraries.ts';
 import { libraryRoute } from '../http/library-route.ts';
 import { describedRoutes, json, libraryParam } from '../http/openapi.ts';
@@ -23,14 +23,9 @@ export const adminKeyRoutes = ({ keyGraceMs }: { keyGraceMs: number }) => {
       responses: { 200: json(keyAnswer, 'The new key.') },
     }),
     async (c) => {
-      const { db, library, actor } = c.var;
+      const { db, library } = c.var;
       const { apiKey, previousKeyRetiresAt } = await rotateApiKey(db, library, keyGraceMs);
-      await recordAudit(db, {
-        libraryId: library.id,
-        actor: actor.label,
-        action: 'app-key.rotated',
-        details: { previousKeyRetiresAt: previousKeyRetiresAt.toISOString() },
-      });
+      await auditRequest(c, { action: 'app-key.rotated', details: { previousKeyRetiresAt: previousKeyRetiresAt.toISOString() } });
       // Shown this once: the new builds of the app are made with it.
       return c.json({ apiKey, previousKeyRetiresAt });
     },

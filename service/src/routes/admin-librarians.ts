@@ -1,7 +1,7 @@
 // A library's administrators manage who works in it, and with what role.
 import { z } from 'zod';
 
-import { recordAudit } from '../auth/audit.ts';
+import { auditRequest } from '../auth/audit.ts';
 import {
   addLibrarian,
   emailField,
@@ -73,18 +73,12 @@ export const adminLibrarianRoutes = routes
       responses: { 201: json(addedAnswer, 'The librarian added.'), 409: json(errorAnswer, 'The librarian works in the library already.') },
     }),
     async (c) => {
-      const { db, library, actor } = c.var;
+      const { db, library } = c.var;
       const { email, role } = c.req.valid('json');
       const known = (await libraryLibrarians(db, library.id)).find((librarian) => librarian.email === email);
       if (known) return c.json({ error: 'this librarian works in the library already' }, 409);
       const added = await addLibrarian(db, { email, libraryId: library.id, role });
-      await recordAudit(db, {
-        libraryId: library.id,
-        actor: actor.label,
-        action: 'librarian.added',
-        subject: added.email,
-        details: { role },
-      });
+      await auditRequest(c, { action: 'librarian.added', subject: added.email, details: { role } });
       // The temporary password is shown this once, to be handed to the librarian, who changes it at the first sign-in.
       return c.json(
         { id: added.id, email: added.email, role, ...(added.temporaryPassword ? { temporaryPassword: added.temporaryPassword } : {}) },
@@ -102,7 +96,7 @@ export const adminLibrarianRoutes = routes
       responses: { 200: json(librarianAnswer, 'The librarian now.'), 409: leftWithout },
     }),
     async (c) => {
-      const { db, library, actor } = c.var;
+      const { db, library } = c.var;
       const { id } = c.req.valid('param');
       const { role } = c.req.valid('json');
       const before = await librarianRole(db, id, library.id);
@@ -110,13 +104,7 @@ export const adminLibrarianRoutes = routes
       if (role !== 'administrator' && (await lastAdministrator(db, library.id, id))) return c.json(NEEDS_ADMINISTRATOR, 409);
       await setLibrarianRole(db, id, library.id, role);
       const librarian = (await libraryLibrarians(db, library.id)).find((candidate) => candidate.id === id)!;
-      await recordAudit(db, {
-        libraryId: library.id,
-        actor: actor.label,
-        action: 'librarian.role-changed',
-        subject: librarian.email,
-        details: { from: before, to: role },
-      });
+      await auditRequest(c, { action: 'librarian.role-changed', subject: librarian.email, details: { from: before, to: role } });
       return c.json(librarian);
     },
   )
@@ -130,19 +118,13 @@ export const adminLibrarianRoutes = routes
       responses: { 204: { description: 'Removed.' }, 409: leftWithout },
     }),
     async (c) => {
-      const { db, library, actor } = c.var;
+      const { db, library } = c.var;
       const { id } = c.req.valid('param');
       const librarian = (await libraryLibrarians(db, library.id)).find((candidate) => candidate.id === id);
       if (!librarian) return c.json({ error: 'not found' }, 404);
       if (await lastAdministrator(db, library.id, id)) return c.json(NEEDS_ADMINISTRATOR, 409);
       await removeLibrarian(db, id, library.id);
-      await recordAudit(db, {
-        libraryId: library.id,
-        actor: actor.label,
-        action: 'librarian.removed',
-        subject: librarian.email,
-        details: { role: librarian.role },
-      });
+      await auditRequest(c, { action: 'librarian.removed', subject: librarian.email, details: { role: librarian.role } });
       return c.body(null, 204);
     },
   );

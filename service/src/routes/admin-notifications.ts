@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { recordAudit } from '../auth/audit.ts';
+import { auditRequest } from '../auth/audit.ts';
 import { zagrebDateText } from '../dates.ts';
 import { libraryRoute } from '../http/library-route.ts';
 import { describedRoutes, json, jsonBody, libraryParam } from '../http/openapi.ts';
@@ -45,20 +45,14 @@ export const adminNotificationRoutes = (onPushQueued: () => void) => {
       responses: { 201: json(notificationAnswer, 'The notification as published.') },
     }),
     async (c) => {
-      const { db, library, actor } = c.var;
+      const { db, library } = c.var;
       const draft = c.req.valid('json');
       const notification = await publishNotification(db, library, {
         ...draft,
         created: draft.created ?? zagrebDateText(new Date()),
       });
       onPushQueued();
-      await recordAudit(db, {
-        libraryId: library.id,
-        actor: actor.label,
-        action: 'notification.published',
-        subject: notification.id,
-        details: { title: notification.title },
-      });
+      await auditRequest(c, { action: 'notification.published', subject: notification.id, details: { title: notification.title } });
       return c.json(notification, 201);
     },
   );

@@ -1,7 +1,7 @@
 // A library's administrators issue and revoke the tokens its scripts use.
 import { z } from 'zod';
 
-import { recordAudit } from '../auth/audit.ts';
+import { auditRequest } from '../auth/audit.ts';
 import { roleField } from '../auth/roles.ts';
 import { createToken, libraryTokens, revokeToken } from '../auth/tokens.ts';
 import { libraryRoute } from '../http/library-route.ts';
@@ -48,11 +48,11 @@ export const adminTokenRoutes = routes
       },
     }),
     async (c) => {
-      const { db, library, actor } = c.var;
+      const { db, library } = c.var;
       const { name, role } = c.req.valid('json');
       const created = await createToken(db, { libraryId: library.id, name, role });
       if (!created) return c.json({ error: 'the library has a token of this name' }, 409);
-      await recordAudit(db, { libraryId: library.id, actor: actor.label, action: 'token.created', subject: name, details: { role } });
+      await auditRequest(c, { action: 'token.created', subject: name, details: { role } });
       // The token is shown this once; the service keeps only its hash.
       return c.json(created, 201);
     },
@@ -67,16 +67,10 @@ export const adminTokenRoutes = routes
       responses: { 204: { description: 'Revoked.' } },
     }),
     async (c) => {
-      const { db, library, actor } = c.var;
+      const { db, library } = c.var;
       const revoked = await revokeToken(db, library.id, c.req.valid('param').id);
       if (!revoked) return c.json({ error: 'not found' }, 404);
-      await recordAudit(db, {
-        libraryId: library.id,
-        actor: actor.label,
-        action: 'token.revoked',
-        subject: revoked.name,
-        details: { role: revoked.role },
-      });
+      await auditRequest(c, { action: 'token.revoked', subject: revoked.name, details: { role: revoked.role } });
       return c.body(null, 204);
     },
   );
