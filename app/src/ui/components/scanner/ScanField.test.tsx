@@ -5,7 +5,7 @@ import { TextInput } from 'react-native';
 import { StoreProvider } from '@/core/store';
 import { storeWith } from '@/testing/renderInStack';
 
-import { ScanInput } from './ScanInput';
+import { ScanField } from './ScanField';
 
 // The camera as the phone's: its permission asked for, and the view whose readings the test hands over.
 let cameraView: CameraViewProps | undefined;
@@ -24,7 +24,7 @@ async function show() {
   const onScanned = jest.fn();
   render(
     <StoreProvider value={storeWith({})}>
-      <ScanInput purpose="card" label="Članski broj" value="" onChange={jest.fn()} onScanned={onScanned} />
+      <ScanField purpose="card" label="Članski broj" value="" onChange={jest.fn()} onScanned={onScanned} />
     </StoreProvider>,
   );
   await act(async () => {});
