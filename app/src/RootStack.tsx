@@ -9,8 +9,6 @@ import { AppConfigGate, lazyComponent, LoadBoundary, prefetchWhenIdle, Screen } 
 
 const Stack = createStackNavigator<RouteParams>();
 
-type ScreenEntry<R extends RouteName> = ComponentType<ScreenProps<R>> & { preload?: () => Promise<void> };
-
 /** The frame every screen is drawn in, with the spinner: what a screen shows while its code arrives. */
 const WAITING_FRAME = <Screen loading />;
 
@@ -27,12 +25,6 @@ const lazyScreen = <R extends RouteName>(fetch: () => Promise<ComponentType<Scre
   );
 };
 
-/** Home, drawn with the start; once it is on the screen, the other screens' code is fetched in idle moments. */
-function Home() {
-  useEffect(prefetchWhenIdle, []);
-  return <HomeScreen />;
-}
-
 // Each area's screens come in one file: they share much of their code, which would otherwise be
 // fetched with the start (the web build puts what two files share in the start's own).
 const catalogue = () => import('./screens/catalogue/screens');
@@ -42,8 +34,9 @@ const card = () => import('./screens/card/screens');
 const info = () => import('./screens/info/screens');
 const preferences = () => import('./screens/preferences/screens');
 
-const screens: { [R in Exclude<RouteName, 'PreLoader' | 'Gallery'>]: ScreenEntry<R> } = {
-  Home,
+type LazyRoute = Exclude<RouteName, 'PreLoader' | 'Home' | 'Gallery'>;
+
+const lazyScreens: { [R in LazyRoute]: ComponentType<ScreenProps<R>> & { preload(): Promise<void> } } = {
   Notifications: lazyScreen(() => import('./screens/home/NotificationsScreen').then((m) => m.NotificationsScreen)),
   MetelScreen: lazyScreen(() => catalogue().then((m) => m.MetelScreen)),
   MetelDetails: lazyScreen(() => catalogue().then((m) => m.MetelDetailsScreen)),
@@ -69,12 +62,20 @@ const screens: { [R in Exclude<RouteName, 'PreLoader' | 'Gallery'>]: ScreenEntry
   Languages: lazyScreen(() => preferences().then((m) => m.LanguagesScreen)),
 };
 
+/** Home, drawn with the start; once it is on the screen, the other screens' code is fetched in idle moments. */
+function Home() {
+  useEffect(() => prefetchWhenIdle(Object.values(lazyScreens)), []);
+  return <HomeScreen />;
+}
+
 // Made only where the gallery is built in, so that no other build fetches it ahead.
 const Gallery = settings.gallery ? lazyScreen(() => import('./dev/GalleryScreen').then((m) => m.GalleryScreen)) : undefined;
 
+const screens = { Home, ...lazyScreens };
+
 /** Fetches the code of the screen the start opens, so the start's loader gives way to the screen itself. */
 const prepare = async (route: RouteName) => {
-  await (screens[route as keyof typeof screens] as ScreenEntry<RouteName> | undefined)?.preload?.();
+  if (route in lazyScreens) await lazyScreens[route as LazyRoute].preload();
 };
 
 function PreLoader(props: ScreenProps<'PreLoader'>) {

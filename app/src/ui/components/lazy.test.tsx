@@ -119,7 +119,7 @@ describe('a lazy part', () => {
 });
 
 describe('the prefetch once Home is shown', () => {
-  it('fetches every part in idle moments, also the parts the fetched code makes', async () => {
+  it('fetches the parts it is given first, then every other part in idle moments, also the parts the fetched code makes', async () => {
     jest.useFakeTimers();
     try {
       const inner = jest.fn(async () => Greeting);
@@ -128,11 +128,13 @@ describe('the prefetch once Home is shown', () => {
         return Greeting;
       });
       lazyComponent(outer);
-      prefetchWhenIdle();
-      expect(outer).not.toHaveBeenCalled();
+      const screenFetch = jest.fn(async () => Greeting);
+      const Screen = lazyComponent(screenFetch);
+      prefetchWhenIdle([Screen]);
+      expect(screenFetch).not.toHaveBeenCalled();
       await act(async () => jest.runAllTimersAsync());
-      expect(outer).toHaveBeenCalledTimes(1);
-      expect(inner).toHaveBeenCalledTimes(1);
+      expect([screenFetch, outer, inner].map((fetch) => fetch.mock.calls.length)).toEqual([1, 1, 1]);
+      expect(screenFetch.mock.invocationCallOrder[0]).toBeLessThan(outer.mock.invocationCallOrder[0]!);
     } finally {
       jest.useRealTimers();
     }

@@ -36,7 +36,7 @@ class PartLoad<T> {
   }
 
   /** Ahead of need: a failure no screen waited for is forgotten, and the next use tries again. */
-  prefetch(): Promise<void> {
+  preload(): Promise<void> {
     return this.start().then(noop, noop);
   }
 
@@ -99,7 +99,7 @@ export function lazyComponent<P extends object>(fetch: () => Promise<ComponentTy
       </LoadBoundary>
     );
   }
-  return Object.assign(Drawn, { preload: () => load.prefetch() });
+  return Object.assign(Drawn, { preload: () => load.preload() });
 }
 
 /** Runs `task` once the app has nothing else to do (a timeout where the platform cannot tell). */
@@ -108,17 +108,21 @@ function whenIdle(task: () => void) {
   else setTimeout(task, 200);
 }
 
+interface Preloadable {
+  preload(): Promise<void>;
+}
+
 /**
- * Fetches every part not yet here, one after another, each when `schedule` runs it, and the parts
- * that the fetched code makes in turn; resolves once none is left.
+ * Fetches `first`, then every part not yet here, one after another, each when `schedule` runs it,
+ * and the parts that the fetched code makes in turn; resolves once none is left.
  */
-function fetchParts(schedule: (task: () => void) => void): Promise<void> {
+function fetchParts(schedule: (task: () => void) => void, first: readonly Preloadable[] = []): Promise<void> {
   return new Promise((done) => {
     const step = (index: number) => {
-      const part = parts[index];
+      const part = index < first.length ? first[index] : parts[index - first.length];
       if (!part) done();
-      else if (part.value !== undefined) step(index + 1);
-      else schedule(() => void part.prefetch().then(() => step(index + 1)));
+      else if (part instanceof PartLoad && part.value !== undefined) step(index + 1);
+      else schedule(() => void part.preload().then(() => step(index + 1)));
     };
     step(0);
   });
@@ -126,9 +130,12 @@ function fetchParts(schedule: (task: () => void) => void): Promise<void> {
 
 let prefetching: Promise<void> | undefined;
 
-/** Fetches every lazy part in idle moments, so that a tap finds its screen's code already arrived. */
-export function prefetchWhenIdle() {
-  prefetching ??= fetchParts(whenIdle).finally(() => (prefetching = undefined));
+/**
+ * Fetches every lazy part in idle moments, `first` before the rest (the screens a tap opens, before
+ * the larger parts they draw), so that a tap finds its screen's code already arrived.
+ */
+export function prefetchWhenIdle(first: readonly Preloadable[] = []) {
+  prefetching ??= fetchParts(whenIdle, first).finally(() => (prefetching = undefined));
 }
 
 /** Fetches every lazy part at once: for the tests, which meet the screens as a member does after the prefetch. */
