@@ -64,9 +64,17 @@ describe('the camera reads a member card', () => {
   it('into the card number, and the approval goes on as with a typed number', async () => {
     browser = await filming('CODE128', card.number);
     page = await appPage(browser, 'allowed');
+    const scannerCode: string[] = [];
+    page.on('request', (request) => {
+      if (/\/Scanner-[^/]*\.js$|\.wasm$/.test(new URL(request.url()).pathname)) scannerCode.push(request.url());
+    });
     await openCardScreen(page);
     await fillCard(page, { name: card.name, pin: card.pin });
+    // Neither the scanner nor the reader has come with the app or the screen.
+    assert.deepEqual(scannerCode, []);
     await scanInto(page, SCAN_CARD, CARD_SCANNER, strings.clanski_broj!);
+    // Chromium on Linux has no barcode detection of its own: ZXing's WebAssembly read the card.
+    assert.equal(scannerCode.filter((url) => url.endsWith('.wasm')).length, 1);
     assert.equal(await field(page, 'clanski_broj').inputValue(), card.number);
     // The member checks the number and sends it.
     await page.waitForTimeout(400);
