@@ -9,7 +9,6 @@ const rawControls = {
   importNames: ['Pressable', 'TextInput', 'ActivityIndicator'],
   message: 'Use Button or Touchable, Input, or Loader from ui/components.',
 };
-const rawInput = { name: 'react-native-paper', importNames: ['TextInput'], message: 'Use Input from ui/components.' };
 
 export default tseslint.config(
   { ignores: ['**/node_modules/', 'app/dist/', 'app/.expo/', 'app/assets/', 'service/data/', 'e2e/.build/', 'console/dist/', '**/*.d.ts'] },
@@ -43,12 +42,12 @@ export default tseslint.config(
       'app/src/core/startup/WhiteLoader.tsx',
       'app/src/core/alert.web.tsx',
     ],
-    rules: { 'no-restricted-imports': ['error', { paths: [rawControls, rawInput] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [rawControls] }] },
   },
   {
     files: ['app/src/screens/**/*.tsx', 'app/src/dev/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [rawText, rawControls, rawInput] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [rawText, rawControls] }] },
   },
   {
     // The record's schema carries zod: the app takes only its types (and the zod-free colour keys).
