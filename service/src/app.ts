@@ -13,7 +13,7 @@ import { bodyLimits } from './http/body-limit.ts';
 import { describedRoutes, serveDocument } from './http/openapi.ts';
 import { validAddress } from './http/validate.ts';
 import { adminImageRoutes } from './images/routes.ts';
-import type { Logger } from './logger.ts';
+import { type Logger, REQUEST_MESSAGE } from './logger.ts';
 import { adminRecordRoutes } from './records/routes.ts';
 import { adminMailRelayRoutes } from './relay/admin-routes.ts';
 import { relayRoutes, type RelaySettings } from './relay/routes.ts';
@@ -115,7 +115,7 @@ export function createApp(options: AppOptions) {
     // Only method, path and status: headers carry keys, and the query is the app's business.
     requestLog.info(
       { method: c.req.method, path: c.req.path, status: c.res.status, ms: Math.round(performance.now() - started) },
-      'request',
+      REQUEST_MESSAGE,
     );
   });
   // Before any route reads a body: the most each may hold.

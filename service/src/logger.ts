@@ -57,9 +57,29 @@ export function serializeError(error: unknown, depth = 0): Record<string, unknow
   return fields;
 }
 
+/** The message of the line each request leaves. */
+export const REQUEST_MESSAGE = 'request';
+
+const REQUEST_LINE_END = `"msg":"${REQUEST_MESSAGE}"}\n`;
+
+/**
+ * Standard output, written a moment later, not at once: a line each request would hold up the
+ * next otherwise. The request lines wait until 4 KB of them have gathered, or a second has passed,
+ * so that a crowd of requests costs a write for dozens of lines; every other line has them all
+ * written at once (or after the write under way). What is still waiting is written at exit, a
+ * crash's error too.
+ */
+function standardOutput(): DestinationStream {
+  const out = pino.destination({ dest: 1, sync: false, minLength: 4096, periodicFlush: 1000 });
+  return {
+    write(line: string) {
+      out.write(line);
+      if (!line.endsWith(REQUEST_LINE_END)) out.flush();
+    },
+  };
+}
+
 export function createLogger(destination?: DestinationStream): Logger {
   const options = { name: 'library-service', redact: REDACTED, serializers: { err: serializeError, error: serializeError } };
-  // Written a moment later, not at once: a line each request would hold up the next otherwise.
-  // What is still waiting is written at exit, a crash's error too.
-  return pino(options, destination ?? pino.destination({ dest: 1, sync: false }));
+  return pino(options, destination ?? standardOutput());
 }

@@ -227,4 +227,15 @@ describe('rate limits', () => {
     assert.equal(await there.take('client', 'too many'), undefined);
     assert.equal((await there.take('client', 'too many'))?.message, 'too many', 'the sixth, counted in the other instance');
   });
+
+  it('counts every one of a crowd that comes while a key’s first count is on its way to the database', async (t) => {
+    const { db } = await startTestService(t);
+    const limit = databaseRateLimit(db, { keyPrefix: 'crowd-test', points: 30, durationSeconds: 60, tallyHere: true });
+    const taken = await Promise.all(Array.from({ length: 40 }, () => limit.take('client', 'too many')));
+    assert.equal(taken.filter((refusal) => refusal === undefined).length, 30);
+    await eventually('the counts shared', async () => {
+      const row = await db.selectFrom('rate_limits').select('points').where('key', '=', 'crowd-test:client').executeTakeFirst();
+      return row?.points === 30 ? true : undefined;
+    });
+  });
 });

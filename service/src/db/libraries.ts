@@ -58,6 +58,13 @@ const readKeyedLibraries = (db: Kysely<Database>) =>
 
 type KeyedRow = Awaited<ReturnType<typeof readKeyedLibraries>>[number];
 
+/** A presented key's library, and whether the key is its previous one. */
+interface KeyMatch {
+  row: KeyedRow;
+  library: KeyedLibrary;
+  previous: boolean;
+}
+
 /** The libraries as the key check reads them, with the keys presented so far that matched one. */
 interface KeyIndex {
   rows: KeyedRow[];
@@ -66,7 +73,7 @@ interface KeyIndex {
    * compared with every row once, not at each request. Only keys that matched are noted, so a
    * flood of wrong keys cannot fill it.
    */
-  matched: Map<string, { row: KeyedRow; previous: boolean }>;
+  matched: Map<string, KeyMatch>;
 }
 
 const readKeyIndex = async (db: Kysely<Database>) =>
@@ -91,38 +98,35 @@ const freshLibraries = perDatabase((db) => batchedReads(() => readKeyIndex(db), 
 /** Whether a row's previous key is still within its grace period. */
 const graced = (row: KeyedRow, now: number) => row.previous_api_key_retires_at !== null && row.previous_api_key_retires_at.getTime() > now;
 
-/** The row whose current key, or previous key within its grace period, is the one presented. */
-function matchKey(index: KeyIndex | undefined, apiKey: string): KeyedRow | undefined {
+/** The library whose current key, or previous key within its grace period, is the one presented. */
+function matchKey(index: KeyIndex | undefined, apiKey: string): KeyedLibrary | undefined {
   if (!index) return undefined;
   const now = Date.now();
   const known = index.matched.get(apiKey);
-  if (known && (!known.previous || graced(known.row, now))) return known.row;
+  if (known && (!known.previous || graced(known.row, now))) return known.library;
   const presented = keyDigest(apiKey);
   // Every row is compared, so the time taken does not tell which library nearly matched.
-  let found: { row: KeyedRow; previous: boolean } | undefined;
+  let found: KeyMatch | undefined;
   for (const row of index.rows) {
     const current = digestMatches(presented, row.api_key_hash);
     const previous = row.previous_api_key_hash !== null && digestMatches(presented, row.previous_api_key_hash) && graced(row, now);
-    if (current || previous) found = { row, previous: !current };
+    if (current || previous) found = { row, library: { ...toLibrary(row), servedVersion: row.served_version }, previous: !current };
   }
   if (found) index.matched.set(apiKey, found);
   else index.matched.delete(apiKey);
-  return found?.row;
+  return found?.library;
 }
-
-const keyedLibrary = (row: KeyedRow | undefined): KeyedLibrary | undefined =>
-  row && { ...toLibrary(row), servedVersion: row.served_version };
 
 /** The library whose key was presented among the libraries this instance keeps: its current key, or the one before it while that one's grace period lasts. */
 export const keptLibraryByApiKey = async (db: Kysely<Database>, apiKey: string): Promise<KeyedLibrary | undefined> =>
-  keyedLibrary(matchKey(await keyedLibraries(db)(''), apiKey));
+  matchKey(await keyedLibraries(db)(''), apiKey);
 
 /**
  * The library of a key the kept libraries do not know, looked up afresh before it is refused:
  * another instance may have just issued it, its notice still on the way.
  */
 export const freshLibraryByApiKey = async (db: Kysely<Database>, apiKey: string): Promise<KeyedLibrary | undefined> =>
-  keyedLibrary(matchKey(await freshLibraries(db)(''), apiKey));
+  matchKey(await freshLibraries(db)(''), apiKey);
 
 /** The library whose key was presented, or nothing. */
 export const findLibraryByApiKey = async (db: Kysely<Database>, apiKey: string): Promise<KeyedLibrary | undefined> =>

@@ -28,6 +28,19 @@ export function acceptedCodings(header: string | undefined, offered: readonly Co
   return offered.filter((coding) => weightOf(coding) > 0).sort((a, b) => weightOf(b) - weightOf(a));
 }
 
+/** The coding each Accept-Encoding header seen lately takes best: the apps send a few, the same each time. */
+const bestCodings = new Map<string, Coding | undefined>();
+const BEST_CODINGS_KEPT = 64;
+
+function bestCoding(header: string | undefined): Coding | undefined {
+  if (!header) return undefined;
+  if (bestCodings.has(header)) return bestCodings.get(header);
+  const [coding] = acceptedCodings(header, CODINGS);
+  if (bestCodings.size >= BEST_CODINGS_KEPT) bestCodings.clear();
+  bestCodings.set(header, coding);
+  return coding;
+}
+
 /** Below this an answer goes as it is: compressing it would save less than it costs. */
 const SMALLEST_COMPRESSED = 1024;
 
@@ -63,7 +76,7 @@ export async function sendCompressed(
 ): Promise<Response> {
   if (body.length < SMALLEST_COMPRESSED) return c.body(body);
   c.header('Vary', 'Accept-Encoding', { append: true });
-  const [coding] = acceptedCodings(c.req.header('Accept-Encoding'), CODINGS);
+  const coding = bestCoding(c.req.header('Accept-Encoding'));
   if (!coding) return c.body(body);
   const bytes = await compressed(coding, body, keep);
   c.header('Content-Encoding', coding);

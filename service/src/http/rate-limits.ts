@@ -100,6 +100,8 @@ interface Tally {
 
 function tallied(limiter: RateLimiterPostgres, durationSeconds: number): TalliedRateLimit {
   const tallies = new Map<string, Tally>();
+  /** The keys whose first count in their window is on its way to the database. */
+  const learning = new Map<string, Promise<void>>();
   let flushing: ReturnType<typeof setTimeout> | undefined;
 
   /** Notes the shared count the database told, and when the key's window ends. */
@@ -146,13 +148,27 @@ function tallied(limiter: RateLimiterPostgres, durationSeconds: number): Tallied
   return {
     refusedHere,
     async take(key, message) {
+      // The requests that come while a key's first count is on its way wait for it, and count here.
+      const pending = learning.get(key);
+      if (pending) await pending;
       const now = Date.now();
       const tally = tallies.get(key);
       if (!tally || (tally.endsAt <= now && tally.added === 0)) {
         // First seen in this window: the database counts it and tells what every instance counted so far.
-        const { refused, counted } = await consume(limiter, key);
-        // A refusal from memory tells no count: the key has used all its points.
-        learn(key, refused ? Math.max(counted.consumedPoints, limiter.points) : counted.consumedPoints, counted.msBeforeNext);
+        const first = consume(limiter, key).then((result) => {
+          const { refused, counted } = result;
+          // A refusal from memory tells no count: the key has used all its points.
+          learn(key, refused ? Math.max(counted.consumedPoints, limiter.points) : counted.consumedPoints, counted.msBeforeNext);
+          return result;
+        });
+        learning.set(
+          key,
+          first.then(
+            () => undefined,
+            () => undefined,
+          ),
+        );
+        const { refused, counted } = await first.finally(() => learning.delete(key));
         return refused ? refusalOf(message, counted.msBeforeNext) : undefined;
       }
       const shared = tally.endsAt <= now ? 0 : tally.shared;

@@ -43,10 +43,11 @@ export const validAddress = createMiddleware(async (c, next) => {
  */
 export const validate = <Target extends keyof ValidationTargets, Schema extends z.ZodType>(target: Target, schema: Schema) =>
   validator(target, (value, c) => {
-    const refuse = (issues: z.output<typeof invalidRequestAnswer>['issues']) => c.json(refusal(issues), 400);
     const unstorable = unstorableText(value);
-    if (unstorable) return refuse([{ path: unstorable.join('.'), message: UNSTORABLE_TEXT }]);
+    if (unstorable) return c.json(refusal([{ path: unstorable.join('.'), message: UNSTORABLE_TEXT }]), 400);
     const parsed = schema.safeParse(value);
-    if (!parsed.success) return refuse(parsed.error.issues.map((issue) => ({ path: issue.path.join('.'), message: issue.message })));
+    if (!parsed.success) return c.json(refusal(parsed.error.issues.map(issueOf)), 400);
     return parsed.data as z.output<Schema>;
   });
+
+const issueOf = (issue: z.core.$ZodIssue) => ({ path: issue.path.join('.'), message: issue.message });
