@@ -71,7 +71,7 @@ describe('the camera reads a member card', () => {
     await openCardScreen(page);
     await fillCard(page, { name: card.name, pin: card.pin });
     // Neither the scanner nor the reader has come with the app or the screen.
-    assert.deepEqual(scannerCode, []);
+    assert.equal(scannerCode.length, 0, scannerCode.join(', '));
     await scanInto(page, SCAN_CARD, CARD_SCANNER, strings.clanski_broj!);
     // Chromium on Linux has no barcode detection of its own: ZXing's WebAssembly read the card.
     assert.equal(scannerCode.filter((url) => url.endsWith('.wasm')).length, 1);
