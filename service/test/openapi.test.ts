@@ -110,6 +110,8 @@ describe('the service’s API document', () => {
           /^(Needs (an administrator|an editor|the desk|a librarian’s session or a token|the library’s app key|the library’s mail relay credential)|Open to anyone)/;
         assert.match(operation.description ?? '', who, `${method} ${path}`);
         assert.ok(operation.security, `${method} ${path} names its security`);
+        // A client address that sent too many wrong app keys is refused on any app route.
+        if (path.startsWith('/api/v2/')) assert.ok(operation.responses['429'], `${method} ${path} lists the wrong keys' 429`);
       }
     }
   });

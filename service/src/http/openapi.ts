@@ -72,6 +72,9 @@ const CALLERS: Record<Caller, { needs: string; security: (changes: boolean) => S
   open: { needs: 'Open to anyone.', security: () => [] },
 };
 
+/** Why any app route may answer 429, besides its own limits. */
+const WRONG_KEYS = 'too many requests with a wrong key from the client’s address';
+
 /** A router whose routes are declared with `declare`. */
 export const describedRoutes = <E extends Env = AppEnv>() => new OpenAPIHono<E>();
 
@@ -97,12 +100,20 @@ export function declare(
       }),
     ...(role && { 404: json(errorAnswer, 'The service has no library of this slug, or the library no such thing.') }),
   };
+  // Any app route may answer a client address that sent too many wrong keys, besides its own limits.
+  const ownLimit = responses[429];
+  const wrongKeys = caller === 'app' && {
+    429:
+      ownLimit && 'description' in ownLimit
+        ? { ...ownLimit, description: `${ownLimit.description} Also after ${WRONG_KEYS}.` }
+        : json(errorAnswer, `After ${WRONG_KEYS}; Retry-After says for how long (seconds).`),
+  };
   router.openAPIRegistry.registerPath(
     createRoute({
       ...route,
       description: [role ? `Needs ${WHO[role]}.` : CALLERS[caller].needs, description].filter(Boolean).join(' '),
       security: CALLERS[caller].security(changes),
-      responses: { ...refusals, ...responses },
+      responses: { ...refusals, ...responses, ...wrongKeys },
     }),
   );
   return route.path.replaceAll(/\{(\w+)\}/g, ':$1');
