@@ -1,5 +1,6 @@
 import * as Font from 'expo-font';
 
+import { iconFonts } from '../ui/icons/families';
 import { debugLog } from './log';
 import { readKey } from './storage/keyValue';
 
@@ -8,12 +9,18 @@ const APP_FACES = {
   MetropolisBold: require('../../assets/fonts/Metropolis-Bold.otf'),
 };
 
+/**
+ * The icon fonts Home draws whatever the library: an icon whose font is loaded before it mounts is
+ * drawn at once, instead of mounting blank, loading its font and being drawn a second time.
+ */
+const HOME_ICON_FACES = { ...iconFonts.outline.font, ...iconFonts.line.font };
+
 const DYSLEXIA_FACES = {
   OpenDyslexic: require('../../assets/fonts/OpenDyslexic-Regular.ttf'),
   OpenDyslexicBold: require('../../assets/fonts/OpenDyslexic-Bold.ttf'),
 };
 
-async function loadFaces(faces: Record<string, number>, what: string): Promise<void> {
+async function loadFaces(faces: Record<string, Font.FontSource>, what: string): Promise<void> {
   try {
     await Font.loadAsync(faces);
   } catch (error) {
@@ -36,5 +43,9 @@ export function loadDyslexiaFont(): Promise<void> {
  */
 export async function loadFonts(): Promise<void> {
   const chosen = await readKey('fontRegular').catch(() => undefined);
-  await Promise.all([loadFaces(APP_FACES, 'fonts'), chosen === 'OpenDyslexic' ? loadDyslexiaFont() : undefined]);
+  await Promise.all([
+    loadFaces(APP_FACES, 'fonts'),
+    loadFaces(HOME_ICON_FACES, 'the icon fonts'),
+    chosen === 'OpenDyslexic' ? loadDyslexiaFont() : undefined,
+  ]);
 }
