@@ -35,7 +35,9 @@ async function configurationQuery(language: string): Promise<Query> {
 
 /** The configuration request: the library's record in the given language. Its answer issues the device's secret to a device that has none. */
 export async function requestConfiguration(language: string): Promise<HttpResult<unknown>> {
-  const answered = await getJsonAnswer(addressOf('/library', await configurationQuery(language)), await serviceHeaders());
+  // The device's identifier and its secret are read together: the secret comes from IndexedDB, which a cold start opens.
+  const [query, headers] = await Promise.all([configurationQuery(language), serviceHeaders()]);
+  const answered = await getJsonAnswer(addressOf('/library', query), headers);
   if (answered.kind !== 'ok') return answered;
   await keepIssuedSecret(answered.data.headers);
   return { kind: 'ok', data: answered.data.body };
