@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { type RunningService, startService } from '../src/server.ts';
 import type { MailRelaySettings } from '../src/settings.ts';
 import { adminRequest, fetchRecord, type ServedRecord, testServiceOptions } from './helpers.ts';
+import { onPostgres } from './postgres.ts';
 import {
   addLibrary,
   application,
@@ -335,6 +336,30 @@ describe('the mail relay’s deliveries', () => {
       ],
     );
   });
+
+  it(
+    'takes an automatic reply that comes while a worker holds its message, once the worker lets go',
+    { skip: !onPostgres && 'PGlite runs one statement at a time: no row is held while another asks for it' },
+    async () => {
+      const { service, record } = relay;
+      const address = 'marko.maric@example.hr';
+      const body = formMessage(record, {
+        to: [record.patterns['2'].labels[0]!.value],
+        replyTo: `Marko<${address}>`,
+        subject: 'Upit',
+        html: '<p>Upit</p>',
+      });
+      assert.equal((await postToRelay(record, body)).status, 200);
+      let reply: Promise<Response> | undefined;
+      // As a worker claiming the message to send it does, a transaction holds its row while the reply comes.
+      await service.db.transaction().execute(async (trx) => {
+        await trx.selectFrom('relayed_mail').select('id').where('reply_address', '=', address).forUpdate().execute();
+        reply = postToRelay(record, automaticReply(record, address));
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      });
+      assert.equal((await reply!).status, 200);
+    },
+  );
 
   it('lets the web app post from a browser page', async () => {
     const response = await fetch(relay.record.mailgunUrl, {

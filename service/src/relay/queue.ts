@@ -66,11 +66,13 @@ export function storeReply(db: Kysely<Database>, mail: AcceptedMail, address: st
       .where('reply_address', '=', address)
       .where('is_reply', '=', false)
       .where('created_at', '>', fromNow(-windowMs));
-    // Locked, so that of two replies sent at once for one message only one gets it.
+    // Locked, so that of two replies sent at once for one message only one gets it: the other waits
+    // and then finds it replied. Not skipped when locked: a worker claiming the message to send it
+    // holds its row for a moment, and the reply that comes just then must wait, not be refused.
     const parent = await trx
       .updateTable('relayed_mail')
       .set({ replied: true })
-      .where('id', '=', candidates.where('replied', '=', false).select('id').orderBy('id', 'desc').limit(1).forUpdate().skipLocked())
+      .where('id', '=', candidates.where('replied', '=', false).select('id').orderBy('id', 'desc').limit(1).forUpdate())
       .returning('id')
       .executeTakeFirst();
     if (!parent) {
