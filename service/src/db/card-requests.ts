@@ -6,7 +6,7 @@ import { newestBefore, pageOf, type PageQuery } from '../http/paging.ts';
 import type { MemberCard } from '../library-record.ts';
 import { batchedReads, perDatabase } from './batched-reads.ts';
 import { keptReads } from './database-changes.ts';
-import { deviceKey, deviceKeys, KEPT_DEVICES } from './devices.ts';
+import { deviceKey, KEPT_DEVICES, ofDevices } from './devices.ts';
 import type { CardRequestStatus, Database } from './schema.ts';
 
 export interface CardSubmission {
@@ -148,13 +148,7 @@ const standingCards = perDatabase((db) =>
     batchedReads(async (keys) => {
       const rows = await standing(db)
         .select(['library_id', 'device_id', 'barcode', 'status', 'name', 'sealed_pin'])
-        .where(({ eb, refTuple, tuple }) =>
-          eb(
-            refTuple('library_id', 'device_id'),
-            'in',
-            deviceKeys(keys).map(([library, device]) => tuple(library, device)),
-          ),
-        )
+        .where(ofDevices(keys))
         .execute();
       const cards = new Map<string, typeof rows>();
       for (const row of rows) {

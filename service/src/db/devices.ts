@@ -31,8 +31,14 @@ export const KEPT_DEVICES = 100_000;
 /** The key of a library's device among those read together. */
 export const deviceKey = (libraryId: number, deviceId: string) => JSON.stringify([libraryId, deviceId]);
 
-/** The libraries' and devices' identifiers of the keys, to select `(library_id, device_id)` by. */
-export const deviceKeys = (keys: string[]) => keys.map((key) => JSON.parse(key) as [number, string]);
+/** The condition that selects the rows of the devices named by the keys, by `(library_id, device_id)`. */
+export const ofDevices = (keys: string[]) =>
+  sql<boolean>`(library_id, device_id) in (${sql.join(
+    keys.map((key) => {
+      const [library, device] = JSON.parse(key) as [number, string];
+      return sql`(${library}, ${device})`;
+    }),
+  )})`;
 
 // The configuration request of every start of the app reads its device: it is kept in memory
 // until a change to it is heard, and the requests that come together otherwise share one query.
@@ -45,13 +51,7 @@ const seenDevices = perDatabase((db) =>
       const rows = await db
         .selectFrom('devices')
         .select(['library_id', 'device_id', 'platform', 'last_seen', 'secret_hash', 'push_token', 'language', 'name'])
-        .where(({ eb, refTuple, tuple }) =>
-          eb(
-            refTuple('library_id', 'device_id'),
-            'in',
-            deviceKeys(keys).map(([library, device]) => tuple(library, device)),
-          ),
-        )
+        .where(ofDevices(keys))
         .execute();
       return new Map(rows.map((row) => [deviceKey(row.library_id, row.device_id), row]));
     }),
