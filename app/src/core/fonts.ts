@@ -1,6 +1,5 @@
 import * as Font from 'expo-font';
 
-import { iconFonts } from '../ui/icons/families';
 import { debugLog } from './log';
 import { readKey } from './storage/keyValue';
 
@@ -8,12 +7,6 @@ const APP_FACES = {
   MetropolisRegular: require('../../assets/fonts/Metropolis-Medium.otf'),
   MetropolisBold: require('../../assets/fonts/Metropolis-Bold.otf'),
 };
-
-/**
- * The icon fonts Home draws whatever the library: an icon whose font is loaded before it mounts is
- * drawn at once, instead of mounting blank, loading its font and being drawn a second time.
- */
-const HOME_ICON_FACES = { ...iconFonts.outline.font, ...iconFonts.line.font };
 
 const DYSLEXIA_FACES = {
   OpenDyslexic: require('../../assets/fonts/OpenDyslexic-Regular.ttf'),
@@ -38,14 +31,16 @@ export function loadDyslexiaFont(): Promise<void> {
 }
 
 /**
- * The app's own font, and the dyslexia font as well when the device keeps it as the member's
- * choice, so that the first screen is drawn in it and nothing changes face afterwards.
+ * The app's own font, the icon fonts given (an icon whose font is loaded before it mounts is drawn
+ * at once, instead of mounting blank, loading its font and being drawn a second time), and the
+ * dyslexia font as well when the device keeps it as the member's choice, so that the first screen
+ * is drawn in it and nothing changes face afterwards.
  */
-export async function loadFonts(): Promise<void> {
+export async function loadFonts(iconFaces: Record<string, Font.FontSource>): Promise<void> {
   const chosen = await readKey('fontRegular').catch(() => undefined);
   await Promise.all([
     loadFaces(APP_FACES, 'fonts'),
-    loadFaces(HOME_ICON_FACES, 'the icon fonts'),
+    loadFaces(iconFaces, 'the icon fonts'),
     chosen === 'OpenDyslexic' ? loadDyslexiaFont() : undefined,
   ]);
 }
