@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from '../support/browser.ts';
 import { cardScreen } from '../support/cardScreen.ts';
+import { accessibilityProblems } from '../support/console.ts';
 import { barcodeModules, barcodeVideo, browserFilming } from '../support/fakeCamera.ts';
 import { demoRecord, journey, libraryWith } from '../support/journey.ts';
 import { APP_URL, approveCardRequest, cardRequests } from '../support/stack.ts';
@@ -117,6 +118,7 @@ describe('the camera reads a member card', () => {
     // Long enough for several readings of the picture, and for the camera to tell it has no torch.
     await page.waitForTimeout(1500);
     await screenshot(page, 'scanner-open');
+    assert.deepEqual(await accessibilityProblems(page), [], 'the open scanner');
     assert.equal(await scanner(page, BOOK_SCANNER).count(), 1);
     assert.equal(await page.getByRole('button', { name: 'Svjetiljka' }).count(), 0);
     await page.keyboard.press('Escape');

@@ -75,15 +75,9 @@ export const Scanner = observer(function Scanner({ purpose, texts, closeLabel, o
   };
 
   return (
-    <Modal visible animationType="none" onRequestClose={onClose}>
-      <View
-        ref={dialog}
-        role="dialog"
-        aria-modal
-        aria-label={aim}
-        onAccessibilityEscape={onClose}
-        style={[styles.window, { backgroundColor: colors.layout_main }]}
-      >
+    // The modal is the dialog (on the web it is drawn as one), named by what to aim at.
+    <Modal visible animationType="none" aria-label={aim} onRequestClose={onClose}>
+      <View ref={dialog} onAccessibilityEscape={onClose} style={[styles.window, { backgroundColor: colors.layout_main }]}>
         <View ref={camera} style={styles.camera}>
           {ready ? (
             <CameraView
