@@ -79,7 +79,9 @@ async function runTask({ origin, requests, durationMs }: LoaderTask): Promise<Lo
 // A loader process: its task comes from the process that forked it, and its result goes back.
 if (process.send) {
   process.once('message', async (task: LoaderTask) => {
-    process.send!(await runTask(task), () => process.disconnect());
+    process.send!(await runTask(task), () => {
+      if (process.connected) process.disconnect();
+    });
   });
 }
 
@@ -98,7 +100,8 @@ export async function load(origin: string, requests: LoadRequest[], durationMs: 
           const loader = fork(fileURLToPath(import.meta.url), { execArgv: ['--import', 'tsx'] });
           loader.once('message', (result) => resolve(result as LoaderResult));
           loader.once('error', reject);
-          loader.once('exit', (code) => reject(new Error(`a load process ended (${code}) without its figures`)));
+          // Once its channel and output have closed: its figures, sent before it ended, have come by then.
+          loader.once('close', (code) => reject(new Error(`a load process ended (${code}) without its figures`)));
           loader.send({ origin, requests: share, durationMs } satisfies LoaderTask);
         }),
     ),

@@ -1,3 +1,5 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { HTTPException } from 'hono/http-exception';
 import type { Kysely } from 'kysely';
 
@@ -6,7 +8,7 @@ import { authenticate, libraryAccess } from './auth/access.ts';
 import { signInGuard } from './auth/sign-in.ts';
 import type { CardPins } from './card-pins.ts';
 import type { Database } from './db/schema.ts';
-import { apiCors } from './http/api-cors.ts';
+import { API_CORS_HEADERS, apiCors } from './http/api-cors.ts';
 import { appRateLimits, type AppRateLimitSettings } from './http/app-rate-limits.ts';
 import { requireLibrary } from './http/auth.ts';
 import { bodyLimits } from './http/body-limit.ts';
@@ -15,6 +17,7 @@ import { validAddress } from './http/validate.ts';
 import { adminImageRoutes } from './images/routes.ts';
 import { type Logger, REQUEST_MESSAGE } from './logger.ts';
 import { adminRecordRoutes } from './records/routes.ts';
+import { servedRecords } from './records/served-records.ts';
 import { adminMailRelayRoutes } from './relay/admin-routes.ts';
 import { relayRoutes, type RelaySettings } from './relay/routes.ts';
 import { adminAuditRoutes } from './routes/admin-audit.ts';
@@ -29,7 +32,7 @@ import { adminTokenRoutes } from './routes/admin-tokens.ts';
 import { cardRoutes } from './routes/cards.ts';
 import { consoleRoutes } from './routes/console.ts';
 import { deviceRoutes } from './routes/devices.ts';
-import { libraryRoutes } from './routes/library.ts';
+import { heldConfiguration, libraryRoutes } from './routes/library.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { uploadsRoutes } from './routes/uploads.ts';
 import { webAppRoutes } from './routes/web-app.ts';
@@ -72,9 +75,10 @@ export interface AppOptions {
 
 export function createApp(options: AppOptions) {
   const { db, logger, uploadsDir, appDist, ready, adminToken, demoSecrets, cardPins, sealer, publicUrl, accounts } = options;
+  const served = servedRecords();
   const api = describedRoutes()
     .use(requireLibrary)
-    .route('/', libraryRoutes(accounts))
+    .route('/', libraryRoutes(accounts, served))
     .route('/', deviceRoutes)
     .route('/', notificationRoutes)
     .route('/', cardRoutes);
@@ -103,6 +107,9 @@ export function createApp(options: AppOptions) {
   // The request line's four fields are never a secret: it skips the redaction, which would cost
   // more than the whole configuration answer.
   const requestLog = logger.child({}, { redact: [] });
+  // Only method, path and status: headers carry keys, and the query is the app's business.
+  const logRequest = (method: string, path: string, status: number, started: number) =>
+    requestLog.info({ method, path, status, ms: Math.round(performance.now() - started) }, REQUEST_MESSAGE);
   app.use(async (c, next) => {
     const started = performance.now();
     await ready;
@@ -112,11 +119,7 @@ export function createApp(options: AppOptions) {
     c.set('rateLimits', rateLimits);
     c.set('publicUrl', publicUrl());
     await next();
-    // Only method, path and status: headers carry keys, and the query is the app's business.
-    requestLog.info(
-      { method: c.req.method, path: c.req.path, status: c.res.status, ms: Math.round(performance.now() - started) },
-      REQUEST_MESSAGE,
-    );
+    logRequest(c.req.method, c.req.path, c.res.status, started);
   });
   // Before any route reads a body: the most each may hold.
   app.use(bodyLimits());
@@ -153,5 +156,31 @@ export function createApp(options: AppOptions) {
     logger.error({ err: error, method: c.req.method, path: c.req.path }, 'request failed');
     return c.json({ error: 'internal error' }, 500);
   });
-  return app;
+  let isReady = false;
+  ready.then(
+    () => (isReady = true),
+    () => {},
+  );
+  const configurationHeld = heldConfiguration({ db, served, cardPins, logger, rateLimits, publicUrl });
+  /**
+   * The busiest request, the warm configuration request, answered from memory as its route would
+   * answer it (with the API's CORS headers, and its line in the log); false, having done nothing,
+   * for every other request and while any part of the answer would have to be read.
+   */
+  const answerFromMemory = (request: IncomingMessage, response: ServerResponse): boolean => {
+    const started = performance.now();
+    let held;
+    try {
+      held = isReady && configurationHeld(request);
+    } catch {
+      // Nothing is done yet: the routes answer, and log what failed.
+      return false;
+    }
+    if (!held) return false;
+    response.writeHead(200, { ...API_CORS_HEADERS, ...held.headers, 'Content-Length': held.bytes.length }).end(held.bytes);
+    // Its address is the path and the query after it.
+    logRequest('GET', request.url!.slice(0, request.url!.indexOf('?')), 200, started);
+    return true;
+  };
+  return { app, answerFromMemory };
 }

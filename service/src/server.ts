@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import type { Server } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { serve } from '@hono/node-server';
+import { getRequestListener } from '@hono/node-server';
 import type { Kysely } from 'kysely';
 
 import { createApp } from './app.ts';
@@ -66,17 +66,27 @@ export interface Listening {
   close(): Promise<void>;
 }
 
-/** Makes `fetch`, the service's routes, reachable; the service's own is an HTTP server on a port (`listenOn`). */
-export type Listen = (fetch: (request: Request, env?: object) => Response | Promise<Response>) => Promise<Listening>;
+/** The service's ways to answer: its routes, and the answers it can give from memory before them. */
+export interface Handlers {
+  fetch(request: Request, env?: object): Response | Promise<Response>;
+  /** Answers the request at once from memory, or tells (false) that the routes must; only where requests come by node:http. */
+  answerFromMemory(request: IncomingMessage, response: ServerResponse): boolean;
+}
+
+/** Makes the service's handlers reachable; the service's own is an HTTP server on a port (`listenOn`). */
+export type Listen = (handlers: Handlers) => Promise<Listening>;
 
 /** An HTTP server on the port and host of the options. */
 export const listenOn =
   ({ port, host }: Pick<ServiceOptions, 'port' | 'host'>): Listen =>
-  async (fetch) => {
-    let server!: Server;
+  async ({ fetch, answerFromMemory }) => {
+    const routes = getRequestListener(fetch, { hostname: host });
+    const server = createServer((request, response) => {
+      if (!answerFromMemory(request, response)) void routes(request, response);
+    });
     const address = await new Promise<AddressInfo>((resolve, reject) => {
-      server = serve({ fetch, port, hostname: host }, resolve) as Server;
       server.once('error', reject);
+      server.listen(port, host, () => resolve(server.address() as AddressInfo));
     });
     return {
       url: `http://${formatHost(host)}:${address.port}`,
@@ -133,7 +143,7 @@ export async function startService(options: ServiceOptions, listen: Listen = lis
     }),
   });
   const uploadsDir = options.uploadsDir ?? defaults.uploadsDir;
-  const app = createApp({
+  const { app, answerFromMemory } = createApp({
     db,
     logger,
     uploadsDir,
@@ -153,7 +163,7 @@ export async function startService(options: ServiceOptions, listen: Listen = lis
     onPushQueued: () => pushes.wake(),
   });
 
-  const listening = await listen(app.fetch).catch(async (error: unknown) => {
+  const listening = await listen({ fetch: app.fetch, answerFromMemory }).catch(async (error: unknown) => {
     await database.close();
     throw error;
   });

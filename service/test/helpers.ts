@@ -1,5 +1,5 @@
 import { mkdtemp, rm } from 'node:fs/promises';
-import { type IncomingHttpHeaders, request, type Server } from 'node:http';
+import { type IncomingHttpHeaders, type OutgoingHttpHeaders, request, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -67,8 +67,8 @@ const LOOPBACK = { incoming: { socket: { remoteAddress: '127.0.0.1', remotePort:
  * answer as they would over a socket from this machine. For the tests that only send requests and read answers.
  */
 export async function inProcessService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
-  let routes!: Parameters<Listen>[0];
-  const listen: Listen = async (fetch) => {
+  let routes!: Parameters<Listen>[0]['fetch'];
+  const listen: Listen = async ({ fetch }) => {
     routes = fetch;
     return { url: IN_PROCESS_URL, publicUrl: IN_PROCESS_URL, close: async () => {} };
   };
@@ -156,13 +156,13 @@ export const adminRequest = (
   });
 
 /**
- * A GET whose path and headers go out exactly as written, and whose answer comes back as sent:
+ * A GET whose path and headers go out exactly as written (a list of values as a header each), and whose answer comes back as sent:
  * fetch would resolve dot segments first, ask for compression and undo it.
  */
 export function rawGet(
   baseUrl: string,
   path: string,
-  headers: Record<string, string> = {},
+  headers: OutgoingHttpHeaders = {},
 ): Promise<{ status: number; body: string; bytes: Buffer; headers: IncomingHttpHeaders }> {
   const { hostname, port } = new URL(baseUrl);
   return new Promise((resolve, reject) => {

@@ -94,9 +94,10 @@ describe('the service’s API document', () => {
       mailRelay: defaults.mailRelay,
       demoSecrets: defaults.demoSecrets,
       publicUrl: () => '',
+      ready: Promise.resolve(),
     };
     const mounted = createApp(options as unknown as AppOptions)
-      .routes.filter(
+      .app.routes.filter(
         ({ method, path }) => method !== 'ALL' && /^\/(admin\/api|api\/v2|mail)\//.test(path) && path !== '/admin/api/openapi.json',
       )
       .map(({ method, path }) => `${method.toLowerCase()} ${path.replaceAll(/:(\w+)/g, '{$1}')}`);

@@ -160,17 +160,15 @@ const standingCards = perDatabase((db) =>
   ),
 );
 
-/**
- * The device's cards as its configuration record lists them, newest first: `status` tells
- * whether the library approved the card. Only the device itself ever gets its PINs.
- */
-export async function deviceCards(
-  db: Kysely<Database>,
-  pins: CardPins,
-  libraryId: number,
-  deviceId: string,
-): Promise<{ cards: MemberCard[]; unreadablePins: number }> {
-  const rows = (await standingCards(db)(deviceKey(libraryId, deviceId))) ?? [];
+type StandingCard = NonNullable<Awaited<ReturnType<ReturnType<typeof standingCards>>>>[number];
+
+/** The device's cards as its configuration record lists them, and how many PINs the key could not open. */
+export interface DeviceCards {
+  cards: MemberCard[];
+  unreadablePins: number;
+}
+
+function cardsOf(rows: StandingCard[], pins: CardPins, libraryId: number, deviceId: string): DeviceCards {
   let unreadablePins = 0;
   const cards = rows.map((row) => {
     let pin = '';
@@ -182,6 +180,20 @@ export async function deviceCards(
     return { barcode: row.barcode, status: row.status === 'approved', name: row.name ?? '', pin };
   });
   return { cards, unreadablePins };
+}
+
+/**
+ * The device's cards as its configuration record lists them, newest first: `status` tells
+ * whether the library approved the card. Only the device itself ever gets its PINs.
+ */
+export async function deviceCards(db: Kysely<Database>, pins: CardPins, libraryId: number, deviceId: string): Promise<DeviceCards> {
+  return cardsOf((await standingCards(db)(deviceKey(libraryId, deviceId))) ?? [], pins, libraryId, deviceId);
+}
+
+/** The device's cards as `deviceCards` tells them, when this instance holds them now; else nothing. */
+export function heldDeviceCards(db: Kysely<Database>, pins: CardPins, libraryId: number, deviceId: string): DeviceCards | undefined {
+  const held = standingCards(db).held(deviceKey(libraryId, deviceId));
+  return held && cardsOf(held.value ?? [], pins, libraryId, deviceId);
 }
 
 /** A request as librarians see it: never with its PIN. */

@@ -71,6 +71,13 @@ export function registerChanges(db: Kysely<Database>, changes: DatabaseChanges):
   changesOfDatabase.set(db, changes);
 }
 
+/** A read kept in memory: the value of a key, and (`held`) the value this instance holds now, without waiting. */
+export interface KeptRead<Value> {
+  (key: string): Promise<Value | undefined>;
+  /** The kept value of `key`, or nothing when it would have to be read. */
+  held(key: string): { value: Value | undefined } | undefined;
+}
+
 /**
  * Reads of `topic` kept in memory, the `capacity` used last, while `db`'s changes are heard; each
  * dropped when a notice names its key or its whole topic. A database opened otherwise keeps nothing.
@@ -80,9 +87,9 @@ export function keptReads<Value>(
   topic: string,
   capacity: number,
   read: (key: string) => Promise<Value | undefined>,
-): (key: string) => Promise<Value | undefined> {
+): KeptRead<Value> {
   const changes = changesOfDatabase.get(db);
-  if (!changes) return read;
+  if (!changes) return Object.assign(read, { held: () => undefined });
   // In the order of their last use, the oldest first.
   const kept = new Map<string, { value: Value | undefined }>();
   changes.onChange((change) => {
@@ -90,13 +97,16 @@ export function keptReads<Value>(
     if (change.key === undefined) kept.clear();
     else kept.delete(change.key);
   });
-  return async (key) => {
-    const held = kept.get(key);
-    if (held && changes.listening) {
-      kept.delete(key);
-      kept.set(key, held);
-      return held.value;
-    }
+  const held = (key: string) => {
+    const found = kept.get(key);
+    if (!found || !changes.listening) return undefined;
+    kept.delete(key);
+    kept.set(key, found);
+    return found;
+  };
+  const keptRead = async (key: string) => {
+    const found = held(key);
+    if (found) return found.value;
     const epoch = changes.epoch;
     const value = await read(key);
     // A change heard while the read was on its way may have come after it: it is not kept.
@@ -106,6 +116,7 @@ export function keptReads<Value>(
     }
     return value;
   };
+  return Object.assign(keptRead, { held });
 }
 
 const RELISTEN_MS = 1000;

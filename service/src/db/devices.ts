@@ -61,6 +61,18 @@ const seenDevices = perDatabase((db) =>
 /** Whether a device's last sighting is recent enough not to be written again. */
 const seenLately = (seen: { last_seen: Date }) => Date.now() - seen.last_seen.getTime() < LAST_SEEN_RESOLUTION_MS;
 
+type SeenDevice = NonNullable<Awaited<ReturnType<ReturnType<typeof seenDevices>>>>;
+
+/** A device seen lately from the same platform, with its secret: its sighting needs no write. */
+const contactOf = (
+  seen: SeenDevice | undefined,
+  sighting: DeviceSighting,
+  presentedSecret: string | undefined,
+): DeviceContact | undefined =>
+  seen !== undefined && seen.secret_hash !== null && seen.platform === sighting.platform && seenLately(seen)
+    ? { proven: keptSecretMatches(presentedSecret, seen), issuedSecret: undefined }
+    : undefined;
+
 /**
  * Notes that a device of a library got in touch: adds it on first contact, else updates it (its
  * last sighting at most once in LAST_SEEN_RESOLUTION_MS). A device that has no secret yet gets
@@ -72,8 +84,8 @@ export async function recordDeviceSeen(
   presentedSecret: string | undefined,
 ): Promise<DeviceContact> {
   const seen = await seenDevices(db)(deviceKey(sighting.libraryId, sighting.deviceId));
-  const current = seen !== undefined && seen.secret_hash !== null && seen.platform === sighting.platform && seenLately(seen);
-  if (current) return { proven: keptSecretMatches(presentedSecret, seen), issuedSecret: undefined };
+  const current = contactOf(seen, sighting, presentedSecret);
+  if (current) return current;
   const candidate = newSecret();
   const candidateHash = hashApiKey(candidate);
   const { secret_hash: storedHash } = await db
@@ -90,6 +102,18 @@ export async function recordDeviceSeen(
     .executeTakeFirstOrThrow();
   if (storedHash === candidateHash) return { proven: true, issuedSecret: candidate };
   return { proven: secretMatches(presentedSecret, storedHash), issuedSecret: undefined };
+}
+
+/**
+ * The contact `recordDeviceSeen` would tell, when this instance holds the device and its sighting
+ * needs no write; else nothing, and the sighting must be recorded.
+ */
+export function heldDeviceContact(
+  db: Kysely<Database>,
+  sighting: DeviceSighting,
+  presentedSecret: string | undefined,
+): DeviceContact | undefined {
+  return contactOf(seenDevices(db).held(deviceKey(sighting.libraryId, sighting.deviceId))?.value, sighting, presentedSecret);
 }
 
 const secretMatches = (presented: string | undefined, storedHash: string | null) =>

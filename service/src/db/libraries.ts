@@ -121,6 +121,10 @@ function matchKey(index: KeyIndex | undefined, apiKey: string): KeyedLibrary | u
 export const keptLibraryByApiKey = async (db: Kysely<Database>, apiKey: string): Promise<KeyedLibrary | undefined> =>
   matchKey(await keyedLibraries(db)(''), apiKey);
 
+/** The library of the key as `keptLibraryByApiKey` finds it, when this instance holds the libraries now; else nothing. */
+export const heldLibraryByApiKey = (db: Kysely<Database>, apiKey: string): KeyedLibrary | undefined =>
+  matchKey(keyedLibraries(db).held('')?.value, apiKey);
+
 /**
  * The library of a key the kept libraries do not know, looked up afresh before it is refused:
  * another instance may have just issued it, its notice still on the way.

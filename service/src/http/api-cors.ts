@@ -13,6 +13,9 @@ const preflight = cors({
   exposeHeaders: EXPOSED,
 });
 
+/** The CORS headers of every answer of the apps' API but a preflight's. */
+export const API_CORS_HEADERS = { 'Access-Control-Allow-Origin': ALLOW_ORIGIN, 'Access-Control-Expose-Headers': EXPOSED.join(',') };
+
 /**
  * The apps' API answers any origin (the web app may be served from anywhere). A preflight gets
  * Hono's answer; every other request its two headers set before the route makes its answer, which
@@ -21,7 +24,6 @@ const preflight = cors({
  */
 export const apiCors = createMiddleware(async (c, next) => {
   if (c.req.method === 'OPTIONS') return preflight(c, next);
-  c.header('Access-Control-Allow-Origin', ALLOW_ORIGIN);
-  c.header('Access-Control-Expose-Headers', EXPOSED.join(','));
+  for (const [name, value] of Object.entries(API_CORS_HEADERS)) c.header(name, value);
   await next();
 });

@@ -74,6 +74,8 @@ export function appRateLimits(db: Kysely<Database>, settings: AppRateLimitSettin
     /** The refusal the client's address has earned by its requests of the route's kind, as far as this instance knows, counting nothing. */
     addressRefused: (limit: AddressLimit, address: string): RateRefusal | undefined =>
       perAddress[limit].refusedHere(addressLimitKey(address), ADDRESS_REFUSALS[limit]),
+    /** Counts a request of the route's kind from the client's address here, when that needs no wait and passes no limit; else counts nothing (see `countHere`). */
+    addressCountedHere: (limit: AddressLimit, address: string): boolean => perAddress[limit].countHere(addressLimitKey(address)),
     trustedProxies,
     /** Counts a card request of the device to the library from the client's address, or tells which limit it passes. */
     async cardRequest(libraryId: number, deviceId: string, address: string): Promise<RateRefusal | undefined> {

@@ -51,35 +51,74 @@ const compressors: Record<Coding, (body: Uint8Array) => Promise<Buffer>> = {
   gzip: (body) => promisify(gzip)(body, { level: 6 }),
 };
 
-/** Compressed answers kept with what they were made from, for as long as that is kept. */
-const kept = new WeakMap<object, Map<string, Promise<Buffer>>>();
+/** Compressed bytes kept with what they were made from: on their way, then (`made`) made. */
+interface KeptBytes {
+  bytes: Promise<Buffer>;
+  made?: Buffer;
+}
 
-function compressed(coding: Coding, body: Uint8Array, keep: { with: object; variant: string } | undefined): Promise<Buffer> {
-  if (!keep) return compressors[coding](body);
+/** Compressed answers kept with what they were made from, for as long as that is kept. */
+const kept = new WeakMap<object, Map<string, KeptBytes>>();
+
+/** Tells a body apart from the others made from the same object. */
+export type Keep = { with: object; variant: string };
+
+function keptBytes(coding: Coding, body: Uint8Array, keep: Keep): KeptBytes {
   let answers = kept.get(keep.with);
   if (!answers) kept.set(keep.with, (answers = new Map()));
   const key = `${coding}:${keep.variant}`;
   let answer = answers.get(key);
-  if (!answer) answers.set(key, (answer = compressors[coding](body)));
+  if (!answer) {
+    const made: KeptBytes = { bytes: compressors[coding](body) };
+    made.bytes.then((bytes) => (made.made = bytes)).catch(() => answers.delete(key));
+    answers.set(key, (answer = made));
+  }
   return answer;
 }
 
+/** An answer's body as it goes out, with the headers that tell how. */
+export interface EncodedBody {
+  headers: Record<string, string>;
+  bytes: Uint8Array<ArrayBuffer>;
+}
+
+const asIs = (body: Uint8Array<ArrayBuffer>): EncodedBody => ({ headers: {}, bytes: body });
+
+const VARY = { Vary: 'Accept-Encoding' };
+
+const encodedAs = (coding: Coding, bytes: Buffer): EncodedBody => ({
+  headers: { ...VARY, 'Content-Encoding': coding, 'Content-Length': String(bytes.length) },
+  bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length) as Uint8Array<ArrayBuffer>,
+});
+
 /**
- * `body` as the request's Accept-Encoding takes it, with the headers to match. With `keep`, the
- * compressed bytes are made once and kept with `keep.with` (an object the body is made from,
- * which the caller keeps while it stays current) for every body told apart by the same `variant`.
+ * `body` as a request's Accept-Encoding takes it. With `keep`, the compressed bytes are made once
+ * and kept with `keep.with` (an object the body is made from, which the caller keeps while it
+ * stays current) for every body told apart by the same `variant`.
  */
-export async function sendCompressed(
-  c: Context,
+export async function encodedBody(body: Uint8Array<ArrayBuffer>, acceptEncoding: string | undefined, keep?: Keep): Promise<EncodedBody> {
+  if (body.length < SMALLEST_COMPRESSED) return asIs(body);
+  const coding = bestCoding(acceptEncoding);
+  if (!coding) return { ...asIs(body), headers: VARY };
+  return encodedAs(coding, await (keep ? keptBytes(coding, body, keep).bytes : compressors[coding](body)));
+}
+
+/** The body as `encodedBody` tells it, when there is no compressing to wait for (it goes as it is, or its kept bytes are made); else nothing. */
+export function heldEncodedBody(
   body: Uint8Array<ArrayBuffer>,
-  keep?: { with: object; variant: string },
-): Promise<Response> {
-  if (body.length < SMALLEST_COMPRESSED) return c.body(body);
-  c.header('Vary', 'Accept-Encoding', { append: true });
-  const coding = bestCoding(c.req.header('Accept-Encoding'));
-  if (!coding) return c.body(body);
-  const bytes = await compressed(coding, body, keep);
-  c.header('Content-Encoding', coding);
-  c.header('Content-Length', String(bytes.length));
-  return c.body(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length) as Uint8Array<ArrayBuffer>);
+  acceptEncoding: string | undefined,
+  keep: Keep | undefined,
+): EncodedBody | undefined {
+  if (body.length < SMALLEST_COMPRESSED) return asIs(body);
+  const coding = bestCoding(acceptEncoding);
+  if (!coding) return { ...asIs(body), headers: VARY };
+  const made = keep && keptBytes(coding, body, keep).made;
+  return made && encodedAs(coding, made);
+}
+
+/** Sends `body` as the request's Accept-Encoding takes it (see `encodedBody`). */
+export async function sendCompressed(c: Context, body: Uint8Array<ArrayBuffer>, keep?: Keep): Promise<Response> {
+  const { headers, bytes } = await encodedBody(body, c.req.header('Accept-Encoding'), keep);
+  for (const [name, value] of Object.entries(headers)) c.header(name, value, { append: name === 'Vary' });
+  return c.body(bytes);
 }

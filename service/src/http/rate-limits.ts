@@ -29,6 +29,12 @@ export interface RateLimit {
 export interface TalliedRateLimit extends RateLimit {
   /** The refusal `key` gets as far as this instance knows, counting nothing and asking nobody. */
   refusedHere(key: string, message: string): RateRefusal | undefined;
+  /**
+   * Counts one for `key` here, without waiting, when this instance's tally has room for it in the
+   * key's window; false, counting nothing, when the count must go the way of `take` (the key is
+   * new in its window, its first count is on its way, or it has used its points).
+   */
+  countHere(key: string): boolean;
 }
 
 export interface RateLimitOptions {
@@ -147,6 +153,12 @@ function tallied(limiter: RateLimiterPostgres, durationSeconds: number): Tallied
 
   return {
     refusedHere,
+    countHere(key) {
+      const tally = tallies.get(key);
+      if (!tally || learning.has(key) || tally.endsAt <= Date.now() || tally.shared + tally.added >= limiter.points) return false;
+      tally.added += 1;
+      return true;
+    },
     async take(key, message) {
       // The requests that come while a key's first count is on its way wait for it, and count here.
       const pending = learning.get(key);

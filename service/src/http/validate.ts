@@ -37,17 +37,25 @@ export const validAddress = createMiddleware(async (c, next) => {
   await next();
 });
 
+/** A request's part as `schema` reads it, or the answer that refuses it. */
+export function checkedPart<Schema extends z.ZodType>(
+  schema: Schema,
+  value: unknown,
+): { data: z.output<Schema> } | { refusal: z.output<typeof invalidRequestAnswer> } {
+  const unstorable = unstorableText(value);
+  if (unstorable) return { refusal: refusal([{ path: unstorable.join('.'), message: UNSTORABLE_TEXT }]) };
+  const parsed = schema.safeParse(value);
+  return parsed.success ? { data: parsed.data } : { refusal: refusal(parsed.error.issues.map(issueOf)) };
+}
+
 /**
  * Checks one part of the request against a schema; a request that does not fit, or whose texts
  * hold a NUL character or a lone surrogate, gets 400.
  */
 export const validate = <Target extends keyof ValidationTargets, Schema extends z.ZodType>(target: Target, schema: Schema) =>
   validator(target, (value, c) => {
-    const unstorable = unstorableText(value);
-    if (unstorable) return c.json(refusal([{ path: unstorable.join('.'), message: UNSTORABLE_TEXT }]), 400);
-    const parsed = schema.safeParse(value);
-    if (!parsed.success) return c.json(refusal(parsed.error.issues.map(issueOf)), 400);
-    return parsed.data as z.output<Schema>;
+    const checked = checkedPart(schema, value);
+    return 'refusal' in checked ? c.json(checked.refusal, 400) : checked.data;
   });
 
 const issueOf = (issue: z.core.$ZodIssue) => ({ path: issue.path.join('.'), message: issue.message });

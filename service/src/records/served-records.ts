@@ -98,25 +98,45 @@ async function makeCopy(db: Kysely<Database>, library: Library, publicUrl: strin
   return { defaultLanguage: library.defaultLanguage, parts };
 }
 
+/** The shared part in `language`, or else in the library's default language. */
+const partIn = (copy: LibraryCopy, language: string | undefined): OpenJson | undefined =>
+  (language === undefined ? undefined : copy.parts.get(language)) ?? copy.parts.get(copy.defaultLanguage);
+
+/** A library's copy as kept: made (`made`, once it is) at a served_version with the settings it takes. */
+interface HeldCopy {
+  version: number;
+  settings: string;
+  copy: Promise<LibraryCopy>;
+  made?: LibraryCopy;
+}
+
 /**
  * The shared parts of one service's configuration answers, a copy per library made again when
  * its served_version moves. Each instance keeps its own; the database tells them all when to renew.
  */
 export function servedRecords() {
-  const copies = new Map<number, { version: number; settings: string; copy: Promise<LibraryCopy> }>();
+  const copies = new Map<number, HeldCopy>();
 
-  function copyOf(db: Kysely<Database>, library: Library, servedVersion: number, publicUrl: string): Promise<LibraryCopy> {
-    const settings = settingsOf(library, publicUrl);
+  /** The library's copy that serves a request which read `servedVersion`, if one is kept. */
+  function current(library: Library, servedVersion: number, publicUrl: string): HeldCopy | undefined {
     const held = copies.get(library.id);
     // A copy made at a later number serves a request that read the number before it moved.
-    if (held && held.version >= servedVersion && held.settings === settings) return held.copy;
+    return held && held.version >= servedVersion && held.settings === settingsOf(library, publicUrl) ? held : undefined;
+  }
+
+  function copyOf(db: Kysely<Database>, library: Library, servedVersion: number, publicUrl: string): Promise<LibraryCopy> {
+    const held = current(library, servedVersion, publicUrl);
+    if (held) return held.copy;
     // Requests that find the copy old at once wait for one new copy together. Its data may be
     // newer than the number it is filed under, which only has the next request make it again.
-    const entry = { version: servedVersion, settings, copy: makeCopy(db, library, publicUrl) };
+    const entry: HeldCopy = { version: servedVersion, settings: settingsOf(library, publicUrl), copy: makeCopy(db, library, publicUrl) };
     copies.set(library.id, entry);
-    entry.copy.catch(() => {
-      if (copies.get(library.id) === entry) copies.delete(library.id);
-    });
+    entry.copy.then(
+      (made) => (entry.made = made),
+      () => {
+        if (copies.get(library.id) === entry) copies.delete(library.id);
+      },
+    );
     return entry.copy;
   }
 
@@ -132,8 +152,12 @@ export function servedRecords() {
       language: string | undefined,
       publicUrl: string,
     ): Promise<OpenJson | undefined> {
-      const copy = await copyOf(db, library, servedVersion, publicUrl);
-      return (language === undefined ? undefined : copy.parts.get(language)) ?? copy.parts.get(copy.defaultLanguage);
+      return partIn(await copyOf(db, library, servedVersion, publicUrl), language);
+    },
+    /** The shared part as `part` tells it, when a copy that serves the request is made and kept; else nothing. */
+    held({ library, servedVersion }: { library: Library; servedVersion: number }, language: string | undefined, publicUrl: string) {
+      const made = current(library, servedVersion, publicUrl)?.made;
+      return made && partIn(made, language);
     },
   };
 }
