@@ -67,14 +67,31 @@ const REQUEST_LINE_END = `"msg":"${REQUEST_MESSAGE}"}\n`;
  * next otherwise. The request lines wait until 4 KB of them have gathered, or a second has passed,
  * so that a crowd of requests costs a write for dozens of lines; every other line has them all
  * written at once (or after the write under way). What is still waiting is written at exit, a
- * crash's error too.
+ * crash's error too. The request lines of one turn of the event loop go to the destination
+ * together: it measures all it holds at each line it is given.
  */
 function standardOutput(): DestinationStream {
   const out = pino.destination({ dest: 1, sync: false, minLength: 4096, periodicFlush: 1000 });
+  let gathered: string[] = [];
+  const handOn = () => {
+    if (gathered.length === 0) return;
+    out.write(gathered.join(''));
+    gathered = [];
+  };
+  process.on('exit', () => {
+    handOn();
+    out.flushSync();
+  });
   return {
     write(line: string) {
+      if (line.endsWith(REQUEST_LINE_END)) {
+        if (gathered.length === 0) setImmediate(handOn);
+        gathered.push(line);
+        return;
+      }
+      handOn();
       out.write(line);
-      if (!line.endsWith(REQUEST_LINE_END)) out.flush();
+      out.flush();
     },
   };
 }

@@ -90,8 +90,11 @@ export function keptReads<Value>(
 ): KeptRead<Value> {
   const changes = changesOfDatabase.get(db);
   if (!changes) return Object.assign(read, { held: () => undefined });
-  // In the order of their last use, the oldest first.
-  const kept = new Map<string, { value: Value | undefined }>();
+  // Roughly in the order of their last use, the oldest first: a value used again is moved to the
+  // end only once a quarter of the capacity has been used since it was last moved, so that the
+  // busiest reads do not move their value at every use.
+  const kept = new Map<string, { value: Value | undefined; movedAt: number }>();
+  let uses = 0;
   changes.onChange((change) => {
     if (change.topic !== undefined && change.topic !== topic) return;
     if (change.key === undefined) kept.clear();
@@ -100,8 +103,12 @@ export function keptReads<Value>(
   const held = (key: string) => {
     const found = kept.get(key);
     if (!found || !changes.listening) return undefined;
-    kept.delete(key);
-    kept.set(key, found);
+    uses += 1;
+    if (uses - found.movedAt > capacity / 4) {
+      kept.delete(key);
+      kept.set(key, found);
+      found.movedAt = uses;
+    }
     return found;
   };
   const keptRead = async (key: string) => {
@@ -111,7 +118,7 @@ export function keptReads<Value>(
     const value = await read(key);
     // A change heard while the read was on its way may have come after it: it is not kept.
     if (changes.listening && changes.epoch === epoch) {
-      kept.set(key, { value });
+      kept.set(key, { value, movedAt: uses });
       if (kept.size > capacity) kept.delete(kept.keys().next().value!);
     }
     return value;

@@ -116,6 +116,9 @@ const HELD_REQUEST = /^\/api\/v2\/library\?[\w\-.~%&=+!()*]*$/;
 /** A Host header that the HTTP adapter takes as it is (see @hono/node-server's url.ts). */
 const PLAIN_HOST = /^[a-z0-9._-]+(?::(?:[1-5]\d{3,4}|[6-9]\d{3}))?$/;
 
+/** How many checked queries the configuration request from memory keeps. */
+const CHECKED_QUERIES_KEPT = 10_000;
+
 export interface HeldAnswer {
   headers: Record<string, string>;
   bytes: Uint8Array;
@@ -143,6 +146,17 @@ export function heldConfiguration({
   rateLimits: AppRateLimits;
   publicUrl(): string;
 }) {
+  // The queries checked lately, each with what it reads as (nothing when it fails the check): a
+  // phone sends the same one at each start, and a crowd of phones starts at once.
+  const checkedQueries = new Map<string, z.output<typeof configurationQuery> | undefined>();
+  const checkedQuery = (url: string) => {
+    if (checkedQueries.has(url)) return checkedQueries.get(url);
+    const checked = checkedPart(configurationQuery, queryValues(url));
+    if (checkedQueries.size >= CHECKED_QUERIES_KEPT) checkedQueries.clear();
+    const query = 'data' in checked ? checked.data : undefined;
+    checkedQueries.set(url, query);
+    return query;
+  };
   return (request: IncomingMessage): HeldAnswer | undefined => {
     const { method, url = '' } = request;
     if (method !== 'GET' || !HELD_REQUEST.test(url)) return undefined;
@@ -150,9 +164,9 @@ export function heldConfiguration({
     if (!headers?.host || !PLAIN_HOST.test(headers.host) || headers.authorization === undefined) return undefined;
     const library = heldLibraryByApiKey(db, headers.authorization);
     if (!library) return undefined;
-    const query = checkedPart(configurationQuery, queryValues(url));
-    if (!('data' in query)) return undefined;
-    const { deviceId, platform, language } = query.data;
+    const query = checkedQuery(url);
+    if (!query) return undefined;
+    const { deviceId, platform, language } = query;
     const shared = served.held({ library, servedVersion: library.servedVersion }, language, publicUrl());
     if (!shared) return undefined;
     const device = heldDeviceContact(
