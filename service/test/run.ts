@@ -3,6 +3,7 @@
 // `--on=pglite` or `--on=postgres` runs only one of the two; other arguments name test files.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { type RunningPostgres, startEmbeddedPostgres } from './embedded-postgres.ts';
@@ -15,6 +16,12 @@ if (only !== undefined && only !== 'pglite' && only !== 'postgres') {
   process.exit(2);
 }
 
+/**
+ * Test files that run at once: half the machine's cores, since npm test runs the tests on PGlite and
+ * on PostgreSQL side by side.
+ */
+const CONCURRENCY = Math.max(2, Math.floor(availableParallelism() / 2));
+
 // Not spawnSync: PostgreSQL's log comes through this process, which must keep reading it.
 function runTests(env: NodeJS.ProcessEnv): Promise<boolean> {
   const testFiles =
@@ -23,7 +30,7 @@ function runTests(env: NodeJS.ProcessEnv): Promise<boolean> {
       : readdirSync('test')
           .filter((name) => name.endsWith('.test.ts'))
           .map((name) => join('test', name));
-  const tests = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles], {
+  const tests = spawn(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${CONCURRENCY}`, ...testFiles], {
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
