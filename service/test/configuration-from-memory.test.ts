@@ -70,47 +70,29 @@ describe('the configuration request answered from memory', () => {
   it('is the answer the routes give, byte for byte, and is given for the apps’ usual requests', async () => {
     const query = (device: { deviceId: string }, more: Record<string, string> = {}) =>
       configurationPath({ deviceId: device.deviceId, platform: 'android', ...more });
-    const cases: { name: string; path: string; headers: OutgoingHttpHeaders; fromMemory: boolean; status?: number }[] = [
-      { name: 'the device with its secret', path: query(plain), headers: { 'X-Device-Secret': plain.secret }, fromMemory: true },
-      {
-        name: 'brotli',
-        path: query(plain),
-        headers: { 'X-Device-Secret': plain.secret, 'Accept-Encoding': 'gzip, deflate, br' },
-        fromMemory: true,
-      },
-      {
-        name: 'gzip',
-        path: query(plain),
-        headers: { 'X-Device-Secret': plain.secret, 'Accept-Encoding': 'br;q=0, gzip' },
-        fromMemory: true,
-      },
-      { name: 'no coding it takes', path: query(plain), headers: { 'Accept-Encoding': 'identity' }, fromMemory: true },
-      { name: 'another language', path: query(plain, { language: 'english' }), headers: {}, fromMemory: true },
-      { name: 'a language the library lacks', path: query(plain, { language: 'klingon' }), headers: {}, fromMemory: true },
-      { name: 'an empty language', path: query(plain, { language: '' }), headers: {}, fromMemory: true },
-      { name: 'no secret', path: query(carded), headers: {}, fromMemory: true },
-      { name: 'a wrong secret', path: query(carded), headers: { 'X-Device-Secret': 'a guess' }, fromMemory: true },
-      { name: 'an origin', path: query(plain), headers: { Origin: 'https://example.org' }, fromMemory: true },
-      { name: 'cards, as they are', path: query(carded), headers: { 'X-Device-Secret': carded.secret }, fromMemory: true },
+    const secret = (device: { secret: string }) => ({ 'X-Device-Secret': device.secret });
+    // The request, its headers beside the key, whether it is answered from memory, and its status.
+    const cases: [string, string, OutgoingHttpHeaders, boolean, number?][] = [
+      ['the device with its secret', query(plain), secret(plain), true],
+      ['brotli', query(plain), { ...secret(plain), 'Accept-Encoding': 'gzip, deflate, br' }, true],
+      ['gzip', query(plain), { ...secret(plain), 'Accept-Encoding': 'br;q=0, gzip' }, true],
+      ['no coding it takes', query(plain), { 'Accept-Encoding': 'identity' }, true],
+      ['another language', query(plain, { language: 'english' }), {}, true],
+      ['a language the library lacks', query(plain, { language: 'klingon' }), {}, true],
+      ['an empty language', query(plain, { language: '' }), {}, true],
+      ['no secret', query(carded), {}, true],
+      ['a wrong secret', query(carded), { 'X-Device-Secret': 'a guess' }, true],
+      ['an origin', query(plain), { Origin: 'https://example.org' }, true],
+      ['cards, as they are', query(carded), secret(carded), true],
       // The cards' answer is compressed for the request alone.
-      {
-        name: 'cards, compressed',
-        path: query(carded),
-        headers: { 'X-Device-Secret': carded.secret, 'Accept-Encoding': 'br' },
-        fromMemory: false,
-      },
-      {
-        name: 'the secret sent twice',
-        path: query(plain),
-        headers: { 'X-Device-Secret': [plain.secret, plain.secret] },
-        fromMemory: false,
-      },
-      { name: 'a query in odd characters', path: `${query(plain)}&note=${encodeURIComponent('č')}'`, headers: {}, fromMemory: false },
-      { name: 'no platform', path: configurationPath({ deviceId: plain.deviceId }), headers: {}, fromMemory: false, status: 400 },
-      { name: 'a NUL in the platform', path: query(plain, { platform: 'a\0' }), headers: {}, fromMemory: false, status: 400 },
-      { name: 'a wrong key', path: query(plain), headers: { Authorization: 'Basic b3RoZXI6a2V5' }, fromMemory: false, status: 401 },
+      ['cards, compressed', query(carded), { ...secret(carded), 'Accept-Encoding': 'br' }, false],
+      ['the secret sent twice', query(plain), { 'X-Device-Secret': [plain.secret, plain.secret] }, false],
+      ['a query in odd characters', `${query(plain)}&note=${encodeURIComponent('č')}'`, {}, false],
+      ['no platform', configurationPath({ deviceId: plain.deviceId }), {}, false, 400],
+      ['a NUL in the platform', query(plain, { platform: 'a\0' }), {}, false, 400],
+      ['a wrong key', query(plain), { Authorization: 'Basic b3RoZXI6a2V5' }, false, 401],
     ];
-    for (const { name, path, headers, fromMemory, status = 200 } of cases) {
+    for (const [name, path, headers, fromMemory, status = 200] of cases) {
       const both = await bothWays(counting, path, { Authorization: TEST_KEY, ...headers });
       assert.equal(both.held.status, status, name);
       assert.deepEqual(comparable(both.held), comparable(both.routed), name);
