@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from '../support/browser.ts';
-import { desktop, heading, lookAt, signIn } from '../support/console.ts';
+import { desktop, heading, lookAt, publishDrafts, signIn } from '../support/console.ts';
 import { demoRecord, journey } from '../support/journey.ts';
 import { APP_URL, CONSOLE_URL, deliveredMail, demoLibrarian, SERVICE_URL } from '../support/stack.ts';
 
@@ -174,8 +174,7 @@ describe('the record’s images, questions, bibliobus and forms in the librarian
     assert.ok(!(await member.content()).includes(logoSet), 'members never get the draft');
 
     await goTo(page, 'Objava i inačice');
-    await page.getByRole('button', { name: 'Objavi' }).click();
-    await page.getByText('Objavljeno.', { exact: false }).waitFor();
+    await publishDrafts(page);
 
     await member.reload();
     await member.waitForFunction((set) => document.body.innerHTML.includes(set), logoSet);

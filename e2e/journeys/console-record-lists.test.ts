@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from '../support/browser.ts';
-import { demoLibrarianAtOverview, goTo, lookAt } from '../support/console.ts';
+import { demoLibrarianAtOverview, goTo, lookAt, publishDrafts } from '../support/console.ts';
 import { demoRecord, journey, menuRow } from '../support/journey.ts';
 import { APP_URL } from '../support/stack.ts';
 
@@ -28,8 +28,7 @@ const save = async (page: Page) => {
 };
 const publish = async (page: Page) => {
   await goTo(page, 'Objava i inačice');
-  await page.getByRole('button', { name: 'Objavi' }).click();
-  await page.getByText('Objavljeno.', { exact: false }).waitFor();
+  await publishDrafts(page);
 };
 /** Looks at the page from its top: a control used further down may have scrolled it. */
 const look = async (page: Page, name: string) => {

@@ -5,6 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from '../support/browser.ts';
+import { publishDrafts } from '../support/console.ts';
 import { demoRecord, journey, menuRow } from '../support/journey.ts';
 import { adminToken, APP_URL, CONSOLE_URL, demoLibrarian, SERVICE_URL } from '../support/stack.ts';
 
@@ -90,8 +91,7 @@ describe('the record in the librarians’ console', () => {
     await goTo(page, 'Objava i inačice');
     const hrvatski = page.getByRole('row', { name: /hrvatski/ }).first();
     assert.match((await hrvatski.textContent()) ?? '', /hrvatski1/);
-    await page.getByRole('button', { name: 'Objavi' }).click();
-    await page.getByText('Objavljeno.', { exact: false }).waitFor();
+    await publishDrafts(page);
     await page.getByRole('button', { name: 'Objavi' }).and(page.locator('[disabled]')).waitFor();
     await lookAt(page, 'console-records');
 
@@ -127,8 +127,7 @@ describe('the record in the librarians’ console', () => {
     await lookAt(page, 'console-record-branches');
 
     await goTo(page, 'Objava i inačice');
-    await page.getByRole('button', { name: 'Objavi' }).click();
-    await page.getByText('Objavljeno.', { exact: false }).waitFor();
+    await publishDrafts(page);
 
     await member.reload();
     await member.getByRole('button', { name: 'Postavke' }).filter({ visible: true }).first().click();

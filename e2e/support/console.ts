@@ -37,6 +37,20 @@ export async function goTo(page: Page, link: string) {
   await heading(page, link).waitFor();
 }
 
+/**
+ * Publishes the drafts from the page of publication and versions. A publication shortly before may
+ * still show its message, so the service's answer tells that this one published.
+ */
+export async function publishDrafts(page: Page) {
+  const [answer] = await Promise.all([
+    page.waitForResponse((response) => response.request().method() === 'POST' && response.url().endsWith('/publish')),
+    page.getByRole('button', { name: 'Objavi' }).click(),
+  ]);
+  assert.equal(answer.status(), 200);
+  assert.equal(((await answer.json()) as { published: boolean }).published, true, 'something new was published');
+  await page.getByText('Objavljeno.', { exact: false }).first().waitFor();
+}
+
 /** axe's serious and critical findings on the page as it is now, one line each. */
 export async function accessibilityProblems(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
