@@ -1,6 +1,5 @@
 // The system under test: the web build on its own origin, and the library service with the
 // demo library on a fresh database, both on this machine.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -12,17 +11,15 @@ import { appPolicy, webHeaders } from '../../service/src/http/web-headers.ts';
 import { createLogger } from '../../service/src/logger.ts';
 import type { ListedMessage } from '../../service/src/sandbox/mail/routes.ts';
 import { type RunningService, startService } from '../../service/src/server.ts';
+import { buildFolders, buildWebApp, DEFAULT_SERVICE_PORT } from './build.ts';
 import { serveStatic } from './staticServer.ts';
 
 const ROOT = join(import.meta.dirname, '..', '..');
-export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT || 18280);
+export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT || DEFAULT_SERVICE_PORT);
 export const APP_PORT = SERVICE_PORT + 1;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 export const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
-// The build bakes in the service's address, so a run on another port builds beside the usual one.
-const WEB_BUILD = join(ROOT, 'e2e', '.build', process.env.E2E_SERVICE_PORT ? `web-${SERVICE_PORT}` : 'web');
-// The console bakes in nothing, but a build of its own keeps parallel runs from writing one folder.
-const CONSOLE_BUILD = join(ROOT, 'e2e', '.build', process.env.E2E_SERVICE_PORT ? `console-${SERVICE_PORT}` : 'console');
+const { web: WEB_BUILD, console: CONSOLE_BUILD } = buildFolders(SERVICE_PORT);
 /** The librarians' console, served by the service. */
 export const CONSOLE_URL = `${SERVICE_URL}/console/`;
 
@@ -85,20 +82,6 @@ export async function publishNotification(notification: { title: string; short?:
   if (answer.status !== 201) throw new Error(`publishing answered ${answer.status}`);
 }
 
-/**
- * Builds the web app (when it changed) against the test service, with the component gallery, and
- * the librarians' console.
- */
-function buildWebApp(): string {
-  const result = spawnSync(process.execPath, [join(ROOT, 'scripts', 'build-web.mjs'), '--out', WEB_BUILD, '--console-out', CONSOLE_BUILD], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, PORT: String(SERVICE_PORT), EXPO_PUBLIC_GALLERY: '1' },
-  });
-  if (result.status !== 0) throw new Error('the web build failed');
-  return WEB_BUILD;
-}
-
 export interface Stack {
   service: RunningService | undefined;
   /** Stops the library service; the web app stays reachable. */
@@ -110,7 +93,10 @@ export interface Stack {
 
 export async function startStack(): Promise<Stack> {
   // With the headers the service sends with the app, naming the service's origin, which is not the app's.
-  const web: Server = await serveStatic(buildWebApp(), APP_PORT, webHeaders(appPolicy(SERVICE_URL)));
+  // The journeys' runner builds before any journey starts, so that a change to the app's sources in
+  // the middle of a run does not start builds inside the running journeys.
+  if (!process.env.E2E_BUILT) await buildWebApp(SERVICE_PORT);
+  const web: Server = await serveStatic(WEB_BUILD, APP_PORT, webHeaders(appPolicy(SERVICE_URL)));
   const dataDir = mkdtempSync(join(tmpdir(), 'library-e2e-'));
   // Only the service's warnings and errors belong in the journeys' output.
   const logger = createLogger({
