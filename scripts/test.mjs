@@ -1,7 +1,7 @@
 // npm test: installs what is missing, then lint, format, types, the app's unit tests and its Android and iOS bundles, the service's
 // tests on PGlite and on PostgreSQL, and the end-to-end journeys in Chromium. The steps of one stage
-// run at once, each step's output printed whole when it ends; the run stops after the first stage in
-// which a step failed.
+// run at once, each step's output printed whole when it ends (a step alone in its stage prints as it
+// goes); the run stops after the first stage in which a step failed.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -36,22 +36,23 @@ const stages = [
   [['end-to-end journeys', 'npm', ['test', '--workspace', 'e2e']]],
 ];
 
-/** Runs one step, its output kept until it ends; resolves whether it passed. */
-function runStep([name, command, args, options = {}]) {
+/** Runs one step, its output kept until it ends unless `live`; resolves whether it passed. */
+function runStep([name, command, args, options = {}], live) {
   const started = Date.now();
+  if (live) console.log(`\n▶ ${name}`);
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: root,
       ...options,
       env: { ...process.env, CI: '1', CHROMIUM_PATH: chromium },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['ignore', live ? 'inherit' : 'pipe', live ? 'inherit' : 'pipe'],
     });
     const output = [];
-    child.stdout.on('data', (chunk) => output.push(chunk));
-    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.stdout?.on('data', (chunk) => output.push(chunk));
+    child.stderr?.on('data', (chunk) => output.push(chunk));
     const end = (passed) => {
       const seconds = Math.round((Date.now() - started) / 1000);
-      process.stdout.write(`\n▶ ${name}\n${Buffer.concat(output).toString('utf8')}`);
+      if (!live) process.stdout.write(`\n▶ ${name}\n${Buffer.concat(output).toString('utf8')}`);
       console.log(passed ? `✔ ${name} (${seconds} s)` : `✖ ${name} failed (${seconds} s)`);
       resolve(passed);
     };
@@ -65,7 +66,7 @@ function runStep([name, command, args, options = {}]) {
 
 const started = Date.now();
 for (const stage of stages) {
-  const passed = await Promise.all(stage.map(runStep));
+  const passed = await Promise.all(stage.map((step) => runStep(step, stage.length === 1)));
   if (passed.includes(false)) process.exit(1);
 }
 console.log(`\nAll passed in ${Math.round((Date.now() - started) / 1000)} s`);
