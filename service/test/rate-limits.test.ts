@@ -228,6 +228,30 @@ describe('rate limits', () => {
     assert.equal((await there.take('client', 'too many'))?.message, 'too many', 'the sixth, counted in the other instance');
   });
 
+  it('counts what is on its way to the shared count while it is on its way', async (t) => {
+    const { db } = await startTestService(t);
+    // The database, slow to answer while `slow` holds.
+    let slow = Promise.resolve();
+    const slowDb = new Proxy(db, {
+      get: (target, name, receiver) =>
+        name === 'executeQuery'
+          ? async (...query: Parameters<typeof db.executeQuery>) => {
+              await slow;
+              return target.executeQuery(...query);
+            }
+          : Reflect.get(target, name, receiver),
+    });
+    const limit = databaseRateLimit(slowDb, { keyPrefix: 'flush-test', points: 5, durationSeconds: 60, tallyHere: true });
+    for (let n = 0; n < 3; n++) assert.equal(await limit.take('client', 'too many'), undefined);
+    let answer = () => {};
+    slow = new Promise((resolve) => (answer = resolve));
+    // The second after the first count, this instance adds its two to the shared count, and waits.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const taken = await Promise.all(Array.from({ length: 5 }, () => limit.take('client', 'too many')));
+    assert.equal(taken.filter((refusal) => refusal === undefined).length, 2);
+    answer();
+  });
+
   it('counts every one of a crowd that comes while a key’s first count is on its way to the database', async (t) => {
     const { db } = await startTestService(t);
     const limit = databaseRateLimit(db, { keyPrefix: 'crowd-test', points: 30, durationSeconds: 60, tallyHere: true });

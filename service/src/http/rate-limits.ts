@@ -120,14 +120,17 @@ function tallied(limiter: RateLimiterPostgres, durationSeconds: number): Tallied
   };
 
   async function flushKey(key: string, tally: Tally): Promise<void> {
+    // The counts on their way go on counting as shared, until the database tells its count with them.
     const added = tally.added;
     tally.added = 0;
+    tally.shared += added;
     try {
       const counted = await limiter.penalty(key, added);
       tally.shared = counted.consumedPoints;
       tally.endsAt = Date.now() + counted.msBeforeNext;
     } catch {
       // The database is away: the counts wait here for the next flush.
+      tally.shared -= added;
       tally.added += added;
     }
   }
