@@ -18,6 +18,7 @@ export interface LoadResult {
   requests: number;
   /** Answers other than 2xx, and failed requests. */
   failures: number;
+  /** Answers a second once every connection is open (none while some never opened). */
   requestsPerSecond: number;
   p50Ms: number;
   p99Ms: number;
@@ -38,7 +39,9 @@ interface LoaderResult {
   /** Each connection's first request's latency, which includes opening the connection. */
   firstLatencies: number[];
   failures: number;
-  /** From this worker's first request to its last answer. */
+  /** The answers that came once all of this worker's connections were open. */
+  answersOpen: number;
+  /** From the moment all of this worker's connections were open to its last answer. */
   seconds: number;
 }
 
@@ -59,21 +62,27 @@ async function runTask({ origin, requests, durationMs }: LoaderTask): Promise<Lo
   const latencies: number[] = [];
   const firstLatencies: number[] = [];
   let failures = 0;
-  const started = performance.now();
-  const deadline = started + durationMs;
+  const deadline = performance.now() + durationMs;
+  // The rate counts from the moment every connection is open (its first answer in) to the end.
+  let opened = 0;
+  let openFrom = Infinity;
+  let answersOpen = 0;
   await Promise.all(
     requests.map(async (request) => {
       for (let first = true; first || performance.now() < deadline; first = false) {
         const started = performance.now();
         const ok = await send(pool, request);
-        (first ? firstLatencies : latencies).push(performance.now() - started);
+        const ended = performance.now();
+        (first ? firstLatencies : latencies).push(ended - started);
         if (!ok) failures += 1;
+        if (first && ++opened === requests.length) openFrom = ended;
+        else if (!first && ended >= openFrom) answersOpen += 1;
       }
     }),
   );
-  const seconds = (performance.now() - started) / 1000;
+  const seconds = Number.isFinite(openFrom) ? (performance.now() - openFrom) / 1000 : 0;
   await pool.close();
-  return { latencies, firstLatencies, failures, seconds };
+  return { latencies, firstLatencies, failures, answersOpen, seconds };
 }
 
 // A loader process: its task comes from the process that forked it, and its result goes back.
@@ -110,7 +119,7 @@ export async function load(origin: string, requests: LoadRequest[], durationMs: 
   return {
     requests: latencies.length,
     failures: results.reduce((sum, result) => sum + result.failures, 0),
-    requestsPerSecond: results.reduce((sum, result) => sum + result.latencies.length / result.seconds, 0),
+    requestsPerSecond: results.reduce((sum, result) => sum + (result.seconds > 0 ? result.answersOpen / result.seconds : 0), 0),
     p50Ms: percentile(latencies, 0.5),
     p99Ms: percentile(latencies, 0.99),
     maxMs: latencies.at(-1) ?? 0,

@@ -6,7 +6,8 @@
 //    against the service just started again over its data.
 // The service runs as `npm start` runs it, in a process of its own; the load comes from other
 // processes. 200 phones share one address here, so the per-address limits are lifted (they still count).
-// Run: npm run bench:service (BENCH_SECONDS, 10 by default, for each measurement). It prints figures; it is no test.
+// Run: npm run bench:service (BENCH_SECONDS, 10 by default, for each measurement, in five turns of
+// the service and the bare handler; the medians of the turns are printed). It prints figures; it is no test.
 import { once } from 'node:events';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -21,13 +22,15 @@ import { startEmbeddedPostgres } from '../service/test/embedded-postgres.ts';
 import { TEST_KEY } from '../service/test/helpers.ts';
 import { type ServiceProcess, startServiceProcess } from '../service/test/service-process.ts';
 import { load, type LoadRequest, type LoadResult } from './load.ts';
-import { cleanups } from './support.ts';
+import { cleanups, median } from './support.ts';
 
 const CONNECTIONS = 200;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const WARM_UP_MS = 2000;
 const BURST_MS = 3000;
 const UNLIMITED = '1000000000';
+/** Each figure's measurement, in turns of the service and the bare handler. */
+const ROUNDS = 5;
 
 const run = cleanups();
 
@@ -99,6 +102,14 @@ async function stop(service: ServiceProcess): Promise<void> {
   await once(service.process, 'exit');
 }
 
+/** The median rate and 99th percentile of several rounds, and all their failures. */
+const medianOf = (rounds: LoadResult[]): LoadResult => ({
+  ...rounds[0]!,
+  requestsPerSecond: median(rounds.map((round) => round.requestsPerSecond)),
+  p99Ms: median(rounds.map((round) => round.p99Ms)),
+  failures: rounds.reduce((sum, round) => sum + round.failures, 0),
+});
+
 interface Figures {
   database: string;
   burst: LoadResult;
@@ -127,7 +138,16 @@ async function measure(database: string, env: Record<string, string>): Promise<F
     ['GET /library', configurations],
     ['POST /register-device', registrations],
   ] as const) {
-    rows.push({ route, service: await load(service.url, requests, SECONDS * 1000), bare: await load(bare, requests, SECONDS * 1000) });
+    // The service and the bare handler take turns, so that a change in what the machine gives
+    // (it is shared) weighs on both alike.
+    const rounds: { service: LoadResult; bare: LoadResult }[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      rounds.push({
+        service: await load(service.url, requests, (SECONDS * 1000) / ROUNDS),
+        bare: await load(bare, requests, (SECONDS * 1000) / ROUNDS),
+      });
+    }
+    rows.push({ route, service: medianOf(rounds.map((one) => one.service)), bare: medianOf(rounds.map((one) => one.bare)) });
   }
   await stop(service);
   return { database, burst, rows };
