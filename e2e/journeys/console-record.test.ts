@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from '../support/browser.ts';
-import { publishDrafts } from '../support/console.ts';
+import { desktop, goTo, heading, lookAt, publishDrafts } from '../support/console.ts';
 import { demoRecord, journey, menuRow } from '../support/journey.ts';
 import { adminToken, APP_URL, CONSOLE_URL, demoLibrarian, SERVICE_URL } from '../support/stack.ts';
 
@@ -15,24 +14,6 @@ const NEW_TITLE = 'Katalog knjiga';
 const NEW_COLOUR = '#8b1a1a';
 const BRANCH = { title: 'Ogranak Sjever', hours: '<p>Ponedjeljak do petka 8 – 20</p>', phone: '+385 1 555 0101' };
 
-const desktop = async () => (await running.browser.newContext({ viewport: { width: 1400, height: 950 }, locale: 'hr-HR' })).newPage();
-
-/** Photographs a console page and checks that axe finds nothing serious or critical on it, once its messages have faded in. */
-async function lookAt(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await screenshot(page, name, { fullPage: true });
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
-    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
-    .map(({ id, nodes }) => `${id}: ${nodes.map(({ target }) => target.join(' ')).join(', ')}`);
-  assert.deepEqual(serious, [], name);
-}
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
-const goTo = async (page: Page, link: string) => {
-  await page.getByRole('navigation', { name: 'Stranice knjižnice' }).getByRole('link', { name: link }).click();
-  await heading(page, link).waitFor();
-};
 const preview = (page: Page): FrameLocator => page.frameLocator('iframe[title="Aplikacija članova s nacrtom"]');
 const homeTile = (app: Page | FrameLocator, title: string) => menuRow(app, title).first();
 
@@ -43,7 +24,7 @@ describe('the record in the librarians’ console', () => {
   it('changes a Home text into a draft that the preview shows and members do not get', async () => {
     const librarian = demoLibrarian();
     assert.ok(librarian, 'demo.env names the demo librarian');
-    page = await desktop();
+    page = await desktop(running.browser);
     await page.goto(CONSOLE_URL);
     await page.getByRole('textbox', { name: 'E-adresa' }).fill(librarian.email);
     await page.getByLabel('Lozinka', { exact: true }).fill(librarian.password);

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { addLibrarian } from '../../service/src/auth/librarians.ts';
 import { createLibrary } from '../../service/src/db/libraries.ts';
 import { phoneContext, screenshot } from '../support/browser.ts';
+import { desktop, goTo, heading, lookAt, signIn } from '../support/console.ts';
 import { demoRecord, journey, menuRow } from '../support/journey.ts';
 import { APP_URL, CONSOLE_URL, demoLibrarian } from '../support/stack.ts';
 
@@ -38,30 +38,7 @@ const NOTIFICATION = {
   message: 'Čitaonica radi duže tijekom zimskih praznika.',
 };
 
-const desktop = async (browser: Browser) =>
-  (await browser.newContext({ viewport: { width: 1280, height: 860 }, locale: 'hr-HR' })).newPage();
-
-/** axe's serious and critical findings on the page as it is now, one line each. */
-async function accessibilityProblems(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
-    .map(({ id, nodes }) => `${id}: ${nodes.map(({ target }) => target.join(' ')).join(', ')}`);
-}
-
-/** Photographs a console page and checks it with axe, once its messages have faded in. */
-async function lookAt(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await screenshot(page, name, { fullPage: true });
-  assert.deepEqual(await accessibilityProblems(page), [], name);
-}
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
 const navigation = (page: Page) => page.getByRole('navigation', { name: 'Stranice knjižnice' });
-const goTo = async (page: Page, link: string) => {
-  await navigation(page).getByRole('link', { name: link }).click();
-  await heading(page, link).waitFor();
-};
 
 /** The reason the field says it is wrong, read where a screen reader reads it: its description. */
 async function fieldError(field: Locator): Promise<string> {
@@ -69,12 +46,6 @@ async function fieldError(field: Locator): Promise<string> {
   const ids = (await field.getAttribute('aria-describedby'))?.split(' ') ?? [];
   const described = await Promise.all(ids.map((id) => field.page().locator(`[id="${id}"]`).textContent()));
   return described.join(' ');
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByRole('textbox', { name: 'E-adresa' }).fill(email);
-  await page.getByLabel('Lozinka', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Prijava' }).click();
 }
 
 describe('the librarians’ console', () => {
@@ -93,7 +64,7 @@ describe('the librarians’ console', () => {
     await email.fill('nije adresa');
     await page.getByRole('button', { name: 'Prijava' }).click();
     assert.equal(await fieldError(email), 'Upišite e-adresu, npr. ime@knjiznica.hr.');
-    await signIn(page, librarian().email, 'not-the-password-at-all');
+    await signIn(page, { email: librarian().email, password: 'not-the-password-at-all' });
     await page.getByRole('alert').filter({ hasText: 'Pogrešna e-adresa ili lozinka.' }).waitFor();
     await lookAt(page, 'console-sign-in-refused');
 
@@ -218,7 +189,7 @@ describe('the librarians’ console', () => {
   it('lets a desk librarian open the card requests and no other page', async () => {
     const desk = await desktop(running.browser);
     await desk.goto(CONSOLE_URL);
-    await signIn(desk, 'pult@zelengaj.hr', deskPassword);
+    await signIn(desk, { email: 'pult@zelengaj.hr', password: deskPassword });
     await heading(desk, 'Promjena lozinke').waitFor();
     await desk.getByText('Prije rada promijenite privremenu lozinku.').waitFor();
     await desk.getByLabel('Trenutna lozinka').fill(deskPassword);
