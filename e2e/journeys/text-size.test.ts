@@ -132,11 +132,16 @@ describe('at 200 % zoom', () => {
     await page.context().close();
   });
 
-  it('the catalogue offers its search and clear buttons large enough', async () => {
+  it('the catalogue keeps its search field, clear and camera buttons on the screen, large enough and uncovered', async () => {
     const page = await zoomedPage();
     await page.goto(`${APP_URL}/MetelScreen`);
-    await page.getByLabel(`${demo.strings.pretrazi}...`).first().fill('zlatarovo zlato');
+    const field = page.getByLabel(`${demo.strings.pretrazi}...`).first();
+    await field.fill('zlatarovo zlato');
     await checkScreen(page, 'MetelScreen');
+    await reachable(page, 'button', 'Obriši pojam');
+    await reachable(page, 'button', 'Skeniraj ISBN knjige kamerom');
+    const box = (await field.boundingBox())!;
+    assert.ok(box.x >= 0 && box.x + box.width <= ZOOMED.width, `the field is on the screen: ${JSON.stringify(box)}`);
     await page.context().close();
   });
 

@@ -143,7 +143,8 @@ const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },
   label: { marginBottom: spacing.xxs },
   frame: { flexDirection: 'row', alignItems: 'center', minHeight: 56, borderRadius: 4 },
-  text: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 16, paddingVertical: spacing.sm },
+  // Without a least width of 0 the browser's input keeps its own width and pushes the end button out of a narrow frame.
+  text: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingHorizontal: 16, paddingVertical: spacing.sm },
   multiline: { height: 60 },
   multilineText: { textAlignVertical: 'top' },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
