@@ -8,18 +8,21 @@
 //  - the bytes transferred on the way to Home (as sent, the service compressing), the scripts among
 //    them, and the long tasks before Home;
 //  - the first bundle's size, and the time from a tap on each Home tile to its screen's heading,
-//    CPU slowed down 4x.
+//    CPU slowed down 4x;
+//  - with --against REV, the same for the app as it was at that commit, measured in turns with the
+//    working tree's, so that a change is weighed against what it changes in one run.
 // Each figure is the median of --runs runs (7 by default).
-// Run: npm run bench:startup [-- --runs N] [--port P] [--app-dist DIR | --commit REV]
+// Run: npm run bench:startup [-- --runs N] [--port P] [--app-dist DIR | --commit REV] [--against REV]
 //   --port       the app's service (the app bakes its address in; the floor's takes the next port), 18380 by default
 //   --app-dist   a web export of the app built for that port, measured in place of the working tree's
-//   --commit     the app as it was at that commit, built in a worktree (bench/.before) that is removed after
+//   --commit     the app as it was at that commit, built in a worktree (bench/.before-app) that is removed after
+//   --against    the app as it was at that commit beside the app measured (on the port after the floor's; bench/.before-before)
 // It prints figures; it is no test.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -56,6 +59,7 @@ const { values: options } = parseArgs({
     port: { type: 'string', default: '18380' },
     'app-dist': { type: 'string' },
     commit: { type: 'string' },
+    against: { type: 'string' },
   },
 });
 const RUNS = Number(options.runs);
@@ -65,7 +69,7 @@ if (!Number.isInteger(PORT) || PORT < 1 || PORT > 65534) throw new Error(`--port
 if (options['app-dist'] && options.commit) throw new Error('--app-dist and --commit each name the app to measure: give one');
 
 interface Target {
-  name: 'app' | 'floor';
+  name: 'app' | 'floor' | 'before';
   url: string;
   dist: string;
   tiles: string[];
@@ -265,55 +269,62 @@ async function measureStartup(browser: Browser, targets: Target[]): Promise<Map<
   return figures;
 }
 
-/** Milliseconds from a tap on each of Home's tiles to its screen's heading painted, CPU slowed down. */
-async function measureScreens(browser: Browser, app: Target): Promise<Map<string, number[]>> {
-  const times = new Map(app.tiles.map((tile) => [tile, [] as number[]]));
+type ScreenTimes = Map<string, number[]>;
+
+/** Milliseconds from a tap on each of Home's tiles to its screen's heading painted, CPU slowed down; the apps take turns. */
+async function measureScreens(browser: Browser, apps: Target[]): Promise<Map<Target, ScreenTimes>> {
+  const times = new Map(apps.map((app) => [app, new Map(app.tiles.map((tile) => [tile, [] as number[]]))]));
   for (let run = 1; run <= RUNS; run++) {
     process.stdout.write(`\rscreens: run ${run} of ${RUNS}`);
-    const context = await newContext(browser, app);
-    try {
-      const { page, cdp } = await openPage(context, { cpu: 1 });
-      await page.goto(app.url, { timeout: VISIT_TIMEOUT_MS });
-      await within(
-        "the app's tiles were not painted",
-        page.evaluate(() => window.startup.painted),
-      );
-      // What the app fetches once Home is there is fetched before the taps, as for a member who looks at Home.
-      await page.waitForLoadState('networkidle');
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      for (const tile of app.tiles) {
-        await page.evaluate(() => {
-          const watch = window.startup;
-          watch.screenShown = new Promise((resolve) =>
-            addEventListener(
-              'pointerdown',
-              (tap) => {
-                const frame = () => {
-                  if (watch.screenHeading()) setTimeout(() => resolve(performance.now() - tap.timeStamp), 0);
-                  else requestAnimationFrame(frame);
-                };
-                requestAnimationFrame(frame);
-              },
-              { capture: true, once: true },
-            ),
-          );
-        });
-        await page.locator(`[role="button"][aria-label^="${tile}"]`).first().tap();
-        times.get(tile)!.push(
-          await within(
-            `the screen of ${tile} did not open`,
-            page.evaluate(() => window.startup.screenShown!),
-          ),
-        );
-        await page.goBack();
-        await page.waitForFunction(() => !window.startup.screenHeading());
-      }
-    } finally {
-      await context.close();
-    }
+    for (const app of apps) await tapEachTile(browser, app, times.get(app)!);
   }
   process.stdout.write('\n');
   return times;
+}
+
+/** Opens Home in a new context and each tile's screen in turn from it, noting the time each took. */
+async function tapEachTile(browser: Browser, app: Target, times: ScreenTimes): Promise<void> {
+  const context = await newContext(browser, app);
+  try {
+    const { page, cdp } = await openPage(context, { cpu: 1 });
+    await page.goto(app.url, { timeout: VISIT_TIMEOUT_MS });
+    await within(
+      "the app's tiles were not painted",
+      page.evaluate(() => window.startup.painted),
+    );
+    // What the app fetches once Home is there is fetched before the taps, as for a member who looks at Home.
+    await page.waitForLoadState('networkidle');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    for (const tile of app.tiles) {
+      await page.evaluate(() => {
+        const watch = window.startup;
+        watch.screenShown = new Promise((resolve) =>
+          addEventListener(
+            'pointerdown',
+            (tap) => {
+              const frame = () => {
+                if (watch.screenHeading()) setTimeout(() => resolve(performance.now() - tap.timeStamp), 0);
+                else requestAnimationFrame(frame);
+              };
+              requestAnimationFrame(frame);
+            },
+            { capture: true, once: true },
+          ),
+        );
+      });
+      await page.locator(`[role="button"][aria-label^="${tile}"]`).first().tap();
+      times.get(tile)!.push(
+        await within(
+          `the screen of ${tile} did not open`,
+          page.evaluate(() => window.startup.screenShown!),
+        ),
+      );
+      await page.goBack();
+      await page.waitForFunction(() => !window.startup.screenHeading());
+    }
+  } finally {
+    await context.close();
+  }
 }
 
 async function* filesUnder(folder: string): AsyncGenerator<string> {
@@ -353,7 +364,7 @@ function git(args: string[]): void {
 
 /** The app as it was at `commit`, exported into `out` from a worktree of that commit inside this checkout (its packages are this one's). */
 async function buildAtCommit(commit: string, out: string, environment: Record<string, string>): Promise<string> {
-  const tree = join(import.meta.dirname, '.before');
+  const tree = join(import.meta.dirname, `.before-${basename(out)}`);
   git(['worktree', 'add', '--detach', tree, commit]);
   try {
     const fonts = spawnSync(process.execPath, [join(tree, 'scripts', 'make-fonts.mjs')], { stdio: 'inherit' });
@@ -370,7 +381,7 @@ const kilobytes = (bytes: number) => `${(bytes / 1000).toLocaleString('en', { ma
 const times = (ratio: number) => `${ratio.toFixed(2)}x`;
 const goal = (text: string, met: boolean) => `${text}: ${met ? 'met' : 'missed'}`;
 
-function printStartup(figures: Map<Target, Figures>, app: Target, floor: Target): void {
+function printStartup(figures: Map<Target, Figures>, app: Target, floor: Target, before?: Target): void {
   const of = (target: Target, name: string, pick: (visit: Visit) => number) => median(figures.get(target)!.get(name)!.map(pick));
   const home = (target: Target, name: string) => of(target, name, (visit) => visit.homeMs);
   const tasks = (target: Target, name: string) =>
@@ -386,8 +397,10 @@ function printStartup(figures: Map<Target, Figures>, app: Target, floor: Target)
       goals[second] = () => goal(`<= cold (${times(home(app, second) / home(app, cold!))})`, home(app, second) <= home(app, cold!));
   }
   console.log(`\nHome's tiles painted, from navigation; median of ${RUNS} runs (long tasks before Home: median count, longest)`);
+  // Beside the app as it was, when it was measured too.
+  const then = (cells: (target: Target) => string[]) => (before ? cells(before) : []);
   printTable(
-    ['Home', 'app', 'floor', 'app/floor', 'goal', 'app long tasks', 'floor long tasks'],
+    ['Home', 'app', 'floor', 'app/floor', 'goal', 'app long tasks', 'floor long tasks', ...then(() => ['before', 'app/before'])],
     [...figures.get(app)!.keys()].map((name) => [
       name,
       milliseconds(home(app, name)),
@@ -396,6 +409,7 @@ function printStartup(figures: Map<Target, Figures>, app: Target, floor: Target)
       goals[name]?.() ?? '',
       tasks(app, name),
       tasks(floor, name),
+      ...then((target) => [milliseconds(home(target, name)), times(home(app, name) / home(target, name))]),
     ]),
   );
 
@@ -442,11 +456,18 @@ async function printBundles(targets: Target[]): Promise<void> {
   printTable(['', 'raw', 'brotli'], rows);
 }
 
-function printScreens(screens: Map<string, number[]>): void {
+function printScreens(screens: Map<Target, ScreenTimes>, app: Target, before?: Target): void {
   console.log(`\nOpening each screen: from a tap on its Home tile to its heading painted, CPU ${CPU_SLOWDOWN}x; median of ${RUNS} runs`);
+  const at = (target: Target, tile: string) => median(screens.get(target)!.get(tile)!);
   printTable(
-    ['tile', 'app'],
-    [...screens].map(([tile, runs]) => [tile, milliseconds(median(runs))]),
+    ['tile', 'app', ...(before ? ['before', 'app/before', 'goal'] : [])],
+    app.tiles.map((tile) => [
+      tile,
+      milliseconds(at(app, tile)),
+      ...(before
+        ? [milliseconds(at(before, tile)), times(at(app, tile) / at(before, tile)), goal('<= before', at(app, tile) <= at(before, tile))]
+        : []),
+    ]),
   );
 }
 
@@ -460,6 +481,9 @@ try {
   run.after(() => rmSync(temp, { recursive: true, force: true }));
   const environment = demoEnvironment({ ...process.env, PORT: String(PORT) });
   console.log('Building the app and the floor…');
+  const againstDist = options.against
+    ? await buildAtCommit(options.against, join(temp, 'before'), demoEnvironment({ ...process.env, PORT: String(PORT + 2) }))
+    : undefined;
   const appDist = options['app-dist']
     ? await checkBuiltFor(resolve(options['app-dist']), PORT)
     : options.commit
@@ -484,13 +508,16 @@ try {
   };
   const app = await serve('app', PORT, appDist, APP_TILES);
   const floor = await serve('floor', PORT + 1, floorDist, FLOOR_TILES);
+  const before = againstDist ? await serve('before', PORT + 2, againstDist, APP_TILES) : undefined;
+  const apps = before ? [app, before] : [app];
 
-  const startup = await measureStartup(browser, [app, floor]);
-  const screens = await measureScreens(browser, app);
+  const startup = await measureStartup(browser, [app, floor, ...(before ? [before] : [])]);
+  const screens = await measureScreens(browser, apps);
   console.log(`\nThe app: ${options.commit ? `as at ${options.commit}` : options['app-dist'] ? appDist : 'the working tree'}`);
-  printStartup(startup, app, floor);
-  await printBundles([app, floor]);
-  printScreens(screens);
+  if (before) console.log(`Before: the app as at ${options.against}`);
+  printStartup(startup, app, floor, before);
+  await printBundles([...apps, floor]);
+  printScreens(screens, app, before);
   console.log(`\nThe run took ${Math.round((Date.now() - started) / 1000)} s.`);
 } finally {
   await run.undo();
