@@ -1,6 +1,6 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import JsBarcode from 'jsbarcode';
 import type { Browser } from 'playwright-core';
@@ -57,6 +57,12 @@ export function barcodeVideo(modules: string, frames = 3): string {
   return file;
 }
 
-/** A Chromium whose only camera films `video`. Whether a page may use it is each context's permission. */
-export const browserFilming = (video: string): Promise<Browser> =>
-  launchBrowser(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
+/**
+ * A Chromium whose only camera films `video` (made by `barcodeVideo`), whose folder goes once the
+ * browser has closed. Whether a page may use the camera is each context's permission.
+ */
+export async function browserFilming(video: string): Promise<Browser> {
+  const browser = await launchBrowser(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
+  browser.on('disconnected', () => rmSync(dirname(video), { recursive: true, force: true }));
+  return browser;
+}
