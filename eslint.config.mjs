@@ -85,7 +85,8 @@ export default tseslint.config(
     languageOptions: { globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' } },
   },
   {
-    files: ['app/src/core/fonts.ts'],
+    // The app's fonts as Metro's assets, and Expo's loader of split files from its source.
+    files: ['app/src/core/fonts.ts', 'app/src/start.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -1,7 +1,1 @@
-import './src/core/gestureRoot';
-
-import { registerRootComponent } from 'expo';
-
-import App from './src/App';
-
-registerRootComponent(App);
+import './src/start';

@@ -28,7 +28,7 @@ import { parseArgs } from 'node:util';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { phoneContext } from '../e2e/support/browser.ts';
-import { buildWeb, exportWeb } from '../scripts/build-web.mjs';
+import { buildWeb, exportApp, exportWeb } from '../scripts/build-web.mjs';
 import { demoEnvironment } from '../scripts/demo-env.mjs';
 import { startServiceProcess } from '../service/test/service-process.ts';
 import { cleanups, launchChromium, median, printTable } from './support.ts';
@@ -335,12 +335,14 @@ async function* filesUnder(folder: string): AsyncGenerator<string> {
   }
 }
 
-/** The scripts index.html loads, raw and as their brotli copies. */
+/** The scripts index.html loads or preloads, raw and as their brotli copies. */
 async function firstBundle(dist: string): Promise<{ raw: number; brotli: number }> {
   const page = await readFile(join(dist, 'index.html'), 'utf8');
   let raw = 0;
   let brotli = 0;
-  for (const [, source] of page.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)) {
+  const scripts = /<script[^>]*\ssrc="\/?([^"]+)"|<link rel="preload" as="script" href="\/?([^"]+)"/g;
+  for (const [, loaded, preloaded] of page.matchAll(scripts)) {
+    const source = loaded ?? preloaded;
     const path = join(dist, source!);
     raw += (await stat(path)).size;
     brotli += (await stat(`${path}.br`).catch(() => Promise.reject(new Error(`${path} has no brotli copy beside it`)))).size;
@@ -369,7 +371,9 @@ async function buildAtCommit(commit: string, out: string, environment: Record<st
   try {
     const fonts = spawnSync(process.execPath, [join(tree, 'scripts', 'make-fonts.mjs')], { stdio: 'inherit' });
     if (fonts.status !== 0) throw new Error(`making the fonts of ${commit} failed`);
-    await exportWeb({ project: join(tree, 'app'), out, environment });
+    // Built as that commit's own build would: with the page's start preloads once the build made them.
+    const preloads = (await readFile(join(tree, 'scripts', 'build-web.mjs'), 'utf8')).includes('preloadStart');
+    await (preloads ? exportApp : exportWeb)({ project: join(tree, 'app'), out, environment });
   } finally {
     git(['worktree', 'remove', '--force', tree]);
   }
@@ -447,7 +451,7 @@ function printStartup(figures: Map<Target, Figures>, app: Target, floor: Target,
 }
 
 async function printBundles(targets: Target[]): Promise<void> {
-  console.log('\nThe first bundle (the scripts index.html loads)');
+  console.log('\nThe first bundle (the scripts index.html loads or preloads)');
   const rows = [];
   for (const target of targets) {
     const { raw, brotli } = await firstBundle(target.dist);

@@ -1,5 +1,12 @@
-/** Exports the Expo project in `project` for the web into `out`, with what web-files.mjs gives the files. */
-export function exportWeb(options: { project: string; out: string; environment: Record<string, string> }): Promise<void>;
+interface ExportOptions {
+  project: string;
+  out: string;
+  environment: Record<string, string>;
+}
+/** Exports the Expo project in `project` for the web into `out`, with what web-files.mjs gives the files; with `startFonts`, the start's preloads. */
+export function exportWeb(options: ExportOptions & { startFonts?: string[] }): Promise<void>;
+/** Exports the app in `project` (this checkout's, or a worktree's) into `out`, with the start's preloads. */
+export function exportApp(options: ExportOptions): Promise<void>;
 /** Builds the web app into `out` (app/dist) unless it was built from the same sources and settings; answers `out`. */
 export function buildWeb(options?: { out?: string; force?: boolean; environment?: Record<string, string> }): Promise<string>;
 /** Builds the librarians' console into `out` (console/dist) unless it was built from the same sources; answers `out`. */

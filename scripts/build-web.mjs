@@ -12,7 +12,7 @@ import { parseArgs } from 'node:util';
 import { demoEnvironment } from './demo-env.mjs';
 import { root, run } from './ensure-install.mjs';
 import { makeFonts } from './make-fonts.mjs';
-import { precompress, writeFavicon } from './web-files.mjs';
+import { precompress, preloadStart, writeFavicon } from './web-files.mjs';
 
 const app = join(root, 'app');
 const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'tsconfig.json'];
@@ -54,15 +54,26 @@ function fingerprint(folder, sources, environment = {}) {
   return hash.digest('hex');
 }
 
-/** Exports the Expo project in `project` for the web into `out`, with what web-files.mjs gives the files. */
-export async function exportWeb({ project, out, environment }) {
+/** The faces the app loads before it draws: its own font and the icon fonts Home draws (src/App.tsx). */
+const START_FONTS = ['Metropolis-Medium', 'Metropolis-Bold', 'Ionicons', 'Feather'];
+
+/**
+ * Exports the Expo project in `project` for the web into `out`, with what web-files.mjs gives the
+ * files; with `startFonts`, the page fetches those fonts, and the scripts its entry imports, with
+ * its own scripts.
+ */
+export async function exportWeb({ project, out, environment, startFonts }) {
   run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', out, '--clear'], {
     cwd: project,
     env: { ...process.env, ...environment, EXPO_OFFLINE: '1', CI: '1' },
   });
   await writeFavicon(out);
+  if (startFonts) await preloadStart(out, startFonts);
   await precompress(out);
 }
+
+/** Exports the app in `project` (this checkout's, or a worktree's) into `out`. */
+export const exportApp = ({ project, out, environment }) => exportWeb({ project, out, environment, startFonts: START_FONTS });
 
 export async function buildWeb({ out = join(app, 'dist'), force = false, environment = demoEnvironment() } = {}) {
   // The fonts are made from the glyph maps among the sources, and are sources of the build themselves.
@@ -71,7 +82,7 @@ export async function buildWeb({ out = join(app, 'dist'), force = false, environ
   const print = fingerprint(app, SOURCES, environment);
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === print) return out;
   console.log(`Building the web app into ${relative(root, out) || out}…`);
-  await exportWeb({ project: app, out, environment });
+  await exportApp({ project: app, out, environment });
   writeFileSync(stamp, print);
   return out;
 }

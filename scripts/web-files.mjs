@@ -1,8 +1,9 @@
 // What the web build's files get once built, so that the service serves them as a CDN would:
 // a brotli and a gzip copy beside each text-like file (`name.br`, `name.gz`) where that is
-// smaller, and the app's icon as /favicon.ico.
+// smaller, the app's icon as /favicon.ico, and links in the page that fetch at once what its
+// scripts would ask for only once they run.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { basename, join, relative, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -48,6 +49,36 @@ export async function precompress(folder) {
     );
   }
   await Promise.all(work);
+}
+
+const pathOf = (folder, file) => `/${relative(folder, file).split(sep).join('/')}`;
+
+/**
+ * Preload links in the page's head for the scripts its entry (the last script it loads) imports
+ * at once, and for the fonts named in `fonts` (the start of their file names), which the app
+ * loads before it draws. A font named that the build does not hold fails the build.
+ */
+export async function preloadStart(folder, fonts = []) {
+  const pagePath = join(folder, 'index.html');
+  const page = await readFile(pagePath, 'utf8');
+  const entry = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].at(-1)?.[1];
+  if (!entry) throw new Error(`${pagePath} loads no script`);
+  const entrySource = await readFile(join(folder, entry), 'utf8');
+  const scripts = [...new Set(entrySource.match(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g) ?? [])];
+  const fontFiles = [];
+  for await (const path of filesUnder(folder)) {
+    if (/\.(ttf|otf|woff2?)$/.test(path)) fontFiles.push(path);
+  }
+  const fontPaths = fonts.map((name) => {
+    const file = fontFiles.find((path) => basename(path).startsWith(`${name}.`));
+    if (!file) throw new Error(`The build holds no font ${name} to preload`);
+    return pathOf(folder, file);
+  });
+  const links = [
+    ...scripts.map((path) => `<link rel="preload" as="script" href="${path}" />`),
+    ...fontPaths.map((path) => `<link rel="preload" as="font" href="${path}" crossorigin />`),
+  ];
+  if (links.length) await writeFile(pagePath, page.replace('</head>', `${links.join('')}</head>`));
 }
 
 const ICON = join(import.meta.dirname, '..', 'app', 'assets', 'images', 'icon.svg');

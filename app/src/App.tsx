@@ -10,7 +10,7 @@ import { GestureRoot } from './core/gestureRoot';
 import { linking } from './core/navigation/linking';
 import { navigateIn, navigationRef } from './core/navigation/navigation';
 import { installPushPresentation, onPushTap, resetBadge } from './core/push';
-import { requestConfigurationEarly } from './core/startup/bootstrap';
+import { requestConfigurationEarly } from './core/startup/startRecord';
 import { WhiteLoader } from './core/startup/WhiteLoader';
 import { store, StoreProvider } from './core/store';
 import { applyAvailableUpdate } from './core/updates';
@@ -42,7 +42,7 @@ export default function App() {
       await applyAvailableUpdate(() => setUpdating(true));
       setUpdating(false);
       await resetBadge();
-      requestConfigurationEarly();
+      void requestConfigurationEarly();
       await loadFonts(HOME_ICON_FACES);
       setLoaded(true);
     })();

@@ -6,7 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import sharp from 'sharp';
 
-import { precompress, writeFavicon } from '../../scripts/web-files.mjs';
+import { precompress, preloadStart, writeFavicon } from '../../scripts/web-files.mjs';
 import { DEMO_ARCHIVE } from '../src/demo/library.ts';
 import type { ServiceOptions } from '../src/server.ts';
 import { configurationUrl, makeTempDir, rawGet, startTestService, TEST_KEY } from './helpers.ts';
@@ -349,6 +349,52 @@ describe('the web build as a CDN serves it', () => {
       sizes.push(width);
     }
     assert.ok(sizes.includes(16) && sizes.includes(32), `sizes ${sizes.join(', ')}`);
+  });
+});
+
+describe("the page's start preloads", () => {
+  const WEB = '/_expo/static/js/web';
+  const build: Record<string, string> = {
+    'index.html': `<html><head><title>Knjižnica</title></head><body><script src="${WEB}/common-1.js" defer></script><script src="${WEB}/index-2.js" defer></script></body></html>`,
+    // The shared file names a screen's file; the entry names the app's.
+    [`${WEB}/common-1.js`]: `load("${WEB}/Screen-3.js")`,
+    [`${WEB}/index-2.js`]: `load("${WEB}/registerApp-4.js");load("${WEB}/registerApp-4.js")`,
+    [`${WEB}/registerApp-4.js`]: `load("${WEB}/Screen-3.js")`,
+    [`${WEB}/Screen-3.js`]: '',
+    '/assets/fonts/Metropolis-Medium.5.otf': '',
+    '/assets/fonts/Metropolis-Medium-Italic.6.otf': '',
+    '/assets/fonts/OpenDyslexic.7.ttf': '',
+  };
+
+  async function builtInto(t: TestContext): Promise<string> {
+    const dist = await makeTempDir(t);
+    for (const [path, content] of Object.entries(build)) {
+      await mkdir(join(dist, path, '..'), { recursive: true });
+      await writeFile(join(dist, path), content);
+    }
+    return dist;
+  }
+
+  it('fetch the files the entry imports and the fonts named, and nothing only a later screen needs', async (t) => {
+    const dist = await builtInto(t);
+    await preloadStart(dist, ['Metropolis-Medium']);
+    const page = await readFile(join(dist, 'index.html'), 'utf8');
+    const preloads = [...page.matchAll(/<link rel="preload" as="(\w+)" href="([^"]+)"( crossorigin)? \/>/g)].map(([, as, href, cors]) => [
+      as,
+      href,
+      Boolean(cors),
+    ]);
+    assert.deepEqual(preloads, [
+      ['script', `${WEB}/registerApp-4.js`, false],
+      ['font', '/assets/fonts/Metropolis-Medium.5.otf', true],
+    ]);
+    assert.ok(page.indexOf('<link') < page.indexOf('</head>'));
+  });
+
+  it('fail the build for a font it does not hold, and leave the page as it was', async (t) => {
+    const dist = await builtInto(t);
+    await assert.rejects(preloadStart(dist, ['Metropolis-Bold']), /no font Metropolis-Bold/);
+    assert.equal(await readFile(join(dist, 'index.html'), 'utf8'), build['index.html']);
   });
 });
 

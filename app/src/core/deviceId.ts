@@ -1,5 +1,4 @@
-import { randomUUID } from 'expo-crypto';
-
+import { randomUUID } from './randomId';
 import { readKey, writeKey } from './storage/keyValue';
 
 let inFlight: Promise<string> | undefined;

@@ -33,11 +33,16 @@ async function configurationQuery(language: string): Promise<Query> {
   };
 }
 
-/** The configuration request: the library's record in the given language. Its answer issues the device's secret to a device that has none. */
-export async function requestConfiguration(language: string): Promise<HttpResult<unknown>> {
+/**
+ * The configuration request: the library's record in the given language. Its answer issues the
+ * device's secret to a device that has none. `onSent` is told once the request is on its way.
+ */
+export async function requestConfiguration(language: string, onSent?: () => void): Promise<HttpResult<unknown>> {
   // The device's identifier and its secret are read together: the secret comes from IndexedDB, which a cold start opens.
   const [query, headers] = await Promise.all([configurationQuery(language), serviceHeaders()]);
-  const answered = await getJsonAnswer(addressOf('/library', query), headers);
+  const answer = getJsonAnswer(addressOf('/library', query), headers);
+  onSent?.();
+  const answered = await answer;
   if (answered.kind !== 'ok') return answered;
   await keepIssuedSecret(answered.data.headers);
   return { kind: 'ok', data: answered.data.body };

@@ -1,16 +1,15 @@
 import { showAlert } from '../alert';
 import { parseBranchId } from '../branch';
 import { openWithSystem } from '../browser';
-import { retryWithdrawals } from '../cardWithdrawals';
-import { type AppConfig, parseAppConfig, storableRecord, text } from '../config/appConfig';
-import type { HttpFailure, HttpResult } from '../http';
-import { DEFAULT_LANGUAGE, requestConfiguration } from '../libraryService';
+import { type AppConfig, storableRecord, text } from '../config/appConfig';
+import type { HttpFailure } from '../http';
 import { debugLog } from '../log';
 import type { RedirectRoute } from '../navigation/routes';
 import { settings } from '../settings';
 import { readJson, readKey, writeJson, writeKey } from '../storage/keyValue';
 import type { Config } from '../store';
 import { isOlderVersion } from '../version';
+import { takeStartRecord } from './startRecord';
 
 export type BootstrapOutcome =
   { kind: 'open'; route: 'Home' | RedirectRoute; params: { fromNotification: boolean } } | { kind: 'unavailable'; message: string };
@@ -24,16 +23,6 @@ const FAILURE_MESSAGES: Record<HttpFailure['kind'] | 'unexpected', string> = {
   'bad-data': 'Knjižnični sustav poslao je odgovor koji aplikacija ne može pročitati. Pokušajte ponovno za nekoliko minuta.',
   unexpected: 'Aplikacija se nije uspjela pokrenuti. Pokušajte ponovno.',
 };
-
-/** The configuration record for `language`, or how its request failed. */
-export async function loadConfiguration(language: string): Promise<HttpResult<AppConfig>> {
-  const result = await requestConfiguration(language);
-  if (result.kind !== 'ok') {
-    debugLog(`the configuration could not be loaded (${result.kind})`, result.message);
-    return result;
-  }
-  return { kind: 'ok', data: parseAppConfig(result.data) };
-}
 
 /** The update prompt's texts for a record that has none of its own. */
 const UPDATE_TEXTS = {
@@ -82,44 +71,13 @@ async function restoreTheme(store: Config, config: AppConfig): Promise<void> {
   store.setTheme(theme);
 }
 
-interface StartRecord {
-  language: string;
-  loaded: HttpResult<AppConfig>;
-}
-
-/** The member's language and the configuration record in it. */
-async function requestStartRecord(): Promise<StartRecord> {
-  let language = await readKey('lang');
-  if (!language) {
-    language = DEFAULT_LANGUAGE;
-    await writeKey('lang', language);
-  }
-  // Sent first, so that the record's `barcodes` no longer hold a card the member took off.
-  await retryWithdrawals();
-  return { language, loaded: await loadConfiguration(language) };
-}
-
-let earlyRequest: Promise<StartRecord> | undefined;
-
-/**
- * Sends the configuration request ahead of the bootstrap, so that it travels while the fonts load;
- * the bootstrap's next run takes its answer, and any later run asks anew.
- */
-export function requestConfigurationEarly(): void {
-  earlyRequest = requestStartRecord();
-  // A failure is the bootstrap's to report, once it takes the answer.
-  earlyRequest.catch(() => undefined);
-}
-
 /**
  * Loads the library's configuration into `store` and tells which screen to open; only after a tap
  * on a push notification (`fromNotification`) does the notifications screen open the newest one.
  */
 export async function runBootstrap(store: Config, redirectRoute?: RedirectRoute, fromNotification = false): Promise<BootstrapOutcome> {
   try {
-    const start = earlyRequest ?? requestStartRecord();
-    earlyRequest = undefined;
-    const { language, loaded } = await start;
+    const { language, loaded } = await takeStartRecord();
     if (loaded.kind !== 'ok') return { kind: 'unavailable', message: FAILURE_MESSAGES[loaded.kind] };
     const config = loaded.data;
     if (!config.active) return { kind: 'unavailable', message: INACTIVE_MESSAGE };

@@ -3,7 +3,7 @@ import { send } from '../events';
 import { debugLog } from '../log';
 import { removeKey, writeJson, writeKey } from '../storage/keyValue';
 import type { Config } from '../store';
-import { loadConfiguration } from './bootstrap';
+import { loadConfiguration } from './startRecord';
 
 /**
  * Switches the app to `language`: stores the choice, loads the record in it and tells the

@@ -1,0 +1,7 @@
+import './core/gestureRoot';
+
+import { registerRootComponent } from 'expo';
+
+import App from './App';
+
+registerRootComponent(App);
