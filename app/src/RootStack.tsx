@@ -1,7 +1,7 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, type ReactElement, useEffect } from 'react';
 
 import type { RouteName, RouteParams, ScreenProps } from './core/navigation/routes';
+import { createStackNavigator } from './core/navigation/stackNavigator';
 import { settings } from './core/settings';
 import { PreLoaderScreen } from './core/startup/PreLoaderScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
