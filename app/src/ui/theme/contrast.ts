@@ -32,11 +32,13 @@ const STEPS = Array.from({ length: 101 }, (_, index) => index / 100);
 export function reaching(colour: string, grounds: readonly string[], least: number): string {
   if (!parseColour(colour) || leastContrast(colour, grounds) >= least) return colour;
   let best = colour;
+  let bestContrast = leastContrast(colour, grounds);
   for (const step of STEPS) {
     for (const target of [BLACK, WHITE]) {
       const moved = towards(colour, target, step);
-      if (leastContrast(moved, grounds) >= least) return moved;
-      if (leastContrast(moved, grounds) > leastContrast(best, grounds)) best = moved;
+      const contrast = leastContrast(moved, grounds);
+      if (contrast >= least) return moved;
+      if (contrast > bestContrast) [best, bestContrast] = [moved, contrast];
     }
   }
   return best;
