@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from '../support/browser.ts';
-import { demoLibrarianAtOverview, goTo, lookAt, publishDrafts } from '../support/console.ts';
+import { demoLibrarianAtOverview, goTo, lookAt, publishDrafts, saveDraft } from '../support/console.ts';
 import { demoRecord, journey, menuRow } from '../support/journey.ts';
 import { APP_URL } from '../support/stack.ts';
 
@@ -17,15 +17,6 @@ const REMOVED = 'Povratak Filipa Latinovicza';
 const LEADING = 'Zlatarovo zlato';
 
 const preview = (page: Page): FrameLocator => page.frameLocator('iframe[title="Aplikacija članova s nacrtom"]');
-/** Saves the draft; an earlier save's message may still be showing, so the service's answer tells. */
-const save = async (page: Page) => {
-  const [answer] = await Promise.all([
-    page.waitForResponse((response) => response.request().method() === 'PUT' && response.url().includes('/records/')),
-    page.getByRole('button', { name: 'Spremi nacrt' }).click(),
-  ]);
-  assert.equal(answer.status(), 201);
-  await page.getByText('Nacrt je spremljen.', { exact: false }).first().waitFor();
-};
 const publish = async (page: Page) => {
   await goTo(page, 'Objava i inačice');
   await publishDrafts(page);
@@ -55,7 +46,7 @@ describe('the record’s lists and switches in the librarians’ console', () =>
     assert.equal(await rows.first().getAttribute('aria-label'), 'Kontakt');
     assert.equal(await page.getByRole('button', { name: 'Pomakni gore: Kontakt' }).isDisabled(), true);
     await item(page, 'Obrasci').getByRole('checkbox', { name: 'Prikaži na početnom zaslonu' }).uncheck();
-    await save(page);
+    await saveDraft(page);
 
     await menuRow(preview(page), strings.obrasci!).waitFor({ state: 'detached' });
     assert.ok(
@@ -75,7 +66,7 @@ describe('the record’s lists and switches in the librarians’ console', () =>
     await page.getByRole('textbox', { name: 'Mreža (ključ ikone)' }).last().fill('viber');
     await page.getByRole('textbox', { name: 'Naslov' }).last().fill(VIBER.title);
     await page.getByRole('textbox', { name: 'Web-adresa' }).last().fill(VIBER.link);
-    await save(page);
+    await saveDraft(page);
     await menuRow(preview(page), 'Viber').waitFor();
     await look(page, 'console-record-socials');
   });
@@ -83,7 +74,7 @@ describe('the record’s lists and switches in the librarians’ console', () =>
   it('removes the first recommendation, and the preview’s recommendations lead with the next', async () => {
     await goTo(page, 'Preporuke');
     await page.getByRole('button', { name: 'Ukloni: Preporuka 1: 100231' }).click();
-    await save(page);
+    await saveDraft(page);
     await menuRow(preview(page), strings.preporuke!).click();
     await preview(page).getByRole('link', { name: LEADING }).waitFor();
     assert.equal(await preview(page).getByRole('link', { name: REMOVED }).count(), 0);
@@ -102,14 +93,14 @@ describe('the record’s lists and switches in the librarians’ console', () =>
     await page.getByRole('button', { name: 'Spremi nacrt' }).click();
     await item(page, 'Preporuka 11').getByText('Must not be empty').waitFor();
     await field.last().fill('101204');
-    await save(page);
+    await saveDraft(page);
   });
 
   it('hides the calendar by its switch, shown by plain name with its key', async () => {
     await goTo(page, 'Kalendari');
     await page.getByText('calendarOff', { exact: true }).waitFor();
     await page.getByRole('switch', { name: 'Sakrij kalendar' }).check();
-    await save(page);
+    await saveDraft(page);
     await menuRow(preview(page), strings.katalog!).waitFor();
     await menuRow(preview(page), strings.kalendar!).waitFor({ state: 'detached' });
     await look(page, 'console-record-calendars');
@@ -145,7 +136,7 @@ describe('the record’s lists and switches in the librarians’ console', () =>
     assert.equal(await version.getAttribute('aria-invalid'), 'true');
     await version.fill('9.0.0');
     await page.getByRole('textbox', { name: 'Naslov (dostupno_azuriranje)' }).fill(PROMPT_TITLE);
-    await save(page);
+    await saveDraft(page);
     await preview(page).getByText(PROMPT_TITLE).waitFor();
     await look(page, 'console-record-update');
 

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from '../support/browser.ts';
-import { desktop, goTo, heading, lookAt, publishDrafts } from '../support/console.ts';
+import { desktop, goTo, heading, lookAt, publishDrafts, saveDraft } from '../support/console.ts';
 import { demoRecord, journey, menuRow } from '../support/journey.ts';
 import { adminToken, APP_URL, CONSOLE_URL, demoLibrarian, SERVICE_URL } from '../support/stack.ts';
 
@@ -35,8 +35,7 @@ describe('the record in the librarians’ console', () => {
     await homeTile(preview(page), 'Katalog').waitFor();
     const field = page.getByRole('textbox', { name: 'Katalog (katalog)' });
     await field.fill(NEW_TITLE);
-    await page.getByRole('button', { name: 'Spremi nacrt' }).click();
-    await page.getByText('Nacrt je spremljen.', { exact: false }).waitFor();
+    await saveDraft(page);
     await homeTile(preview(page), NEW_TITLE).waitFor();
     await lookAt(page, 'console-record-texts');
 
@@ -51,8 +50,7 @@ describe('the record in the librarians’ console', () => {
     await page.getByText('Podtema', { exact: true }).click();
     const colour = page.getByRole('textbox', { name: 'Glavni tekst' });
     await colour.fill(NEW_COLOUR);
-    await page.getByRole('button', { name: 'Spremi nacrt' }).click();
-    await page.getByText('Nacrt je spremljen.', { exact: false }).waitFor();
+    await saveDraft(page);
     await page.getByRole('row', { name: /Glavni tekst na Glavna pozadina/ }).waitFor();
     // The preview starts the app again on the saved draft, and its title takes the new colour.
     await page.waitForFunction(
@@ -101,8 +99,7 @@ describe('the record in the librarians’ console', () => {
     await page.getByRole('button', { name: 'Dodaj kontakt' }).last().click();
     await page.getByRole('textbox', { name: 'Naslov' }).last().fill('Telefon');
     await page.getByRole('textbox', { name: 'Poveznica' }).last().fill(BRANCH.phone);
-    await page.getByRole('button', { name: 'Spremi nacrt' }).click();
-    await page.getByText('Nacrt je spremljen.', { exact: false }).waitFor();
+    await saveDraft(page);
     await page.getByRole('heading', { name: BRANCH.title, level: 2 }).waitFor();
     assert.ok(await added.count());
     await lookAt(page, 'console-record-branches');

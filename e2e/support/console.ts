@@ -37,6 +37,16 @@ export async function goTo(page: Page, link: string) {
   await heading(page, link).waitFor();
 }
 
+/** Saves the page's draft; an earlier save's message may still be showing, so the service's answer tells. */
+export async function saveDraft(page: Page) {
+  const [answer] = await Promise.all([
+    page.waitForResponse((response) => response.request().method() === 'PUT' && response.url().includes('/records/')),
+    page.getByRole('button', { name: 'Spremi nacrt' }).click(),
+  ]);
+  assert.equal(answer.status(), 201);
+  await page.getByText('Nacrt je spremljen.', { exact: false }).first().waitFor();
+}
+
 /**
  * Publishes the drafts from the page of publication and versions. A publication shortly before may
  * still show its message, so the service's answer tells that this one published.
