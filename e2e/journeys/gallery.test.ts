@@ -25,6 +25,15 @@ const fontOf = (text: string) =>
     .first()
     .evaluate((element) => getComputedStyle(element).fontFamily);
 
+/** Waits for `text` to be drawn in a face matching `face`: a face is switched to once it has loaded. */
+async function drawnIn(text: string, face: RegExp) {
+  const deadline = Date.now() + 5000;
+  while (!face.test(await fontOf(text))) {
+    assert.ok(Date.now() < deadline, `${text} is drawn in ${await fontOf(text)}, not ${face}`);
+    await page.waitForTimeout(50);
+  }
+}
+
 const footerLogoAddress = () => page.getByLabel('serviceLogo').locator('img').getAttribute('src');
 
 /** Every icon glyph of the gallery, with whether its font face is loaded in the page. */
@@ -101,10 +110,10 @@ describe('the component gallery', () => {
     assert.match(await fontOf('Pretražite fond knjižnice'), /MetropolisRegular/);
     assert.match(await fontOf('Galerija'), /MetropolisBold/);
     await choose('OpenDyslexic');
-    assert.match(await fontOf('Pretražite fond knjižnice'), /^"?OpenDyslexic"?(,|$)/);
+    await drawnIn('Pretražite fond knjižnice', /^"?OpenDyslexic"?(,|$)/);
     assert.match(await fontOf('Galerija'), /OpenDyslexicBold/);
     await screenshot(page, 'gallery-dyslexic');
     await choose('Metropolis');
-    assert.match(await fontOf('Pretražite fond knjižnice'), /MetropolisRegular/);
+    await drawnIn('Pretražite fond knjižnice', /MetropolisRegular/);
   });
 });
