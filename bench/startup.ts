@@ -371,8 +371,8 @@ async function buildAtCommit(commit: string, out: string, environment: Record<st
   try {
     const fonts = spawnSync(process.execPath, [join(tree, 'scripts', 'make-fonts.mjs')], { stdio: 'inherit' });
     if (fonts.status !== 0) throw new Error(`making the fonts of ${commit} failed`);
-    // Built as that commit's own build would: with the page's start preloads once the build made them.
-    const preloads = (await readFile(join(tree, 'scripts', 'build-web.mjs'), 'utf8')).includes('preloadStart');
+    // Built as that commit's own build would: with what the build makes ready for the start, once it did.
+    const preloads = (await readFile(join(tree, 'scripts', 'build-web.mjs'), 'utf8')).includes('exportApp');
     await (preloads ? exportApp : exportWeb)({ project: join(tree, 'app'), out, environment });
   } finally {
     git(['worktree', 'remove', '--force', tree]);

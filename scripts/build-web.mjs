@@ -12,7 +12,7 @@ import { parseArgs } from 'node:util';
 import { demoEnvironment } from './demo-env.mjs';
 import { root, run } from './ensure-install.mjs';
 import { makeFonts } from './make-fonts.mjs';
-import { precompress, preloadStart, writeFavicon } from './web-files.mjs';
+import { precompress, prepareStart, writeFavicon } from './web-files.mjs';
 
 const app = join(root, 'app');
 const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'tsconfig.json'];
@@ -68,7 +68,7 @@ export async function exportWeb({ project, out, environment, startFonts }) {
     env: { ...process.env, ...environment, EXPO_OFFLINE: '1', CI: '1' },
   });
   await writeFavicon(out);
-  if (startFonts) await preloadStart(out, startFonts);
+  if (startFonts) await prepareStart(out, startFonts);
   await precompress(out);
 }
 

@@ -1,7 +1,7 @@
 // What the web build's files get once built, so that the service serves them as a CDN would:
 // a brotli and a gzip copy beside each text-like file (`name.br`, `name.gz`) where that is
-// smaller, the app's icon as /favicon.ico, and links in the page that fetch at once what its
-// scripts would ask for only once they run.
+// smaller, the app's icon as /favicon.ico, links in the page that fetch at once what its scripts
+// would ask for only once they run, and the start's scripts marked to be compiled as they arrive.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, join, relative, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -53,18 +53,22 @@ export async function precompress(folder) {
 
 const pathOf = (folder, file) => `/${relative(folder, file).split(sep).join('/')}`;
 
+/** V8's hint that a script's functions all run as it loads: they are compiled with it, off the main thread. */
+const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad\n';
+
 /**
- * Preload links in the page's head for the scripts its entry (the last script it loads) imports
- * at once, and for the fonts named in `fonts` (the start of their file names), which the app
- * loads before it draws. A font named that the build does not hold fails the build.
+ * Makes ready what the page's start loads: preload links in its head for the scripts its entry
+ * (the last script it loads) imports at once, and for the fonts named in `fonts` (the start of
+ * their file names), which the app loads before it draws; and, on each script of the start, the
+ * hint to compile it whole as it arrives. A font named that the build does not hold fails the build.
  */
-export async function preloadStart(folder, fonts = []) {
+export async function prepareStart(folder, fonts = []) {
   const pagePath = join(folder, 'index.html');
   const page = await readFile(pagePath, 'utf8');
-  const entry = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].at(-1)?.[1];
-  if (!entry) throw new Error(`${pagePath} loads no script`);
-  const entrySource = await readFile(join(folder, entry), 'utf8');
-  const scripts = [...new Set(entrySource.match(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g) ?? [])];
+  const loaded = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, path]) => path);
+  if (!loaded.length) throw new Error(`${pagePath} loads no script`);
+  const entrySource = await readFile(join(folder, loaded.at(-1)), 'utf8');
+  const imported = [...new Set(entrySource.match(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g) ?? [])];
   const fontFiles = [];
   for await (const path of filesUnder(folder)) {
     if (/\.(ttf|otf|woff2?)$/.test(path)) fontFiles.push(path);
@@ -74,8 +78,13 @@ export async function preloadStart(folder, fonts = []) {
     if (!file) throw new Error(`The build holds no font ${name} to preload`);
     return pathOf(folder, file);
   });
+  for (const script of [...loaded, ...imported]) {
+    const path = join(folder, script);
+    const source = await readFile(path, 'utf8');
+    if (!source.startsWith(COMPILE_AT_LOAD)) await writeFile(path, COMPILE_AT_LOAD + source);
+  }
   const links = [
-    ...scripts.map((path) => `<link rel="preload" as="script" href="${path}" />`),
+    ...imported.map((path) => `<link rel="preload" as="script" href="${path}" />`),
     ...fontPaths.map((path) => `<link rel="preload" as="font" href="${path}" crossorigin />`),
   ];
   if (links.length) await writeFile(pagePath, page.replace('</head>', `${links.join('')}</head>`));

@@ -6,7 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import sharp from 'sharp';
 
-import { precompress, preloadStart, writeFavicon } from '../../scripts/web-files.mjs';
+import { precompress, prepareStart, writeFavicon } from '../../scripts/web-files.mjs';
 import { DEMO_ARCHIVE } from '../src/demo/library.ts';
 import type { ServiceOptions } from '../src/server.ts';
 import { configurationUrl, makeTempDir, rawGet, startTestService, TEST_KEY } from './helpers.ts';
@@ -352,7 +352,7 @@ describe('the web build as a CDN serves it', () => {
   });
 });
 
-describe("the page's start preloads", () => {
+describe("what the build makes ready for the page's start", () => {
   const WEB = '/_expo/static/js/web';
   const build: Record<string, string> = {
     'index.html': `<html><head><title>Knjižnica</title></head><body><script src="${WEB}/common-1.js" defer></script><script src="${WEB}/index-2.js" defer></script></body></html>`,
@@ -377,7 +377,7 @@ describe("the page's start preloads", () => {
 
   it('fetch the files the entry imports and the fonts named, and nothing only a later screen needs', async (t) => {
     const dist = await builtInto(t);
-    await preloadStart(dist, ['Metropolis-Medium']);
+    await prepareStart(dist, ['Metropolis-Medium']);
     const page = await readFile(join(dist, 'index.html'), 'utf8');
     const preloads = [...page.matchAll(/<link rel="preload" as="(\w+)" href="([^"]+)"( crossorigin)? \/>/g)].map(([, as, href, cors]) => [
       as,
@@ -389,11 +389,21 @@ describe("the page's start preloads", () => {
       ['font', '/assets/fonts/Metropolis-Medium.5.otf', true],
     ]);
     assert.ok(page.indexOf('<link') < page.indexOf('</head>'));
+    // The start's scripts, and only they, are compiled whole as they arrive.
+    for (const [script, hinted] of [
+      ['common-1.js', true],
+      ['index-2.js', true],
+      ['registerApp-4.js', true],
+      ['Screen-3.js', false],
+    ] as const) {
+      const source = await readFile(join(dist, WEB, script), 'utf8');
+      assert.equal(source.startsWith('//# allFunctionsCalledOnLoad\n'), hinted, script);
+    }
   });
 
   it('fail the build for a font it does not hold, and leave the page as it was', async (t) => {
     const dist = await builtInto(t);
-    await assert.rejects(preloadStart(dist, ['Metropolis-Bold']), /no font Metropolis-Bold/);
+    await assert.rejects(prepareStart(dist, ['Metropolis-Bold']), /no font Metropolis-Bold/);
     assert.equal(await readFile(join(dist, 'index.html'), 'utf8'), build['index.html']);
   });
 });
