@@ -87,16 +87,7 @@ export async function prepareStart(folder, fonts = []) {
     ...imported.map((path) => `<link rel="preload" as="script" href="${path}" />`),
     ...fontPaths.map((path) => `<link rel="preload" as="font" href="${path}" crossorigin />`),
   ];
-  // The entry runs as soon as it has arrived, after the runtime (read before it) and without
-  // waiting for the files between them, which its imports wait for (app/src/start.web.ts).
-  const [runtime, entry] = [loaded[0], loaded.at(-1)];
-  const ordered =
-    loaded.length > 1
-      ? page
-          .replace(`<script src="${runtime}" defer></script>`, `<script src="${runtime}"></script>`)
-          .replace(`<script src="${entry}" defer></script>`, `<script src="${entry}" async></script>`)
-      : page;
-  await writeFile(pagePath, ordered.replace('</head>', `${links.join('')}</head>`));
+  if (links.length) await writeFile(pagePath, page.replace('</head>', `${links.join('')}</head>`));
 }
 
 const ICON = join(import.meta.dirname, '..', 'app', 'assets', 'images', 'icon.svg');

@@ -1,6 +1,6 @@
-// In the browser the page first runs this small file, as soon as it has arrived, which sends the
-// configuration request while the page fetches the app's code (index.html preloads it); the
-// request travels while that code arrives and is read.
+// In the browser the page first runs this small file, which sends the configuration request, while
+// it fetches the app's code beside it (index.html preloads it); the request travels while that
+// code arrives and is read.
 import { requestConfigurationEarly } from './core/startup/startRecord';
 
 // The loader of the files that import() fetches, which Expo's own start would install (its
@@ -24,19 +24,8 @@ function showNotLoaded(): void {
   root.replaceChildren(message, retry);
 }
 
-/**
- * Once the page's other scripts have run, as they have when its DOMContentLoaded has begun: the
- * app's code takes modules they define.
- */
-const pageScriptsRun = () =>
-  new Promise<void>((resolve) => {
-    const [page] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-    if (page && page.domContentLoadedEventStart > 0) resolve();
-    else document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
-  });
-
 // The app's code is read once the request is on its way: reading it holds the page for a while,
 // and the request would wait behind it for the device's identifier and secret.
-Promise.all([requestConfigurationEarly(), pageScriptsRun()])
+requestConfigurationEarly()
   .then(() => import('./registerApp'))
   .catch(showNotLoaded);
