@@ -28,7 +28,7 @@ import { parseArgs } from 'node:util';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { phoneContext } from '../e2e/support/browser.ts';
-import { buildWeb, exportApp, exportWeb } from '../scripts/build-web.mjs';
+import { buildWeb, exportApp, exportWeb, type WebFiles } from '../scripts/build-web.mjs';
 import { demoEnvironment } from '../scripts/demo-env.mjs';
 import { startServiceProcess } from '../service/test/service-process.ts';
 import { cleanups, launchChromium, median, printTable } from './support.ts';
@@ -371,9 +371,11 @@ async function buildAtCommit(commit: string, out: string, environment: Record<st
   try {
     const fonts = spawnSync(process.execPath, [join(tree, 'scripts', 'make-fonts.mjs')], { stdio: 'inherit' });
     if (fonts.status !== 0) throw new Error(`making the fonts of ${commit} failed`);
-    // Built as that commit's own build would: with what the build makes ready for the start, once it did.
-    const preloads = (await readFile(join(tree, 'scripts', 'build-web.mjs'), 'utf8')).includes('exportApp');
-    await (preloads ? exportApp : exportWeb)({ project: join(tree, 'app'), out, environment });
+    // Built as that commit's own build would: its files made by its own web-files.mjs, with what
+    // that makes ready for the start once it did (named preloadStart at first).
+    const own = (await import(join(tree, 'scripts', 'web-files.mjs'))) as WebFiles & { preloadStart?: WebFiles['prepareStart'] };
+    const files = { ...own, prepareStart: own.prepareStart ?? own.preloadStart };
+    await (files.prepareStart ? exportApp : exportWeb)({ project: join(tree, 'app'), out, environment, files });
   } finally {
     git(['worktree', 'remove', '--force', tree]);
   }

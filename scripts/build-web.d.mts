@@ -1,7 +1,15 @@
+/** What scripts/web-files.mjs does to the built files (a checkout's own, for a build as it was then). */
+export interface WebFiles {
+  writeFavicon(folder: string): Promise<void>;
+  prepareStart?(folder: string, fonts: string[]): Promise<void>;
+  precompress(folder: string): Promise<void>;
+}
 interface ExportOptions {
   project: string;
   out: string;
   environment: Record<string, string>;
+  /** What is done to the built files: scripts/web-files.mjs unless another checkout's is given. */
+  files?: WebFiles;
 }
 /** Exports the Expo project in `project` for the web into `out`, with what web-files.mjs gives the files; with `startFonts`, the start's preloads. */
 export function exportWeb(options: ExportOptions & { startFonts?: string[] }): Promise<void>;

@@ -12,7 +12,7 @@ import { parseArgs } from 'node:util';
 import { demoEnvironment } from './demo-env.mjs';
 import { root, run } from './ensure-install.mjs';
 import { makeFonts } from './make-fonts.mjs';
-import { precompress, prepareStart, writeFavicon } from './web-files.mjs';
+import * as webFiles from './web-files.mjs';
 
 const app = join(root, 'app');
 const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'tsconfig.json'];
@@ -58,22 +58,22 @@ function fingerprint(folder, sources, environment = {}) {
 const START_FONTS = ['Metropolis-Medium', 'Metropolis-Bold', 'Ionicons', 'Feather'];
 
 /**
- * Exports the Expo project in `project` for the web into `out`, with what web-files.mjs gives the
- * files; with `startFonts`, the page fetches those fonts, and the scripts its entry imports, with
- * its own scripts.
+ * Exports the Expo project in `project` for the web into `out`, with what web-files.mjs (or
+ * `files`, another checkout's) gives the files; with `startFonts`, what the page's start needs
+ * made ready, those fonts among it.
  */
-export async function exportWeb({ project, out, environment, startFonts }) {
+export async function exportWeb({ project, out, environment, startFonts, files = webFiles }) {
   run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', out, '--clear'], {
     cwd: project,
     env: { ...process.env, ...environment, EXPO_OFFLINE: '1', CI: '1' },
   });
-  await writeFavicon(out);
-  if (startFonts) await prepareStart(out, startFonts);
-  await precompress(out);
+  await files.writeFavicon(out);
+  if (startFonts) await files.prepareStart(out, startFonts);
+  await files.precompress(out);
 }
 
-/** Exports the app in `project` (this checkout's, or a worktree's) into `out`. */
-export const exportApp = ({ project, out, environment }) => exportWeb({ project, out, environment, startFonts: START_FONTS });
+/** Exports the app in `project` (this checkout's, or a worktree's, with `files`, its web-files.mjs) into `out`. */
+export const exportApp = ({ project, out, environment, files }) => exportWeb({ project, out, environment, files, startFonts: START_FONTS });
 
 export async function buildWeb({ out = join(app, 'dist'), force = false, environment = demoEnvironment() } = {}) {
   // The fonts are made from the glyph maps among the sources, and are sources of the build themselves.
