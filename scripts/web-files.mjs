@@ -87,7 +87,12 @@ export async function prepareStart(folder, fonts = []) {
     ...imported.map((path) => `<link rel="preload" as="script" href="${path}" />`),
     ...fontPaths.map((path) => `<link rel="preload" as="font" href="${path}" crossorigin />`),
   ];
-  if (links.length) await writeFile(pagePath, page.replace('</head>', `${links.join('')}</head>`));
+  // Deferred scripts run in the page's order: the entry right after the runtime it needs, without
+  // waiting for the common file to arrive, which its import of the app waits for (app/src/start.web.ts).
+  const tag = (path) => page.match(new RegExp(`<script[^>]*\\ssrc="${path}"[^>]*></script>`))?.[0] ?? '';
+  const [entryTag, firstTag] = [tag(loaded.at(-1)), tag(loaded[1] ?? loaded[0])];
+  const ordered = loaded.length > 2 ? page.replace(entryTag, '').replace(firstTag, entryTag + firstTag) : page;
+  await writeFile(pagePath, ordered.replace('</head>', `${links.join('')}</head>`));
 }
 
 const ICON = join(import.meta.dirname, '..', 'app', 'assets', 'images', 'icon.svg');

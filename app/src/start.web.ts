@@ -24,8 +24,19 @@ function showNotLoaded(): void {
   root.replaceChildren(message, retry);
 }
 
+/**
+ * Once the page's other scripts have run, as they have when its DOMContentLoaded has begun: the
+ * app's code takes modules they define.
+ */
+const pageScriptsRun = () =>
+  new Promise<void>((resolve) => {
+    const [page] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    if (page && page.domContentLoadedEventStart > 0) resolve();
+    else document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
+  });
+
 // The app's code is read once the request is on its way: reading it holds the page for a while,
 // and the request would wait behind it for the device's identifier and secret.
-requestConfigurationEarly()
+Promise.all([requestConfigurationEarly(), pageScriptsRun()])
   .then(() => import('./registerApp'))
   .catch(showNotLoaded);

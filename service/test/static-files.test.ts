@@ -355,7 +355,8 @@ describe('the web build as a CDN serves it', () => {
 describe("what the build makes ready for the page's start", () => {
   const WEB = '/_expo/static/js/web';
   const build: Record<string, string> = {
-    'index.html': `<html><head><title>Knjižnica</title></head><body><script src="${WEB}/common-1.js" defer></script><script src="${WEB}/index-2.js" defer></script></body></html>`,
+    'index.html': `<html><head><title>Knjižnica</title></head><body><script src="${WEB}/runtime-0.js" defer></script><script src="${WEB}/common-1.js" defer></script><script src="${WEB}/index-2.js" defer></script></body></html>`,
+    [`${WEB}/runtime-0.js`]: '',
     // The shared file names a screen's file; the entry names the app's.
     [`${WEB}/common-1.js`]: `load("${WEB}/Screen-3.js")`,
     [`${WEB}/index-2.js`]: `load("${WEB}/registerApp-4.js");load("${WEB}/registerApp-4.js")`,
@@ -389,8 +390,14 @@ describe("what the build makes ready for the page's start", () => {
       ['font', '/assets/fonts/Metropolis-Medium.5.otf', true],
     ]);
     assert.ok(page.indexOf('<link') < page.indexOf('</head>'));
+    // The entry runs right after the runtime, before the common file has arrived.
+    assert.deepEqual(
+      [...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map(([, path]) => path),
+      [`${WEB}/runtime-0.js`, `${WEB}/index-2.js`, `${WEB}/common-1.js`],
+    );
     // The start's scripts, and only they, are compiled whole as they arrive.
     for (const [script, hinted] of [
+      ['runtime-0.js', true],
       ['common-1.js', true],
       ['index-2.js', true],
       ['registerApp-4.js', true],
