@@ -96,7 +96,7 @@ export async function buildConsole({ out = join(consoleFolder, 'dist'), force = 
   run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: consoleFolder,
   });
-  await precompress(out);
+  await webFiles.precompress(out);
   writeFileSync(stamp, print);
   return out;
 }
