@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { type AddressInfo, createServer } from 'node:net';
 import { Writable } from 'node:stream';
 import { describe, it, type TestContext } from 'node:test';
 
@@ -85,10 +86,13 @@ describe('delivery to the provider', () => {
 
   it('delivers a message once when the provider was down and the service restarted before the next try', async (t) => {
     const dataDir = await makeTempDir(t);
-    // A port where nobody listens yet: the provider is down.
-    const { port } = await standInProvider().then(async (probe) => (await probe.close(), probe));
+    // The provider is down: its port, held so that no other test's server takes it meanwhile, drops every connection.
+    const down = createServer((socket) => socket.destroy());
+    const port = await new Promise<number>((resolve) => down.listen(0, '127.0.0.1', () => resolve((down.address() as AddressInfo).port)));
     const options = { dataDir, mailRelay: { ...QUICK, firstRetryMs: 300 } };
     const first = await startService(testServiceOptions(options));
+    let firstRunning = true;
+    t.after(() => (firstRunning ? first.close() : undefined));
     await addLibrary(first);
     await setProvider(first, {
       provider: 'http',
@@ -101,9 +105,11 @@ describe('delivery to the provider', () => {
       const message = await listed(first, 'Prije ponovnog pokretanja');
       return message && message.attempts > 0 && message.status === 'queued' ? message : undefined;
     });
-    assert.match(waiting.providerAnswer ?? '', /fetch failed|ECONNREFUSED/);
+    assert.match(waiting.providerAnswer ?? '', /fetch failed|ECONNREFUSED|ECONNRESET/);
     await first.close();
+    firstRunning = false;
 
+    await new Promise((resolve) => down.close(resolve));
     const provider = await standInProvider({ port });
     t.after(() => provider.close());
     const second = await startService(testServiceOptions(options));
