@@ -2,26 +2,32 @@
 // it fetches the app's code beside it (index.html preloads it); the request travels while that
 // code arrives and is read.
 import { requestConfigurationEarly } from './core/startup/startRecord';
+import { LOAD_FAILED_TEXTS } from './ui/components/loadFailedTexts';
 
 // The loader of the files that import() fetches, which Expo's own start would install (its
 // source is required, not imported, so that the type check stays out of Expo's sources).
 require('expo/src/async-require');
 
-/** Shown in place of the app when its code could not be fetched. */
-const NOT_LOADED = 'Nije moguće spojiti se s knjižnicom. Provjerite internetsku vezu i pokušajte ponovno.';
-
+/** Shown in place of the app when its code could not be fetched, in the default language: no record has come. */
 function showNotLoaded(): void {
+  const texts = LOAD_FAILED_TEXTS.hr;
   const root = document.getElementById('root');
   if (!root) return;
-  const message = document.createElement('p');
-  message.setAttribute('role', 'alert');
-  message.textContent = NOT_LOADED;
+  // The page's one landmark and heading, read out at once.
+  const main = document.createElement('main');
+  const alert = document.createElement('div');
+  alert.setAttribute('role', 'alert');
+  const message = document.createElement('h1');
+  message.style.fontSize = '1.25rem';
+  message.textContent = texts.message;
+  alert.append(message);
   const retry = document.createElement('button');
-  retry.textContent = 'Pokušajte ponovno';
+  retry.textContent = texts.retry;
   retry.addEventListener('click', () => location.reload());
   // The page's root lays its children out in a row, for the app; the message reads down.
   Object.assign(root.style, { flexDirection: 'column', alignItems: 'flex-start', padding: '16px', fontFamily: 'sans-serif' });
-  root.replaceChildren(message, retry);
+  main.append(alert, retry);
+  root.replaceChildren(main);
 }
 
 /**

@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { Component, type ComponentType, createContext, type ReactNode, Suspense, use, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type BuiltInLanguage, useBuiltInLanguage } from '@/core/builtInLanguage';
+import { useBuiltInLanguage } from '@/core/builtInLanguage';
 import { debugLog } from '@/core/log';
 import { useStore } from '@/core/store';
 
 import { spacing, textPresets, useTheme } from '../theme';
 import { AppText } from './AppText';
 import { Button } from './Button';
+import { LOAD_FAILED_TEXTS } from './loadFailedTexts';
 
 /** A part's code that failed to arrive (on the web, its file could not be fetched). */
 export class LoadFailure extends Error {
@@ -183,17 +184,6 @@ export class LoadBoundary extends Component<BoundaryProps, { failure?: LoadFailu
     );
   }
 }
-
-export const LOAD_FAILED_TEXTS: Record<BuiltInLanguage, { message: string; retry: string }> = {
-  hr: {
-    message: 'Ovaj dio aplikacije nije se mogao učitati. Provjerite internetsku vezu i pokušajte ponovno.',
-    retry: 'Pokušajte ponovno',
-  },
-  en: {
-    message: 'This part of the app could not be loaded. Check the internet connection and try again.',
-    retry: 'Try again',
-  },
-};
 
 const LoadFailed = observer(function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const texts = LOAD_FAILED_TEXTS[useBuiltInLanguage(useStore().config.appConfig)];
