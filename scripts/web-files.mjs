@@ -65,7 +65,8 @@ const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad\n';
 export async function prepareStart(folder, fonts = []) {
   const pagePath = join(folder, 'index.html');
   const page = await readFile(pagePath, 'utf8');
-  const loaded = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, path]) => path);
+  const tags = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g)].map(([tag, path]) => ({ tag, path }));
+  const loaded = tags.map(({ path }) => path);
   if (!loaded.length) throw new Error(`${pagePath} loads no script`);
   const entrySource = await readFile(join(folder, loaded.at(-1)), 'utf8');
   const imported = [...new Set(entrySource.match(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g) ?? [])];
@@ -89,9 +90,8 @@ export async function prepareStart(folder, fonts = []) {
   ];
   // Deferred scripts run in the page's order: the entry right after the runtime it needs, without
   // waiting for the common file to arrive, which its import of the app waits for (app/src/start.web.ts).
-  const tag = (path) => page.match(new RegExp(`<script[^>]*\\ssrc="${path}"[^>]*></script>`))?.[0] ?? '';
-  const [entryTag, firstTag] = [tag(loaded.at(-1)), tag(loaded[1] ?? loaded[0])];
-  const ordered = loaded.length > 2 ? page.replace(entryTag, '').replace(firstTag, entryTag + firstTag) : page;
+  const [entry, afterRuntime] = [tags.at(-1).tag, tags[1]?.tag];
+  const ordered = tags.length > 2 ? page.replace(entry, '').replace(afterRuntime, entry + afterRuntime) : page;
   await writeFile(pagePath, ordered.replace('</head>', `${links.join('')}</head>`));
 }
 
