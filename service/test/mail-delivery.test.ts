@@ -89,6 +89,8 @@ describe('delivery to the provider', () => {
     // The provider is down: its port, held so that no other test's server takes it meanwhile, drops every connection.
     const down = createServer((socket) => socket.destroy());
     const port = await new Promise<number>((resolve) => down.listen(0, '127.0.0.1', () => resolve((down.address() as AddressInfo).port)));
+    const bringUp = () => new Promise((resolve) => (down.listening ? down.close(resolve) : resolve(undefined)));
+    t.after(bringUp);
     const options = { dataDir, mailRelay: { ...QUICK, firstRetryMs: 300 } };
     const first = await startService(testServiceOptions(options));
     let firstRunning = true;
@@ -109,7 +111,7 @@ describe('delivery to the provider', () => {
     await first.close();
     firstRunning = false;
 
-    await new Promise((resolve) => down.close(resolve));
+    await bringUp();
     const provider = await standInProvider({ port });
     t.after(() => provider.close());
     const second = await startService(testServiceOptions(options));
