@@ -1,12 +1,16 @@
 // In the browser the page first runs this small file, which sends the configuration request, while
 // it fetches the app's code beside it (index.html preloads it); the request travels while that
 // code arrives and is read.
+import { loadLaterModulesFirst } from './core/startup/laterModules';
 import { requestConfigurationEarly } from './core/startup/startRecord';
 import { LOAD_FAILED_TEXTS } from './ui/components/loadFailedTexts';
 
 // The loader of the files that import() fetches, which Expo's own start would install (its
 // source is required, not imported, so that the type check stays out of Expo's sources).
 require('expo/src/async-require');
+
+/** The file of the modules only the files fetched later need, when the build held them back. */
+const laterModules = (document.currentScript as HTMLScriptElement | null)?.dataset.laterModules;
 
 /** Shown in place of the app when its code could not be fetched, in the default language: no record has come. */
 function showNotLoaded(): void {
@@ -44,5 +48,10 @@ const pageScriptsRun = () =>
 // The app's code is read once the request is on its way: reading it holds the page for a while,
 // and the request would wait behind it for the device's identifier and secret.
 Promise.all([requestConfigurationEarly(), pageScriptsRun()])
-  .then(() => import('./registerApp'))
+  .then(() => {
+    // The app's file needs none of the held-back modules; whatever is fetched after it does.
+    const app = import('./registerApp');
+    if (laterModules) loadLaterModulesFirst(laterModules);
+    return app;
+  })
   .catch(showNotLoaded);

@@ -354,27 +354,50 @@ describe('the web build as a CDN serves it', () => {
 
 describe("what the build makes ready for the page's start", () => {
   const WEB = '/_expo/static/js/web';
+  /** A module as the build writes it: its ID, what it requires and what it imports later, from which file. */
+  const module = (id: number, requires: number[], imports: Record<number, string> = {}, body = `r(d[0])`) => {
+    const ids = [...requires, ...Object.keys(imports).map(Number)];
+    const dependencies = Object.keys(imports).length
+      ? JSON.stringify({ ...Object.fromEntries(ids.map((dep, n) => [n, dep])), paths: imports })
+      : JSON.stringify(ids);
+    return `__d(function(g,r,i,a,m,e,d){${body}},${id},${dependencies});`;
+  };
+  // The entry requires 10 and imports the app's file (20), which requires 13; 10 requires 12.
+  // Only the screen's file (30) requires 14 and 15, and 15 requires 16; 13 imports 17 later.
+  const common = [
+    module(10, [12]),
+    module(11, [], {}, '`a template\nof two lines`'),
+    module(12, []),
+    module(13, [12], { 17: `${WEB}/Part-5.js`, 30: `${WEB}/Screen-3.js` }),
+    module(14, []),
+    module(15, [16]),
+    module(16, []),
+    module(17, []),
+  ];
   const build: Record<string, string> = {
-    'index.html': `<html><head><title>Knjižnica</title></head><body><script src="${WEB}/runtime-0.js" defer></script><script src="${WEB}/common-1.js" defer></script><script src="${WEB}/index-2.js" defer></script></body></html>`,
-    [`${WEB}/runtime-0.js`]: '',
-    // The shared file names a screen's file; the entry names the app's.
-    [`${WEB}/common-1.js`]: `load("${WEB}/Screen-3.js")`,
-    [`${WEB}/index-2.js`]: `load("${WEB}/registerApp-4.js");load("${WEB}/registerApp-4.js")`,
-    [`${WEB}/registerApp-4.js`]: `load("${WEB}/Screen-3.js")`,
-    [`${WEB}/Screen-3.js`]: '',
+    'index.html': `<html><head><title>Knjižnica</title></head><body><script src="${WEB}/runtime-0.js" defer></script><script src="${WEB}/__common-1.js" defer></script><script src="${WEB}/index-2.js" defer></script></body></html>`,
+    [`${WEB}/runtime-0.js`]: 'var __d, __r;',
+    [`${WEB}/__common-1.js`]: common.join('\n'),
+    [`${WEB}/index-2.js`]: [module(0, [10, 11], { 20: `${WEB}/registerApp-4.js` }), '__r(0);'].join('\n'),
+    [`${WEB}/registerApp-4.js`]: module(20, [13]),
+    [`${WEB}/Screen-3.js`]: module(30, [14, 15]),
+    [`${WEB}/Part-5.js`]: '',
     '/assets/fonts/Metropolis-Medium.5.otf': '',
     '/assets/fonts/Metropolis-Medium-Italic.6.otf': '',
     '/assets/fonts/OpenDyslexic.7.ttf': '',
   };
 
-  async function builtInto(t: TestContext): Promise<string> {
+  async function builtInto(t: TestContext, changes: Record<string, string> = {}): Promise<string> {
     const dist = await makeTempDir(t);
-    for (const [path, content] of Object.entries(build)) {
+    for (const [path, content] of Object.entries({ ...build, ...changes })) {
       await mkdir(join(dist, path, '..'), { recursive: true });
       await writeFile(join(dist, path), content);
     }
     return dist;
   }
+
+  const scriptsOf = (page: string) => [...page.matchAll(/<script src="([^"]+)"([^>]*)><\/script>/g)].map(([, path, rest]) => [path, rest]);
+  const moduleIds = (source: string) => [...source.matchAll(/\},(\d+),[[{]/g)].map(([, id]) => Number(id));
 
   it('fetch the files the entry imports and the fonts named, and nothing only a later screen needs', async (t) => {
     const dist = await builtInto(t);
@@ -390,28 +413,56 @@ describe("what the build makes ready for the page's start", () => {
       ['font', '/assets/fonts/Metropolis-Medium.5.otf', true],
     ]);
     assert.ok(page.indexOf('<link') < page.indexOf('</head>'));
-    // The entry runs right after the runtime, before the common file has arrived.
-    assert.deepEqual(
-      [...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map(([, path]) => path),
-      [`${WEB}/runtime-0.js`, `${WEB}/index-2.js`, `${WEB}/common-1.js`],
-    );
+    // The entry runs right after the runtime, before the common file has arrived, and names the
+    // file of the modules held back from that.
+    const [runtime, entry, shared, ...more] = scriptsOf(page);
+    assert.deepEqual([runtime, more], [[`${WEB}/runtime-0.js`, ' defer'], []]);
+    assert.equal(entry![0], `${WEB}/index-2.js`);
+    const later = / defer data-later-modules="([^"]+)"$/.exec(entry![1]!)?.[1];
+    assert.match(later ?? '', /^\/_expo\/static\/js\/web\/__common-later-[0-9a-f]{32}\.js$/);
+    assert.match(shared![0]!, /^\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js$/);
+    // The common file keeps what the start requires, however far down; the rest waits, with the
+    // module that is only imported later, and each file is whole, the template's two lines too.
+    const sharedSource = await readFile(join(dist, shared![0]!), 'utf8');
+    const laterSource = await readFile(join(dist, later!), 'utf8');
+    assert.deepEqual(moduleIds(sharedSource), [10, 11, 12, 13]);
+    assert.deepEqual(moduleIds(laterSource), [14, 15, 16, 17]);
+    assert.ok(sharedSource.includes(common[1]!) && laterSource.includes(common[5]!));
+    await assert.rejects(readFile(join(dist, WEB, '__common-1.js')), { code: 'ENOENT' });
     // The start's scripts, and only they, are compiled whole as they arrive.
     for (const [script, hinted] of [
-      ['runtime-0.js', true],
-      ['common-1.js', true],
-      ['index-2.js', true],
-      ['registerApp-4.js', true],
-      ['Screen-3.js', false],
+      [`${WEB}/runtime-0.js`, true],
+      [shared![0]!, true],
+      [`${WEB}/index-2.js`, true],
+      [`${WEB}/registerApp-4.js`, true],
+      [later!, false],
+      [`${WEB}/Screen-3.js`, false],
     ] as const) {
-      const source = await readFile(join(dist, WEB, script), 'utf8');
+      const source = await readFile(join(dist, script), 'utf8');
       assert.equal(source.startsWith('//# allFunctionsCalledOnLoad\n'), hinted, script);
     }
   });
 
-  it('fail the build for a font it does not hold, and leave the page as it was', async (t) => {
-    const dist = await builtInto(t);
-    await assert.rejects(prepareStart(dist, ['Metropolis-Bold']), /no font Metropolis-Bold/);
-    assert.equal(await readFile(join(dist, 'index.html'), 'utf8'), build['index.html']);
+  it('leave the common file as it is when the start needs all of it', async (t) => {
+    const dist = await builtInto(t, { [`${WEB}/__common-1.js`]: [module(10, [12]), module(12, []), module(13, [])].join('\n') });
+    await prepareStart(dist);
+    const page = await readFile(join(dist, 'index.html'), 'utf8');
+    assert.deepEqual(scriptsOf(page), [
+      [`${WEB}/runtime-0.js`, ' defer'],
+      [`${WEB}/index-2.js`, ' defer'],
+      [`${WEB}/__common-1.js`, ' defer'],
+    ]);
+  });
+
+  it('fail the build for a font it does not hold, or a module it cannot read, and leave the page as it was', async (t) => {
+    for (const [changes, fonts, error] of [
+      [{}, ['Metropolis-Bold'], /no font Metropolis-Bold/],
+      [{ [`${WEB}/__common-1.js`]: `${common[0]}\n__d(function(){},14);` }, [], /__common-1\.js: a module whose end is not/],
+    ] as const) {
+      const dist = await builtInto(t, changes);
+      await assert.rejects(prepareStart(dist, [...fonts]), error);
+      assert.equal(await readFile(join(dist, 'index.html'), 'utf8'), build['index.html']);
+    }
   });
 });
 
