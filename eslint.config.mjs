@@ -86,7 +86,7 @@ export default tseslint.config(
   },
   {
     // The app's fonts as Metro's assets, and Expo's loader of split files from its source.
-    files: ['app/src/core/fonts.ts', 'app/src/start.web.ts'],
+    files: ['app/src/core/textFaces.ts', 'app/src/core/textFaces.web.ts', 'app/src/start.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -55,7 +55,7 @@ function fingerprint(folder, sources, environment = {}) {
 }
 
 /** The faces the app loads before it draws: its own font and the icon fonts Home draws (src/App.tsx). */
-const START_FONTS = ['Metropolis-Medium', 'Metropolis-Bold', 'Ionicons', 'Feather'];
+const START_FONTS = ['Metropolis-Medium-first', 'Metropolis-Bold-first', 'Ionicons', 'Feather'];
 
 /**
  * Exports the Expo project in `project` for the web into `out`, with what web-files.mjs (or

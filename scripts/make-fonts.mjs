@@ -1,9 +1,10 @@
 // Puts the app's typefaces and icon fonts into app/assets/fonts, each cut down to what the app draws
-// (it runs after every install, and before every web build): the text faces to the letters, digits and
-// punctuation of the languages the app is written in, the icon fonts to the glyphs named in
-// app/src/ui/icons/glyphMaps.json, at the code points the whole fonts give them. Hinting goes too:
-// phones and browsers of today draw the outlines without it. Phones load only TTF or OTF, so that
-// is what is written; the web build sends them brotli-compressed.
+// (it runs after every install, and before every web build): the text faces to the letters, digits
+// and punctuation of the languages a library may write in (whole, and in two parts for the browser),
+// the icon fonts to the glyphs named in app/src/ui/icons/glyphMaps.json, at the code points the
+// whole fonts give them. Hinting goes too: phones and browsers of today draw the outlines without
+// it. Phones load only TTF or OTF, so that is what is written; the web build sends them
+// brotli-compressed.
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -15,16 +16,32 @@ const GLYPH_MAPS = join(root, 'app', 'src', 'ui', 'icons', 'glyphMaps.json');
 const require = createRequire(join(root, 'app', 'package.json'));
 const packageDir = (name) => dirname(require.resolve(`${name}/package.json`));
 
-const range = (first, last) => String.fromCodePoint(...Array.from({ length: last - first + 1 }, (_, i) => first + i));
+const TEXT_CHARACTER_RANGES = join(root, 'app', 'src', 'core', 'textCharacters.json');
+
+/** The characters of a CSS unicode-range such as "U+20-7E, U+A0". */
+const charactersOf = (ranges) =>
+  ranges
+    .split(',')
+    .map((part) => /^\s*U\+([0-9A-F]+)(?:-([0-9A-F]+))?\s*$/i.exec(part))
+    .map((match) => {
+      if (!match) throw new Error(`${TEXT_CHARACTER_RANGES}: "${ranges}" is not a unicode-range`);
+      const [first, last] = [parseInt(match[1], 16), parseInt(match[2] ?? match[1], 16)];
+      return String.fromCodePoint(...Array.from({ length: last - first + 1 }, (_, i) => first + i));
+    })
+    .join('');
 
 /**
- * What the text faces keep: Latin-1 and Latin Extended-A (Croatian, English and the other languages
- * a library may add use no more), the dashes, quotes, bullet and ellipsis, per mille, the angle
- * quotes, the euro, the trade mark and the minus. Other characters are drawn in the system's face.
+ * What the text faces keep (app/src/core/textCharacters.json): in `first`, the letters, digits and
+ * punctuation of Croatian and English, the app's languages; in `more`, the rest of Latin-1 and
+ * Latin Extended-A (the other languages a library may add use no more), the other dashes, quotes
+ * and the bullet, per mille, the angle quotes, the trade mark and the minus. Other characters are
+ * drawn in the system's face. Phones get each face whole; the browser gets it in the two parts, and
+ * fetches the `more` part only for a text that uses one of its characters.
  */
-export const TEXT_CHARACTERS = [range(0x20, 0x7e), range(0xa0, 0x17f), range(0x2010, 0x2027), '\u2030\u2039\u203a\u20ac\u2122\u2212'].join(
-  '',
+export const TEXT_PARTS = Object.fromEntries(
+  Object.entries(JSON.parse(readFileSync(TEXT_CHARACTER_RANGES, 'utf8'))).map(([part, ranges]) => [part, charactersOf(ranges)]),
 );
+export const TEXT_CHARACTERS = TEXT_PARTS.first + TEXT_PARTS.more;
 
 const metropolis = (weight) => join(packageDir('@fontsource/metropolis'), 'files', `metropolis-latin-${weight}-normal.woff`);
 const dyslexic = (name) => join(packageDir('open-dyslexic'), 'ttf', `${name}.ttf`);
@@ -36,6 +53,9 @@ export const TEXT_FACES = [
   { file: 'OpenDyslexic-Regular.ttf', source: () => dyslexic('OpenDyslexic-Regular') },
   { file: 'OpenDyslexic-Bold.ttf', source: () => dyslexic('OpenDyslexic-Bold') },
 ];
+
+/** The file of a text face's part for the browser: Metropolis-Medium-first.otf. */
+export const textPartFile = (file, part) => file.replace(/\.(otf|ttf)$/, `-${part}.$1`);
 
 const vectorIcons = (folder, file) => join(packageDir('@expo/vector-icons'), 'build', 'vendor', 'react-native-vector-icons', folder, file);
 
@@ -74,7 +94,10 @@ export function appGlyphMaps(path = GLYPH_MAPS) {
 function fontJobs(glyphMaps) {
   const maps = appGlyphMaps(glyphMaps);
   return [
-    ...TEXT_FACES.map(({ file, source }) => ({ file, source: source(), text: TEXT_CHARACTERS })),
+    ...TEXT_FACES.flatMap(({ file, source }) => [
+      { file, source: source(), text: TEXT_CHARACTERS },
+      ...Object.entries(TEXT_PARTS).map(([part, text]) => ({ file: textPartFile(file, part), source: source(), text })),
+    ]),
     ...Object.entries(ICON_FONTS).map(([family, { font }]) => ({
       file: `${font}.ttf`,
       source: vectorIcons('Fonts', `${font}.ttf`),
@@ -88,7 +111,7 @@ const mtime = (path) => statSync(path).mtimeMs;
 /** Writes every font into `out` that is missing or older than its source, the glyph maps or this script. */
 export async function makeFonts({ out = OUT, glyphMaps = GLYPH_MAPS } = {}) {
   mkdirSync(out, { recursive: true });
-  const rules = Math.max(mtime(fileURLToPath(import.meta.url)), mtime(glyphMaps));
+  const rules = Math.max(mtime(fileURLToPath(import.meta.url)), mtime(glyphMaps), mtime(TEXT_CHARACTER_RANGES));
   const stale = fontJobs(glyphMaps).filter(({ file, source }) => {
     const target = join(out, file);
     return !existsSync(target) || mtime(target) < Math.max(rules, mtime(source));

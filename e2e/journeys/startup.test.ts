@@ -74,6 +74,33 @@ describe('starting the app', () => {
     await page.context().close();
   });
 
+  it("draws Home in the app's face from the first part of its files, and fetches the rest once a text uses its letters", async () => {
+    const page = await freshPage();
+    const faces: string[] = [];
+    page.on('request', (request) => {
+      const file = /\/fonts\/((?:Metropolis|OpenDyslexic)[\w-]*)\./.exec(request.url());
+      if (file) faces.push(file[1]!);
+    });
+    await page.goto(APP_URL);
+    await homeLogo(page).waitFor();
+    const katalog = page.getByText(demo.strings.katalog!, { exact: true }).first();
+    assert.match(await katalog.evaluate((element) => getComputedStyle(element).fontFamily), /MetropolisRegular/);
+    assert.deepEqual(faces.sort(), ['Metropolis-Bold-first', 'Metropolis-Medium-first']);
+    const moreLoaded = () =>
+      page.evaluate(() =>
+        [...document.fonts].some(
+          (face) =>
+            face.family.replace(/"/g, '') === 'MetropolisRegular' && /U\+0*A1-/i.test(face.unicodeRange) && face.status === 'loaded',
+        ),
+      );
+    assert.equal(await moreLoaded(), false);
+    await katalog.evaluate((element) => (element.textContent = 'Crème brûlée, Øresund'));
+    await page.waitForFunction(() => document.fonts.status === 'loaded' && document.fonts.check('16px MetropolisRegular', 'èûØ'));
+    assert.equal(await moreLoaded(), true);
+    assert.deepEqual(faces.sort(), ['Metropolis-Bold-first', 'Metropolis-Medium-first', 'Metropolis-Medium-more']);
+    await page.context().close();
+  });
+
   it('offers "Osvježite" while the service is down, and gets in once it is back', async () => {
     await running.stack.stopService();
     const page = await freshPage();

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { Blob, Face } from 'harfbuzzjs';
 
-import { appGlyphMaps, ICON_FONTS, makeFonts, TEXT_CHARACTERS, TEXT_FACES } from '../../scripts/make-fonts.mjs';
+import { appGlyphMaps, ICON_FONTS, makeFonts, TEXT_CHARACTERS, TEXT_FACES, TEXT_PARTS, textPartFile } from '../../scripts/make-fonts.mjs';
 import { makeTempDir } from './helpers.ts';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -35,25 +35,34 @@ describe('the fonts the app ships', () => {
   after(() => rmSync(out, { recursive: true, force: true }));
 
   describe('text faces', () => {
-    const kept = new Set([...TEXT_CHARACTERS].map((character) => character.codePointAt(0)!));
+    const codePoints = (characters: string) => new Set([...characters].map((character) => character.codePointAt(0)!));
+    const kept = codePoints(TEXT_CHARACTERS);
+    const first = codePoints(TEXT_PARTS.first);
     const croatian = [...'čćđšžČĆĐŠŽ„“”‘’–—…€'].map((character) => character.codePointAt(0)!);
 
-    it('keep every character that the demo records and the app’s texts use, but the arrow, which the system face draws', () => {
+    it('fetch in the browser’s first part every character that the demo records and the app’s texts use, but the arrow, which the system face draws', () => {
       assert.deepEqual(
-        [...charactersInUse()].filter((codePoint) => !kept.has(codePoint)).map((codePoint) => String.fromCodePoint(codePoint)),
+        [...charactersInUse()].filter((codePoint) => !first.has(codePoint)).map((codePoint) => String.fromCodePoint(codePoint)),
         ['→'],
       );
     });
 
     for (const { file } of TEXT_FACES) {
-      it(`${file} draws the Croatian letters, quotes, dashes and the euro, and nothing outside the kept characters`, () => {
-        const made = charactersOf(new Uint8Array(readFileSync(join(out, file))));
+      it(`${file} draws the Croatian letters, quotes, dashes and the euro, and nothing outside the kept characters; its parts split them`, () => {
+        const drawn = (name: string) => charactersOf(new Uint8Array(readFileSync(join(out, name))));
+        const [whole, firstPart, morePart] = [file, textPartFile(file, 'first'), textPartFile(file, 'more')].map(drawn);
         assert.deepEqual(
-          croatian.filter((codePoint) => !made.has(codePoint)),
+          croatian.filter((codePoint) => !whole!.has(codePoint) || !firstPart!.has(codePoint)),
           [],
         );
         assert.deepEqual(
-          [...made].filter((codePoint) => !kept.has(codePoint)),
+          [...whole!].filter((codePoint) => !kept.has(codePoint)),
+          [],
+        );
+        // Together the parts draw what the whole face does, and the second none of the first's.
+        assert.deepEqual([...firstPart!, ...morePart!].sort(), [...whole!].sort());
+        assert.deepEqual(
+          [...morePart!].filter((codePoint) => first.has(codePoint)),
           [],
         );
       });

@@ -2,20 +2,11 @@ import * as Font from 'expo-font';
 
 import { debugLog } from './log';
 import { readKey } from './storage/keyValue';
+import { APP_FACES, DYSLEXIA_FACES, loadTextFaces } from './textFaces';
 
-const APP_FACES = {
-  MetropolisRegular: require('../../assets/fonts/Metropolis-Medium.otf'),
-  MetropolisBold: require('../../assets/fonts/Metropolis-Bold.otf'),
-};
-
-const DYSLEXIA_FACES = {
-  OpenDyslexic: require('../../assets/fonts/OpenDyslexic-Regular.ttf'),
-  OpenDyslexicBold: require('../../assets/fonts/OpenDyslexic-Bold.ttf'),
-};
-
-async function loadFaces(faces: Record<string, Font.FontSource>, what: string): Promise<void> {
+async function loadFaces(load: () => Promise<void>, what: string): Promise<void> {
   try {
-    await Font.loadAsync(faces);
+    await load();
   } catch (error) {
     // Texts fall back to the system face; the app stays usable.
     debugLog(`${what} failed to load`, error);
@@ -26,7 +17,7 @@ let dyslexiaFaces: Promise<void> | undefined;
 
 /** The dyslexia font, fetched once: only a member who chooses it pays for its download. */
 export function loadDyslexiaFont(): Promise<void> {
-  dyslexiaFaces ??= loadFaces(DYSLEXIA_FACES, 'the dyslexia font');
+  dyslexiaFaces ??= loadFaces(() => loadTextFaces(DYSLEXIA_FACES), 'the dyslexia font');
   return dyslexiaFaces;
 }
 
@@ -39,8 +30,8 @@ export function loadDyslexiaFont(): Promise<void> {
 export async function loadFonts(iconFaces: Record<string, Font.FontSource>): Promise<void> {
   const chosen = await readKey('fontRegular').catch(() => undefined);
   await Promise.all([
-    loadFaces(APP_FACES, 'fonts'),
-    loadFaces(iconFaces, 'the icon fonts'),
+    loadFaces(() => loadTextFaces(APP_FACES), 'fonts'),
+    loadFaces(() => Font.loadAsync(iconFaces), 'the icon fonts'),
     chosen === 'OpenDyslexic' ? loadDyslexiaFont() : undefined,
   ]);
 }
