@@ -364,6 +364,9 @@ function git(args: string[]): void {
   if (result.status !== 0) throw new Error(`git ${args.join(' ')} failed`);
 }
 
+/** The fonts the page preloaded while the text faces were whole files. */
+const WHOLE_FACES_START = ['Metropolis-Medium', 'Metropolis-Bold', 'Ionicons', 'Feather'];
+
 /** The app as it was at `commit`, exported into `out` from a worktree of that commit inside this checkout (its packages are this one's). */
 async function buildAtCommit(commit: string, out: string, environment: Record<string, string>): Promise<string> {
   const tree = join(import.meta.dirname, `.before-${basename(out)}`);
@@ -375,7 +378,11 @@ async function buildAtCommit(commit: string, out: string, environment: Record<st
     // that makes ready for the start once it did (named preloadStart at first).
     const own = (await import(join(tree, 'scripts', 'web-files.mjs'))) as WebFiles & { preloadStart?: WebFiles['prepareStart'] };
     const files = { ...own, prepareStart: own.prepareStart ?? own.preloadStart };
-    await (files.prepareStart ? exportApp : exportWeb)({ project: join(tree, 'app'), out, environment, files });
+    // The fonts its page preloaded: named by its build script since the text faces came in parts.
+    const { START_FONTS: startFonts = WHOLE_FACES_START } = (await import(join(tree, 'scripts', 'build-web.mjs'))) as {
+      START_FONTS?: string[];
+    };
+    await (files.prepareStart ? exportApp : exportWeb)({ project: join(tree, 'app'), out, environment, files, startFonts });
   } finally {
     git(['worktree', 'remove', '--force', tree]);
   }

@@ -55,7 +55,7 @@ function fingerprint(folder, sources, environment = {}) {
 }
 
 /** The faces the app loads before it draws: its own font and the icon fonts Home draws (src/App.tsx). */
-const START_FONTS = ['Metropolis-Medium-first', 'Metropolis-Bold-first', 'Ionicons', 'Feather'];
+export const START_FONTS = ['Metropolis-Medium-first', 'Metropolis-Bold-first', 'Ionicons', 'Feather'];
 
 /**
  * Exports the Expo project in `project` for the web into `out`, with what web-files.mjs (or
@@ -72,8 +72,9 @@ export async function exportWeb({ project, out, environment, startFonts, files =
   await files.precompress(out);
 }
 
-/** Exports the app in `project` (this checkout's, or a worktree's, with `files`, its web-files.mjs) into `out`. */
-export const exportApp = ({ project, out, environment, files }) => exportWeb({ project, out, environment, files, startFonts: START_FONTS });
+/** Exports the app in `project` (this checkout's, or a worktree's, with `files`, its web-files.mjs, and `startFonts`, its fonts) into `out`. */
+export const exportApp = ({ project, out, environment, files, startFonts = START_FONTS }) =>
+  exportWeb({ project, out, environment, files, startFonts });
 
 export async function buildWeb({ out = join(app, 'dist'), force = false, environment = demoEnvironment() } = {}) {
   // The fonts are made from the glyph maps among the sources, and are sources of the build themselves.
