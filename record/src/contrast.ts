@@ -26,17 +26,18 @@ function luminance([r, g, b]: Rgba): number {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
-/**
- * The contrast ratio of `text` on `background`, from 1 to 21; a see-through background lies on
- * white. None when either is not a colour.
- */
-export function contrastRatio(text: string, background: string): number | undefined {
-  const front = parseColour(text);
-  const back = parseColour(background);
-  if (!front || !back) return undefined;
+/** The contrast ratio of the colour `front` on `back`, from 1 to 21; a see-through back lies on white. */
+export function contrastOf(front: Rgba, back: Rgba): number {
   const ground = over(back, WHITE);
   const [lighter, darker] = [luminance(over(front, ground)), luminance(ground)].sort((x, y) => y - x) as [number, number];
   return (lighter + 0.05) / (darker + 0.05);
+}
+
+/** The contrast ratio of `text` on `background` (see `contrastOf`); none when either is not a colour. */
+export function contrastRatio(text: string, background: string): number | undefined {
+  const front = parseColour(text);
+  const back = parseColour(background);
+  return front && back ? contrastOf(front, back) : undefined;
 }
 
 /** The least contrast that normal text needs (WCAG AA). */

@@ -1,5 +1,5 @@
 // Colours moved just far enough to be read against what lies around them.
-import { contrastRatio, MIN_EDGE_CONTRAST, MIN_TEXT_CONTRAST, parseColour } from 'library-record/contrast';
+import { contrastOf, contrastRatio, MIN_EDGE_CONTRAST, MIN_TEXT_CONTRAST, parseColour, type Rgba } from 'library-record/contrast';
 
 export { contrastRatio, MIN_EDGE_CONTRAST, MIN_TEXT_CONTRAST };
 
@@ -11,17 +11,22 @@ export function leastContrast(colour: string, grounds: readonly string[]): numbe
   return Math.min(...grounds.map((ground) => contrastRatio(colour, ground) ?? Infinity));
 }
 
-const hex = (channel: number) => Math.round(channel).toString(16).padStart(2, '0');
+const hex = ([r, g, b]: Rgba) => `#${[r, g, b].map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
 
-/** `colour` moved the share `step` of the way to `target`, opaque. */
-function towards(colour: string, target: string, step: number): string {
-  const [r, g, b] = parseColour(colour)!;
-  const [tr, tg, tb] = parseColour(target)!;
-  return `#${hex(r + (tr - r) * step)}${hex(g + (tg - g) * step)}${hex(b + (tb - b) * step)}`;
-}
+/** `colour` moved the share `step` of the way to `target`, opaque, in whole channels. */
+const towards = (colour: Rgba, target: Rgba, step: number): Rgba => [
+  Math.round(colour[0] + (target[0] - colour[0]) * step),
+  Math.round(colour[1] + (target[1] - colour[1]) * step),
+  Math.round(colour[2] + (target[2] - colour[2]) * step),
+  1,
+];
 
 // Steps of 1%: a text that must read on both a light and a dark ground has a narrow band to hit.
 const STEPS = Array.from({ length: 101 }, (_, index) => index / 100);
+const TARGETS: Rgba[] = [
+  [0, 0, 0, 1],
+  [255, 255, 255, 1],
+];
 
 /**
  * `colour` itself when it reaches `least` against every ground; otherwise the colour darkened or
@@ -30,15 +35,19 @@ const STEPS = Array.from({ length: 101 }, (_, index) => index / 100);
  * hex stays as it is.
  */
 export function reaching(colour: string, grounds: readonly string[], least: number): string {
-  if (!parseColour(colour) || leastContrast(colour, grounds) >= least) return colour;
-  let best = colour;
+  const own = parseColour(colour);
+  if (!own || leastContrast(colour, grounds) >= least) return colour;
+  // Each colour is read once: the steps are many, and each meets every ground.
+  const backs = grounds.map(parseColour).filter((back) => back !== undefined);
+  const weakest = (front: Rgba) => Math.min(...backs.map((back) => contrastOf(front, back)));
+  let best: string = colour;
   let bestContrast = leastContrast(colour, grounds);
   for (const step of STEPS) {
-    for (const target of [BLACK, WHITE]) {
-      const moved = towards(colour, target, step);
-      const contrast = leastContrast(moved, grounds);
-      if (contrast >= least) return moved;
-      if (contrast > bestContrast) [best, bestContrast] = [moved, contrast];
+    for (const target of TARGETS) {
+      const moved = towards(own, target, step);
+      const contrast = weakest(moved);
+      if (contrast >= least) return hex(moved);
+      if (contrast > bestContrast) [best, bestContrast] = [hex(moved), contrast];
     }
   }
   return best;
