@@ -27,10 +27,22 @@ function luminance([r, g, b]: Rgba): number {
 }
 
 /** The contrast ratio of the colour `front` on `back`, from 1 to 21; a see-through back lies on white. */
-export function contrastOf(front: Rgba, back: Rgba): number {
+function contrastOf(front: Rgba, back: Rgba): number {
   const ground = over(back, WHITE);
   const [lighter, darker] = [luminance(over(front, ground)), luminance(ground)].sort((x, y) => y - x) as [number, number];
   return (lighter + 0.05) / (darker + 0.05);
+}
+
+/**
+ * The weakest contrast of an opaque colour on any of `backs`, each back's luminance worked out once
+ * for the many colours a search weighs.
+ */
+export function weakestContrastOn(backs: readonly Rgba[]): (front: Rgba) => number {
+  const grounds = backs.map((back) => luminance(over(back, WHITE)));
+  return (front) => {
+    const own = luminance(front);
+    return Math.min(...grounds.map((ground) => (Math.max(own, ground) + 0.05) / (Math.min(own, ground) + 0.05)));
+  };
 }
 
 /** The contrast ratio of `text` on `background` (see `contrastOf`); none when either is not a colour. */

@@ -1,5 +1,5 @@
 // Colours moved just far enough to be read against what lies around them.
-import { contrastOf, contrastRatio, MIN_EDGE_CONTRAST, MIN_TEXT_CONTRAST, parseColour, type Rgba } from 'library-record/contrast';
+import { contrastRatio, MIN_EDGE_CONTRAST, MIN_TEXT_CONTRAST, parseColour, type Rgba, weakestContrastOn } from 'library-record/contrast';
 
 export { contrastRatio, MIN_EDGE_CONTRAST, MIN_TEXT_CONTRAST };
 
@@ -38,8 +38,7 @@ export function reaching(colour: string, grounds: readonly string[], least: numb
   const own = parseColour(colour);
   if (!own || leastContrast(colour, grounds) >= least) return colour;
   // Each colour is read once: the steps are many, and each meets every ground.
-  const backs = grounds.map(parseColour).filter((back) => back !== undefined);
-  const weakest = (front: Rgba) => Math.min(...backs.map((back) => contrastOf(front, back)));
+  const weakest = weakestContrastOn(grounds.map(parseColour).filter((back) => back !== undefined));
   let best: string = colour;
   let bestContrast = leastContrast(colour, grounds);
   for (const step of STEPS) {
