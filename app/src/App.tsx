@@ -15,13 +15,13 @@ import { WhiteLoader } from './core/startup/WhiteLoader';
 import { store, StoreProvider } from './core/store';
 import { applyAvailableUpdate } from './core/updates';
 import { RootStack } from './RootStack';
-import { iconFonts } from './ui/icons/families';
+import { loadIconFonts } from './ui/icons/families';
 
 /** Time between a tap on a notification and the fresh start that opens the notifications. */
 export const PUSH_TAP_DELAY_MS = 2000;
 
 /** The icon fonts Home draws whatever the library, loaded with the app's faces behind the white loader. */
-const HOME_ICON_FACES = { ...iconFonts.outline.font, ...iconFonts.line.font };
+const loadHomeIcons = () => loadIconFonts(['outline', 'line']);
 
 function returnToBootstrapForNotifications() {
   setTimeout(() => {
@@ -43,7 +43,7 @@ export default function App() {
       setUpdating(false);
       await resetBadge();
       void requestConfigurationEarly();
-      await loadFonts(HOME_ICON_FACES);
+      await loadFonts(loadHomeIcons);
       setLoaded(true);
     })();
     return stopListening;

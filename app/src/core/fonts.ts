@@ -1,5 +1,3 @@
-import * as Font from 'expo-font';
-
 import { debugLog } from './log';
 import { readKey } from './storage/keyValue';
 import { APP_FACES, DYSLEXIA_FACES, loadTextFaces } from './textFaces';
@@ -22,16 +20,16 @@ export function loadDyslexiaFont(): Promise<void> {
 }
 
 /**
- * The app's own font, the icon fonts given (an icon whose font is loaded before it mounts is drawn
- * at once, instead of mounting blank, loading its font and being drawn a second time), and the
+ * The app's own font, the icon fonts `loadIcons` loads (an icon whose font is loaded before it
+ * mounts is drawn at once, instead of mounting blank, loading its font and being drawn again), and the
  * dyslexia font as well when the device keeps it as the member's choice, so that the first screen
  * is drawn in it and nothing changes face afterwards.
  */
-export async function loadFonts(iconFaces: Record<string, Font.FontSource>): Promise<void> {
+export async function loadFonts(loadIcons: () => Promise<void>): Promise<void> {
   const chosen = await readKey('fontRegular').catch(() => undefined);
   await Promise.all([
     loadFaces(() => loadTextFaces(APP_FACES), 'fonts'),
-    loadFaces(() => Font.loadAsync(iconFaces), 'the icon fonts'),
+    loadFaces(loadIcons, 'the icon fonts'),
     chosen === 'OpenDyslexic' ? loadDyslexiaFont() : undefined,
   ]);
 }

@@ -1,37 +1,15 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import * as Font from 'expo-font';
 
-import antDesign from '../../../assets/fonts/AntDesign.ttf';
-import entypo from '../../../assets/fonts/Entypo.ttf';
-import feather from '../../../assets/fonts/Feather.ttf';
-import fontAwesome from '../../../assets/fonts/FontAwesome.ttf';
-import fontAwesome5Solid from '../../../assets/fonts/FontAwesome5_Solid.ttf';
-import fontisto from '../../../assets/fonts/Fontisto.ttf';
-import ionicons from '../../../assets/fonts/Ionicons.ttf';
-import materialCommunityIcons from '../../../assets/fonts/MaterialCommunityIcons.ttf';
-import materialIcons from '../../../assets/fonts/MaterialIcons.ttf';
-import glyphMaps from './glyphMaps.json';
+import { byFamily, glyphsOf, ICON_FONT_FILES, type IconFamily, iconFontFamily } from './iconFiles';
 
-/**
- * The glyphs the app draws, by family, at the code points of the whole fonts they come from; the
- * app ships each font cut down to these (scripts/make-fonts.mjs). Beside the glyphs of the icon
- * functions, the classic set holds the contact and social glyphs that a library's record may name.
- */
-export type IconFamily = keyof typeof glyphMaps;
+export type { IconFamily };
 
-// Without a prototype, so that a name from outside ("constructor") finds nothing.
-const glyphsOf = (family: IconFamily): Record<string, number> => Object.assign(Object.create(null), glyphMaps[family]);
+const iconSet = (family: IconFamily) => createIconSet(glyphsOf(family), iconFontFamily(family), ICON_FONT_FILES[family]);
 
-const iconSet = (family: IconFamily, font: number) => createIconSet(glyphsOf(family), `icons-${family}`, font);
+/** The icon fonts, named for the look of their glyphs: on a phone, expo's icon sets over the app's font files. */
+export const iconFonts = byFamily(iconSet);
 
-/** The icon fonts, named for the look of their glyphs. */
-export const iconFonts: Record<IconFamily, ReturnType<typeof iconSet>> = {
-  outline: iconSet('outline', ionicons),
-  line: iconSet('line', feather),
-  solid: iconSet('solid', fontAwesome5Solid),
-  material: iconSet('material', materialIcons),
-  community: iconSet('community', materialCommunityIcons),
-  classic: iconSet('classic', fontAwesome),
-  pictogram: iconSet('pictogram', entypo),
-  circle: iconSet('circle', antDesign),
-  brand: iconSet('brand', fontisto),
-};
+/** Loads the fonts of `families`, so that their icons are drawn at once when they mount. */
+export const loadIconFonts = (families: readonly IconFamily[]): Promise<void> =>
+  Font.loadAsync(Object.assign({}, ...families.map((family) => iconFonts[family].font)));
