@@ -7,8 +7,8 @@ import { byFamily, glyphsOf, ICON_FONT_FILES, type IconFamily, iconFontFamily } 
 export type { IconFamily };
 
 // In the browser an icon is a glyph of the page's own font faces: each family's face is given to
-// the page as this module loads, and the browser fetches it when a glyph of it is first laid out
-// (or when `loadIconFonts` asks for it ahead). Until it has come the glyph stays blank, never a
+// the page when its first glyph is drawn (or when `loadIconFonts` asks for it ahead), and the
+// browser fetches it as it lays that glyph out. Until it has come the glyph stays blank, never a
 // stand-in.
 
 interface IconProps {
@@ -18,16 +18,24 @@ interface IconProps {
   'aria-hidden'?: boolean;
 }
 
-const faces = byFamily((family) => {
-  const face = new FontFace(iconFontFamily(family), `url(${Asset.fromModule(ICON_FONT_FILES[family]).uri})`, { display: 'block' });
-  document.fonts.add(face);
+const faces = new Map<IconFamily, FontFace>();
+
+/** The family's face, given to the page the first time it is asked for. */
+function faceOf(family: IconFamily): FontFace {
+  let face = faces.get(family);
+  if (!face) {
+    face = new FontFace(iconFontFamily(family), `url(${Asset.fromModule(ICON_FONT_FILES[family]).uri})`, { display: 'block' });
+    document.fonts.add(face);
+    faces.set(family, face);
+  }
   return face;
-});
+}
 
 function iconSet(family: IconFamily) {
   const glyphs = glyphsOf(family);
   const style = { fontFamily: iconFontFamily(family), fontWeight: 'normal', fontStyle: 'normal' } as const;
   const Icon = ({ name, size, color, ...props }: IconProps) => {
+    faceOf(family);
     const codePoint = glyphs[name];
     return createElement(
       Text,
@@ -43,5 +51,5 @@ export const iconFonts = byFamily(iconSet);
 
 /** Fetches the fonts of `families` ahead, so that their icons are drawn at once when they mount. */
 export async function loadIconFonts(families: readonly IconFamily[]): Promise<void> {
-  await Promise.all(families.map((family) => faces[family].load()));
+  await Promise.all(families.map((family) => faceOf(family).load()));
 }
