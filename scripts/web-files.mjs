@@ -89,6 +89,14 @@ const hashed = (name, text) => name.replace(/(-[0-9a-f]+)?\.js$/, `-${createHash
  * new names of the files it rewrote and the held-back file's, or nothing when all are needed.
  */
 async function holdBackLaterModules(folder, start, shared) {
+  // A file that names a shared file would fetch it under its old name, whole no more.
+  for await (const path of filesUnder(folder)) {
+    if (!path.endsWith('.js')) continue;
+    const source = await readFile(path, 'utf8');
+    const named = shared.find((script) => source.includes(`"${script}"`));
+    if (named)
+      throw new Error(`${pathOf(folder, path)} imports from ${named}, whose modules the build moves: import them from a file of their own`);
+  }
   const scripts = new Map();
   for (const script of [...start, ...shared]) scripts.set(script, statementsOf(await readFile(join(folder, script), 'utf8'), script));
   const requires = new Map([...scripts.values()].flat().flatMap(({ id, requires }) => (requires ? [[id, requires]] : [])));

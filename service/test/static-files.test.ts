@@ -454,10 +454,12 @@ describe("what the build makes ready for the page's start", () => {
     ]);
   });
 
-  it('fail the build for a font it does not hold, or a module it cannot read, and leave the page as it was', async (t) => {
+  it('fail the build for a font it does not hold, a module it cannot read or an import of the common file, and leave the page as it was', async (t) => {
     for (const [changes, fonts, error] of [
       [{}, ['Metropolis-Bold'], /no font Metropolis-Bold/],
       [{ [`${WEB}/__common-1.js`]: `${common[0]}\n__d(function(){},14);` }, [], /__common-1\.js: a module whose end is not/],
+      // A module the start imports later that two files require lands in the common file, which the import then names.
+      [{ [`${WEB}/Screen-3.js`]: module(30, [14], { 15: `${WEB}/__common-1.js` }) }, [], /Screen-3\.js imports from .*__common-1\.js/],
     ] as const) {
       const dist = await builtInto(t, changes);
       await assert.rejects(prepareStart(dist, [...fonts]), error);
