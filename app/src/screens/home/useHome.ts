@@ -17,7 +17,9 @@ export function useHome() {
     // The registration and the count run on their own; the screen does not wait for them.
     void registerForPushNotificationsAsync().then((token) => registerDevice(token, deviceName()));
     void getUnreadNotificationsCount().then(setNotificationsCount);
-    setNewItems(await readNewItems());
+    const items = await readNewItems();
+    // The same flags again keep the list drawn: a new array would draw every row once more.
+    setNewItems((shown) => (shown.length === items.length && shown.every((route, i) => route === items[i]) ? shown : items));
   }, []);
 
   useEffect(() => {
