@@ -382,7 +382,9 @@ async function buildAtCommit(commit: string, out: string, environment: Record<st
     const { START_FONTS: startFonts = WHOLE_FACES_START } = (await import(join(tree, 'scripts', 'build-web.mjs'))) as {
       START_FONTS?: string[];
     };
-    await (files.prepareStart ? exportApp : exportWeb)({ project: join(tree, 'app'), out, environment, files, startFonts });
+    const project = join(tree, 'app');
+    if (files.prepareStart) await exportApp({ project, out, environment, files, startFonts });
+    else await exportWeb({ project, out, environment, files });
   } finally {
     git(['worktree', 'remove', '--force', tree]);
   }
