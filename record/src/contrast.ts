@@ -26,12 +26,8 @@ function luminance([r, g, b]: Rgba): number {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
-/** The contrast ratio of the colour `front` on `back`, from 1 to 21; a see-through back lies on white. */
-function contrastOf(front: Rgba, back: Rgba): number {
-  const ground = over(back, WHITE);
-  const [lighter, darker] = [luminance(over(front, ground)), luminance(ground)].sort((x, y) => y - x) as [number, number];
-  return (lighter + 0.05) / (darker + 0.05);
-}
+/** The contrast ratio of two luminances, from 1 to 21. */
+const ratio = (one: number, other: number) => (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05);
 
 /**
  * The weakest contrast of an opaque colour on any of `backs`, each back's luminance worked out once
@@ -41,15 +37,20 @@ export function weakestContrastOn(backs: readonly Rgba[]): (front: Rgba) => numb
   const grounds = backs.map((back) => luminance(over(back, WHITE)));
   return (front) => {
     const own = luminance(front);
-    return Math.min(...grounds.map((ground) => (Math.max(own, ground) + 0.05) / (Math.min(own, ground) + 0.05)));
+    return Math.min(...grounds.map((ground) => ratio(own, ground)));
   };
 }
 
-/** The contrast ratio of `text` on `background` (see `contrastOf`); none when either is not a colour. */
+/**
+ * The contrast ratio of `text` on `background`, from 1 to 21; a see-through background lies on
+ * white. None when either is not a colour.
+ */
 export function contrastRatio(text: string, background: string): number | undefined {
   const front = parseColour(text);
   const back = parseColour(background);
-  return front && back ? contrastOf(front, back) : undefined;
+  if (!front || !back) return undefined;
+  const ground = over(back, WHITE);
+  return ratio(luminance(over(front, ground)), luminance(ground));
 }
 
 /** The least contrast that normal text needs (WCAG AA). */

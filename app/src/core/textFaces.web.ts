@@ -45,8 +45,12 @@ export async function loadTextFaces(faces: TextFaces): Promise<void> {
         document.fonts.add(moreFace!);
         first = firstFace!.load();
         added.set(family, first);
-        // A later try fetches it anew.
-        first.catch(() => added.delete(family));
+        // A later try gives the page the family's faces anew, and fetches them again.
+        first.catch(() => {
+          added.delete(family);
+          document.fonts.delete(firstFace!);
+          document.fonts.delete(moreFace!);
+        });
       }
       return first;
     }),

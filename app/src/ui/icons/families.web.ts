@@ -20,10 +20,11 @@ interface IconProps {
 
 const faces = new Map<IconFamily, FontFace>();
 
-/** The family's face, given to the page the first time it is asked for. */
+/** The family's face, given to the page the first time it is asked for (and anew after a failed fetch). */
 function faceOf(family: IconFamily): FontFace {
   let face = faces.get(family);
-  if (!face) {
+  if (!face || face.status === 'error') {
+    if (face) document.fonts.delete(face);
     face = new FontFace(iconFontFamily(family), `url(${Asset.fromModule(ICON_FONT_FILES[family]).uri})`, { display: 'block' });
     document.fonts.add(face);
     faces.set(family, face);
